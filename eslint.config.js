@@ -1,0 +1,43 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+const capacitorRule = {
+  group: ["@capacitor/*", "@capacitor-community/*", "@capawesome/*", "@capgo/*"],
+  message: "Capacitor plugins are used only in src/platform/*/native.ts.",
+};
+const reactRule = {
+  group: ["react", "react-dom", "react-dom/*", "@mui/*", "@emotion/*", "@dnd-kit/*", "@tanstack/react-virtual", "react-colorful"],
+  message: "Logic below pages/ and components/ stays free of React.",
+};
+
+export default tseslint.config(
+  { ignores: ["dist/", "node_modules/", "android/", "ios/", "test-results/", "playwright-report/", "coverage/", "public/"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-restricted-imports": ["error", { patterns: [capacitorRule, reactRule] }],
+    },
+  },
+  {
+    files: ["src/pages/**", "src/components/**", "src/theme/**", "src/global.tsx", "src/main.tsx", "src/**/*.tsx"],
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "warn",
+      "no-restricted-imports": ["error", { patterns: [capacitorRule] }],
+    },
+  },
+  {
+    files: ["src/platform/*/native.ts", "capacitor.config.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [reactRule] }] },
+  },
+  {
+    files: ["e2e/**", "bench/**", "scripts/**", "server/**", "*.config.ts", "*.config.js"],
+    rules: { "no-restricted-imports": "off" },
+  },
+);

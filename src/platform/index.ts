@@ -1,0 +1,40 @@
+import type { AppInfo } from "./app_info";
+import type { BackgroundScheduler } from "./background_scheduler";
+import type { Device } from "./device";
+import type { DownloadManager } from "./download_manager";
+import type { HostChannel } from "./host_channel";
+import type { HttpTransport } from "./http_transport";
+import type { Launcher } from "./launcher";
+import type { LocalNotifications } from "./local_notifications";
+import type { Permissions } from "./permissions";
+import type { SecureStore } from "./secure_store";
+import type { WebLoginViewFactory } from "./web_login_view";
+
+/** Every platform service; main.tsx picks the implementations once. */
+export interface Platform {
+  secureStore: SecureStore;
+  http: HttpTransport;
+  notifications: LocalNotifications;
+  scheduler: BackgroundScheduler;
+  permissions: Permissions;
+  downloads: DownloadManager;
+  webLogin: WebLoginViewFactory;
+  launcher: Launcher;
+  appInfo: AppInfo;
+  hostChannel: HostChannel;
+  device: Device;
+}
+
+export type {
+  AppInfo,
+  BackgroundScheduler,
+  Device,
+  DownloadManager,
+  HostChannel,
+  HttpTransport,
+  Launcher,
+  LocalNotifications,
+  Permissions,
+  SecureStore,
+  WebLoginViewFactory,
+};

@@ -1,0 +1,6 @@
+/** The notification permission. */
+export interface Permissions {
+  isNotificationDenied(): Promise<boolean>;
+  /** Asks the user; resolves true when granted. */
+  requestNotification(): Promise<boolean>;
+}

@@ -1,0 +1,23 @@
+import { afterEach, beforeEach, vi } from "vitest";
+
+// An unexpected console.error is a failure: it usually means a rejected promise
+// or a React warning that a test would otherwise hide.
+let errors: unknown[][] = [];
+const originalError = console.error;
+
+beforeEach(() => {
+  errors = [];
+  vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+    errors.push(args);
+  });
+});
+
+afterEach(() => {
+  (console.error as unknown as { mockRestore(): void }).mockRestore?.();
+  console.error = originalError;
+  if (errors.length > 0) {
+    const text = errors.map((args) => args.map(String).join(" ")).join("\n");
+    errors = [];
+    throw new Error(`unexpected console.error:\n${text}`);
+  }
+});
