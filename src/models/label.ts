@@ -1,0 +1,75 @@
+import { colorToHex, relativeLuminance, type Color } from "./color";
+import { formatDate } from "./date";
+import { JsonReader, type JsonObject } from "./json";
+import { User } from "./user";
+
+/** Text on a dark label colour. */
+export const labelTextColorLight: Color = 0xfff2f2f2;
+/** Text on a light label colour, or on a label without colour. */
+export const labelTextColorDark: Color = 0xff4a4a4a;
+
+export interface LabelFields {
+  title: string;
+  createdBy: User;
+  id?: number;
+  description?: string;
+  color?: Color | null;
+  created?: Date;
+  updated?: Date;
+}
+
+export class Label {
+  readonly id: number;
+  readonly title: string;
+  readonly description: string;
+  readonly created: Date;
+  readonly updated: Date;
+  readonly createdBy: User;
+  readonly color: Color | null;
+  private textColorCache: Color | null = null;
+
+  /** Without the optional fields this is a new label: id 0, no description or colour, made now. */
+  constructor(fields: LabelFields) {
+    const now = new Date();
+    this.id = fields.id ?? 0;
+    this.title = fields.title;
+    this.description = fields.description ?? "";
+    this.created = fields.created ?? now;
+    this.updated = fields.updated ?? new Date(now.getTime());
+    this.createdBy = fields.createdBy;
+    this.color = fields.color ?? null;
+  }
+
+  /** Fails with a JsonReadError when a key is missing or of another type. */
+  static fromJson(json: unknown, path = "label"): Label {
+    const r = JsonReader.of(json, path);
+    return new Label({
+      id: r.int("id"),
+      title: r.string("title"),
+      description: r.string("description"),
+      created: r.date("created"),
+      updated: r.date("updated"),
+      createdBy: r.object("created_by", User.fromJson),
+      color: r.color("hex_color"),
+    });
+  }
+
+  toJSON(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      hex_color: colorToHex(this.color),
+      created_by: this.createdBy.toJSON(),
+      updated: formatDate(this.updated),
+      created: formatDate(this.created),
+    };
+  }
+
+  /** Near-white on a colour of relative luminance up to 0.5, dark grey otherwise. */
+  get textColor(): Color {
+    this.textColorCache ??=
+      this.color !== null && relativeLuminance(this.color) <= 0.5 ? labelTextColorLight : labelTextColorDark;
+    return this.textColorCache;
+  }
+}
