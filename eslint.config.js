@@ -7,6 +7,10 @@ const capacitorRule = {
   group: ["@capacitor/*", "@capacitor-community/*", "@capawesome/*", "@capgo/*"],
   message: "Capacitor plugins are used only in src/platform/*/native.ts.",
 };
+const nodeTransportRule = {
+  group: ["**/http_transport/node"],
+  message: "The Node transport is for tests, benchmarks and tools; the app uses the transport main.tsx picks.",
+};
 const reactRule = {
   group: ["react", "react-dom", "react-dom/*", "@mui/*", "@emotion/*", "@dnd-kit/*", "@tanstack/react-virtual", "react-colorful"],
   message: "Logic below pages/ and components/ stays free of React.",
@@ -20,7 +24,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      "no-restricted-imports": ["error", { patterns: [capacitorRule, reactRule] }],
+      "no-restricted-imports": ["error", { patterns: [capacitorRule, reactRule, nodeTransportRule] }],
     },
   },
   {
@@ -29,7 +33,7 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
-      "no-restricted-imports": ["error", { patterns: [capacitorRule] }],
+      "no-restricted-imports": ["error", { patterns: [capacitorRule, nodeTransportRule] }],
     },
   },
   {
@@ -37,7 +41,7 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [reactRule] }] },
   },
   {
-    files: ["e2e/**", "bench/**", "scripts/**", "server/**", "*.config.ts", "*.config.js"],
+    files: ["e2e/**", "bench/**", "scripts/**", "server/**", "*.config.ts", "*.config.js", "src/**/*.test.ts", "src/**/*.test.tsx", "src/api/test_support.ts"],
     rules: { "no-restricted-imports": "off" },
   },
 );

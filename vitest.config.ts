@@ -7,5 +7,7 @@ export default defineConfig({
     setupFiles: ["./src/test_setup.ts"],
     testTimeout: 20_000,
     pool: "threads",
+    // ships extension-less ESM imports that only a bundler resolves
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });

@@ -1,0 +1,82 @@
+import type { JsonObject, JsonValue } from "../models/json";
+
+/** An answer arrived but its body could not be read as the JSON the client expects. */
+export class AnswerDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "AnswerDecodeError";
+  }
+}
+
+const latin1Labels = new Set(["iso-8859-1", "iso8859-1", "iso_8859-1", "latin1", "latin-1", "l1", "cp819", "ibm819"]);
+
+/** The "charset" parameter of a Content-Type value, lower case, or null. */
+export function charsetOf(contentType: string | undefined): string | null {
+  if (contentType === undefined) return null;
+  for (const part of contentType.split(";").slice(1)) {
+    const [name, ...rest] = part.split("=");
+    if (name.trim().toLowerCase() !== "charset") continue;
+    const value = rest.join("=").trim().replace(/^"(.*)"$/, "$1");
+    return value === "" ? null : value.toLowerCase();
+  }
+  return null;
+}
+
+// Real ISO-8859-1: every byte is the code point of the same number. (TextDecoder's
+// "latin1" is windows-1252, which maps 0x80-0x9F to other characters.)
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = "";
+  const chunk = 0x8000;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  }
+  return text;
+}
+
+/** The body as text in the declared character set; Latin-1 when none is declared. */
+export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset === null || latin1Labels.has(charset)) return decodeLatin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw new AnswerDecodeError(`The server's answer uses an unknown character set "${charset}"`);
+  }
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new AnswerDecodeError(`The server's answer is not valid ${charset} text`);
+  }
+}
+
+function looksLikeHtml(text: string, contentType: string | undefined): boolean {
+  return (contentType ?? "").toLowerCase().includes("text/html") || text.trimStart().startsWith("<");
+}
+
+/** Parses the body text as JSON; fails with a readable AnswerDecodeError. */
+export function parseJsonBody(text: string, status: number, contentType: string | undefined): JsonValue {
+  if (text.trim() === "") {
+    throw new AnswerDecodeError(`The server's answer (status ${status}) is empty where JSON was expected`);
+  }
+  try {
+    // JSON.parse yields only JSON values, so no walk over the (possibly large) body is needed.
+    const parsed: JsonValue = JSON.parse(text);
+    return parsed;
+  } catch (error) {
+    if (looksLikeHtml(text, contentType)) {
+      throw new AnswerDecodeError(`The server's answer (status ${status}) is a web page, not JSON`);
+    }
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new AnswerDecodeError(`The server's answer (status ${status}) is not JSON: ${reason}`);
+  }
+}
+
+/** The body of an error answer, which must be a JSON object. */
+export function parseErrorObject(text: string, status: number, contentType: string | undefined): JsonObject {
+  const value = parseJsonBody(text, status, contentType);
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new AnswerDecodeError(`The server's answer to an error (status ${status}) is not a JSON object`);
+  }
+  return value;
+}

@@ -1,0 +1,189 @@
+import { globalNavigatorKey, type HostKey, type NavigatorHandle, type SnackbarHost } from "../global_keys";
+import type { JsonObject, JsonValue } from "../models/json";
+import type { HttpAnswer, HttpRequest, HttpTransport } from "../platform/http_transport";
+import { debugLog } from "../utils/debug_log";
+import { decodeBodyText, parseErrorObject, parseJsonBody } from "./answer_decoding";
+import { describeRequestError } from "./error_text";
+import { requestAddress, UnusableAddressError, type QueryParameters } from "./request_address";
+import { Response } from "./response";
+
+export const USER_AGENT = "Orlix Mobile App";
+
+export interface ClientConfiguration {
+  token?: string;
+  base?: string;
+  authenticated?: boolean;
+}
+
+export interface ClientOptions extends ClientConfiguration {
+  transport: HttpTransport;
+  /** Where failures are shown; null in the background run. */
+  snackbarKey: HostKey<SnackbarHost> | null;
+  /** The home root's navigator, for the error details dialog. */
+  navigatorKey?: HostKey<NavigatorHandle>;
+  /** Stores the certificate choice; called by reload_ignore_certs only while a snackbar host is shown. */
+  onIgnoreCertificatesChanged?: (flag: boolean) => void;
+}
+
+/** Removes the spaces and one final "/", and makes the address end in "/api/v1". */
+export function normaliseBase(address: string): string {
+  let base = address.replace(/ /g, "");
+  if (base.endsWith("/")) base = base.slice(0, -1);
+  return base.endsWith("/api/v1") ? base : `${base}/api/v1`;
+}
+
+function messageText(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return "";
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+/**
+ * The one gateway to the server's JSON interface. A request yields a Response or null,
+ * and shows its failure in a snackbar; only an address that is not a URI rejects.
+ */
+export class Client {
+  readonly snackbarKey: HostKey<SnackbarHost> | null;
+  token = "";
+  base = "";
+  authenticated = false;
+  ignoreCertificates = false;
+  /** Off during a login attempt, so that error answers are not shown. */
+  showSnackBar = true;
+
+  private readonly transport: HttpTransport;
+  private readonly navigatorKey: HostKey<NavigatorHandle>;
+  private readonly onIgnoreCertificatesChanged: ((flag: boolean) => void) | undefined;
+
+  constructor({ transport, snackbarKey, navigatorKey, onIgnoreCertificatesChanged, ...configuration }: ClientOptions) {
+    this.transport = transport;
+    this.snackbarKey = snackbarKey;
+    this.navigatorKey = navigatorKey ?? globalNavigatorKey;
+    this.onIgnoreCertificatesChanged = onIgnoreCertificatesChanged;
+    this.configure(configuration);
+  }
+
+  /** Replaces each value that is given; the base is normalised. */
+  configure({ token, base, authenticated }: ClientConfiguration): void {
+    if (token !== undefined) this.token = token;
+    if (base !== undefined) this.base = normaliseBase(base);
+    if (authenticated !== undefined) this.authenticated = authenticated;
+  }
+
+  reset(): void {
+    this.token = "";
+    this.base = "";
+    this.authenticated = false;
+  }
+
+  /** Sets the process-wide rule for certificates that fail verification. */
+  reload_ignore_certs(flag?: boolean | null): void {
+    const ignore = flag ?? false;
+    this.ignoreCertificates = ignore;
+    this.transport.setIgnoreCertificates(ignore);
+    if (this.snackbarKey?.current != null) this.onIgnoreCertificatesChanged?.(ignore);
+  }
+
+  /** The request headers, also for callers that send their own requests (downloads). */
+  get headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      Authorization: this.token === "" ? "" : `Bearer ${this.token}`,
+      "Content-Type": "application/json",
+    };
+    if (this.transport.canSetUserAgent) headers["User-Agent"] = USER_AGENT;
+    return headers;
+  }
+
+  /** Two clients are equal when their tokens are. */
+  equals(other: Client): boolean {
+    return this.token === other.token;
+  }
+
+  get(path: string, parameters?: QueryParameters): Promise<Response | null> {
+    return this._send("GET", path, parameters, undefined);
+  }
+
+  /** Without a body the JSON literal null is sent. */
+  post(path: string, body?: JsonObject | null): Promise<Response | null> {
+    return this._send("POST", path, undefined, JSON.stringify(body ?? null));
+  }
+
+  put(path: string, body: JsonObject): Promise<Response | null> {
+    return this._send("PUT", path, undefined, JSON.stringify(body));
+  }
+
+  delete(path: string): Promise<Response | null> {
+    return this._send("DELETE", path, undefined, undefined);
+  }
+
+  // Not async: the address, token and base are taken now, and an invalid address
+  // rejects before anything is sent.
+  private _send(
+    method: HttpRequest["method"],
+    path: string,
+    parameters: QueryParameters | undefined,
+    body: string | undefined,
+  ): Promise<Response | null> {
+    let url: string;
+    try {
+      url = requestAddress(this.base, path, parameters);
+    } catch (error) {
+      if (!(error instanceof UnusableAddressError)) return Promise.reject(error);
+      this._handleError(error, this.base + path);
+      return Promise.resolve(null);
+    }
+    const headers = this.headers;
+    if (body !== undefined) headers["Content-Type"] = "application/json; charset=utf-8";
+    const request: HttpRequest = body === undefined ? { method, url, headers } : { method, url, headers, body };
+    return this.transport.send(request).then(
+      (answer) => {
+        try {
+          return this._handleResponse(answer, url);
+        } catch (error) {
+          this._handleError(error, url);
+          return null;
+        }
+      },
+      (error: unknown) => {
+        this._handleError(error, url);
+        return null;
+      },
+    );
+  }
+
+  private _handleResponse(answer: HttpAnswer, url: string): Response {
+    const contentType = answer.headers["content-type"];
+    const text = decodeBodyText(answer.body, contentType);
+    this._handleResponseErrors(answer.status, text, contentType, url);
+    return new Response(parseJsonBody(text, answer.status, contentType), answer.status, answer.headers);
+  }
+
+  private _handleResponseErrors(status: number, text: string, contentType: string | undefined, url: string): void {
+    if (status >= 200 && status < 400) return;
+    const message = messageText(parseErrorObject(text, status, contentType).message);
+    const host = this.snackbarKey?.current ?? null;
+    if (this.snackbarKey === null || !this.showSnackBar) {
+      debugLog(`error on request: ${message}`);
+      return;
+    }
+    if (host === null) return;
+    const navigatorKey = this.navigatorKey;
+    const details =
+      navigatorKey.current === null
+        ? undefined
+        : {
+            label: "Details",
+            onPress: () => navigatorKey.current?.showMessageDialog(`Error ${status}`, [`Message: ${message}`, `Url: ${url}`]),
+          };
+    host.show(`Error code ${status} received.`, details);
+  }
+
+  private _handleError(error: unknown, url: string): void {
+    const text = describeRequestError(error, url);
+    const host = this.snackbarKey?.current ?? null;
+    if (host === null) {
+      debugLog(`error on request: ${text}`);
+      return;
+    }
+    host.show(`Error on request: ${text}`, { label: "Clear", onPress: () => host.clearAll() });
+  }
+}
