@@ -1,0 +1,219 @@
+import { isDateSet } from "../models/date";
+import type { Task } from "../models/task";
+import {
+  NotificationImportance,
+  type LocalNotifications,
+  type NotificationChannel,
+} from "../platform/local_notifications";
+import { debugLog } from "../utils/debug_log";
+import { NotificationIdAllocator, testNotificationIds } from "./notification_ids";
+
+/** What rescheduling reads of a task. */
+export type NotifiableTask = Pick<Task, "id" | "title" | "done" | "dueDate" | "reminderDates">;
+
+/** The one operation of the task service that rescheduling needs. */
+export interface NotificationTaskSource {
+  /** All tasks of the user, or nothing (null or undefined) when the request failed. */
+  getAll(): Promise<readonly NotifiableTask[] | null | undefined>;
+}
+
+export interface NotificationDetails {
+  channelId: string;
+}
+
+export interface NotificationClassOptions {
+  notifications: LocalNotifications;
+  /** The device's IANA time-zone name. */
+  timeZone: () => string;
+  now?: () => Date;
+}
+
+export interface NotificationRequest {
+  title: string;
+  body: string;
+  at: Date;
+  timeZone: string;
+  details: NotificationDetails;
+  id: number;
+}
+
+const dueDateChannel: NotificationChannel = {
+  id: "Orlix1",
+  name: "Due Date Notifications",
+  description: "description",
+  importance: NotificationImportance.high,
+  icon: "orlix_notification_logo",
+};
+
+const reminderChannel: NotificationChannel = {
+  id: "Orlix2",
+  name: "Reminder Notifications",
+  description: "description",
+  importance: NotificationImportance.high,
+  icon: "orlix_notification_logo",
+};
+
+/** Turns the due dates and reminders of the user's tasks into local notifications. */
+export class NotificationClass {
+  readonly dueDateChannel = dueDateChannel;
+  readonly reminderChannel = reminderChannel;
+  currentTimeZone: string | null = null;
+  platformChannelSpecificsDueDate: NotificationDetails | null = null;
+  platformChannelSpecificsReminders: NotificationDetails | null = null;
+
+  private readonly notifications: LocalNotifications;
+  private readonly timeZone: () => string;
+  private readonly now: () => Date;
+  private initialization: Promise<void> | null = null;
+  // Replacing the whole set is cancel-then-schedule; two of them must not interleave.
+  private replacing: Promise<void> = Promise.resolve();
+
+  constructor(options: NotificationClassOptions) {
+    this.notifications = options.notifications;
+    this.timeZone = options.timeZone;
+    this.now = options.now ?? (() => new Date());
+  }
+
+  /**
+   * Runs once; later calls (and every rescheduling) wait for the same run. A failed
+   * run is tried again by the next call.
+   */
+  notificationInitializer(): Promise<void> {
+    if (this.initialization === null) {
+      const run = this._initialize();
+      this.initialization = run;
+      run.catch(() => {
+        if (this.initialization === run) this.initialization = null;
+      });
+    }
+    return this.initialization;
+  }
+
+  /**
+   * Replaces every pending notification with those of the tasks the service gives.
+   * When the task request fails the earlier notifications stay, and the promise
+   * still resolves; it rejects when the platform fails or the time zone is unknown.
+   */
+  async scheduleDueNotifications(taskService: NotificationTaskSource): Promise<void> {
+    const [tasks] = await Promise.all([this._fetchTasks(taskService), this.notificationInitializer()]);
+    if (tasks === null || tasks === undefined) {
+      debugLog("did not receive tasks on notification update");
+      return;
+    }
+    const replaced = this.replacing.then(() => this._replaceAll(tasks));
+    this.replacing = replaced.catch(() => undefined);
+    await replaced;
+  }
+
+  /** Schedules one notification unless its time has passed. */
+  async scheduleNotification(request: NotificationRequest): Promise<void> {
+    checkTimeZone(request.timeZone);
+    if (request.at.getTime() < this.now().getTime()) return;
+    await this.notifications.schedule({
+      id: request.id,
+      title: request.title,
+      body: request.body,
+      channelId: request.details.channelId,
+      at: request.at,
+      timeZone: request.timeZone,
+      allowWhileIdle: true,
+    });
+  }
+
+  /** Shows the test notification at once on the reminder channel; never fails (a refusal goes to the debug log). */
+  async sendTestNotification(): Promise<void> {
+    try {
+      await this.notificationInitializer();
+      await this.notifications.show({
+        id: Math.floor(Math.random() * testNotificationIds),
+        title: "Test Notification",
+        body: "This is a test notification",
+        channelId: this._reminderDetails().channelId,
+      });
+    } catch (error) {
+      debugLog(`test notification not shown: ${String(error)}`);
+    }
+  }
+
+  private async _initialize(): Promise<void> {
+    this.platformChannelSpecificsDueDate = { channelId: this.dueDateChannel.id };
+    this.platformChannelSpecificsReminders = { channelId: this.reminderChannel.id };
+    this.currentTimeZone = this.timeZone();
+    await this._initNotifications();
+  }
+
+  private async _initNotifications(): Promise<void> {
+    await this.notifications.initialize([this.dueDateChannel, this.reminderChannel]);
+    debugLog("Notifications initialised successfully");
+  }
+
+  // A task list that cannot be read counts as no list: the earlier notifications stay.
+  private async _fetchTasks(taskService: NotificationTaskSource): Promise<readonly NotifiableTask[] | null | undefined> {
+    try {
+      return await taskService.getAll();
+    } catch (error) {
+      debugLog(`task list not readable for notifications: ${String(error)}`);
+      return undefined;
+    }
+  }
+
+  private async _replaceAll(tasks: readonly NotifiableTask[]): Promise<void> {
+    await this.notifications.cancelAll();
+    const ids = new NotificationIdAllocator();
+    const reminderDetails = this._reminderDetails();
+    const dueDetails = this._dueDateDetails();
+    const schedulings: Promise<void>[] = [];
+    for (const task of tasks) {
+      if (task.done) continue;
+      task.reminderDates.forEach((at, index) => {
+        schedulings.push(
+          this.scheduleNotification({
+            title: "Reminder",
+            body: `This is your reminder for '${task.title}'`,
+            at,
+            timeZone: this.timeZone(),
+            details: reminderDetails,
+            id: ids.reminder(task.id, index),
+          }),
+        );
+      });
+      if (isDateSet(task.dueDate)) {
+        schedulings.push(
+          this.scheduleNotification({
+            title: "Due Reminder",
+            body: `The task '${task.title}' is due.`,
+            at: task.dueDate,
+            timeZone: dueDetails.timeZone,
+            details: dueDetails.details,
+            id: ids.dueDate(task.id),
+          }),
+        );
+      }
+    }
+    // Started one after the other without waiting for each; waited for together so
+    // that a background run does not end before its notifications are stored.
+    await Promise.all(schedulings);
+    debugLog("notifications scheduled successfully");
+  }
+
+  private _reminderDetails(): NotificationDetails {
+    if (this.platformChannelSpecificsReminders === null) throw new Error("notifications are not initialised");
+    return this.platformChannelSpecificsReminders;
+  }
+
+  private _dueDateDetails(): { details: NotificationDetails; timeZone: string } {
+    if (this.platformChannelSpecificsDueDate === null || this.currentTimeZone === null) {
+      throw new Error("notifications are not initialised");
+    }
+    return { details: this.platformChannelSpecificsDueDate, timeZone: this.currentTimeZone };
+  }
+}
+
+const knownTimeZones = new Set<string>();
+
+/** Fails with a RangeError for a zone name the time-zone database does not know. */
+function checkTimeZone(name: string): void {
+  if (knownTimeZones.has(name)) return;
+  new Intl.DateTimeFormat("en-US", { timeZone: name });
+  knownTimeZones.add(name);
+}

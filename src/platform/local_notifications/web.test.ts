@@ -1,0 +1,123 @@
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LocalNotification, ScheduledNotification } from "./index";
+import { WebLocalNotifications } from "./web";
+
+const hour = 60 * 60 * 1000;
+const day = 24 * hour;
+const start = new Date("2030-06-01T12:00:00.000Z");
+
+function notification(id: number, inMs: number): ScheduledNotification {
+  return {
+    id,
+    title: "Reminder",
+    body: `This is your reminder for 'Task ${id}'`,
+    channelId: "Orlix2",
+    at: new Date(start.getTime() + inMs),
+    timeZone: "Europe/Berlin",
+    allowWhileIdle: true,
+  };
+}
+
+/** A page of the app: its own timers and display, the origin's one database. */
+function openPage(database: IDBFactory, shown: LocalNotification[]) {
+  return new WebLocalNotifications({ indexedDB: database, display: async (n) => void shown.push(n) });
+}
+
+// IndexedDB work runs on setImmediate, which the fake timers leave real.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+async function advance(ms: number): Promise<void> {
+  vi.advanceTimersByTime(ms);
+  await settle();
+}
+
+describe("WebLocalNotifications", () => {
+  let database: IDBFactory;
+  let shown: LocalNotification[];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"], now: start });
+    database = new IDBFactory();
+    shown = [];
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("shows a scheduled notification at its time, once, and then no longer holds it", async () => {
+    const page = openPage(database, shown);
+    await page.initialize([]);
+    await page.schedule(notification(1, hour));
+    await page.schedule({ ...notification(1, 2 * hour), title: "Due Reminder" });
+    expect((await page.pending()).map((n) => n.title)).toEqual(["Due Reminder"]);
+
+    await advance(hour);
+    expect(shown).toEqual([]);
+    await advance(hour);
+    expect(shown.map((n) => [n.id, n.title, n.channelId])).toEqual([[1, "Due Reminder", "Orlix2"]]);
+    expect(await page.pending()).toEqual([]);
+  });
+
+  it("waits in steps for a time beyond the longest timer", async () => {
+    const page = openPage(database, shown);
+    await page.schedule(notification(1, 30 * day));
+    await advance(29 * day);
+    expect(shown).toEqual([]);
+    await advance(day);
+    expect(shown.map((n) => n.id)).toEqual([1]);
+  });
+
+  it("cancels the timers with the pending set", async () => {
+    const page = openPage(database, shown);
+    await page.schedule(notification(1, hour));
+    await page.cancelAll();
+    await advance(2 * hour);
+    expect(shown).toEqual([]);
+    expect(await page.pending()).toEqual([]);
+  });
+
+  it("catches up on start what came due while the app was closed, within a day", async () => {
+    const closed = openPage(database, shown);
+    await closed.schedule(notification(1, hour));
+    await closed.schedule(notification(2, 30 * hour));
+    await closed.schedule(notification(3, 40 * hour));
+    vi.clearAllTimers(); // the page is closed
+    vi.setSystemTime(start.getTime() + 36 * hour);
+
+    const reopened: LocalNotification[] = [];
+    await openPage(database, reopened).initialize([]);
+    expect(reopened.map((n) => n.id)).toEqual([2]);
+
+    const another: LocalNotification[] = [];
+    const second = openPage(database, another);
+    await second.initialize([]);
+    expect(another).toEqual([]);
+    expect((await second.pending()).map((n) => n.id)).toEqual([3]);
+
+    await advance(4 * hour);
+    expect([...shown, ...reopened, ...another].map((n) => n.id)).toEqual([2, 3]);
+  });
+
+  it("shows a notification once when two pages hold a timer for it", async () => {
+    const first = openPage(database, shown);
+    const second = openPage(database, shown);
+    await first.schedule(notification(1, hour));
+    await second.initialize([]);
+    await advance(hour);
+    expect(shown.map((n) => n.id)).toEqual([1]);
+  });
+
+  it("does not show what another page cancelled or moved", async () => {
+    const first = openPage(database, shown);
+    const second = openPage(database, shown);
+    await first.schedule(notification(1, hour));
+    await first.schedule(notification(2, hour));
+    await second.cancelAll();
+    await second.schedule(notification(2, 3 * hour));
+    await advance(hour);
+    expect(shown).toEqual([]);
+    await advance(2 * hour);
+    expect(shown.map((n) => n.id)).toEqual([2]);
+  });
+});
