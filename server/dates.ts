@@ -1,0 +1,34 @@
+/** The server's empty date: 1 January of year 1, midnight UTC. */
+export function zeroDate(): Date {
+  // Date.UTC(1, 0, 1) would mean 1901: two-digit years are taken as 19xx.
+  const date = new Date(0);
+  date.setUTCFullYear(1, 0, 1);
+  date.setUTCHours(0, 0, 0, 0);
+  return date;
+}
+
+export function isSet(date: Date): boolean {
+  return date.getUTCFullYear() !== 1;
+}
+
+/** ISO 8601 in UTC; whole seconds are written without a fraction, as "0001-01-01T00:00:00Z". */
+export function formatDate(date: Date): string {
+  return date.toISOString().replace(".000Z", "Z");
+}
+
+const isoDate = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/** Reads an ISO 8601 date-time text; anything else gives undefined. */
+export function parseDate(text: string): Date | undefined {
+  if (!isoDate.test(text)) return undefined;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+export const SECOND = 1000;
+export const HOUR = 3600 * SECOND;
+export const DAY = 24 * HOUR;
+
+export function addMs(date: Date, ms: number): Date {
+  return new Date(date.getTime() + ms);
+}

@@ -1,0 +1,199 @@
+import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { startDemoServer, type DemoServer, type DemoServerOptions } from "./demo_server";
+
+let server: DemoServer | undefined;
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function start(options: DemoServerOptions = {}): Promise<DemoServer> {
+  server = await startDemoServer(options);
+  return server;
+}
+
+function api(demo: DemoServer, path: string, init: RequestInit & { token?: string } = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set("Authorization", `Bearer ${init.token ?? demo.tokenFor("demo")}`);
+  headers.set("Content-Type", "application/json");
+  return fetch(demo.apiUrl + path, { ...init, headers });
+}
+
+/** A GET with the path sent exactly as written, which fetch would normalise. */
+function rawGet(url: string, path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const call = request(url + path, { method: "GET", path }, (response) => {
+      let body = "";
+      response.on("data", (chunk: Buffer) => (body += chunk.toString()));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    call.on("error", reject);
+    call.end();
+  });
+}
+
+describe("paging", () => {
+  it("splits a list into pages and names their count in x-pagination-total-pages", async () => {
+    const demo = await start({ pageSize: 7 });
+    const total = demo.data.tasksOfUser(1).length;
+    const first = await api(demo, "/tasks/all?page=1");
+    const pages = Number(first.headers.get("x-pagination-total-pages"));
+    expect(pages).toBe(Math.ceil(total / 7));
+
+    const ids: number[] = [];
+    for (let page = 1; page <= pages; page++) {
+      const tasks = (await (await api(demo, `/tasks/all?page=${page}`)).json()) as { id: number }[];
+      ids.push(...tasks.map((task) => task.id));
+    }
+    expect(new Set(ids).size).toBe(total);
+    expect(await (await api(demo, `/tasks/all?page=${pages + 1}`)).json()).toEqual([]);
+  });
+
+  it("answers an empty listing with zero pages", async () => {
+    const demo = await start();
+    const response = await api(demo, "/tasks/all?filter_by=title&filter_value=nothing-like-this&filter_comparator=equals");
+    expect(response.headers.get("x-pagination-total-pages")).toBe("0");
+    expect(await response.json()).toEqual([]);
+  });
+});
+
+describe("login and tokens", () => {
+  it.each([
+    ["no header", undefined],
+    ["an unknown token", "Bearer not-a-token"],
+    ["a token without the Bearer scheme", "plain"],
+  ])("refuses %s with a 401 error object", async (_name, authorization) => {
+    const demo = await start();
+    const response = await fetch(`${demo.apiUrl}/user`, { headers: authorization ? { Authorization: authorization } : {} });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toMatchObject({ code: expect.any(Number), message: expect.any(String) });
+  });
+
+  it.each([
+    ["a wrong password", { username: "demo", password: "wrong" }, 1011],
+    ["an unknown user", { username: "nobody", password: "demodemo" }, 1011],
+    ["a passcode user without passcode", { username: "secure", password: "securepass" }, 1017],
+    ["a passcode user with a wrong passcode", { username: "secure", password: "securepass", totp_passcode: "000000" }, 1017],
+  ])("answers %s with 412 and code %s", async (_name, body, code) => {
+    const demo = await start();
+    const response = await fetch(`${demo.apiUrl}/login`, { method: "POST", body: JSON.stringify(body) });
+    expect(response.status).toBe(412);
+    expect(await response.json()).toMatchObject({ code });
+  });
+
+  it("logs the passcode user in with the passcode, and a renewed token works beside the old one", async () => {
+    const demo = await start();
+    const login = await fetch(`${demo.apiUrl}/login`, {
+      method: "POST",
+      body: JSON.stringify({ username: "secure", password: "securepass", long_token: false, totp_passcode: "123456" }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const renewed = (await (await api(demo, "/user/token", { method: "POST", body: "null", token })).json()) as { token: string };
+    expect(renewed.token).not.toBe(token);
+    for (const each of [token, renewed.token]) {
+      expect(await (await api(demo, "/user", { token: each })).json()).toMatchObject({ id: 2, username: "secure" });
+    }
+  });
+
+  it("serves avatars as PNG without a login", async () => {
+    const demo = await start();
+    const response = await fetch(`${demo.apiUrl}/avatar/demo`);
+    expect(response.headers.get("content-type")).toBe("image/png");
+    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe("PNG");
+  });
+});
+
+describe("faults", () => {
+  it("answers an injected status the given number of times, then normally", async () => {
+    const demo = await start();
+    demo.injectFault({ method: "GET", path: "/projects", kind: "status", status: 503, times: 1 });
+    expect((await api(demo, "/projects")).status).toBe(503);
+    expect((await api(demo, "/projects")).status).toBe(200);
+  });
+
+  it.each([
+    ["non-json", "text/html; charset=utf-8"],
+    ["empty", null],
+  ] as const)("answers a %s fault with status 200 and a body that is not JSON", async (kind, contentType) => {
+    const demo = await start();
+    demo.injectFault({ path: /^\/tasks\//, kind });
+    const response = await api(demo, "/tasks/all");
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe(contentType);
+    const text = await response.text();
+    expect(() => JSON.parse(text)).toThrow();
+  });
+
+  it("drops the connection on a drop fault, and logs the request all the same", async () => {
+    const demo = await start();
+    demo.injectFault({ path: "/info", kind: "drop" });
+    await expect(fetch(`${demo.apiUrl}/info`)).rejects.toThrow();
+    expect(demo.requests.map((entry) => entry.path)).toEqual(["/info"]);
+  });
+});
+
+describe("request log", () => {
+  it("records API requests with their path, query, lower-case headers and body, but not static files", async () => {
+    const demo = await start();
+    await fetch(`${demo.url}/`);
+    await api(demo, "/tasks/all?sort_by[]=due_date&sort_by[]=id", { headers: { "User-Agent": "Orlix Mobile App" } });
+    await api(demo, "/tasks/1", { method: "POST", body: JSON.stringify({ title: "Buy oat milk" }) });
+    expect(demo.requests).toMatchObject([
+      { method: "GET", path: "/tasks/all", query: { "sort_by[]": ["due_date", "id"] }, headers: { "user-agent": "Orlix Mobile App" }, body: null },
+      { method: "POST", path: "/tasks/1", body: { title: "Buy oat milk" } },
+    ]);
+    expect(demo.requests[0].headers.authorization).toMatch(/^Bearer /);
+  });
+});
+
+describe("CORS", () => {
+  it("answers a preflight with 204 and exposes the paging header on answers", async () => {
+    const demo = await start();
+    const preflight = await fetch(`${demo.apiUrl}/tasks/all`, { method: "OPTIONS" });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-headers")).toBe("Authorization, Content-Type");
+    const answer = await fetch(`${demo.apiUrl}/user`);
+    expect(answer.headers.get("access-control-allow-origin")).toBe("*");
+    expect(answer.headers.get("access-control-expose-headers")).toContain("x-pagination-total-pages");
+    expect(demo.requests.map((entry) => entry.method)).toEqual(["GET"]);
+  });
+});
+
+describe("web front end and the built app", () => {
+  it("defines API_URL on the front end page, relative unless told otherwise", async () => {
+    const relative = await start();
+    expect(await (await fetch(`${relative.url}/`)).text()).toContain('var API_URL = "/api/v1";');
+    await relative.close();
+    const absolute = await start({ frontendApiUrl: "http://example.test/api/v1</script>" });
+    expect(await (await fetch(`${absolute.url}/`)).text()).toContain('var API_URL = "http://example.test/api/v1\\u003c/script>";');
+  });
+
+  it("serves the app folder with MIME types and refuses paths that leave it", async () => {
+    const root = await mkdtemp(join(tmpdir(), "orlix-app-"));
+    try {
+      await mkdir(join(root, "app", "assets"), { recursive: true });
+      await writeFile(join(root, "app", "index.html"), "<!doctype html><title>app</title>");
+      await writeFile(join(root, "app", "assets", "main.js"), "console.log(1)");
+      await writeFile(join(root, "secret.txt"), "secret");
+      const demo = await start({ appDir: join(root, "app") });
+
+      const index = await fetch(`${demo.url}/app/`);
+      expect(index.headers.get("content-type")).toBe("text/html; charset=utf-8");
+      expect(await index.text()).toContain("<title>app</title>");
+      expect((await fetch(`${demo.url}/app/assets/main.js`)).headers.get("content-type")).toBe("text/javascript; charset=utf-8");
+      expect((await fetch(`${demo.url}/app/assets/missing.js`)).status).toBe(404);
+      for (const path of ["/app/../secret.txt", "/app/%2e%2e/secret.txt", "/app/..%2fsecret.txt", "/app/assets/%2e%2e%2f%2e%2e%2fsecret.txt"]) {
+        const answer = await rawGet(demo.url, path);
+        expect(answer.body).not.toContain("secret");
+        expect(answer.status).toBeGreaterThanOrEqual(400);
+      }
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+});

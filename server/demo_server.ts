@@ -1,0 +1,168 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { setTimeout as sleep } from "node:timers/promises";
+import { answerFault, takeFault } from "./faults";
+import { frontendPage } from "./frontend";
+import { fail, invalidData, matchRoute, notFound, parseQuery, type Answer, type Route } from "./http";
+import { DemoData } from "./model";
+import { accountRoutes } from "./routes_account";
+import { labelRoutes } from "./routes_labels";
+import { projectRoutes } from "./routes_projects";
+import { taskRoutes } from "./routes_tasks";
+import { seedDemoData } from "./seed";
+import { appFile } from "./static_files";
+import { headersOf, parseJson, readBody, send, sendAnswer } from "./wire";
+
+export { DemoData } from "./model";
+
+export interface DemoServerOptions {
+  /** 0 picks a free port; the default. */
+  port?: number;
+  /** Default "127.0.0.1". */
+  host?: string;
+  /** Items per page of every list; default 50. */
+  pageSize?: number;
+  /** Added to every API answer. */
+  latencyMs?: number;
+  /** Extra tasks generated into "Big project". */
+  taskCount?: number;
+  /** A folder served under "/app/" (the built app). */
+  appDir?: string;
+  /** The instant the seed is laid out around; the server's clock runs on from it. */
+  now?: Date;
+  /** API_URL of the web front end; default the relative "/api/v1". */
+  frontendApiUrl?: string;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  /** Without the "/api/v1" prefix, e.g. "/tasks/all". */
+  path: string;
+  query: Record<string, string[]>;
+  rawQuery: string;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+  /** The parsed JSON body, or null. */
+  body: unknown;
+  at: number;
+}
+
+export interface Fault {
+  method?: string;
+  /** Matched against the path without "/api/v1". */
+  path: string | RegExp;
+  /** How many requests it hits; default all. */
+  times?: number;
+  kind: "status" | "non-json" | "drop" | "empty";
+  status?: number;
+  body?: unknown;
+}
+
+export interface DemoServer {
+  url: string;
+  apiUrl: string;
+  port: number;
+  /** Every API request, oldest first; preflights and static files are not logged. */
+  requests: RequestLogEntry[];
+  injectFault(fault: Fault): void;
+  clearFaults(): void;
+  data: DemoData;
+  /** A valid token for the user, for tests that skip the login. */
+  tokenFor(username: string): string;
+  close(): Promise<void>;
+}
+
+const API_PREFIX = "/api/v1";
+const MAX_BODY = 1024 * 1024;
+const routes: Route[] = [...accountRoutes, ...taskRoutes, ...projectRoutes, ...labelRoutes];
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const startedAt = Date.now();
+  const seedTime = options.now ?? new Date(startedAt);
+  const clock = () => new Date(seedTime.getTime() + (Date.now() - startedAt));
+  const data = new DemoData(clock);
+  seedDemoData(data, seedTime, options.taskCount ?? 0);
+  const requests: RequestLogEntry[] = [];
+  const faults: Fault[] = [];
+  const host = options.host ?? "127.0.0.1";
+  let url = "";
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const address = new URL(`http://localhost${request.url?.startsWith("/") ? request.url : "/"}`);
+    const method = request.method ?? "GET";
+    if (method === "OPTIONS") return send(response, 204, undefined, Buffer.alloc(0));
+    if (address.pathname === API_PREFIX || address.pathname.startsWith(`${API_PREFIX}/`)) {
+      return handleApi(request, response, method, address);
+    }
+    if (method === "GET" && address.pathname === "/") {
+      return send(response, 200, "text/html; charset=utf-8", Buffer.from(frontendPage(options.frontendApiUrl ?? API_PREFIX)));
+    }
+    if (options.appDir && method === "GET" && address.pathname === "/app") {
+      return send(response, 302, undefined, Buffer.alloc(0), { location: `/app/${address.search}` });
+    }
+    if (options.appDir && method === "GET" && address.pathname.startsWith("/app/")) {
+      const file = await appFile(options.appDir, address.pathname.slice("/app".length));
+      return send(response, file.status, file.contentType, file.content, { "cache-control": "no-cache" });
+    }
+    send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
+  }
+
+  async function handleApi(request: IncomingMessage, response: ServerResponse, method: string, address: URL): Promise<void> {
+    const path = address.pathname.slice(API_PREFIX.length) || "/";
+    const rawQuery = address.search.slice(1);
+    const query = parseQuery(rawQuery);
+    const rawBody = await readBody(request, MAX_BODY);
+    const body = rawBody === undefined ? undefined : parseJson(rawBody);
+    requests.push({ method, path, query, rawQuery, headers: headersOf(request), body: body ?? null, at: Date.now() });
+    if (options.latencyMs) await sleep(options.latencyMs);
+    const fault = takeFault(faults, method, path);
+    if (fault) return answerFault(response, fault);
+    if (rawBody === undefined) return sendAnswer(response, fail(413, 413, "The request body is too large."));
+    if (rawBody.length > 0 && body === undefined) return sendAnswer(response, invalidData("the body is not JSON"));
+    sendAnswer(response, route(method, path, query, body ?? null, request.headers.authorization));
+  }
+
+  function route(method: string, path: string, query: Record<string, string[]>, body: unknown, authorization: string | undefined): Answer {
+    const match = matchRoute(routes, method, path);
+    if (match === undefined) return notFound();
+    if (match === "wrong-method") return fail(405, 405, "Method not allowed.");
+    const context = { data, params: match.params, query, body, pageSize: options.pageSize ?? 50, now: clock, serverUrl: url };
+    if (match.route.open) return match.route.handle(context);
+    const user = data.userForToken(/^Bearer (.+)$/.exec(authorization ?? "")?.[1] ?? "");
+    if (!user) return fail(401, 11, "Missing, malformed or invalid token.");
+    return match.route.handle({ ...context, user });
+  }
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch(() => {
+      if (response.headersSent) response.destroy();
+      else sendAnswer(response, fail(500, 500, "Internal server error."));
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const address = server.address();
+  if (address === null || typeof address === "string") throw new Error("the server has no TCP address");
+  url = `http://${host}:${address.port}`;
+
+  return {
+    url,
+    apiUrl: url + API_PREFIX,
+    port: address.port,
+    requests,
+    data,
+    injectFault: (fault) => faults.push({ ...fault }),
+    clearFaults: () => faults.splice(0),
+    tokenFor(username) {
+      const user = data.userByName(username);
+      if (!user) throw new Error(`no user named ${username}`);
+      return data.issueToken(user.id);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,86 @@
+import { created, fail, intParam, invalidData, ok, paged, type Answer, type Route, type RouteContext } from "./http";
+import { taskJson } from "./json";
+import type { TaskRecord } from "./model";
+import { draftTask, readTaskInput, resolveTask } from "./task_changes";
+import { applyTaskQuery, matchesFilter, parseTaskQuery } from "./task_query";
+
+export const taskRoutes: Route[] = [
+  { method: "GET", pattern: "/tasks/all", handle: (context) => listTasks(context, context.data.tasksOfUser(context.user.id)) },
+  { method: "GET", pattern: "/projects/#id/tasks", handle: listProjectTasks },
+  { method: "PUT", pattern: "/projects/#id/tasks", handle: createTask },
+  { method: "GET", pattern: "/tasks/#id", handle: getTask },
+  { method: "POST", pattern: "/tasks/#id", handle: updateTask },
+  { method: "DELETE", pattern: "/tasks/#id", handle: deleteTask },
+  { method: "GET", pattern: "/tasks/#id/attachments/#attachmentId", handle: downloadAttachment },
+];
+
+export const taskMissing = (): Answer => fail(404, 4002, "The task does not exist.");
+
+function listTasks(context: RouteContext, tasks: TaskRecord[]): Answer {
+  const query = parseTaskQuery(context.query);
+  if ("error" in query) return fail(400, 4024, `Invalid task query: ${query.error}`);
+  return paged(context, applyTaskQuery(tasks, query), (task) => taskJson(context.data, task));
+}
+
+/** A negative id names a saved filter: its tasks are those of all the user's projects that match it. */
+function listProjectTasks(context: RouteContext): Answer {
+  const id = intParam(context, "id");
+  if (id < 0) {
+    const filter = context.data.savedFilters.get(id);
+    if (!filter || filter.ownerId !== context.user.id) return fail(404, 11002, "The saved filter does not exist.");
+    const tasks = context.data.tasksOfUser(context.user.id).filter((task) => matchesFilter(task, filter.filter));
+    return listTasks(context, tasks);
+  }
+  const project = context.data.ownedProject(context.user.id, id);
+  if (!project) return fail(404, 3001, "The project does not exist.");
+  return listTasks(context, context.data.tasksOf(project.id));
+}
+
+function createTask(context: RouteContext): Answer {
+  const projectId = intParam(context, "id");
+  const input = readTaskInput(context.body);
+  if (typeof input === "string") return invalidData(input);
+  if (input.title === undefined) return invalidData("task.title: required");
+  const fields = resolveTask(context.data, context.user.id, 0, draftTask(context.data, projectId), { ...input, projectId });
+  if ("status" in fields) return fields;
+  const task = context.data.addTask({ ...fields, createdById: context.user.id });
+  return created(taskJson(context.data, task));
+}
+
+function getTask(context: RouteContext): Answer {
+  const task = context.data.ownedTask(context.user.id, intParam(context, "id"));
+  return task ? ok(taskJson(context.data, task)) : taskMissing();
+}
+
+function updateTask(context: RouteContext): Answer {
+  const task = context.data.ownedTask(context.user.id, intParam(context, "id"));
+  if (!task) return taskMissing();
+  const input = readTaskInput(context.body);
+  if (typeof input === "string") return invalidData(input);
+  const fields = resolveTask(context.data, context.user.id, task.id, task, input);
+  if ("status" in fields) return fields;
+  if (fields.projectId !== task.projectId) task.index = context.data.nextIndex(fields.projectId);
+  Object.assign(task, fields);
+  return ok(taskJson(context.data, task));
+}
+
+function deleteTask(context: RouteContext): Answer {
+  const task = context.data.ownedTask(context.user.id, intParam(context, "id"));
+  if (!task) return taskMissing();
+  context.data.tasks.delete(task.id);
+  for (const attachment of context.data.attachmentsOf(task.id)) context.data.attachments.delete(attachment.id);
+  return ok({ message: "Successfully deleted." });
+}
+
+function downloadAttachment(context: RouteContext): Answer {
+  const task = context.data.ownedTask(context.user.id, intParam(context, "id"));
+  if (!task) return taskMissing();
+  const attachment = context.data.attachments.get(intParam(context, "attachmentId"));
+  if (!attachment || attachment.taskId !== task.id) return fail(404, 4011, "The task attachment does not exist.");
+  return {
+    status: 200,
+    bytes: attachment.content,
+    contentType: attachment.mime,
+    headers: { "content-disposition": `attachment; filename="${attachment.fileName.replace(/["\\\r\n]/g, "_")}"` },
+  };
+}

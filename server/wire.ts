@@ -1,0 +1,61 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Answer } from "./http";
+
+const corsHeaders: Record<string, string> = {
+  "access-control-allow-origin": "*",
+  "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
+  "access-control-allow-headers": "Authorization, Content-Type",
+  "access-control-expose-headers": "x-pagination-total-pages, x-pagination-result-count, content-disposition",
+  "access-control-max-age": "600",
+};
+
+/** Every answer carries the CORS headers, so the browser build can talk to the server from anywhere. */
+export function send(response: ServerResponse, status: number, contentType: string | undefined, content: Buffer, headers: Record<string, string> = {}): void {
+  response.writeHead(status, {
+    ...corsHeaders,
+    ...(contentType ? { "content-type": contentType } : {}),
+    "content-length": String(content.length),
+    ...headers,
+  });
+  response.end(content);
+}
+
+export function sendAnswer(response: ServerResponse, answer: Answer): void {
+  if ("bytes" in answer) {
+    send(response, answer.status, answer.contentType, answer.bytes, answer.headers);
+  } else {
+    send(response, answer.status, "application/json; charset=utf-8", Buffer.from(JSON.stringify(answer.json)), answer.headers);
+  }
+}
+
+/** The request body, or undefined when it is larger than `limit` bytes. */
+export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer | undefined> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
+    size += buffer.length;
+    if (size > limit) return undefined;
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** The parsed JSON value (null included), or undefined for an empty or broken body. */
+export function parseJson(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw.toString("utf8"));
+    return value;
+  } catch {
+    return undefined;
+  }
+}
+
+export function headersOf(request: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return headers;
+}
