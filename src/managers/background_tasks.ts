@@ -1,0 +1,141 @@
+import { Client } from "../api/client";
+import { TaskAPIService } from "../api/task_implementation";
+import { UserAPIService } from "../api/user_implementation";
+import type { BackgroundEntry, BackgroundScheduler, PeriodicTaskOptions } from "../platform/background_scheduler";
+import type { HttpTransport } from "../platform/http_transport";
+import type { LocalNotifications } from "../platform/local_notifications";
+import type { SecureStore } from "../platform/secure_store";
+import { SettingsKeys, type SettingsManager } from "../service/settings_manager";
+import { debugLog } from "../utils/debug_log";
+import { NotificationClass } from "./notifications";
+
+/**
+ * All that a background run may share with the app. The run builds its own
+ * client, services and notification manager from these on every run.
+ */
+export interface BackgroundContext {
+  store: SecureStore;
+  notifications: LocalNotifications;
+  /** A transport of the run's own: each run sets its certificate rule. */
+  transport: HttpTransport;
+  /** The device's IANA time-zone name. */
+  timeZone: () => string;
+}
+
+export const BackgroundTaskNames = {
+  updateTasks: "update-tasks",
+  refreshToken: "refresh-token",
+} as const;
+
+const CURRENT_USER_KEY = "currentUser";
+const INITIAL_DELAY_SECONDS = 15;
+const TOKEN_REFRESH_MINUTES = 12 * 60;
+
+interface StoredLogin {
+  userId: string;
+  token: string;
+  base: string;
+}
+
+/** The login the app stored, or null when any part of it is missing (logged out). */
+async function readLogin(store: SecureStore): Promise<StoredLogin | null> {
+  const userId = await store.read(CURRENT_USER_KEY);
+  if (userId === null) return null;
+  const [token, base] = await Promise.all([store.read(userId), store.read(`${userId}_base`)]);
+  return token === null || base === null ? null : { userId, token, base };
+}
+
+function backgroundClient(context: BackgroundContext, login: StoredLogin): Client {
+  return new Client({
+    transport: context.transport,
+    snackbarKey: null,
+    token: login.token,
+    base: login.base,
+    authenticated: true,
+  });
+}
+
+async function updateTasks(context: BackgroundContext): Promise<void> {
+  const login = await readLogin(context.store);
+  if (login === null) return;
+  const client = backgroundClient(context, login);
+  // Read directly: a SettingsManager would also write the absent defaults.
+  const ignore = await context.store.read(SettingsKeys.ignoreCertificates);
+  debugLog(`ignoring: ${ignore}`);
+  client.reload_ignore_certs(ignore === "1");
+  const notifications = new NotificationClass({ notifications: context.notifications, timeZone: context.timeZone });
+  await notifications.notificationInitializer();
+  await notifications.scheduleDueNotifications(new TaskAPIService(client));
+}
+
+async function refreshToken(context: BackgroundContext): Promise<void> {
+  debugLog("running refresh from workmanager");
+  const { store } = context;
+  const login = await readLogin(store);
+  if (login === null) return;
+  const client = backgroundClient(context, login);
+  // The platform's own verification, whatever the user chose for the app's requests.
+  client.reload_ignore_certs(false);
+  const token = await new UserAPIService(client).getToken();
+  if (token === null) return;
+  // A logout (or another login) during the request must not get this login back.
+  const current = await store.read(CURRENT_USER_KEY);
+  if (current !== login.userId || !(await store.containsKey(login.userId))) {
+    debugLog("login changed during the token refresh; the renewed token is dropped");
+    return;
+  }
+  // Awaited: the platform may end the background context as soon as the run reports.
+  await store.write(login.userId, token);
+}
+
+/** The handler of every background run: true for success, false when the run failed. */
+export function backgroundTaskHandler(context: BackgroundContext): BackgroundEntry {
+  return async (taskName) => {
+    debugLog(`Native called background task: ${taskName}`);
+    try {
+      if (taskName === BackgroundTaskNames.updateTasks) await updateTasks(context);
+      else if (taskName === BackgroundTaskNames.refreshToken) await refreshToken(context);
+      return true;
+    } catch (error) {
+      debugLog(`background task ${taskName} failed: ${String(error)}`);
+      return false;
+    }
+  };
+}
+
+/** Hands the scheduler the background entry; called once at start-up. */
+export function callbackDispatcher(scheduler: BackgroundScheduler, context: BackgroundContext): void {
+  scheduler.registerEntry(backgroundTaskHandler(context));
+}
+
+function periodic(frequencyMinutes: number): PeriodicTaskOptions {
+  return { frequencyMinutes, initialDelaySeconds: INITIAL_DELAY_SECONDS, requiresNetwork: true };
+}
+
+/** Where the refresh interval is read from: a SettingsManager. */
+export type WorkmanagerDurationSource = Pick<SettingsManager, "getWorkmanagerDuration">;
+
+/**
+ * Replaces the periodic tasks: "update-tasks" at the stored interval when it is at
+ * least a minute, and always "refresh-token" every 12 hours. Never rejects (callers
+ * do not wait); failures go to the debug log.
+ */
+export async function updateWorkmanagerDuration(
+  settings: WorkmanagerDurationSource,
+  scheduler: BackgroundScheduler,
+): Promise<void> {
+  try {
+    await scheduler.cancelAll();
+    const minutes = await settings.getWorkmanagerDuration();
+    const registrations: Promise<void>[] = [];
+    const { updateTasks, refreshToken } = BackgroundTaskNames;
+    if (minutes >= 1) registrations.push(scheduler.registerPeriodicTask(updateTasks, updateTasks, periodic(minutes)));
+    registrations.push(scheduler.registerPeriodicTask(refreshToken, refreshToken, periodic(TOKEN_REFRESH_MINUTES)));
+    // Started without waiting for them; a refusal only goes to the log.
+    for (const registration of registrations) {
+      registration.catch((error: unknown) => debugLog(`background task not registered: ${String(error)}`));
+    }
+  } catch (error) {
+    debugLog(`background tasks not re-registered: ${String(error)}`);
+  }
+}
