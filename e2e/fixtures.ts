@@ -1,0 +1,86 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { startDemoServer, type DemoServer, type DemoServerOptions } from "../server/demo_server";
+
+export interface Account {
+  username: string;
+  password: string;
+}
+
+export const demoUser: Account = { username: "demo", password: "demodemo" };
+export const secureUser: Account = { username: "secure", password: "securepass" };
+
+/**
+ * A freshly seeded demo server per test, serving the built app at /app/;
+ * `test.use({ serverOptions })` changes its options (latency, page size).
+ */
+export const test = base.extend<{ serverOptions: DemoServerOptions; server: DemoServer }>({
+  serverOptions: [{}, { option: true }],
+  server: async ({ serverOptions }, use) => {
+    const server = await startDemoServer({ ...serverOptions, port: 0, appDir: "dist" });
+    await use(server);
+    await server.close();
+  },
+});
+
+export { expect };
+
+export function appUrl(server: DemoServer): string {
+  return `${server.url}/app/`;
+}
+
+/** Opens the app and waits for the login page. */
+export async function openApp(page: Page, server: DemoServer): Promise<void> {
+  await page.goto(appUrl(server));
+  await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+}
+
+/** The shown field with this label (a page covered by another stays in the document, hidden). */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** The login page's server field (its open suggestion list bears the same label). */
+export function serverField(page: Page) {
+  return page.getByRole("combobox", { name: "Server Address" });
+}
+
+/** Fills the login form; the page must show the login page. */
+export async function fillLogin(page: Page, server: DemoServer, account: Account = demoUser): Promise<void> {
+  await serverField(page).fill(server.url);
+  await field(page, "Username").fill(account.username);
+  await field(page, "Password").fill(account.password);
+}
+
+/** Logs in from the login page and waits for the home frame. */
+export async function login(page: Page, server: DemoServer, account: Account = demoUser): Promise<void> {
+  await fillLogin(page, server, account);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(homeNavigation(page)).toBeVisible();
+}
+
+export function homeNavigation(page: Page) {
+  return page.getByRole("navigation", { name: "Destinations" });
+}
+
+/** The API requests seen so far, as "METHOD path". */
+export function requestLines(server: DemoServer): string[] {
+  return server.requests.map((request) => `${request.method} ${request.path}`);
+}
+
+/** Deletes one key of the app's secure store, as a logout does with the token. */
+export async function deleteStoredKey(page: Page, key: string): Promise<void> {
+  await page.evaluate(async (name) => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("orlix-secure-store");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const transaction = database.transaction("entries", "readwrite");
+      transaction.objectStore("entries").delete(name);
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    database.close();
+  }, key);
+}

@@ -1,0 +1,118 @@
+import CalendarToday from "@mui/icons-material/CalendarToday";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import TextField from "@mui/material/TextField";
+import { useState } from "react";
+import { OrlixDateTimePicker } from "./datetimepicker";
+import { useNavigator } from "./navigator/navigator";
+
+/** The due choices of a new task. */
+export const NewTaskDue = { day: "day", week: "week", month: "month", custom: "custom" } as const;
+export type NewTaskDue = (typeof NewTaskDue)[keyof typeof NewTaskDue];
+
+const dayMs = 86_400_000;
+
+/** Milliseconds ahead of now; `custom` has no duration. */
+export function newTaskDueToDuration(due: NewTaskDue): number | null {
+  switch (due) {
+    case NewTaskDue.day:
+      return dayMs;
+    case NewTaskDue.week:
+      return 7 * dayMs;
+    case NewTaskDue.month:
+      return 30 * dayMs;
+    case NewTaskDue.custom:
+      return null;
+  }
+}
+
+const dueChoices: readonly { due: NewTaskDue; text: string }[] = [
+  { due: NewTaskDue.day, text: "1 Day" },
+  { due: NewTaskDue.week, text: "1 Week" },
+  { due: NewTaskDue.month, text: "1 Month" },
+];
+
+export interface AddDialogDecoration {
+  label: string;
+  hint: string;
+}
+
+export interface AddDialogProps {
+  /** Given the entered text (list view, board). */
+  onAdd?: (text: string) => void;
+  /** Given the entered text and the due date; when given, the dialog offers the due choices. */
+  onAddTask?: (text: string, dueDate: Date | null) => void;
+  decoration: AddDialogDecoration;
+}
+
+/** A dialog asking for a name (and, for a task, when it is due); opened as an overlay page. */
+export function AddDialog({ onAdd, onAddTask, decoration }: AddDialogProps) {
+  const navigator = useNavigator();
+  const [text, setText] = useState("");
+  const [choice, setChoice] = useState<NewTaskDue>(NewTaskDue.day);
+  const [exactDue, setExactDue] = useState<Date | null>(null);
+
+  const close = () => navigator.pop();
+  const add = () => {
+    if (onAdd !== undefined && text !== "") onAdd(text);
+    if (onAddTask !== undefined && text !== "") {
+      const duration = newTaskDueToDuration(choice);
+      onAddTask(text, duration === null ? exactDue : new Date(Date.now() + duration));
+    }
+    close();
+  };
+
+  return (
+    <Dialog open onClose={close} fullWidth aria-label={decoration.label}>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          label={decoration.label}
+          placeholder={decoration.hint}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        {onAddTask !== undefined && (
+          <Box sx={{ mt: 2, display: "flex", flexDirection: "column" }}>
+            {dueChoices.map(({ due, text: choiceText }) => (
+              <FormControlLabel
+                key={due}
+                label={choiceText}
+                control={
+                  <Checkbox
+                    icon={<RadioButtonUnchecked />}
+                    checkedIcon={<CheckCircle />}
+                    checked={choice === due}
+                    // ticking the ticked choice selects it again
+                    onChange={() => setChoice(due)}
+                  />
+                }
+              />
+            ))}
+            <OrlixDateTimePicker
+              label="Enter exact time"
+              icon={<CalendarToday />}
+              onChanged={(value) => {
+                setChoice(NewTaskDue.custom);
+                setExactDue(value);
+              }}
+            />
+          </Box>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>CANCEL</Button>
+        <Button onClick={add}>ADD</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,43 @@
+import Close from "@mui/icons-material/Close";
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import { colorToCss } from "../models/color";
+import type { Label } from "../models/label";
+
+export interface LabelComponentProps {
+  label: Label;
+  /** Given: the chip ends in a remove control that calls it. */
+  onDelete?: () => void;
+}
+
+/** One label as a chip in the label's colours; with `onDelete`, a remove control at its end. */
+export function LabelComponent({ label, onDelete }: LabelComponentProps) {
+  const textColor = colorToCss(label.textColor);
+  const removeControl =
+    onDelete === undefined ? undefined : (
+      <Box
+        component="span"
+        role="button"
+        aria-label={`Remove ${label.title}`}
+        sx={{ display: "inline-flex", borderRadius: "50%", bgcolor: "rgba(0, 0, 0, 0.25)", p: "2px" }}
+      >
+        <Close sx={{ fontSize: 14, color: textColor }} />
+      </Box>
+    );
+  return (
+    <Chip
+      label={label.title}
+      onDelete={onDelete}
+      deleteIcon={removeControl}
+      sx={{
+        borderRadius: "3px",
+        border: 1,
+        borderColor: "divider",
+        color: textColor,
+        // without a colour the chip keeps the theme's own background
+        ...(label.color === null ? {} : { bgcolor: colorToCss(label.color) }),
+        "& .MuiChip-deleteIcon": { mr: "5px" },
+      }}
+    />
+  );
+}

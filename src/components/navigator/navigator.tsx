@@ -1,0 +1,103 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { HostKey, NavigatorHandle } from "../../global_keys";
+import type { Device } from "../../platform/device";
+import { MessageDialog } from "../message_dialog";
+import { NavigatorController, type PushOptions, type Route } from "./navigator_controller";
+
+/** What pages use of their root's navigator. */
+export interface Navigator {
+  push<T>(page: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** Closes the top page (or dialog) with `result`. */
+  pop(result?: unknown): void;
+  /** The device's back action: the top page may keep itself open (useBackHandler). */
+  back(): void;
+  canPop(): boolean;
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): Navigator {
+  const controller = useContext(NavigatorContext);
+  if (controller === null) throw new Error("useNavigator is used outside a NavigatorView");
+  return controller;
+}
+
+/**
+ * Lets the calling page take over the back action (device back button,
+ * browser back, gesture): `handler` returns true to keep the page open.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (route === null) return;
+    route.backHandler = () => latest.current();
+    return () => {
+      route.backHandler = null;
+    };
+  }, [route]);
+}
+
+function PageFallback() {
+  return (
+    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+// A page stays mounted (keeping its state) while pages cover it; it is shown
+// when only dialogs lie above it.
+function visibleFrom(routes: readonly Route[]): number {
+  let index = routes.length - 1;
+  while (index > 0 && routes[index].overlay) index -= 1;
+  return index;
+}
+
+export interface NavigatorViewProps {
+  home: ReactNode;
+  device: Device;
+  /** The home root's key, through which code below the screens opens dialogs. */
+  navigatorKey?: HostKey<NavigatorHandle>;
+}
+
+export function NavigatorView({ home, device, navigatorKey }: NavigatorViewProps) {
+  const [controller] = useState(() => new NavigatorController(home));
+  const routes = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => controller.attach(), [controller]);
+  useEffect(() => device.onBackButton(() => controller.back()), [controller, device]);
+  useEffect(() => {
+    if (navigatorKey === undefined) return;
+    const handle: NavigatorHandle = {
+      showMessageDialog: (title, lines) => void controller.push(<MessageDialog title={title} lines={lines} />, { overlay: true }),
+    };
+    navigatorKey.current = handle;
+    return () => {
+      if (navigatorKey.current === handle) navigatorKey.current = null;
+    };
+  }, [controller, navigatorKey]);
+
+  const visible = visibleFrom(routes);
+  return (
+    <NavigatorContext.Provider value={controller}>
+      {routes.map((route, index) => (
+        <RouteContext.Provider key={route.id} value={route}>
+          <Suspense fallback={route.overlay ? null : <PageFallback />}>
+            {route.overlay ? (
+              route.element
+            ) : (
+              <Box sx={{ height: "100%", display: index < visible ? "none" : "block" }}>{route.element}</Box>
+            )}
+          </Suspense>
+        </RouteContext.Provider>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,69 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
+import { useEffect, useState, type ReactElement } from "react";
+import { CenteredProgress, useOrlixGlobal } from "../global";
+import { updateTheme, type HostKey, type NavigatorHandle } from "../global_keys";
+import type { OrlixGlobalState } from "../global_state";
+import { buildOrlixTheme, isDynamicMode, themeForMode } from "../theme/themes";
+import { debugLog } from "../utils/debug_log";
+import { NavigatorView } from "./navigator/navigator";
+import { SnackbarHostView } from "./snackbar_host";
+
+async function readTheme(state: OrlixGlobalState): Promise<Theme> {
+  const mode = await state.settingsManager.getThemeMode();
+  const source = isDynamicMode(mode) ? await state.platform.device.dynamicColorSource() : null;
+  if (source === null) return themeForMode(mode, null);
+  // the colour science is loaded only by those who chose a dynamic theme
+  const { dynamicPalette } = await import("../theme/dynamic_colors");
+  return themeForMode(mode, dynamicPalette(source, mode === "materialYouDark"));
+}
+
+const themeChange = { "body, .MuiPaper-root": { transition: "background-color 200ms, color 200ms" } };
+
+export interface OrlixAppProps {
+  home: ReactElement;
+  /** Given to the home root only. */
+  navigatorKey?: HostKey<NavigatorHandle>;
+}
+
+/** An application root: the stored theme, a navigator starting at `home`, and the snackbar host. */
+export function OrlixApp({ home, navigatorKey }: OrlixAppProps) {
+  const state = useOrlixGlobal();
+  const [theme, setTheme] = useState<Theme | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    const load = () =>
+      readTheme(state)
+        .catch((error: unknown) => {
+          debugLog(`reading the theme failed: ${String(error)}`);
+          return buildOrlixTheme();
+        })
+        .then((next) => {
+          if (active) setTheme(next);
+        });
+    const reread = () => {
+      if (!updateTheme.value) return;
+      updateTheme.value = false;
+      void load();
+    };
+    updateTheme.value = false;
+    void load();
+    const unsubscribe = updateTheme.subscribe(reread);
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [state]);
+
+  if (theme === null) return <CenteredProgress />;
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={themeChange} />
+      <NavigatorView home={home} device={state.platform.device} navigatorKey={navigatorKey} />
+      <SnackbarHostView />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,46 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from "react";
+import { ProjectProvider } from "../stores/project_store";
+
+/** Makes the store on first use, so a group that never asks for it never has one. */
+class LazyProjectProvider {
+  private store: ProjectProvider | null = null;
+
+  constructor(private readonly given: ProjectProvider | null) {}
+
+  get(): ProjectProvider {
+    this.store ??= this.given ?? new ProjectProvider();
+    return this.store;
+  }
+}
+
+const ProjectProviderContext = createContext<LazyProjectProvider | null>(null);
+
+export interface ProjectProviderScopeProps {
+  /** The store of the views below; a new, empty one when not given. */
+  store?: ProjectProvider;
+  children: ReactNode;
+}
+
+/** Places a project store above a group of views; it goes with the scope. */
+export function ProjectProviderScope({ store, children }: ProjectProviderScopeProps) {
+  const [holder] = useState(() => new LazyProjectProvider(store ?? null));
+  return <ProjectProviderContext.Provider value={holder}>{children}</ProjectProviderContext.Provider>;
+}
+
+function useHolder(): LazyProjectProvider {
+  const holder = useContext(ProjectProviderContext);
+  if (holder === null) throw new Error("a project store is asked for outside a ProjectProviderScope");
+  return holder;
+}
+
+/** The nearest project store, without redrawing when it changes. */
+export function useProjectProvider(): ProjectProvider {
+  return useHolder().get();
+}
+
+/** The nearest project store; the caller redraws after every notification. */
+export function useWatchedProjectProvider(): ProjectProvider {
+  const store = useHolder().get();
+  useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return store;
+}

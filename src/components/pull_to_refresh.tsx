@@ -1,0 +1,133 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Paper from "@mui/material/Paper";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+
+/** How far the indicator travels, in pixels, before a release refreshes. */
+const triggerDistance = 64;
+const maxDistance = 96;
+/** The finger moves farther than the indicator, which makes the pull feel heavy. */
+const resistance = 0.5;
+
+export interface PullToRefreshProps {
+  /** Run on a pull past the trigger; the indicator stays until the returned promise settles. */
+  onRefresh: () => Promise<void> | void;
+  children: ReactNode;
+}
+
+/** True when some scroller between `target` and `root` is not at its top, so the pull belongs to it. */
+function innerScrollerBelowTop(target: EventTarget | null, root: HTMLElement): boolean {
+  for (let node = target instanceof Element ? target : null; node !== null && node !== root; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return root.scrollTop > 0;
+}
+
+interface PullGesture {
+  startX: number;
+  startY: number;
+  /** Decided on the first move: a sideways drag (a horizontal row) is no pull. */
+  vertical: boolean | null;
+}
+
+/**
+ * Pulling its content down from the top shows an indicator; releasing it past the trigger
+ * distance runs `onRefresh`. Works with touch input, over any content, also an empty one.
+ */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [distance, setDistance] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ onRefresh, refreshing, distance });
+  useEffect(() => {
+    latest.current = { onRefresh, refreshing, distance };
+  });
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (root === null) return;
+    let gesture: PullGesture | null = null;
+    let mounted = true;
+
+    const start = (event: TouchEvent) => {
+      gesture = null;
+      if (event.touches.length !== 1 || latest.current.refreshing) return;
+      if (innerScrollerBelowTop(event.target, root)) return;
+      const touch = event.touches[0];
+      gesture = { startX: touch.clientX, startY: touch.clientY, vertical: null };
+    };
+    const move = (event: TouchEvent) => {
+      if (gesture === null) return;
+      const touch = event.touches[0];
+      const dx = touch.clientX - gesture.startX;
+      const dy = touch.clientY - gesture.startY;
+      gesture.vertical ??= Math.abs(dy) >= Math.abs(dx);
+      if (!gesture.vertical) return;
+      if (dy <= 0) {
+        setDistance(0);
+        return;
+      }
+      // the page must not scroll or bounce while the indicator follows the finger
+      if (event.cancelable) event.preventDefault();
+      setDistance(Math.min(dy * resistance, maxDistance));
+    };
+    const end = () => {
+      if (gesture === null) return;
+      gesture = null;
+      const pulled = latest.current.distance;
+      setDistance(0);
+      if (pulled < triggerDistance) return;
+      setRefreshing(true);
+      Promise.resolve()
+        .then(() => latest.current.onRefresh())
+        .catch(() => undefined)
+        .finally(() => {
+          if (mounted) setRefreshing(false);
+        });
+    };
+
+    root.addEventListener("touchstart", start, { passive: true });
+    root.addEventListener("touchmove", move, { passive: false });
+    root.addEventListener("touchend", end);
+    root.addEventListener("touchcancel", end);
+    return () => {
+      mounted = false;
+      root.removeEventListener("touchstart", start);
+      root.removeEventListener("touchmove", move);
+      root.removeEventListener("touchend", end);
+      root.removeEventListener("touchcancel", end);
+    };
+  }, []);
+
+  const shown = refreshing || distance > 0;
+  const offset = refreshing ? triggerDistance / 2 : distance / 2;
+  return (
+    <Box ref={rootRef} sx={{ position: "relative", height: "100%", overflow: "hidden", display: "flex", flexDirection: "column" }}>
+      {shown && (
+        <Paper
+          elevation={3}
+          sx={{
+            position: "absolute",
+            top: 0,
+            left: "50%",
+            zIndex: 2,
+            width: 40,
+            height: 40,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            transform: `translate(-50%, ${offset}px)`,
+          }}
+        >
+          {refreshing ? (
+            <CircularProgress size={24} aria-label="Refreshing" />
+          ) : (
+            <CircularProgress size={24} variant="determinate" value={Math.min(100, (distance / triggerDistance) * 100)} aria-label="Pull to refresh" />
+          )}
+        </Paper>
+      )}
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import AccessTime from "@mui/icons-material/AccessTime";
+import Edit from "@mui/icons-material/Edit";
+import Percent from "@mui/icons-material/Percent";
+import PlayArrow from "@mui/icons-material/PlayArrow";
+import PriorityHigh from "@mui/icons-material/PriorityHigh";
+import Stop from "@mui/icons-material/Stop";
+import Box from "@mui/material/Box";
+import Drawer from "@mui/material/Drawer";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { useState, type ReactNode } from "react";
+import type { Task } from "../models/task";
+import type { ProjectProvider } from "../stores/project_store";
+import { HtmlDescription } from "./html_description";
+import { LabelComponent } from "./label";
+import { useNavigator } from "./navigator/navigator";
+import { taskSheetRows } from "./task_texts";
+
+export interface TaskBottomSheetProps {
+  task: Task;
+  /** Called after an edit started from the sheet has ended. */
+  onEdit: () => void;
+  /** The store of the tile that opened the sheet; edits are saved through it. */
+  store: ProjectProvider;
+}
+
+function InfoRow({ icon, text, name }: { icon: ReactNode; text: string; name: string }) {
+  return (
+    <Box role="listitem" aria-label={name} sx={{ display: "flex", alignItems: "center", gap: "10px", py: 0.5 }}>
+      {icon}
+      <Typography>{text}</Typography>
+    </Box>
+  );
+}
+
+/** The details of a task in a sheet sliding up from the bottom; opened as an overlay page. */
+export function TaskBottomSheet({ task }: TaskBottomSheetProps) {
+  const navigator = useNavigator();
+  const [current] = useState(task);
+  const rows = taskSheetRows(current);
+  // the task editor is not in the app yet: until it is, the edit button opens nothing
+  const _editTask = () => {};
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => navigator.pop()}
+      slotProps={{ paper: { role: "dialog", "aria-label": current.title, sx: { height: "90vh", p: 2 } } }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography variant="h4" component="h2" sx={{ flex: 1, overflowWrap: "anywhere" }}>
+          {current.title}
+        </Typography>
+        <IconButton aria-label="Edit" onClick={_editTask}>
+          <Edit />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: "10px", my: 1 }}>
+        {current.labels.map((label) => (
+          <LabelComponent key={label.id} label={label} />
+        ))}
+      </Box>
+      <Typography variant="h6" component="h3">
+        Description
+      </Typography>
+      <Box sx={{ pl: "10px", mb: 1 }}>
+        {current.description === "" ? <Typography>No description</Typography> : <HtmlDescription html={current.description} />}
+      </Box>
+      <Box role="list" aria-label="Task information">
+        <InfoRow name="Due date" icon={<AccessTime />} text={rows.dueDate} />
+        <InfoRow name="Start date" icon={<PlayArrow />} text={rows.startDate} />
+        <InfoRow name="End date" icon={<Stop />} text={rows.endDate} />
+        <InfoRow name="Priority" icon={<PriorityHigh />} text={rows.priority} />
+        <InfoRow name="Done percentage" icon={<Percent />} text={rows.percentDone} />
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,123 @@
+import Edit from "@mui/icons-material/Edit";
+import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import { useTheme } from "@mui/material/styles";
+import { useReducer, useState, type MouseEvent } from "react";
+import { useOrlixGlobal } from "../global";
+import { colorToCss } from "../models/color";
+import type { Task } from "../models/task";
+import { useNavigator } from "./navigator/navigator";
+import { HtmlDescription } from "./html_description";
+import { useWatchedProjectProvider } from "./project_provider";
+import { TaskBottomSheet } from "./task_bottom_sheet";
+import { TaskSubtitle } from "./task_subtitle";
+
+export interface TaskTileProps {
+  task: Task;
+  /** Called after a done toggle has finished, and after an edit started from the tile or its sheet has ended. */
+  onEdit: () => void;
+  /** On the start page: the due text in the subtitle and the title in the plain text colour. */
+  showInfo: boolean;
+}
+
+function stopping(action: () => void): (event: MouseEvent) => void {
+  return (event) => {
+    event.stopPropagation();
+    action();
+  };
+}
+
+/** The row a task is shown in while its done state is on its way to the server. */
+function BusyTaskTile({ task }: { task: Task }) {
+  return (
+    <ListItem
+      secondaryAction={
+        <IconButton edge="end" aria-label="Edit">
+          <Edit />
+        </IconButton>
+      }
+    >
+      <ListItemIcon sx={{ minWidth: 44 }}>
+        <CircularProgress size={24} aria-label="Saving" />
+      </ListItemIcon>
+      <ListItemText
+        primary={task.title}
+        secondary={task.description === "" ? null : <HtmlDescription html={task.description} />}
+        slotProps={{ secondary: { component: "div" } }}
+      />
+    </ListItem>
+  );
+}
+
+/** One task of a list: colour bar, done checkbox, title and subtitle, edit control; a tap opens its sheet. */
+export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
+  const global = useOrlixGlobal();
+  const store = useWatchedProjectProvider();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const [current, setCurrent] = useState(task);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const _updateTask = (toUpdate: Task, done: boolean): Promise<Task | null> =>
+    store.updateTask(global, toUpdate.copyWith({ done }));
+
+  const _change = async (value: boolean | null) => {
+    const done = value ?? false;
+    const before = current;
+    before.loading = true;
+    redraw();
+    // the store answers null for a failed request and for a reply that is not a task
+    const updated = await _updateTask(before, done);
+    before.loading = false;
+    if (updated !== null) {
+      updated.loading = false;
+      setCurrent(updated);
+    }
+    redraw();
+    onEdit();
+  };
+
+  // the task editor is not in the app yet: until it is, the edit control opens nothing
+  const _editTask = () => {};
+
+  const showSheet = () => void navigator.push(<TaskBottomSheet task={task} onEdit={onEdit} store={store} />, { overlay: true });
+
+  if (current.loading) return <BusyTaskTile task={current} />;
+
+  const plainTitleColor = theme.palette.mode === "dark" ? "#ffffff" : "#000000";
+  return (
+    <ListItem
+      disablePadding
+      onClick={showSheet}
+      sx={{ alignItems: "stretch" }}
+      secondaryAction={
+        <IconButton edge="end" aria-label="Edit" onClick={stopping(_editTask)}>
+          <Edit />
+        </IconButton>
+      }
+    >
+      <Box aria-hidden sx={{ width: 4, flexShrink: 0, bgcolor: task.color === null ? "transparent" : colorToCss(task.color) }} />
+      <Box sx={{ display: "flex", alignItems: "center" }}>
+        <Checkbox
+          checked={current.done}
+          onClick={(event) => event.stopPropagation()}
+          onChange={(_event, checked) => void _change(checked)}
+          slotProps={{ input: { "aria-label": "Done" } }}
+        />
+      </Box>
+      <ListItemButton sx={{ pl: 0.5 }}>
+        <ListItemText
+          primary={showInfo ? task.title : current.title}
+          secondary={<TaskSubtitle task={task} showInfo={showInfo} />}
+          slotProps={{ primary: showInfo ? { sx: { color: plainTitleColor } } : undefined }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}

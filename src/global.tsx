@@ -1,0 +1,46 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from "react";
+import type { OrlixGlobalState } from "./global_state";
+
+const OrlixGlobalInherited = createContext<OrlixGlobalState | null>(null);
+
+/** A centred progress indicator filling its parent. */
+export function CenteredProgress() {
+  return (
+    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+export interface OrlixGlobalProps {
+  state: OrlixGlobalState;
+  /** The home root, shown while a user is logged in. */
+  child: ReactElement;
+  /** The login root. */
+  login: ReactElement;
+}
+
+/**
+ * Hosts the global state and shows one of the two roots. Each rebuild of the
+ * state gives the root a new key, so its pages start afresh.
+ */
+export function OrlixGlobal({ state, child, login }: OrlixGlobalProps) {
+  const rootKey = useSyncExternalStore(state.subscribe, () => state.rootKey);
+  useEffect(() => state.start(), [state]);
+  if (state.loading) return <CenteredProgress />;
+  return (
+    <OrlixGlobalInherited.Provider key={rootKey} value={state}>
+      {state.client.authenticated ? child : login}
+    </OrlixGlobalInherited.Provider>
+  );
+}
+
+/** The global state, for any view below OrlixGlobal; the caller redraws when it rebuilds. */
+export function useOrlixGlobal(): OrlixGlobalState {
+  const state = useContext(OrlixGlobalInherited);
+  if (state === null) throw new Error("useOrlixGlobal is used outside OrlixGlobal");
+  useSyncExternalStore(state.subscribe, () => state.rootKey);
+  return state;
+}

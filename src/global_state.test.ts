@@ -1,0 +1,216 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { OrlixGlobalState, type BackgroundRegistration, type GlobalNotifications } from "./global_state";
+import { User } from "./models/user";
+import type { Platform } from "./platform";
+import { NodeHttpTransport } from "./platform/http_transport/node";
+import { memoryPlatform } from "./platform/memory_platform";
+import type { SecureStore } from "./platform/secure_store";
+import { MemorySecureStore } from "./platform/secure_store/memory";
+
+interface Seen {
+  method: string;
+  path: string;
+  authorization: string;
+}
+
+const userJson = { id: 7, name: "Demo User", username: "demo", created: "2024-01-02T03:04:05.000Z", updated: "2024-01-02T03:04:05.000Z" };
+
+/** A loopback server that knows "/user" and "/user/token" for the token "old". */
+class AccountServer {
+  readonly seen: Seen[] = [];
+  mode: "ok" | "unauthorized" = "ok";
+  private server: Server = createServer((request, response) => this.answer(request, response));
+
+  async start(): Promise<string> {
+    await new Promise<void>((resolve) => this.server.listen(0, "127.0.0.1", resolve));
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  close(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private answer(request: IncomingMessage, response: ServerResponse): void {
+    const path = (request.url ?? "").replace("/api/v1", "");
+    this.seen.push({ method: request.method ?? "", path, authorization: request.headers.authorization ?? "" });
+    const send = (status: number, body: unknown) => {
+      response.writeHead(status, { "content-type": "application/json" });
+      response.end(JSON.stringify(body));
+    };
+    if (this.mode === "unauthorized") return send(401, { code: 11, message: "invalid or expired token" });
+    if (request.method === "GET" && path === "/user") return send(200, userJson);
+    if (request.method === "POST" && path === "/user/token") return send(200, { token: "renewed" });
+    send(404, { code: 404, message: "Not found." });
+  }
+}
+
+/** Records the order of store operations. */
+class RecordingStore extends MemorySecureStore {
+  readonly log: string[] = [];
+  /** Appended to each line, to show what else held at the time. */
+  probe: () => string = () => "";
+
+  override async write(key: string, value: string): Promise<void> {
+    this.log.push(`write ${key}=${value}${this.probe()}`);
+    return super.write(key, value);
+  }
+
+  override async delete(key: string): Promise<void> {
+    this.log.push(`delete ${key}`);
+    return super.delete(key);
+  }
+}
+
+let accounts: AccountServer;
+let address: string;
+let transport: NodeHttpTransport;
+
+beforeEach(async () => {
+  accounts = new AccountServer();
+  address = await accounts.start();
+  transport = new NodeHttpTransport();
+});
+
+afterEach(async () => {
+  await transport.close();
+  await accounts.close();
+});
+
+function platform(store: SecureStore): Platform {
+  return memoryPlatform(transport, { secureStore: store });
+}
+
+const fixedNow = new Date("2025-03-04T05:06:07.000Z");
+
+function startState(store: SecureStore, extra: { notifications?: GlobalNotifications; backgroundTasks?: BackgroundRegistration } = {}) {
+  const state = new OrlixGlobalState({ platform: platform(store), now: () => fixedNow, ...extra });
+  const loaded = new Promise<void>((resolve) => {
+    const stop = state.subscribe(() => {
+      if (state.loading) return;
+      stop();
+      resolve();
+    });
+  });
+  state.start();
+  return { state, loaded };
+}
+
+describe("OrlixGlobalState restore at start", () => {
+  it.each([
+    ["a fresh store", {}],
+    ["a stored user whose token was deleted", { currentUser: "7", "7_base": "http://127.0.0.1:1" }],
+    ["a stored user without a server address", { currentUser: "7", "7": "old" }],
+  ])("%s: logged out, and no request is sent", async (_name, entries) => {
+    const { state, loaded } = startState(new MemorySecureStore(entries));
+    expect(state.loading).toBe(true);
+    await loaded;
+    expect(state.client.authenticated).toBe(false);
+    expect(state.currentUser).toBeNull();
+    expect(accounts.seen).toEqual([]);
+  });
+
+  it("fetches the user, renews the token, stores it and uses it", async () => {
+    const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": `${address}/` });
+    const registrations: string[] = [];
+    const { state, loaded } = startState(store, { backgroundTasks: { register: async () => void registrations.push("register") } });
+    await loaded;
+    expect(accounts.seen).toEqual([
+      { method: "GET", path: "/user", authorization: "Bearer old" },
+      { method: "POST", path: "/user/token", authorization: "Bearer old" },
+    ]);
+    expect(state.currentUser?.username).toBe("demo");
+    expect(state.client.authenticated).toBe(true);
+    expect(state.client.base).toBe(`${address}/api/v1`);
+    expect(state.client.token).toBe("renewed");
+    expect(await store.read("7")).toBe("renewed");
+    expect(registrations).toEqual(["register"]);
+
+    await state.userService?.getCurrentUser();
+    expect(accounts.seen[2].authorization).toBe("Bearer renewed");
+  });
+
+  it.each([
+    ["the server is down", async () => accounts.close()],
+    ["the server rejects the token", async () => void (accounts.mode = "unauthorized")],
+  ])("%s: a placeholder user, still logged in with the stored token", async (_name, breakServer) => {
+    const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address });
+    await breakServer();
+    const { state, loaded } = startState(store);
+    await loaded;
+    expect(state.client.authenticated).toBe(true);
+    expect(state.client.token).toBe("old");
+    expect(await store.read("7")).toBe("old");
+    expect(state.currentUser).toEqual(new User({ id: 7, name: "", username: "", created: fixedNow, updated: fixedNow }));
+    expect(accounts.seen.filter((request) => request.path === "/user/token")).toEqual([]);
+  });
+
+  it("schedules the notifications on each rebuild while logged in", async () => {
+    const scheduled: string[] = [];
+    const notifications: GlobalNotifications = {
+      notificationInitializer: async () => void scheduled.push("init"),
+      scheduleDueNotifications: async () => void scheduled.push("schedule"),
+      sendTestNotification: async () => {},
+    };
+    const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address });
+    const { state, loaded } = startState(store, { notifications });
+    await loaded;
+    expect(scheduled).toEqual(["init", "schedule"]);
+    await state.logoutUser();
+    expect(scheduled).toEqual(["init", "schedule"]);
+  });
+});
+
+describe("OrlixGlobalState user changes", () => {
+  const user = new User({ id: 12, name: "New", username: "new", created: fixedNow, updated: fixedNow });
+
+  it("changeUser writes token, base and user in order, then configures the client", async () => {
+    const store = new RecordingStore();
+    const { state, loaded } = startState(store);
+    await loaded;
+    const keys: number[] = [state.rootKey];
+    state.subscribe(() => keys.push(state.rootKey));
+    store.probe = () => (state.client.authenticated ? " (client configured)" : "");
+    const change = state.changeUser(user, "tok", "https://tasks.example.com/");
+    expect(state.loading).toBe(true);
+    expect(state.client.authenticated).toBe(false);
+    await change;
+    expect(store.log.filter((line) => /^write (12|12_base|currentUser)=/.test(line))).toEqual([
+      "write 12=tok",
+      "write 12_base=https://tasks.example.com/",
+      "write currentUser=12",
+    ]);
+    expect(state.client.token).toBe("tok");
+    expect(state.client.base).toBe("https://tasks.example.com/api/v1");
+    expect(state.client.authenticated).toBe(true);
+    expect(state.currentUser).toBe(user);
+    expect(state.loading).toBe(false);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it("changeUser without a token uses the stored one", async () => {
+    const store = new MemorySecureStore({ "12": "stored" });
+    const { state, loaded } = startState(store);
+    await loaded;
+    await state.changeUser(user, null, address);
+    expect(state.client.token).toBe("stored");
+    expect(await store.read("12")).toBe("stored");
+  });
+
+  it("logoutUser keeps currentUser and deletes the token and the server address", async () => {
+    const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address });
+    const { state, loaded } = startState(store);
+    await loaded;
+    await state.logoutUser();
+    const entries = store.entries();
+    expect(entries.currentUser).toBe("7");
+    expect(entries).not.toHaveProperty("7");
+    expect(entries).not.toHaveProperty("7_base");
+    expect(state.client.authenticated).toBe(false);
+    expect(state.client.token).toBe("");
+    expect(state.client.base).toBe("");
+    expect(state.currentUser).toBeNull();
+  });
+});

@@ -1,0 +1,283 @@
+import { BucketAPIService } from "./api/bucket_implementation";
+import { Client } from "./api/client";
+import { LabelTaskBulkAPIService } from "./api/label_task_bulk";
+import { LabelAPIService } from "./api/labels";
+import { ListAPIService } from "./api/list_implementation";
+import { ProjectAPIService } from "./api/project";
+import { ServerAPIService } from "./api/server_implementation";
+import { TaskAPIService } from "./api/task_implementation";
+import { UserAPIService } from "./api/user_implementation";
+import { VersionChecker } from "./api/version_check";
+import { globalNavigatorKey, globalSnackbarKey } from "./global_keys";
+import type { NotificationTaskSource } from "./managers/notifications";
+import { User } from "./models/user";
+import type { Platform } from "./platform";
+import type { SecureStore } from "./platform/secure_store";
+import { SettingsManager } from "./service/settings_manager";
+import { debugLog } from "./utils/debug_log";
+
+/** What the global state needs of the notification manager. */
+export interface GlobalNotifications {
+  notificationInitializer(): Promise<void>;
+  /** Replaces every pending notification with those of the tasks `taskService` lists. */
+  scheduleDueNotifications(taskService: NotificationTaskSource): Promise<void>;
+  sendTestNotification(): Promise<void>;
+}
+
+/** Registers the periodic background tasks anew, with the interval stored in `settings`. */
+export interface BackgroundRegistration {
+  register(settings: SettingsManager): Promise<void>;
+}
+
+/** Where the release check looks: build settings, empty when the build has none. */
+export interface ReleaseAddresses {
+  feedUrl: string;
+  pageUrl: string;
+}
+
+/** For tests that do not look at notifications: schedules nothing. */
+export const noNotifications: GlobalNotifications = {
+  notificationInitializer: async () => {},
+  scheduleDueNotifications: async () => {},
+  sendTestNotification: async () => {},
+};
+
+/** For tests that do not look at the background tasks: registers nothing. */
+export const noBackgroundTasks: BackgroundRegistration = { register: async () => {} };
+
+export interface OrlixGlobalStateOptions {
+  platform: Platform;
+  notifications?: GlobalNotifications;
+  backgroundTasks?: BackgroundRegistration;
+  /** Without a feed address the release check ends quietly. */
+  release?: ReleaseAddresses;
+  /** The clock of the placeholder user. */
+  now?: () => Date;
+}
+
+const currentUserKey = "currentUser";
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => debugLog(`${what}: ${String(error)}`);
+}
+
+/**
+ * The application-wide state: the one client, the logged-in user and the
+ * service factories. Views subscribe; every change is a rebuild, after which
+ * the shown root is created afresh (`rootKey`).
+ */
+export class OrlixGlobalState {
+  readonly platform: Platform;
+  readonly storage: SecureStore;
+  readonly notifications: GlobalNotifications;
+  readonly client: Client;
+  private readonly backgroundTasks: BackgroundRegistration;
+  private readonly release: ReleaseAddresses;
+  private readonly now: () => Date;
+  private _currentUser: User | null = null;
+  private _loading = true;
+  private _userService: UserAPIService | null = null;
+  private _rootKey = 0;
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor({ platform, notifications, backgroundTasks, release, now }: OrlixGlobalStateOptions) {
+    this.platform = platform;
+    this.storage = platform.secureStore;
+    this.notifications = notifications ?? noNotifications;
+    this.backgroundTasks = backgroundTasks ?? noBackgroundTasks;
+    this.release = release ?? { feedUrl: "", pageUrl: "" };
+    this.now = now ?? (() => new Date());
+    this.client = new Client({
+      transport: platform.http,
+      snackbarKey: globalSnackbarKey,
+      navigatorKey: globalNavigatorKey,
+      onIgnoreCertificatesChanged: (flag) => this.settingsManager.setIgnoreCertificates(flag),
+    });
+  }
+
+  get currentUser(): User | null {
+    return this._currentUser;
+  }
+
+  /** A restore or user change is under way: only a progress indicator is shown. */
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get userService(): UserAPIService | null {
+    return this._userService;
+  }
+
+  /** Changes on every rebuild; the shown root is keyed with it. */
+  get rootKey(): number {
+    return this._rootKey;
+  }
+
+  get settingsManager(): SettingsManager {
+    return new SettingsManager(this.storage);
+  }
+
+  get serverService(): ServerAPIService {
+    return new ServerAPIService(this.client);
+  }
+
+  get projectService(): ProjectAPIService {
+    return new ProjectAPIService(this.client, this.storage);
+  }
+
+  get taskService(): TaskAPIService {
+    return new TaskAPIService(this.client);
+  }
+
+  get bucketService(): BucketAPIService {
+    return new BucketAPIService(this.client);
+  }
+
+  get listService(): ListAPIService {
+    return new ListAPIService(this.client, this.storage);
+  }
+
+  get versionChecker(): VersionChecker {
+    return new VersionChecker({
+      snackbarKey: globalSnackbarKey,
+      releasePageUrl: this.release.pageUrl,
+      feedUrl: this.release.feedUrl,
+      transport: this.platform.http,
+      appInfo: this.platform.appInfo,
+      launcher: this.platform.launcher,
+    });
+  }
+
+  get labelService(): LabelAPIService {
+    return new LabelAPIService(this.client);
+  }
+
+  get labelTaskBulkService(): LabelTaskBulkAPIService {
+    return new LabelTaskBulkAPIService(this.client);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The start step; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const settings = this.settingsManager;
+    // issued before any request of the restore, so the stored choice holds from the first one
+    settings
+      .getIgnoreCertificates()
+      .then((value) => this.client.reload_ignore_certs(value === "1"))
+      .catch(logFailure("reading the certificate choice failed"));
+    this._userService = new UserAPIService(this.client);
+    this._loadCurrentUser().catch((error: unknown) => {
+      debugLog(`restoring the login failed: ${String(error)}`);
+      this._finishLoading(null);
+    });
+    this.notifications.notificationInitializer().catch(logFailure("setting up notifications failed"));
+    settings
+      .getVersionNotifications()
+      .then((value) => (value === "1" ? this.versionChecker.postVersionCheckSnackbar() : undefined))
+      .catch(logFailure("the release check failed"));
+  }
+
+  private async _loadCurrentUser(): Promise<void> {
+    const userId = await this.storage.read(currentUserKey);
+    // a stored id that is not a decimal number cannot name a login
+    if (userId === null || !/^\d+$/.test(userId)) return this._finishLoading(null);
+    const token = await this.storage.read(userId);
+    const base = await this.storage.read(`${userId}_base`);
+    if (token === null || base === null) return this._finishLoading(null);
+    this.client.configure({ token, base, authenticated: true });
+    const user = await this._restoreUser(userId);
+    this.updateWorkmanagerDuration();
+    this._finishLoading(user);
+  }
+
+  // Never logs out: without the server's user the stored login stays, with a placeholder.
+  private async _restoreUser(userId: string): Promise<User> {
+    const service = this._userService ?? new UserAPIService(this.client);
+    let user: User;
+    try {
+      user = await service.getCurrentUser();
+    } catch (error) {
+      debugLog(`the stored user could not be fetched: ${String(error)}`);
+      return User.placeholder(Number.parseInt(userId, 10), this.now());
+    }
+    const renewed = await service.getToken().catch((error: unknown) => {
+      debugLog(`the token could not be renewed: ${String(error)}`);
+      return null;
+    });
+    if (renewed !== null) {
+      this.storage.write(userId, renewed).catch(logFailure("storing the renewed token failed"));
+      this.client.configure({ token: renewed });
+    }
+    return user;
+  }
+
+  private _finishLoading(user: User | null): void {
+    this._currentUser = user;
+    this._loading = false;
+    this._rebuild();
+  }
+
+  /**
+   * Makes `user` the logged-in user. Without a token (or base) the one stored
+   * for the user is used; the stores are written in order before the client
+   * is configured.
+   */
+  async changeUser(user: User, token?: string | null, base?: string | null): Promise<void> {
+    this._loading = true;
+    this._rebuild();
+    try {
+      await this._storeLogin(user, token ?? null, base ?? null);
+    } catch (error) {
+      // without a stored login the user is not logged in: back to the login root
+      debugLog(`storing the login failed: ${String(error)}`);
+      this._finishLoading(null);
+      return;
+    }
+    this.updateWorkmanagerDuration();
+    this._finishLoading(user);
+  }
+
+  private async _storeLogin(user: User, token: string | null, base: string | null): Promise<void> {
+    const id = String(user.id);
+    let loginToken = token;
+    if (loginToken === null) loginToken = await this.storage.read(id);
+    else await this.storage.write(id, loginToken);
+    let loginBase = base;
+    if (loginBase === null) loginBase = await this.storage.read(`${id}_base`);
+    else await this.storage.write(`${id}_base`, loginBase);
+    await this.storage.write(currentUserKey, id);
+    this.client.configure({ token: loginToken ?? undefined, base: loginBase ?? undefined, authenticated: true });
+  }
+
+  /** Forgets the stored token and server address ("currentUser" stays) and shows the login root. */
+  async logoutUser(): Promise<void> {
+    const userId = await this.storage.read(currentUserKey);
+    if (userId !== null) {
+      await this.storage.delete(userId);
+      await this.storage.delete(`${userId}_base`);
+    }
+    this.client.reset();
+    this._currentUser = null;
+    this._rebuild();
+  }
+
+  /** Registers the periodic background tasks anew; nothing waits for it. */
+  updateWorkmanagerDuration(): void {
+    this.backgroundTasks.register(this.settingsManager).catch(logFailure("registering the background tasks failed"));
+  }
+
+  private _rebuild(): void {
+    this._rootKey += 1;
+    if (!this._loading && this.client.authenticated) {
+      this.notifications.scheduleDueNotifications(this.taskService).catch(logFailure("scheduling notifications failed"));
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,96 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { OrlixApp } from "./components/orlix_app";
+import { OrlixGlobal } from "./global";
+import { globalNavigatorKey } from "./global_keys";
+import { OrlixGlobalState } from "./global_state";
+import { callbackDispatcher, updateWorkmanagerDuration } from "./managers/background_tasks";
+import { NotificationClass } from "./managers/notifications";
+import { HomePage } from "./pages/home";
+import { LoginPage } from "./pages/user/login";
+import type { Platform } from "./platform";
+import { webAppInfo } from "./platform/app_info/web";
+import { WebBackgroundScheduler } from "./platform/background_scheduler/web";
+import { webDevice } from "./platform/device/web";
+import { webDownloadManager } from "./platform/download_manager/web";
+import { webHostChannel } from "./platform/host_channel/web";
+import { webHttpTransport } from "./platform/http_transport/web";
+import { webLauncher } from "./platform/launcher/web";
+import { WebLocalNotifications } from "./platform/local_notifications/web";
+import { webPermissions } from "./platform/permissions/web";
+import { WebSecureStore } from "./platform/secure_store/web";
+import { webLoginViews } from "./platform/web_login_view/web";
+import { debugLog } from "./utils/debug_log";
+
+declare global {
+  interface Window {
+    /** Set by the Capacitor shell of the phone apps. */
+    Capacitor?: { isNativePlatform?: () => boolean };
+  }
+}
+
+function webPlatform(): Platform {
+  return {
+    secureStore: new WebSecureStore(),
+    http: webHttpTransport,
+    notifications: new WebLocalNotifications(),
+    scheduler: new WebBackgroundScheduler(),
+    permissions: webPermissions,
+    downloads: webDownloadManager,
+    webLogin: webLoginViews,
+    launcher: webLauncher,
+    appInfo: webAppInfo,
+    hostChannel: webHostChannel,
+    device: webDevice,
+  };
+}
+
+// Capacitor ships this same bundle in the phone apps. The native services
+// are to be loaded here with import() of the src/platform/*/native.ts modules,
+// so that plugin code stays out of the browser build; until they exist the
+// shell runs on the web services.
+async function selectPlatform(): Promise<Platform> {
+  if (window.Capacitor?.isNativePlatform?.() === true) debugLog("native shell: using the web platform services");
+  return webPlatform();
+}
+
+async function main(): Promise<void> {
+  const platform = await selectPlatform();
+  if (await platform.permissions.isNotificationDenied()) {
+    platform.permissions.requestNotification().catch((error: unknown) => debugLog(`the permission request failed: ${String(error)}`));
+  }
+  await platform.downloads.initialize();
+  // The background run builds its own client and notification manager: it
+  // shares only the store and the notification service with the app.
+  callbackDispatcher(platform.scheduler, {
+    store: platform.secureStore,
+    notifications: platform.notifications,
+    transport: platform.http,
+    timeZone: () => platform.device.timeZone(),
+  });
+  const state = new OrlixGlobalState({
+    platform,
+    notifications: new NotificationClass({
+      notifications: platform.notifications,
+      timeZone: () => platform.device.timeZone(),
+    }),
+    backgroundTasks: { register: (settings) => updateWorkmanagerDuration(settings, platform.scheduler) },
+    release: {
+      feedUrl: import.meta.env.VITE_RELEASE_FEED_URL ?? "",
+      pageUrl: import.meta.env.VITE_RELEASE_PAGE_URL ?? "",
+    },
+  });
+  const rootElement = document.getElementById("root");
+  if (rootElement === null) throw new Error("index.html has no #root element");
+  createRoot(rootElement).render(
+    <StrictMode>
+      <OrlixGlobal
+        state={state}
+        child={<OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} />}
+        login={<OrlixApp key="login" home={<LoginPage />} />}
+      />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,62 @@
+import HomeIcon from "@mui/icons-material/Home";
+import ListIcon from "@mui/icons-material/List";
+import SettingsIcon from "@mui/icons-material/Settings";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Box from "@mui/material/Box";
+import Paper from "@mui/material/Paper";
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from "react";
+import { CenteredProgress, useOrlixGlobal } from "../global";
+import { LandingPage } from "./landing_page";
+
+const ProjectOverviewPage = lazy(() => import("./project/overview").then((module) => ({ default: module.ProjectOverviewPage })));
+const SettingsPage = lazy(() => import("./settings").then((module) => ({ default: module.SettingsPage })));
+
+interface Destination {
+  label: string;
+  icon: ReactElement;
+  page: ComponentType;
+}
+
+const destinations: readonly Destination[] = [
+  { label: "Home", icon: <HomeIcon />, page: LandingPage },
+  { label: "Projects", icon: <ListIcon />, page: ProjectOverviewPage },
+  { label: "Settings", icon: <SettingsIcon />, page: SettingsPage },
+];
+
+/**
+ * The frame of the home root: the chosen destination's page above a bottom
+ * navigation bar. A destination that is left is unmounted with its state.
+ */
+export function HomePage() {
+  useOrlixGlobal();
+  const [selected, setSelected] = useState(0);
+  const Page = destinations[selected].page;
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Suspense fallback={<CenteredProgress />}>
+          <Page />
+        </Suspense>
+      </Box>
+      <Paper component="nav" elevation={3} square aria-label="Destinations">
+        <BottomNavigation
+          showLabels
+          value={selected}
+          onChange={(_event, index: number) => {
+            if (index !== selected) setSelected(index);
+          }}
+        >
+          {destinations.map((destination, index) => (
+            <BottomNavigationAction
+              key={destination.label}
+              label={destination.label}
+              icon={destination.icon}
+              aria-current={index === selected ? "page" : undefined}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startDemoServer, type DemoServer } from "../../server/demo_server";
+import { Client } from "../api/client";
+import { TaskAPIService } from "../api/task_implementation";
+import { PageStatus } from "../components/pagestatus";
+import { isDateSet, zeroDate } from "../models/date";
+import { Task } from "../models/task";
+import { User, UserSettings } from "../models/user";
+import { userJson, userSettingsJson } from "../models/test_fixtures";
+import { NodeHttpTransport } from "../platform/http_transport/node";
+import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, overviewFilterId } from "./landing_page_load";
+
+function userWith(settings: Record<string, unknown> | null): User {
+  const user = User.fromJson(userJson());
+  return new User({ ...user, settings: settings === null ? null : UserSettings.fromJson(userSettingsJson(settings)) });
+}
+
+let server: DemoServer;
+let transport: NodeHttpTransport;
+let tasks: TaskAPIService;
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0 });
+  transport = new NodeHttpTransport();
+  const client = new Client({ transport, snackbarKey: null, base: server.url, token: server.tokenFor("demo"), authenticated: true });
+  tasks = new TaskAPIService(client);
+});
+afterAll(async () => {
+  await transport.close();
+  await server.close();
+});
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+describe("fetchLandingTasks", () => {
+  it("lists the open tasks of all projects, earliest due date first", async () => {
+    const listed = await fetchLandingTasks(tasks, userWith({ frontend_settings: null }));
+
+    expect(server.requests.map((request) => [request.path, request.query])).toEqual([
+      [
+        "/tasks/all",
+        {
+          "sort_by[]": ["due_date", "id"],
+          "order_by[]": ["asc", "desc"],
+          filter_by: ["done"],
+          filter_value: ["false"],
+          filter_comparator: ["equals"],
+          filter_concat: ["and"],
+        },
+      ],
+    ]);
+    expect(listed?.some((task) => task.done)).toBe(false);
+    const due = (listed ?? []).filter((task) => isDateSet(task.dueDate)).map((task) => task.dueDate?.getTime() ?? 0);
+    expect(due.length).toBeGreaterThan(3);
+    expect(due).toEqual([...due].sort((a, b) => a - b));
+  });
+
+  it("lists the saved filter's tasks through the project task endpoint when the user chose one", async () => {
+    const listed = await fetchLandingTasks(tasks, userWith({ frontend_settings: { filter_id_used_on_overview: -2 } }));
+
+    expect(server.requests.map((request) => [request.path, request.rawQuery])).toEqual([
+      ["/projects/-2/tasks", "sort_by=due_date&sort_by=id&order_by=asc&order_by=desc"],
+    ]);
+    expect(listed?.map((task) => task.title)).toContain("Buy milk");
+    expect(listed?.map((task) => task.title)).not.toContain("Quarterly planning");
+  });
+});
+
+describe("overviewFilterId and defaultProjectIdOf", () => {
+  it.each([
+    ["no user", null, 0, null],
+    ["no settings", userWith(null), 0, null],
+    ["no front-end settings", userWith({ frontend_settings: null, default_project_id: 4 }), 0, 4],
+    ["a filter that is not a number", userWith({ frontend_settings: { filter_id_used_on_overview: "-2" } }), 0, 3],
+    ["no default project", userWith({ frontend_settings: { filter_id_used_on_overview: -2 }, default_project_id: 0 }), -2, null],
+  ])("%s", (_case, user, filterId, projectId) => {
+    expect(overviewFilterId(user)).toBe(filterId);
+    expect(defaultProjectIdOf(user)).toBe(projectId);
+  });
+});
+
+describe("handleTaskList", () => {
+  const creator = User.placeholder(1);
+  const undated = new Task({ title: "Someday", createdBy: creator, projectId: 1, dueDate: zeroDate() });
+  const dated = new Task({ title: "Tomorrow", createdBy: creator, projectId: 1, dueDate: new Date(Date.now() + 86_400_000) });
+
+  it.each([
+    ["no reply", null, true, PageStatus.error, []],
+    ["only tasks without a due date, filtered", [undated], true, PageStatus.empty, []],
+    ["tasks without a due date kept when the setting is off", [dated, undated], false, PageStatus.success, ["Tomorrow", "Someday"]],
+    ["tasks without a due date dropped when it is on", [dated, undated], true, PageStatus.success, ["Tomorrow"]],
+  ])("%s", (_case, list, onlyDueDate, status, titles) => {
+    const handled = handleTaskList(list, onlyDueDate);
+    expect(handled.status).toBe(status);
+    expect(handled.tasks.map((task) => task.title)).toEqual(titles);
+  });
+});

@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { startDemoServer, type DemoServer } from "../../../server/demo_server";
+import { BucketAPIService } from "../../api/bucket_implementation";
+import { Client } from "../../api/client";
+import { ProjectAPIService } from "../../api/project";
+import { TaskAPIService } from "../../api/task_implementation";
+import { PageStatus } from "../../components/pagestatus";
+import { Bucket } from "../../models/bucket";
+import { Project } from "../../models/project";
+import { projectJson } from "../../models/test_fixtures";
+import { User } from "../../models/user";
+import { NodeHttpTransport } from "../../platform/http_transport/node";
+import { MemorySecureStore } from "../../platform/secure_store/memory";
+import { ProjectProvider } from "../../stores/project_store";
+import { ListPageController, ListView } from "./list_controller";
+
+interface Setup {
+  server: DemoServer;
+  store: ProjectProvider;
+  storage: MemorySecureStore;
+  controller: ListPageController;
+  snackbars: string[];
+  /** The "page" values of the project's task (or bucket) requests so far. */
+  pages(kind: "tasks" | "buckets"): string[];
+}
+
+let cleanup: (() => Promise<void>) | null = null;
+afterEach(async () => {
+  await cleanup?.();
+  cleanup = null;
+});
+
+async function setUp(options: { pageSize: number; title: string; user?: User | null }): Promise<Setup> {
+  const server = await startDemoServer({ port: 0, pageSize: options.pageSize });
+  const transport = new NodeHttpTransport();
+  cleanup = async () => {
+    await transport.close();
+    await server.close();
+  };
+  const client = new Client({ transport, snackbarKey: null, base: server.url, token: server.tokenFor("demo"), authenticated: true });
+  const record = server.data.projectsOf(1).find((project) => project.title === options.title);
+  if (record === undefined) throw new Error(`no project ${options.title}`);
+  const project = Project.fromJson(projectJson({ id: record.id, title: record.title }));
+  const storage = new MemorySecureStore();
+  const store = new ProjectProvider();
+  const snackbars: string[] = [];
+  const services = {
+    taskService: new TaskAPIService(client),
+    bucketService: new BucketAPIService(client),
+    projectService: new ProjectAPIService(client, storage),
+    currentUser: options.user === undefined ? User.placeholder(1) : options.user,
+  };
+  const controller = new ListPageController({ store, services, project, redraw: () => {}, showSnackbar: (text) => snackbars.push(text) });
+  const pages = (kind: "tasks" | "buckets") =>
+    server.requests.filter((request) => request.method === "GET" && request.path === `/projects/${record.id}/${kind}`).map((request) => request.query.page?.[0] ?? "");
+  return { server, store, storage, controller, snackbars, pages };
+}
+
+/** Waits until the store has finished what is under way (its status leaves loading and all replies are in). */
+async function settled(setup: Setup, requests: number): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    const answered = setup.server.requests.length >= requests && setup.store.pageStatus !== PageStatus.loading;
+    if (answered) {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      if (setup.store.pageStatus !== PageStatus.loading) return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`still waiting: ${setup.server.requests.length} requests, status ${PageStatus[setup.store.pageStatus]}`);
+}
+
+describe("ListPageController paging", () => {
+  it("asks for each next page once, when the last tile is built, and starts again at page 1 on a reload", async () => {
+    // "Work" holds 6 tasks: 3 pages of 2
+    const setup = await setUp({ pageSize: 2, title: "Work" });
+    const { controller, store } = setup;
+    await controller.reload();
+    await settled(setup, 1);
+    expect(store.maxPages).toBe(3);
+
+    controller.onLastTileBuilt();
+    controller.onLastTileBuilt(); // a redraw before page 2 arrived
+    await settled(setup, 2);
+    controller.onLastTileBuilt();
+    await settled(setup, 3);
+    controller.onLastTileBuilt();
+    await settled(setup, 3);
+    expect(setup.pages("tasks")).toEqual(["1", "2", "3"]);
+    expect(store.tasks).toHaveLength(6);
+    expect(new Set(store.tasks.map((task) => task.id)).size).toBe(6);
+
+    await controller.reload();
+    await settled(setup, 4);
+    controller.onLastTileBuilt();
+    await settled(setup, 5);
+    expect(setup.pages("tasks")).toEqual(["1", "2", "3", "1", "2"]);
+    expect(store.tasks).toHaveLength(4);
+  });
+
+  it.each([
+    ["0", { filter_by: ["done"], filter_value: ["false"], sort_by: ["done"] }],
+    [undefined, { sort_by: ["done", "id"] }],
+  ])("with the display setting %s asks for %j", async (stored, expected) => {
+    const setup = await setUp({ pageSize: 50, title: "Work" });
+    const projectId = setup.controller.project.id;
+    if (stored !== undefined) await setup.storage.write(`display_done_tasks_list_${projectId}`, stored);
+    await setup.controller.reload();
+    await settled(setup, 1);
+    expect(setup.server.requests[0].query).toMatchObject({ ...expected, order_by: ["asc", "desc"], page: ["1"] });
+    expect(setup.storage.entries()[`display_done_tasks_list_${projectId}`]).toBe(stored ?? "1");
+  });
+
+  it("on the board loads every page of buckets in turn", async () => {
+    const setup = await setUp({ pageSize: 1, title: "Work" });
+    setup.controller.onViewTapped(ListView.board);
+    await settled(setup, 3);
+    expect(setup.pages("buckets")).toEqual(["1", "2", "3"]);
+    expect(setup.store.buckets.map((bucket) => bucket.title)).toEqual(["To Do", "In Progress", "Done"]);
+    expect(setup.pages("tasks")).toEqual([]);
+  });
+});
+
+describe("ListPageController.addItem", () => {
+  it("adds to the project, tells of it, and reloads", async () => {
+    const setup = await setUp({ pageSize: 50, title: "Work" });
+    await setup.controller.addItem("Milk", null);
+    await settled(setup, 2);
+    const [add] = setup.server.requests;
+    expect(add.method).toBe("PUT");
+    expect(add.path).toBe(`/projects/${setup.controller.project.id}/tasks`);
+    expect(add.body).toMatchObject({ title: "Milk", done: false, bucket_id: null, project_id: setup.controller.project.id });
+    expect(setup.snackbars).toEqual(["The task was added successfully!"]);
+    expect(setup.pages("tasks")).toEqual(["1"]);
+  });
+
+  it("names the bucket it added to", async () => {
+    const setup = await setUp({ pageSize: 50, title: "Work" });
+    const doing = setup.server.data.bucketsOf(setup.controller.project.id)[1];
+    await setup.controller.addItem("Milk", new Bucket({ id: doing.id, createdBy: User.placeholder(1), projectId: doing.projectId, title: "Doing" }));
+    expect(setup.server.requests[0].body).toMatchObject({ bucket_id: doing.id });
+    expect(setup.snackbars).toEqual(["The task was added successfully to 'Doing'!"]);
+  });
+
+  it("tells of no success when the server refused the task, and still reloads", async () => {
+    const setup = await setUp({ pageSize: 50, title: "Work" });
+    setup.server.injectFault({ method: "PUT", path: /\/tasks$/, kind: "status", status: 500, body: { code: 500, message: "down" } });
+    await setup.controller.addItem("Milk", null);
+    await settled(setup, 2);
+    expect(setup.snackbars).toEqual([]);
+    expect(setup.pages("tasks")).toEqual(["1"]);
+  });
+
+  it("does nothing without a logged-in user", async () => {
+    const setup = await setUp({ pageSize: 50, title: "Work", user: null });
+    await setup.controller.addItem("Milk", null);
+    expect(setup.server.requests).toEqual([]);
+    expect(setup.snackbars).toEqual([]);
+  });
+});

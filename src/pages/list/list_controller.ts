@@ -1,0 +1,116 @@
+import type { Bucket } from "../../models/bucket";
+import type { Project } from "../../models/project";
+import { Task } from "../../models/task";
+import type { User } from "../../models/user";
+import type { ProjectService } from "../../service/project_service";
+import { PageStatus } from "../../components/pagestatus";
+import type { ProjectProvider, ProjectStoreContext } from "../../stores/project_store";
+import { debugLog } from "../../utils/debug_log";
+
+/** What the project page needs of the global state. */
+export interface ListPageServices extends ProjectStoreContext {
+  readonly projectService: ProjectService;
+  readonly currentUser: User | null;
+}
+
+export const ListView = { list: 0, board: 1 } as const;
+
+export interface ListPageControllerOptions {
+  store: ProjectProvider;
+  services: ListPageServices;
+  project: Project;
+  /** Redraws the page (a view switch changes no store data). */
+  redraw: () => void;
+  showSnackbar: (message: string) => void;
+}
+
+/** The snackbar after a task was created, naming the bucket when there is one. */
+export function taskAddedMessage(bucket: Bucket | null): string {
+  return `The task was added successfully${bucket === null ? "" : ` to '${bucket.title}'`}!`;
+}
+
+/**
+ * The project page's loading rules, apart from its views: reloads, the next page of the
+ * list, the view switch and adding a task. The page's project and store never change.
+ */
+export class ListPageController {
+  viewIndex: number = ListView.list;
+  /** The highest page of tasks or buckets asked for since the last reload. */
+  pageCounter = 1;
+  showDone = false;
+  /** The task count at which the next page was last asked for: one request per page. */
+  private askedAt: number | null = null;
+  private readonly options: ListPageControllerOptions;
+
+  constructor(options: ListPageControllerOptions) {
+    this.options = options;
+  }
+
+  get project(): Project {
+    return this.options.project;
+  }
+
+  private get store(): ProjectProvider {
+    return this.options.store;
+  }
+
+  /** Starts a reload of the shown view; resolves once the display setting is being read, not when the data is in. */
+  reload(): Promise<void> {
+    const { services, project } = this.options;
+    this.pageCounter = 1;
+    this.askedAt = null;
+    this.store.pageStatus = PageStatus.loading;
+    services.projectService
+      .getDisplayDoneTasks(project.id)
+      .then((value) => {
+        this.showDone = value === "1";
+        return this.viewIndex === ListView.board ? this.loadBoard() : this.loadTasksForPage(1);
+      })
+      .catch((error: unknown) => {
+        debugLog(`reloading project ${project.id} failed: ${String(error)}`);
+        this.store.pageStatus = PageStatus.error;
+      });
+    return Promise.resolve();
+  }
+
+  /** Every page of buckets, one after the other; a failed page ends the run. */
+  private async loadBoard(): Promise<void> {
+    const { services, project } = this.options;
+    if (!(await this.store.loadBuckets(services, project.id, 1))) return;
+    while (this.pageCounter < this.store.maxPages) {
+      this.pageCounter += 1;
+      if (!(await this.store.loadBuckets(services, project.id, this.pageCounter))) return;
+    }
+  }
+
+  private async loadTasksForPage(page: number): Promise<void> {
+    await this.store.loadTasks(this.options.services, this.options.project.id, page, this.showDone);
+  }
+
+  /** The list has built the tile of the store's last task: ask for the next page, if there is one. */
+  onLastTileBuilt(): void {
+    const count = this.store.tasks.length;
+    // redraws while a page is on its way build the same last tile again
+    if (this.askedAt === count || this.pageCounter >= this.store.maxPages) return;
+    this.askedAt = count;
+    this.pageCounter += 1;
+    void this.loadTasksForPage(this.pageCounter);
+  }
+
+  onViewTapped(index: number): void {
+    this.viewIndex = index;
+    this.options.redraw();
+    void this.reload();
+  }
+
+  /** Creates the task (in the bucket, when given); the snackbar tells only of a task the server created. */
+  async addItem(title: string, bucket: Bucket | null): Promise<void> {
+    const { services, project } = this.options;
+    const user = services.currentUser;
+    if (user === null) return;
+    const task = new Task({ title, createdBy: user, projectId: project.id, done: false, bucketId: bucket?.id ?? null });
+    const created = await this.store.addTask(services, project.id, task);
+    if (created !== null) this.options.showSnackbar(taskAddedMessage(bucket));
+    await this.reload();
+  }
+}

@@ -1,0 +1,84 @@
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useNavigator } from "../../components/navigator/navigator";
+import { PullToRefresh } from "../../components/pull_to_refresh";
+import { TitleBar } from "../../components/title_bar";
+import { CenteredProgress, useOrlixGlobal } from "../../global";
+import type { Project } from "../../models/project";
+import { debugLog } from "../../utils/debug_log";
+import { openList } from "./project_task_list";
+import { ProjectTile } from "./project_tile";
+import { projectTree } from "./project_tree";
+
+/** The project list of the page: the first load, pull to refresh, and nothing once the page is gone. */
+function useProjects(): { projects: readonly Project[]; loading: boolean; loadProjects: () => Promise<void> } {
+  const state = useOrlixGlobal();
+  const [projects, setProjects] = useState<readonly Project[]>([]);
+  const [loading, setLoading] = useState(true);
+  const shown = useRef(false);
+
+  const loadProjects = useCallback(async () => {
+    const list = await state.projectService.getAll().catch((error: unknown) => {
+      debugLog(`loading the projects failed: ${String(error)}`);
+      return null;
+    });
+    if (!shown.current) return;
+    setLoading(false);
+    if (list !== null) setProjects(list);
+  }, [state]);
+
+  useEffect(() => {
+    shown.current = true;
+    // after the first frame has been drawn
+    const frame = requestAnimationFrame(() => void loadProjects());
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [loadProjects]);
+
+  return { projects, loading, loadProjects };
+}
+
+/** The project tree of the "Projects" destination. */
+export function ProjectOverviewPage() {
+  const navigator = useNavigator();
+  const { projects, loading, loadProjects } = useProjects();
+  const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  // also fills every shown project's subprojects, which the project page reads
+  const groups = useMemo(() => projectTree(projects, expanded), [projects, expanded]);
+
+  const toggle = (id: number) =>
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  const open = (project: Project) => void openList(navigator, project);
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <TitleBar title="Projects" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {loading ? (
+          <CenteredProgress />
+        ) : (
+          <PullToRefresh onRefresh={loadProjects}>
+            <List aria-label="Projects" sx={{ flex: 1, overflowY: "auto", py: 0 }}>
+              {groups.map((rows, index) => (
+                <Fragment key={rows[0].project.id}>
+                  {index > 0 && <Divider component="li" />}
+                  {rows.map((row) => (
+                    <ProjectTile key={row.project.id} row={row} onToggle={toggle} onOpen={open} />
+                  ))}
+                </Fragment>
+              ))}
+            </List>
+          </PullToRefresh>
+        )}
+      </Box>
+    </Box>
+  );
+}

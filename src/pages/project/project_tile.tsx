@@ -1,0 +1,57 @@
+import ArrowDropDownSharp from "@mui/icons-material/ArrowDropDownSharp";
+import ArrowRightSharp from "@mui/icons-material/ArrowRightSharp";
+import ListIcon from "@mui/icons-material/List";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import type { Project } from "../../models/project";
+import { projectInset, type ProjectRow } from "./project_tree";
+
+/** The leading control's width; the title starts after it. */
+const leadingWidth = 40;
+
+function LeadingControl({ row, onToggle }: { row: ProjectRow; onToggle: (id: number) => void }) {
+  const { project, leading } = row;
+  if (leading === "leaf") {
+    return (
+      <IconButton size="small" disabled aria-label={`${project.title} has no sub-projects`}>
+        <ListIcon />
+      </IconButton>
+    );
+  }
+  const expanded = leading === "expanded";
+  return (
+    <IconButton
+      size="small"
+      aria-label={`${expanded ? "Collapse" : "Expand"} ${project.title}`}
+      aria-expanded={expanded}
+      onClick={() => onToggle(project.id)}
+    >
+      {expanded ? <ArrowDropDownSharp /> : <ArrowRightSharp />}
+    </IconButton>
+  );
+}
+
+export interface ProjectTileProps {
+  row: ProjectRow;
+  onToggle: (id: number) => void;
+  onOpen: (project: Project) => void;
+}
+
+/** One project of the tree: the leading control at the row's inset, then the title; the row opens the project. */
+export function ProjectTile({ row, onToggle, onOpen }: ProjectTileProps) {
+  const inset = projectInset(row.level);
+  return (
+    <ListItem disablePadding sx={{ position: "relative" }}>
+      <ListItemButton onClick={() => onOpen(row.project)} sx={{ pl: `${inset + leadingWidth + 8}px` }}>
+        <ListItemText primary={row.project.title} />
+      </ListItemButton>
+      {/* above the row's button, so that pressing it does not open the project */}
+      <Box sx={{ position: "absolute", left: `${inset}px`, top: 0, bottom: 0, width: leadingWidth, display: "flex", alignItems: "center" }}>
+        <LeadingControl row={row} onToggle={onToggle} />
+      </Box>
+    </ListItem>
+  );
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { Project } from "../../models/project";
+import { projectJson } from "../../models/test_fixtures";
+import { projectInset, projectTree, type ProjectRow } from "./project_tree";
+
+function projects(...entries: [id: number, title: string, parent: number][]): Project[] {
+  return entries.map(([id, title, parent]) => Project.fromJson(projectJson({ id, title, parent_project_id: parent })));
+}
+
+function shown(groups: ProjectRow[][]): string[][] {
+  return groups.map((rows) => rows.map((row) => `${row.project.title}@${projectInset(row.level)}:${row.leading}`));
+}
+
+describe("projectTree", () => {
+  // A (top) > B > C, and D (top)
+  const list = () => projects([1, "A", 0], [2, "B", 1], [3, "C", 2], [4, "D", 0]);
+
+  it.each([
+    [[], [["A@10:collapsed"], ["D@10:leaf"]]],
+    [[1], [["A@10:expanded", "B@30:collapsed"], ["D@10:leaf"]]],
+    [[1, 2], [["A@10:expanded", "B@30:expanded", "C@50:leaf"], ["D@10:leaf"]]],
+    // an expanded child stays hidden below a collapsed parent
+    [[2], [["A@10:collapsed"], ["D@10:leaf"]]],
+  ])("expanded %j shows %j", (expanded, rows) => {
+    expect(shown(projectTree(list(), new Set(expanded)))).toEqual(rows);
+  });
+
+  it("keeps the server's order among siblings", () => {
+    const tree = projectTree(projects([9, "Z", 0], [5, "Parent", 0], [7, "Zed", 5], [6, "Alpha", 5]), new Set([5]));
+    expect(shown(tree)).toEqual([["Z@10:leaf"], ["Parent@10:expanded", "Zed@30:leaf", "Alpha@30:leaf"]]);
+  });
+
+  it("fills subprojects below collapsed projects and leaves projects without a listed parent out", () => {
+    const all = projects([1, "A", 0], [2, "B", 1], [3, "C", 2], [4, "Orphan", 99], [5, "Below orphan", 4]);
+    const tree = projectTree(all, new Set());
+    const [a, b, c, orphan, belowOrphan] = all;
+    expect(shown(tree)).toEqual([["A@10:collapsed"]]);
+    expect(a.subprojects).toEqual([b]);
+    expect(b.subprojects).toEqual([c]);
+    expect(c.subprojects).toEqual([]);
+    expect(orphan.subprojects).toBeNull();
+    expect(belowOrphan.subprojects).toBeNull();
+  });
+
+  it("shows a project at its depth's inset: 10, 30, 50, 70", () => {
+    const tree = projectTree(projects([1, "A", 0], [2, "B", 1], [3, "C", 2], [4, "E", 3]), new Set([1, 2, 3]));
+    expect(tree[0].map((row) => projectInset(row.level))).toEqual([10, 30, 50, 70]);
+  });
+});

@@ -1,0 +1,67 @@
+import type { Project } from "../../models/project";
+
+/** What a row's leading control shows: no children, children shown, children hidden. */
+export type ProjectLeading = "leaf" | "expanded" | "collapsed";
+
+/** One visible row of the tree. */
+export interface ProjectRow {
+  project: Project;
+  /** 0 for a top-level project; each step down adds 2. */
+  level: number;
+  leading: ProjectLeading;
+}
+
+/** The left inset of a row's content, in pixels: depth 0, 1, 2 give 10, 30, 50. */
+export function projectInset(level: number): number {
+  return 10 + 10 * level;
+}
+
+/** The projects of `projects` by parent id, each group in list order. */
+function childrenByParent(projects: readonly Project[]): Map<number, Project[]> {
+  const groups = new Map<number, Project[]>();
+  for (const project of projects) {
+    const group = groups.get(project.parentProjectId);
+    if (group === undefined) groups.set(project.parentProjectId, [project]);
+    else group.push(project);
+  }
+  return groups;
+}
+
+class ProjectTreeBuilder {
+  private readonly children: Map<number, Project[]>;
+
+  constructor(
+    projects: readonly Project[],
+    private readonly expanded: ReadonlySet<number>,
+  ) {
+    this.children = childrenByParent(projects);
+  }
+
+  /** The project's row, then, when it is expanded, the rows of its children. */
+  createProjectTile(project: Project, level: number): ProjectRow[] {
+    const expanded = this.expanded.has(project.id);
+    // worked out for collapsed projects too, so that every reachable project gets its subprojects
+    const children = this.addProjectChildren(project, level + 1);
+    const leading: ProjectLeading = children.length === 0 ? "leaf" : expanded ? "expanded" : "collapsed";
+    const rows: ProjectRow[] = [{ project, level, leading }];
+    if (expanded) for (const child of children) rows.push(...child);
+    return rows;
+  }
+
+  /** The views of the project's children at level + 1; sets the project's subprojects. */
+  addProjectChildren(project: Project, level: number): ProjectRow[][] {
+    const children = this.children.get(project.id) ?? [];
+    project.subprojects = [...children];
+    return children.map((child) => this.createProjectTile(child, level + 1));
+  }
+}
+
+/**
+ * The tree of `projects` in server order: one group of rows per top-level project.
+ * Fills `subprojects` of every project below a top-level one; a project whose parent is
+ * not in the list is not shown and keeps its subprojects unset.
+ */
+export function projectTree(projects: readonly Project[], expanded: ReadonlySet<number>): ProjectRow[][] {
+  const builder = new ProjectTreeBuilder(projects, expanded);
+  return projects.filter((project) => project.parentProjectId === 0).map((project) => builder.createProjectTile(project, 0));
+}

@@ -1,0 +1,148 @@
+import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { lazy, useEffect, useState } from "react";
+import { useNavigator } from "../../components/navigator/navigator";
+import { OrlixLogo } from "../../components/orlix_logo";
+import { useOrlixGlobal } from "../../global";
+import { globalSnackbarKey } from "../../global_keys";
+import type { BaseTokenPair } from "../../models/token_pairs";
+import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
+import { debugLog } from "../../utils/debug_log";
+import { loginUser, loginUserByClientToken } from "./login_actions";
+import { PasscodeDialog } from "./passcode_dialog";
+import { invalidServerAddressMessage, isInvalidServerAddress } from "./server_address";
+import { ServerAddressField } from "./server_address_field";
+
+const RegisterPage = lazy(() => import("./register").then((module) => ({ default: module.RegisterPage })));
+const LoginWithWebView = lazy(() => import("./login_webview").then((module) => ({ default: module.LoginWithWebView })));
+
+function showSnackbar(message: string): void {
+  globalSnackbarKey.current?.show(message);
+}
+
+/** The first page of the login root. */
+export function LoginPage() {
+  const state = useOrlixGlobal();
+  const navigator = useNavigator();
+  const [loading, setLoading] = useState(false);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [pastServers, setPastServers] = useState<string[]>([]);
+  const [server, setServer] = useState("");
+  const [username, setUsername] = useState("");
+  const [password, setPassword] = useState("");
+  const [ignoreCertificates, setIgnoreCertificates] = useState(state.client.ignoreCertificates);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const settings = state.settingsManager;
+      settings
+        .getIgnoreCertificates()
+        .then((value) => {
+          state.client.ignoreCertificates = value === "1";
+          setIgnoreCertificates(value === "1");
+        })
+        .catch((error: unknown) => debugLog(`reading the certificate choice failed: ${String(error)}`));
+      settings
+        .getPastServers()
+        .then(setPastServers)
+        .catch((error: unknown) => debugLog(`reading the recent servers failed: ${String(error)}`));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [state]);
+
+  const removeServer = (address: string) => {
+    const remaining = pastServers.filter((item) => item !== address);
+    setPastServers(remaining);
+    state.settingsManager.setPastServers(remaining).catch((error: unknown) => debugLog(`storing the recent servers failed: ${String(error)}`));
+  };
+
+  const changeIgnoreCertificates = (value: boolean) => {
+    state.client.reload_ignore_certs(value);
+    state.settingsManager.setIgnoreCertificates(value);
+    state.client.ignoreCertificates = value;
+    setIgnoreCertificates(value);
+  };
+
+  const login = async () => {
+    if (loading || server === "") return;
+    if (isInvalidServerAddress(server)) return showSnackbar(invalidServerAddressMessage(server));
+    const servers = pastServers.includes(server) ? pastServers : [...pastServers, server];
+    setPastServers(servers);
+    await state.settingsManager.setPastServers(servers);
+    await loginUser(
+      state,
+      { server, username, password, rememberMe },
+      {
+        setLoading,
+        showSnackbar,
+        askPasscode: () => navigator.push<string>(<PasscodeDialog />, { overlay: true }),
+      },
+    );
+  };
+
+  const loginWithFrontend = async () => {
+    if (server === "") return showSnackbar("Please enter your frontend url");
+    const pair = await navigator.push<BaseTokenPair>(<LoginWithWebView frontendUrl={server} />);
+    if (pair !== undefined) await loginUserByClientToken(state, pair, setLoading);
+  };
+
+  return (
+    <Box sx={{ height: "100%", overflowY: "auto", display: "flex" }}>
+      <Stack
+        component="form"
+        noValidate
+        spacing={2}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void login();
+        }}
+        sx={{ m: "auto", width: "100%", maxWidth: 480, px: 3, py: 4, alignItems: "stretch" }}
+      >
+        <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
+          <OrlixLogo />
+        </Box>
+        <ServerAddressField value={server} onChange={setServer} pastServers={pastServers} onRemove={removeServer} disabled={loading} />
+        <TextField label="Username" value={username} onChange={(event) => setUsername(event.target.value)} disabled={loading} autoComplete="username" />
+        <TextField
+          label="Password"
+          type="password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          disabled={loading}
+          autoComplete="current-password"
+        />
+        <FormControlLabel
+          control={<Checkbox checked={rememberMe} onChange={(event) => setRememberMe(event.target.checked)} />}
+          label="Remember me"
+        />
+        <FancyButton onPressed={() => void login()} aria-label="Login">
+          {loading ? <CircularProgress size={24} color="inherit" aria-label="Logging in" /> : <OrlixButtonText text="Login" />}
+        </FancyButton>
+        <FancyButton onPressed={() => void navigator.push(<RegisterPage />)}>
+          <OrlixButtonText text="Register" />
+        </FancyButton>
+        <FancyButton onPressed={() => void loginWithFrontend()}>
+          <OrlixButtonText text="Login with Frontend" />
+        </FancyButton>
+        {/* lets the keyboard's enter key log in */}
+        <button type="submit" hidden />
+        <Box>
+          <FormControlLabel
+            control={<Checkbox checked={ignoreCertificates} onChange={(event) => changeIgnoreCertificates(event.target.checked)} />}
+            label="Ignore Certificates"
+          />
+          {!state.platform.http.canIgnoreCertificates && (
+            <Typography variant="body2" color="text.secondary">
+              In the browser, certificates are checked by the browser itself; this choice applies in the phone app.
+            </Typography>
+          )}
+        </Box>
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,104 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef } from "react";
+import { useBackHandler, useNavigator } from "../../components/navigator/navigator";
+import { TitleBar } from "../../components/title_bar";
+import { useOrlixGlobal } from "../../global";
+import type { WebLoginView } from "../../platform/web_login_view";
+import { debugLog } from "../../utils/debug_log";
+import { clearAndReloadScript, findWebLogin, webLoginUserAgent } from "./web_login_check";
+
+function absoluteAddress(text: string): string | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function Notice({ text }: { text: string }) {
+  return (
+    <Box sx={{ p: 3 }}>
+      <Typography>{text}</Typography>
+    </Box>
+  );
+}
+
+export interface LoginWithWebViewProps {
+  /** The address typed into "Server Address". */
+  frontendUrl: string;
+}
+
+/**
+ * Shows the server's web front end; once it holds a login token, the page
+ * closes with the front end's API address and the token (a BaseTokenPair).
+ */
+export function LoginWithWebView({ frontendUrl }: LoginWithWebViewProps) {
+  const state = useOrlixGlobal();
+  const navigator = useNavigator();
+  const factory = state.platform.webLogin;
+  const address = absoluteAddress(frontendUrl);
+  const usable = address !== null && factory.supports(address);
+  const container = useRef<HTMLDivElement>(null);
+  const view = useRef<WebLoginView | null>(null);
+  const closed = useRef(false);
+
+  // gives true when it found a login (and closed the page with it)
+  const check = async (current: WebLoginView, pageUrl: string): Promise<boolean> => {
+    const login = await findWebLogin(current, pageUrl);
+    if (login === null) return false;
+    if (!closed.current) {
+      closed.current = true;
+      debugLog("pop now");
+      navigator.pop(login);
+    }
+    return true;
+  };
+  const latestCheck = useRef(check);
+  useEffect(() => {
+    latestCheck.current = check;
+  });
+
+  useEffect(() => {
+    if (address === null || !usable || container.current === null) return;
+    const created = factory.create(container.current);
+    view.current = created;
+    const open = async () => {
+      await created.clearLocalStorage();
+      await created.setUserAgent(webLoginUserAgent);
+      created.onPageFinished((url) => void latestCheck.current(created, url));
+      await created.load(address);
+      await created.evaluate(clearAndReloadScript);
+    };
+    open().catch((error: unknown) => debugLog(`opening the web front end failed: ${String(error)}`));
+    return () => {
+      view.current = null;
+      created.dispose();
+    };
+  }, [factory, address, usable]);
+
+  useBackHandler(() => {
+    const current = view.current;
+    if (current === null || closed.current) return false;
+    void (async () => {
+      const url = await current.currentUrl();
+      if (url === null) return;
+      if (!(await check(current, url))) navigator.pop();
+    })();
+    return true;
+  });
+
+  let notice: string | null = null;
+  if (address === null) notice = `Invalid front end address: ${frontendUrl}`;
+  else if (!usable) {
+    notice =
+      "Logging in through the web front end of another address needs the phone app: the browser can only show a front end served from the same address as this app.";
+  }
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <TitleBar back />
+      {notice !== null ? <Notice text={notice} /> : <Box ref={container} sx={{ flex: 1, minHeight: 0 }} />}
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import { useState } from "react";
+import { MessageDialog } from "../../components/message_dialog";
+import { useNavigator } from "../../components/navigator/navigator";
+import { TitleBar } from "../../components/title_bar";
+import { useOrlixGlobal } from "../../global";
+import { globalSnackbarKey } from "../../global_keys";
+import type { OrlixGlobalState } from "../../global_state";
+import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
+import { registerErrors, type RegisterErrors, type RegisterInput } from "./register_checks";
+import { invalidServerAddressMessage, isInvalidServerAddress } from "./server_address";
+
+const failureTitle = "Registration failed! Please check your server url and credentials. ";
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Registers, then logs in; fails with the reason when no user came back. */
+async function register(state: OrlixGlobalState, server: string, username: string, email: string, password: string): Promise<void> {
+  const users = state.userService;
+  if (users === null) throw new Error("the global state has not started");
+  state.client.configure({ base: server });
+  const result = await users.register(username, email, password);
+  if (result.user === null) throw new Error(result.errorMessage === "" ? "No user was logged in" : result.errorMessage);
+  void state.changeUser(result.user, result.token, server);
+}
+
+const fields: readonly { name: keyof RegisterInput; label: string; obscured?: boolean; autoComplete: string }[] = [
+  { name: "server", label: "Server Address", autoComplete: "url" },
+  { name: "username", label: "Username", autoComplete: "username" },
+  { name: "email", label: "Email Address", autoComplete: "email" },
+  { name: "password", label: "Password", obscured: true, autoComplete: "new-password" },
+  { name: "repeatPassword", label: "Repeat Password", obscured: true, autoComplete: "new-password" },
+];
+
+const emptyInput: RegisterInput = { server: "", username: "", email: "", password: "", repeatPassword: "" };
+
+/** Creates an account on a server and logs in with it. */
+export function RegisterPage() {
+  const state = useOrlixGlobal();
+  const navigator = useNavigator();
+  const [input, setInput] = useState<RegisterInput>(emptyInput);
+  const [errors, setErrors] = useState<RegisterErrors>({});
+  const [loading, setLoading] = useState(false);
+
+  const submit = async () => {
+    if (loading) return;
+    const found = registerErrors(input);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const server = input.server;
+    if (isInvalidServerAddress(server)) return globalSnackbarKey.current?.show(invalidServerAddressMessage(server));
+    setLoading(true);
+    try {
+      await register(state, server, input.username.trim(), input.email, input.password);
+    } catch (error) {
+      void navigator.push(<MessageDialog title={failureTitle + errorText(error)} />, { overlay: true });
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <TitleBar title="Register" back />
+      <Box sx={{ flex: 1, overflowY: "auto" }}>
+        <Stack
+          component="form"
+          noValidate
+          spacing={2}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+          sx={{ mx: "auto", maxWidth: 480, px: 3, py: 3 }}
+        >
+          {fields.map((field) => (
+            <TextField
+              key={field.name}
+              label={field.label}
+              type={field.obscured ? "password" : "text"}
+              autoComplete={field.autoComplete}
+              value={input[field.name]}
+              onChange={(event) => setInput({ ...input, [field.name]: event.target.value })}
+              error={errors[field.name] !== undefined}
+              helperText={errors[field.name]}
+            />
+          ))}
+          <FancyButton onPressed={() => void submit()} aria-label="Register">
+            {loading ? <CircularProgress size={24} color="inherit" aria-label="Registering" /> : <OrlixButtonText text="Register" />}
+          </FancyButton>
+          {/* lets the keyboard's enter key submit */}
+          <button type="submit" hidden />
+        </Stack>
+      </Box>
+    </Box>
+  );
+}

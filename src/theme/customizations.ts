@@ -1,0 +1,47 @@
+import type { Components, Theme, TypographyVariantsOptions } from "@mui/material/styles";
+import { reduceLightness } from "./primitives";
+
+/** Material design 3 writes button labels as they are, not in capitals. */
+export const material3Typography: TypographyVariantsOptions = { button: { textTransform: "none" } };
+
+/**
+ * Material design 3 shapes on MUI's components: pill buttons, rounder
+ * dialogs and cards, flat app bars. Every theme of the app has them.
+ */
+export const material3Components: Components<Theme> = {
+  MuiButton: {
+    styleOverrides: { root: { borderRadius: 20, textTransform: "none", paddingInline: 24 } },
+  },
+  MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
+  MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },
+  MuiFab: { styleOverrides: { root: { borderRadius: 16 } } },
+  MuiAppBar: { defaultProps: { elevation: 0 } },
+  MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 4 } } },
+};
+
+/** The product's input fields, divider and navigation bar on top of `base`. */
+export function productComponents(base: Theme): Components<Theme> {
+  return {
+    // an underline in grey, 1 wide, on a shape with rounded top corners only
+    MuiTextField: { defaultProps: { variant: "filled" } },
+    MuiFilledInput: {
+      styleOverrides: {
+        root: {
+          borderTopLeftRadius: 4,
+          borderTopRightRadius: 4,
+          borderBottomLeftRadius: 0,
+          borderBottomRightRadius: 0,
+          "&::before": { borderBottom: `1px solid ${base.palette.grey[500]}` },
+        },
+      },
+    },
+    MuiBottomNavigation: {
+      styleOverrides: { root: { backgroundColor: navigationBarColor(base) } },
+    },
+  };
+}
+
+/** The navigation bar of the product themes: the page background, 0.03 darker in HSL lightness. */
+export function navigationBarColor(base: Theme): string {
+  return reduceLightness(base.palette.background.default, 0.03);
+}
