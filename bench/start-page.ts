@@ -1,0 +1,130 @@
+// The start page's time to its first task tiles, opened with a stored login, against a page
+// that fetches the same task list and shows the titles with plain DOM. Runs alone with
+// `npx tsx bench/start-page.ts` or through `npm run bench -- start-page`.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type BrowserContext } from "playwright-core";
+import { startDemoServer, type DemoServer } from "../server/demo_server";
+import { addMs, DAY, HOUR } from "../server/dates";
+import { chromiumArgs, findChromium } from "../scripts/chromium";
+import { formatMs, median, report, type Benchmark } from "./benchmark";
+
+const openTasks = 500;
+const cpuSlowdown = 4;
+const rounds = 7;
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+// Records when the first task row has been drawn, in ms since the navigation started.
+const firstRowProbe = `
+  window.__firstRowShown = null;
+  new MutationObserver((_changes, observer) => {
+    if (document.querySelector("[data-task-id]") === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__firstRowShown = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function builtApp(): Promise<string> {
+  const dist = join(root, "dist");
+  if (!existsSync(join(dist, "index.html"))) {
+    const { build } = await import("vite");
+    await build({ root, logLevel: "warn" });
+  }
+  return dist;
+}
+
+/** The built app with the baseline page and a blank page beside it, so all share one origin. */
+function servedFolder(dist: string): string {
+  const folder = mkdtempSync(join(tmpdir(), "orlix-start-page-"));
+  cpSync(dist, folder, { recursive: true });
+  writeFileSync(join(folder, "baseline.html"), readFileSync(join(root, "bench", "start-page-baseline.html")));
+  writeFileSync(join(folder, "blank.html"), "<!doctype html><title>blank</title>");
+  return folder;
+}
+
+/** Tops the demo user's open tasks up to `openTasks`, all with due dates around now, in "Inbox". */
+function seedOpenTasks(server: DemoServer): void {
+  const demo = server.data.userByName("demo");
+  if (demo === undefined) throw new Error("the demo user is missing");
+  const open = server.data.tasksOfUser(demo.id).filter((task) => !task.done).length;
+  const now = new Date();
+  for (let i = 1; i <= openTasks - open; i++) {
+    const dueDate = addMs(now, ((i % 90) - 30) * DAY + (i % 24) * HOUR);
+    server.data.addTask({ projectId: demo.settings.default_project_id, title: `Generated task ${i}`, dueDate, createdById: demo.id });
+  }
+}
+
+async function logIn(context: BrowserContext, server: DemoServer): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${server.url}/app/`);
+  await page.getByLabel("Server Address", { exact: true }).fill(server.url);
+  await page.getByLabel("Username", { exact: true }).fill("demo");
+  await page.getByLabel("Password", { exact: true }).fill("demodemo");
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page.locator("[data-task-id]").first().waitFor();
+  await page.close();
+}
+
+/** Ms from the navigation to the first drawn task row, on a CPU slowed down `cpuSlowdown` times. */
+async function timeToFirstRow(context: BrowserContext, server: DemoServer, address: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    // throttling holds within the page's renderer, so the page starts on the same origin
+    await page.goto(`${server.url}/app/blank.html`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.addInitScript(firstRowProbe);
+    await page.goto(address);
+    const shown = await page.waitForFunction(() => Reflect.get(window, "__firstRowShown"), undefined, { timeout: 60_000 });
+    const value: unknown = await shown.jsonValue();
+    if (typeof value !== "number") throw new Error("the page reported no first row");
+    return value;
+  } finally {
+    await page.close();
+  }
+}
+
+async function run(): Promise<void> {
+  const folder = servedFolder(await builtApp());
+  const server = await startDemoServer({ port: 0, appDir: folder, pageSize: openTasks * 2 });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    seedOpenTasks(server);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    await logIn(context, server);
+    const baselineAddress = `${server.url}/app/baseline.html#${server.tokenFor("demo")}`;
+    const app: number[] = [];
+    const baseline: number[] = [];
+    // one warm-up of each, then alternating rounds
+    await timeToFirstRow(context, server, `${server.url}/app/`);
+    await timeToFirstRow(context, server, baselineAddress);
+    for (let round = 0; round < rounds; round++) {
+      app.push(await timeToFirstRow(context, server, `${server.url}/app/`));
+      baseline.push(await timeToFirstRow(context, server, baselineAddress));
+    }
+    const appMedian = median(app);
+    const baselineMedian = median(baseline);
+    report(`start page, first tiles (${openTasks} open tasks)`, formatMs(appMedian));
+    report("baseline page, first titles", formatMs(baselineMedian));
+    report(`ratio at ${cpuSlowdown}x CPU slowdown`, (appMedian / baselineMedian).toFixed(2), "at most 1.5");
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export const startPageBenchmark: Benchmark = {
+  name: "start-page",
+  description: `time to the first task tiles with a stored login and ${openTasks} open tasks, CPU ${cpuSlowdown}x slower, against a plain DOM page`,
+  run,
+};
+
+if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,30 @@
+import { Bucket } from "../models/bucket";
+import type { BucketService } from "../service/bucket_service";
+import type { ListResponse } from "../service/list_response";
+import type { QueryParameters } from "./request_address";
+import type { Response } from "./response";
+import { APIService } from "./service";
+
+export class BucketAPIService extends APIService implements BucketService {
+  async getAllByList(projectId: number, query: QueryParameters): Promise<ListResponse<Bucket> | null> {
+    const reply = await this.client.get(`/projects/${projectId}/buckets`, query);
+    if (reply === null) return null;
+    let index = 0;
+    const buckets = this.convertList(reply.body, (json) => Bucket.fromJSON(json, `body[${index++}]`));
+    return { body: buckets, statusCode: reply.statusCode, headers: reply.headers };
+  }
+
+  async add(projectId: number, bucket: Bucket): Promise<Bucket | null> {
+    const reply = await this.client.put(`/projects/${projectId}/buckets`, bucket.toJSON());
+    return reply === null ? null : Bucket.fromJSON(reply.body, "bucket");
+  }
+
+  async update(bucket: Bucket): Promise<Bucket | null> {
+    const reply = await this.client.post(`/projects/${bucket.projectId}/buckets/${bucket.id}`, bucket.toJSON());
+    return reply === null ? null : Bucket.fromJSON(reply.body, "bucket");
+  }
+
+  delete(projectId: number, bucketId: number): Promise<Response | null> {
+    return this.client.delete(`/projects/${projectId}/buckets/${bucketId}`);
+  }
+}

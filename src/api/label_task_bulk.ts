@@ -1,0 +1,15 @@
+import { Label } from "../models/label";
+import { LabelTaskBulk } from "../models/labelTaskBulk";
+import { JsonReader } from "../models/json";
+import type { Task } from "../models/task";
+import type { LabelTaskBulkService } from "../service/label_service";
+import { APIService } from "./service";
+
+export class LabelTaskBulkAPIService extends APIService implements LabelTaskBulkService {
+  async update(task: Task, labels: Label[]): Promise<Label[] | null> {
+    const reply = await this.client.post(`/tasks/${task.id}/labels/bulk`, new LabelTaskBulk(labels).toJSON());
+    if (reply === null) return null;
+    if (reply.body === null) return [];
+    return JsonReader.of(reply.body, "body").list("labels", Label.fromJson);
+  }
+}

@@ -1,0 +1,62 @@
+import { Task } from "../models/task";
+import type { JsonValue } from "../models/json";
+import { readPageCount, type ListResponse } from "../service/list_response";
+import type { TaskService } from "../service/task_service";
+import type { TaskServiceOptions } from "../service/task_service_options";
+import type { QueryParameters } from "./request_address";
+import type { Response } from "./response";
+import { APIService } from "./service";
+
+export class TaskAPIService extends APIService implements TaskService {
+  /**
+   * The first reply only tells the page count; then every page is requested at once and
+   * each page's tasks are appended as its reply arrives. A page without a reply adds nothing.
+   */
+  async getAll(): Promise<Task[] | null> {
+    const first = await this.client.get("/tasks/all");
+    if (first === null) return null;
+    const pageCount = readPageCount(first.headers);
+    if (pageCount === null) return this.readTasks(first.body, "body");
+
+    const tasks: Task[] = [];
+    const pages: Promise<void>[] = [];
+    for (let page = 1; page <= pageCount; page++) {
+      const request = this.client.get("/tasks/all", { page: [String(page)] }).then((reply) => {
+        if (reply !== null) tasks.push(...this.readTasks(reply.body, `page ${page}`));
+      });
+      pages.push(request);
+    }
+    await Promise.all(pages);
+    return tasks;
+  }
+
+  async getByOptions(options: TaskServiceOptions): Promise<Task[] | null> {
+    const reply = await this.client.get("/tasks/all", options.getOptions());
+    return reply === null ? null : this.readTasks(reply.body, "body");
+  }
+
+  async getAllByProject(projectId: number, query: QueryParameters): Promise<ListResponse<Task> | null> {
+    const reply = await this.client.get(`/projects/${projectId}/tasks`, query);
+    if (reply === null) return null;
+    return { body: this.readTasks(reply.body, "body"), statusCode: reply.statusCode, headers: reply.headers };
+  }
+
+  async add(projectId: number, task: Task): Promise<Task | null> {
+    const reply = await this.client.put(`/projects/${projectId}/tasks`, task.toJSON());
+    return reply === null ? null : Task.fromJson(reply.body, "task");
+  }
+
+  async update(task: Task): Promise<Task | null> {
+    const reply = await this.client.post(`/tasks/${task.id}`, task.toJSON());
+    return reply === null ? null : Task.fromJson(reply.body, "task");
+  }
+
+  delete(taskId: number): Promise<Response | null> {
+    return this.client.delete(`/tasks/${taskId}`);
+  }
+
+  private readTasks(body: JsonValue, path: string): Task[] {
+    let index = 0;
+    return this.convertList(body, (json) => Task.fromJson(json, `${path}[${index++}]`), path);
+  }
+}

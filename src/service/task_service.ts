@@ -1,0 +1,22 @@
+import type { Task } from "../models/task";
+import type { QueryParameters } from "../api/request_address";
+import type { Response } from "../api/response";
+import type { ListResponse } from "./list_response";
+import type { TaskServiceOptions } from "./task_service_options";
+
+/**
+ * The server's task endpoints. A result of null means the client got no reply (it has
+ * shown why); a reply that cannot be read as the expected records rejects with the
+ * reading error.
+ */
+export interface TaskService {
+  /** Every task of the user, all pages requested at once; tasks in the order the pages arrive. */
+  getAll(): Promise<Task[] | null>;
+  getByOptions(options: TaskServiceOptions): Promise<Task[] | null>;
+  /** One page of a project's (or saved filter's) tasks, with the reply's status and headers. */
+  getAllByProject(projectId: number, query: QueryParameters): Promise<ListResponse<Task> | null>;
+  add(projectId: number, task: Task): Promise<Task | null>;
+  update(task: Task): Promise<Task | null>;
+  /** The client's reply, unread. */
+  delete(taskId: number): Promise<Response | null>;
+}

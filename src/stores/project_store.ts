@@ -1,0 +1,288 @@
+import type { QueryParameters } from "../api/request_address";
+import { PageStatus, pageStatusName } from "../components/pagestatus";
+import type { Bucket } from "../models/bucket";
+import type { Task } from "../models/task";
+import type { BucketService } from "../service/bucket_service";
+import { readPageCount } from "../service/list_response";
+import type { TaskService } from "../service/task_service";
+import { calculateItemPosition } from "../utils/calculate_item_position";
+import { debugLog } from "../utils/debug_log";
+import { byPosition, replaceById, withTasks } from "./record_lists";
+
+/** What the store needs from the calling view: the services over the one client (the global state has both). */
+export interface ProjectStoreContext {
+  readonly taskService: TaskService;
+  readonly bucketService: BucketService;
+}
+
+export type ProjectStoreListener = () => void;
+
+/**
+ * The observable store behind an open project: its tasks (list view), its buckets with
+ * their tasks (board), the page count and the loading status. Every change is followed by
+ * a notification. Operations that talk to the server tell their caller the outcome: the
+ * server's record, or null when the server gave none or its reply could not be read.
+ */
+export class ProjectProvider {
+  maxPages = 0;
+  /** Why the last reply could not be read (a reply of the wrong shape); null after a successful load. */
+  lastError: Error | null = null;
+
+  private _tasks: Task[] = [];
+  private _buckets: Bucket[] = [];
+  private _pageStatus = PageStatus.built;
+  private _taskDragging = false;
+  private readonly listeners = new Set<ProjectStoreListener>();
+  private version = 0;
+
+  /** The project's tasks for the list view, in the order the server sent them. */
+  get tasks(): readonly Task[] {
+    return this._tasks;
+  }
+
+  /** The buckets in board order; each carries its own task list. */
+  get buckets(): readonly Bucket[] {
+    return this._buckets;
+  }
+
+  get pageStatus(): PageStatus {
+    return this._pageStatus;
+  }
+
+  set pageStatus(status: PageStatus) {
+    this._pageStatus = status;
+    debugLog(`new PageStatus: ${pageStatusName(status)}`);
+    this.notify();
+  }
+
+  get taskDragging(): boolean {
+    return this._taskDragging;
+  }
+
+  set taskDragging(dragging: boolean) {
+    this._taskDragging = dragging;
+    this.notify();
+  }
+
+  /** Returns the unsubscribe function (the shape useSyncExternalStore expects). */
+  subscribe = (listener: ProjectStoreListener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Changes with every notification; the lists themselves change in place. */
+  getSnapshot = (): number => this.version;
+
+  notify(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  calculateItemPosition(before: number | null | undefined, after: number | null | undefined): number {
+    return calculateItemPosition(before, after);
+  }
+
+  /** Loads one page of the project's tasks (page 1 starts afresh); false when it failed, leaving the list as it was. */
+  async loadTasks(context: ProjectStoreContext, listId: number, page: number, showDone: boolean): Promise<boolean> {
+    const previous = this._tasks;
+    if (page === 1) this._tasks = [];
+    this.notify();
+
+    const query: Record<string, string[]> = { sort_by: ["done", "id"], order_by: ["asc", "desc"], page: [String(page)] };
+    if (!showDone) {
+      query.filter_by = ["done"];
+      query.filter_value = ["false"];
+      query.sort_by = ["done"];
+    }
+    const loaded = await this.attempt("loadTasks", async () => {
+      const reply = await context.taskService.getAllByProject(listId, query);
+      return reply === null ? null : { records: reply.body, pageCount: readPageCount(reply.headers) };
+    });
+    if (loaded === null) {
+      this._tasks = previous;
+      this.pageStatus = PageStatus.error;
+      return false;
+    }
+    if (loaded.pageCount !== null) this.maxPages = loaded.pageCount;
+    for (const task of loaded.records) this._tasks.push(task);
+    this.lastError = null;
+    this.pageStatus = PageStatus.success;
+    return true;
+  }
+
+  /** Loads one page of buckets (page 1 starts afresh); false when it failed, leaving the buckets as they were. */
+  async loadBuckets(context: ProjectStoreContext, listId: number, page: number): Promise<boolean> {
+    const previous = this._buckets;
+    if (page === 1) this._buckets = [];
+    this.pageStatus = PageStatus.loading;
+    this.notify();
+
+    const query: QueryParameters = { page: [String(page)] };
+    const loaded = await this.attempt("loadBuckets", async () => {
+      const reply = await context.bucketService.getAllByList(listId, query);
+      return reply === null ? null : { records: reply.body, pageCount: readPageCount(reply.headers) };
+    });
+    if (loaded === null) {
+      this._buckets = previous;
+      this.pageStatus = PageStatus.error;
+      return false;
+    }
+    if (loaded.pageCount !== null) this.maxPages = loaded.pageCount;
+    for (const bucket of loaded.records) this._buckets.push(bucket);
+    this.lastError = null;
+    this.pageStatus = PageStatus.success;
+    return true;
+  }
+
+  /** Creates the task; the created task is put at the top of the list and at the end of its bucket. */
+  async addTask(context: ProjectStoreContext, listId: number, task: Task): Promise<Task | null> {
+    if (task.bucketId === null) this.pageStatus = PageStatus.loading;
+    this.notify();
+    const created = await this.attempt("addTask", () => context.taskService.add(listId, task));
+    if (created === null) {
+      this.pageStatus = PageStatus.error;
+      return null;
+    }
+    if (this._tasks.length > 0) this._tasks.unshift(created);
+    if (this._buckets.length > 0) this.bucketById(created.bucketId)?.tasks.push(created);
+    this.pageStatus = PageStatus.success;
+    return created;
+  }
+
+  /** Sends the whole task; every copy the store holds is replaced by the server's, in its place. */
+  async updateTask(context: ProjectStoreContext, task: Task): Promise<Task | null> {
+    const copy = await this.attempt("updateTask", () => context.taskService.update(task));
+    if (copy === null) return null;
+    replaceById(this._tasks, copy);
+    for (const bucket of this._buckets) replaceById(bucket.tasks, copy);
+    this.notify();
+    return copy;
+  }
+
+  /**
+   * A card drop: moves the listed task to the index of the target bucket's list (counted
+   * before the move) at once, then saves its new bucket and position. When the server
+   * refuses, the task goes back to where it was and null is returned.
+   */
+  async moveTaskToBucket(
+    context: ProjectStoreContext,
+    task: Task | null | undefined,
+    newBucketId: number,
+    index: number,
+  ): Promise<Task | null> {
+    if (task === null || task === undefined) throw new Error("Task to be moved may not be null");
+    const target = this.bucketById(newBucketId);
+    if (target === undefined) return null;
+
+    const source = this.bucketById(task.bucketId);
+    const sourceIndex = source === undefined ? -1 : source.tasks.findIndex((listed) => listed.id === task.id);
+    let place = Math.max(0, index);
+    if (task.bucketId === newBucketId) {
+      const old = target.tasks.findIndex((listed) => listed.id === task.id);
+      if (old !== -1 && old < place) place--;
+    }
+    const removed = source !== undefined && sourceIndex !== -1 ? source.tasks.splice(sourceIndex, 1)[0] : undefined;
+    place = Math.min(place, target.tasks.length);
+    target.tasks.splice(place, 0, task);
+
+    const before = place === 0 ? null : target.tasks[place - 1].kanbanPosition;
+    const after = place < target.tasks.length - 1 ? target.tasks[place + 1].kanbanPosition : null;
+    const position = calculateItemPosition(before, after);
+    this.notify();
+
+    const request = task.copyWith({ bucketId: newBucketId, kanbanPosition: position });
+    const moved = await this.attempt("moveTaskToBucket", () => context.taskService.update(request));
+    if (moved === null) {
+      this.putBack(task, target, source, sourceIndex, removed);
+      return null;
+    }
+    replaceById(target.tasks, moved);
+    const repaired = place === 0 ? await this.repairTopOfBucket(context, target, moved) : null;
+    if (this._tasks.length > 0) {
+      replaceById(this._tasks, moved);
+      if (repaired !== null) replaceById(this._tasks, repaired);
+    }
+    target.tasks.sort((a, b) => byPosition(a.kanbanPosition, b.kanbanPosition));
+    this.notify();
+    return moved;
+  }
+
+  /** Creates the bucket and appends it to the board. */
+  async addBucket(context: ProjectStoreContext, listId: number, bucket: Bucket): Promise<Bucket | null> {
+    this.notify();
+    const created = await this.attempt("addBucket", () => context.bucketService.add(listId, bucket));
+    if (created === null) return null;
+    this._buckets.push(created);
+    this.notify();
+    return created;
+  }
+
+  /**
+   * Saves the bucket and puts the server's copy in its place, buckets sorted by position.
+   * A reply without tasks keeps the bucket's current tasks: a bucket save does not move tasks.
+   */
+  async updateBucket(bucket: Bucket, context: ProjectStoreContext): Promise<Bucket | null> {
+    const copy = await this.attempt("updateBucket", () => context.bucketService.update(bucket));
+    if (copy === null) return null;
+    const index = this._buckets.findIndex((held) => held.id === copy.id);
+    let saved = copy;
+    if (index !== -1) {
+      const current = this._buckets[index];
+      if (copy.tasks.length === 0 && current.tasks.length > 0) saved = withTasks(copy, current.tasks);
+      this._buckets[index] = saved;
+    }
+    this._buckets.sort((a, b) => byPosition(a.position, b.position));
+    this.notify();
+    return saved;
+  }
+
+  /** Removes the bucket once the server confirmed the deletion; false (and the bucket kept) otherwise. */
+  async deleteBucket(bucketId: number, context: ProjectStoreContext, listId: number): Promise<boolean> {
+    const reply = await this.attempt("deleteBucket", () => context.bucketService.delete(listId, bucketId));
+    if (reply === null || !reply.isSuccess) return false;
+    this._buckets = this._buckets.filter((bucket) => bucket.id !== bucketId);
+    this.notify();
+    return true;
+  }
+
+  private bucketById(id: number | null): Bucket | undefined {
+    return id === null ? undefined : this._buckets.find((bucket) => bucket.id === id);
+  }
+
+  /** Undoes the local part of a refused move. */
+  private putBack(task: Task, target: Bucket, source: Bucket | undefined, sourceIndex: number, removed: Task | undefined): void {
+    const shown = target.tasks.indexOf(task);
+    if (shown !== -1) target.tasks.splice(shown, 1);
+    if (source !== undefined && removed !== undefined) {
+      source.tasks.splice(Math.min(sourceIndex, source.tasks.length), 0, removed);
+    }
+    this.notify();
+  }
+
+  /**
+   * A task dropped on top of a task at position 0 also gets 0; the second task is then
+   * moved between the first and the third so that the two stay apart.
+   */
+  private async repairTopOfBucket(context: ProjectStoreContext, target: Bucket, moved: Task): Promise<Task | null> {
+    if (target.tasks.length < 2 || target.tasks[1].kanbanPosition !== 0) return null;
+    const second = target.tasks[1];
+    const third = target.tasks.length >= 3 ? target.tasks[2].kanbanPosition : null;
+    const request = second.copyWith({ kanbanPosition: calculateItemPosition(moved.kanbanPosition, third) });
+    const repaired = await this.attempt("moveTaskToBucket (repair)", () => context.taskService.update(request));
+    if (repaired !== null) replaceById(target.tasks, repaired);
+    return repaired;
+  }
+
+  /** Runs one server operation; a reply that cannot be read counts as no reply and is kept in lastError. */
+  private async attempt<T>(operation: string, run: () => Promise<T | null>): Promise<T | null> {
+    try {
+      return await run();
+    } catch (error) {
+      this.lastError = error instanceof Error ? error : new Error(String(error));
+      debugLog(`${operation} failed: ${this.lastError.message}`);
+      return null;
+    }
+  }
+}
