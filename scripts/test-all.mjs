@@ -54,7 +54,7 @@ const unitOk = run("unit tests", "npx", [
 ]);
 if (!countVitest(`${reports}/unit.json`) && !unitOk) failed += 1;
 
-if (run("build", "npx", ["vite", "build", "--logLevel", "warn"])) {
+if (run("build", "npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"])) {
   const e2eOk = run("browser tests", "npx", ["playwright", "test"]);
   if (!countPlaywright(`${reports}/e2e.json`) && !e2eOk) failed += 1;
 } else {

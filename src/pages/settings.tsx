@@ -1,11 +1,138 @@
 import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemText from "@mui/material/ListItemText";
 import { TitleBar } from "../components/title_bar";
+import { useOrlixGlobal } from "../global";
+import { updateTheme } from "../global_keys";
+import { User } from "../models/user";
+import type { AppThemeMode } from "../service/settings_manager";
+import { AccountHeader } from "./settings/account_header";
+import { DefaultProjectRow, ThemeRow } from "./settings/choice_rows";
+import { ActionRow, CheckboxRow, PendingRow, PlatformNote, RefreshIntervalRow } from "./settings/control_rows";
+import { parseIntervalMinutes } from "./settings/interval_minutes";
+import { logFailure, useSettingsReads } from "./settings/settings_reads";
 
-/** The "Settings" destination. */
+/** The server's "no default project". */
+const noDefaultProject = 0;
+
+/**
+ * The "Settings" destination. It holds no settings of its own: it shows and
+ * changes those of the settings store, the user's server-side settings and the
+ * global state, each taking effect at once.
+ */
 export function SettingsPage() {
+  const global = useOrlixGlobal();
+  const { state, update, durationText, setDurationText } = useSettingsReads(global);
+  const { http, scheduler, permissions } = global.platform;
+
+  const _chooseDefaultProject = async (projectId: number | null) => {
+    update({ defaultProjectId: projectId });
+    const users = global.userService;
+    const user = state.currentUser;
+    if (users === null || user === null || user.settings === null) return;
+    // copyWith keeps the old id when given none, so "None" is sent as the server's 0
+    const next = user.settings.copyWith({ defaultProjectId: projectId ?? noDefaultProject });
+    const saved = await users.setCurrentUserSettings(next).catch((error: unknown) => {
+      logFailure("storing the default project failed")(error);
+      return null;
+    });
+    if (saved !== null) update({ currentUser: new User({ ...user, settings: saved }) });
+  };
+
+  const _chooseTheme = (mode: AppThemeMode) => {
+    // the store keeps the order of operations, so the root reads the mode written here
+    global.settingsManager.setThemeMode(mode).catch(logFailure("storing the theme mode failed"));
+    update({ themeMode: mode });
+    updateTheme.value = true;
+  };
+
+  const _toggleIgnoreCertificates = (flag: boolean) => {
+    update({ ignoreCertificates: flag });
+    global.client.reload_ignore_certs(flag);
+  };
+
+  const _saveInterval = async () => {
+    const minutes = parseIntervalMinutes(durationText);
+    if (minutes === null) return;
+    try {
+      await global.settingsManager.setWorkmanagerDuration(minutes);
+    } catch (error) {
+      logFailure("storing the refresh interval failed")(error);
+      return;
+    }
+    global.updateWorkmanagerDuration();
+  };
+
+  const _toggleVersionNotifications = (flag: boolean) => {
+    update({ versionNotifications: flag });
+    global.settingsManager.setVersionNotifications(flag);
+  };
+
+  const _sendTestNotification = async () => {
+    const denied = await permissions.isNotificationDenied().catch(() => false);
+    if (denied) permissions.requestNotification().catch(logFailure("the permission request failed"));
+    global.notifications.sendTestNotification().catch(logFailure("the test notification failed"));
+  };
+
+  const _checkLatestVersion = () => {
+    global.versionChecker.getLatestVersionTag().then((tag) => {
+      if (tag !== null) update({ latestVersion: tag });
+    }, logFailure("the release check failed"));
+  };
+
   return (
     <Box>
       <TitleBar title="Settings" />
+      <AccountHeader user={state.currentUser} base={global.client.base} />
+      <List disablePadding>
+        {state.projects === null ? (
+          <PendingRow />
+        ) : (
+          <DefaultProjectRow
+            projects={state.projects}
+            defaultProjectId={state.defaultProjectId}
+            onChoose={(projectId) => void _chooseDefaultProject(projectId)}
+          />
+        )}
+        <Divider component="li" />
+        <ThemeRow mode={state.themeMode} onChoose={_chooseTheme} />
+        <Divider component="li" />
+        {state.ignoreCertificates === null ? (
+          <PendingRow />
+        ) : (
+          <CheckboxRow label="Ignore Certificates" checked={state.ignoreCertificates} onChange={_toggleIgnoreCertificates} />
+        )}
+        {!http.canIgnoreCertificates && (
+          <PlatformNote text="Certificates are checked by the browser; this choice takes effect in the phone app only." />
+        )}
+        <Divider component="li" />
+        <RefreshIntervalRow text={durationText} onChange={setDurationText} onSave={() => void _saveInterval()} />
+        {!scheduler.runsWhileClosed && (
+          <PlatformNote text="In the browser, background refreshes run only while the app is open." />
+        )}
+        <Divider component="li" />
+        {state.versionNotifications === null ? (
+          <PendingRow />
+        ) : (
+          <CheckboxRow
+            label="Get Version Notifications"
+            checked={state.versionNotifications}
+            onChange={_toggleVersionNotifications}
+          />
+        )}
+        <ActionRow label="Send test notification" onPress={() => void _sendTestNotification()} />
+        <ActionRow label="Check for latest version" onPress={_checkLatestVersion} />
+        <ListItem>
+          <ListItemText primary={`Current version: ${state.currentVersion ?? "loading"}`} />
+        </ListItem>
+        <ListItem sx={{ minHeight: 48 }}>
+          <ListItemText primary={state.latestVersion === null ? "" : `Latest version: ${state.latestVersion}`} />
+        </ListItem>
+        <Divider component="li" />
+        <ActionRow label="Logout" onPress={() => void global.logoutUser().catch(logFailure("logging out failed"))} />
+      </List>
     </Box>
   );
 }

@@ -21,6 +21,8 @@ export type BackgroundEntry = (taskName: string) => Promise<boolean>;
  * for each one that is due at a wake-up (see periodic_schedule.ts).
  */
 export interface BackgroundScheduler {
+  /** False where runs happen only while the app is open (the browser). */
+  readonly runsWhileClosed: boolean;
   /** Sets the one entry every run calls; a later call replaces it. */
   registerEntry(entry: BackgroundEntry): void;
   /**

@@ -16,6 +16,7 @@ export interface TaskRun {
  * test asks (`run`, `runDue`), on a clock the test controls.
  */
 export class MemoryBackgroundScheduler implements BackgroundScheduler {
+  readonly runsWhileClosed = true;
   /** Every registration and cancellation, in call order. */
   readonly calls: SchedulerCall[] = [];
   /** While false, tasks that need a network are not due. */

@@ -32,6 +32,8 @@ const MAX_TIMER_MS = 2_147_483_647;
  * each sync event to the open app, which runs the task at once.
  */
 export class WebBackgroundScheduler implements BackgroundScheduler {
+  // even a periodic sync event is run by the open app
+  readonly runsWhileClosed = false;
   private entry: BackgroundEntry | null = null;
   private readonly schedule = new PeriodicSchedule(WEB_MINIMUM_FREQUENCY_MINUTES);
   private readonly running = new Set<string>();

@@ -1,0 +1,89 @@
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import ListItem from "@mui/material/ListItem";
+import ListItemText from "@mui/material/ListItemText";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+
+/** A short line under a control, saying what this build cannot do. */
+export function PlatformNote({ text }: { text: string }) {
+  return (
+    <ListItem sx={{ pt: 0 }}>
+      <Typography variant="caption" color="text.secondary">
+        {text}
+      </Typography>
+    </ListItem>
+  );
+}
+
+/** The row of a value that has not arrived yet. */
+export function PendingRow() {
+  return (
+    <ListItem>
+      <ListItemText primary="..." />
+    </ListItem>
+  );
+}
+
+export interface CheckboxRowProps {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}
+
+/** A title with a checkbox at the right. */
+export function CheckboxRow({ label, checked, onChange }: CheckboxRowProps) {
+  return (
+    <ListItem sx={{ py: 0 }}>
+      <FormControlLabel
+        label={label}
+        labelPlacement="start"
+        control={<Checkbox checked={checked} onChange={(_event, next) => onChange(next)} />}
+        sx={{ flex: 1, mx: 0, justifyContent: "space-between" }}
+      />
+    </ListItem>
+  );
+}
+
+export interface RefreshIntervalRowProps {
+  text: string;
+  onChange: (text: string) => void;
+  onSave: () => void;
+}
+
+/** The interval field in minutes with its "Save" button. */
+export function RefreshIntervalRow({ text, onChange, onSave }: RefreshIntervalRowProps) {
+  return (
+    <ListItem sx={{ gap: 2, alignItems: "center" }}>
+      <TextField
+        variant="standard"
+        label="Background Refresh Interval (minutes): "
+        helperText="Minimum: 15, Set limit of 0 for no refresh"
+        value={text}
+        onChange={(event) => onChange(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: "numeric" } }}
+        sx={{ flex: 1 }}
+      />
+      <Button variant="contained" onClick={onSave}>
+        Save
+      </Button>
+    </ListItem>
+  );
+}
+
+export interface ActionRowProps {
+  label: string;
+  onPress: () => void;
+}
+
+/** A text button whose label lines up with the titles of the other rows. */
+export function ActionRow({ label, onPress }: ActionRowProps) {
+  return (
+    <ListItem sx={{ px: 0.5, py: 0.25 }}>
+      <Button onClick={onPress} sx={{ px: 1.5 }}>
+        {label}
+      </Button>
+    </ListItem>
+  );
+}

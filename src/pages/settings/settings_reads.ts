@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useState } from "react";
+import type { OrlixGlobalState } from "../../global_state";
+import type { Project } from "../../models/project";
+import type { User } from "../../models/user";
+import type { AppThemeMode } from "../../service/settings_manager";
+import { debugLog } from "../../utils/debug_log";
+
+/** What the settings page shows; null until its read has arrived. */
+export interface SettingsPageState {
+  projects: Project[] | null;
+  defaultProjectId: number | null;
+  ignoreCertificates: boolean | null;
+  versionNotifications: boolean | null;
+  currentVersion: string | null;
+  latestVersion: string | null;
+  themeMode: AppThemeMode | null;
+  currentUser: User | null;
+}
+
+const nothingRead: SettingsPageState = {
+  projects: null,
+  defaultProjectId: null,
+  ignoreCertificates: null,
+  versionNotifications: null,
+  currentVersion: null,
+  latestVersion: null,
+  themeMode: null,
+  currentUser: null,
+};
+
+export function logFailure(what: string): (error: unknown) => void {
+  return (error) => debugLog(`${what}: ${String(error)}`);
+}
+
+export interface SettingsReads {
+  state: SettingsPageState;
+  /** Replaces the given fields. */
+  update: (patch: Partial<SettingsPageState>) => void;
+  durationText: string;
+  setDurationText: (text: string) => void;
+}
+
+/**
+ * The page's state, filled by reads started once per mount, each without
+ * waiting for the others; each redraws the page when it arrives.
+ */
+export function useSettingsReads(global: OrlixGlobalState): SettingsReads {
+  const [state, setState] = useState<SettingsPageState>(nothingRead);
+  const [durationText, setDurationText] = useState("");
+  const update = useCallback((patch: Partial<SettingsPageState>) => setState((current) => ({ ...current, ...patch })), []);
+
+  useEffect(() => {
+    let active = true;
+    const arrived = (patch: Partial<SettingsPageState>) => {
+      if (active) update(patch);
+    };
+    const settings = global.settingsManager;
+    global.projectService
+      .getAll()
+      .then((projects) => arrived({ projects }), logFailure("reading the projects failed"));
+    settings
+      .getIgnoreCertificates()
+      .then((value) => arrived({ ignoreCertificates: value === "1" }), logFailure("reading the certificate choice failed"));
+    settings
+      .getVersionNotifications()
+      .then((value) => arrived({ versionNotifications: value === "1" }), logFailure("reading the release notice choice failed"));
+    global.versionChecker
+      .getCurrentVersionTag()
+      .then((currentVersion) => arrived({ currentVersion }), logFailure("reading the installed version failed"));
+    settings.getWorkmanagerDuration().then((minutes) => {
+      if (active) setDurationText(String(minutes));
+    }, logFailure("reading the refresh interval failed"));
+    settings.getThemeMode().then((themeMode) => arrived({ themeMode }), logFailure("reading the theme mode failed"));
+    const users = global.userService;
+    if (users !== null) {
+      users.getCurrentUser().then(
+        (currentUser) => arrived({ currentUser, defaultProjectId: currentUser.settings?.defaultProjectId ?? null }),
+        logFailure("reading the current user failed"),
+      );
+    }
+    return () => {
+      active = false;
+    };
+  }, [global, update]);
+
+  return { state, update, durationText, setDurationText };
+}
