@@ -70,7 +70,7 @@ export function AddDialog({ onAdd, onAddTask, decoration }: AddDialogProps) {
   };
 
   return (
-    <Dialog open onClose={close} fullWidth aria-label={decoration.label}>
+    <Dialog open onClose={close} fullWidth slotProps={{ paper: { "aria-label": decoration.label } }}>
       <DialogContent>
         <TextField
           autoFocus

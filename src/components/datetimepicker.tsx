@@ -3,13 +3,14 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from "react";
 import { vDateFormatLong } from "../theme/constants";
-import { DatePickerDialog, TimePickerDialog } from "./datetime_dialogs";
 import { combineDayAndTime, initialFieldValue, initialPickerDay, initialPickerTime } from "./datetime_rules";
 import { useFormSave } from "./form_save";
+
+// The picker dialogs are a large part of the code and only needed once a field is tapped.
+const DatePickerDialog = lazy(() => import("./datetime_dialogs").then((module) => ({ default: module.DatePickerDialog })));
+const TimePickerDialog = lazy(() => import("./datetime_dialogs").then((module) => ({ default: module.TimePickerDialog })));
 
 type PickerStep = { kind: "date"; start: Date } | { kind: "time"; start: Date; day: Date };
 
@@ -59,7 +60,7 @@ function usePickerSequence(): PickerSequence {
       />
     );
   }
-  return { _showDatePickerFuture, dialogs: <LocalizationProvider dateAdapter={AdapterDateFns}>{dialogs}</LocalizationProvider> };
+  return { _showDatePickerFuture, dialogs: <Suspense fallback={null}>{dialogs}</Suspense> };
 }
 
 export interface OrlixDateTimePickerProps {

@@ -12,6 +12,8 @@ const resistance = 0.5;
 export interface PullToRefreshProps {
   /** Run on a pull past the trigger; the indicator stays until the returned promise settles. */
   onRefresh: () => Promise<void> | void;
+  /** Given the scrolling element that holds the children (for a virtualised list). */
+  scrollRef?: (element: HTMLDivElement | null) => void;
   children: ReactNode;
 }
 
@@ -31,10 +33,11 @@ interface PullGesture {
 }
 
 /**
- * Pulling its content down from the top shows an indicator; releasing it past the trigger
- * distance runs `onRefresh`. Works with touch input, over any content, also an empty one.
+ * A scrolling area (a column filling its parent) whose content, pulled down from the top,
+ * shows an indicator; releasing it past the trigger distance runs `onRefresh`. Works with
+ * touch input over any content, also an empty one, and over inner scrollers at their top.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -102,7 +105,10 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const shown = refreshing || distance > 0;
   const offset = refreshing ? triggerDistance / 2 : distance / 2;
   return (
-    <Box ref={rootRef} sx={{ position: "relative", height: "100%", overflow: "hidden", display: "flex", flexDirection: "column" }}>
+    <Box
+      ref={rootRef}
+      sx={{ position: "relative", flex: 1, height: "100%", minHeight: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}
+    >
       {shown && (
         <Paper
           elevation={3}
@@ -127,7 +133,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
           )}
         </Paper>
       )}
-      {children}
+      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -8,15 +8,17 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { useReducer, useState, type MouseEvent } from "react";
+import { lazy, Suspense, useReducer, useState, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
 import { useNavigator } from "./navigator/navigator";
-import { HtmlDescription } from "./html_description";
 import { useWatchedProjectProvider } from "./project_provider";
-import { TaskBottomSheet } from "./task_bottom_sheet";
 import { TaskSubtitle } from "./task_subtitle";
+
+// Neither is needed to show a list: they load when a row is tapped or a toggle is under way.
+const HtmlDescription = lazy(() => import("./html_description").then((module) => ({ default: module.HtmlDescription })));
+const TaskBottomSheet = lazy(() => import("./task_bottom_sheet").then((module) => ({ default: module.TaskBottomSheet })));
 
 export interface TaskTileProps {
   task: Task;
@@ -37,6 +39,7 @@ function stopping(action: () => void): (event: MouseEvent) => void {
 function BusyTaskTile({ task }: { task: Task }) {
   return (
     <ListItem
+      component="div"
       secondaryAction={
         <IconButton edge="end" aria-label="Edit">
           <Edit />
@@ -48,7 +51,13 @@ function BusyTaskTile({ task }: { task: Task }) {
       </ListItemIcon>
       <ListItemText
         primary={task.title}
-        secondary={task.description === "" ? null : <HtmlDescription html={task.description} />}
+        secondary={
+          task.description === "" ? null : (
+            <Suspense fallback={null}>
+              <HtmlDescription html={task.description} />
+            </Suspense>
+          )
+        }
         slotProps={{ secondary: { component: "div" } }}
       />
     </ListItem>
@@ -93,6 +102,7 @@ export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
   const plainTitleColor = theme.palette.mode === "dark" ? "#ffffff" : "#000000";
   return (
     <ListItem
+      component="div"
       disablePadding
       onClick={showSheet}
       sx={{ alignItems: "stretch" }}

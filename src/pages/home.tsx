@@ -6,11 +6,21 @@ import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from "react";
+import { ProjectProviderScope } from "../components/project_provider";
 import { CenteredProgress, useOrlixGlobal } from "../global";
 import { LandingPage } from "./landing_page";
 
 const ProjectOverviewPage = lazy(() => import("./project/overview").then((module) => ({ default: module.ProjectOverviewPage })));
 const SettingsPage = lazy(() => import("./settings").then((module) => ({ default: module.SettingsPage })));
+
+/** The start page below a project store of its own, through which its task tiles save. */
+function HomeDestination() {
+  return (
+    <ProjectProviderScope>
+      <LandingPage />
+    </ProjectProviderScope>
+  );
+}
 
 interface Destination {
   label: string;
@@ -19,7 +29,7 @@ interface Destination {
 }
 
 const destinations: readonly Destination[] = [
-  { label: "Home", icon: <HomeIcon />, page: LandingPage },
+  { label: "Home", icon: <HomeIcon />, page: HomeDestination },
   { label: "Projects", icon: <ListIcon />, page: ProjectOverviewPage },
   { label: "Settings", icon: <SettingsIcon />, page: SettingsPage },
 ];

@@ -1,11 +1,162 @@
+import Add from "@mui/icons-material/Add";
+import MoreVert from "@mui/icons-material/MoreVert";
 import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import { lazy, useCallback, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../components/navigator/navigator";
+import { PageStatus } from "../components/pagestatus";
+import { PullToRefresh } from "../components/pull_to_refresh";
 import { TitleBar } from "../components/title_bar";
+import { useOrlixGlobal } from "../global";
+import { globalSnackbarKey } from "../global_keys";
+import { Task } from "../models/task";
+import { debugLog } from "../utils/debug_log";
+import { LandingPageBody } from "./landing_page_body";
+import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, type LandingList } from "./landing_page_load";
 
-/** The start page of the "Home" destination. */
+// loaded when it is first opened: the start page shows without it
+const AddDialog = lazy(() => import("../components/add_dialog").then((module) => ({ default: module.AddDialog })));
+
+interface ShownList extends LandingList {
+  /** Counts the loads; tiles are keyed with it so that each load makes them anew. */
+  generation: number;
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => debugLog(`${what}: ${String(error)}`);
+}
+
+/** The start page: the user's open tasks, earliest due first, and a quick way to add one. */
 export function LandingPage() {
+  const global = useOrlixGlobal();
+  const navigator = useNavigator();
+  const [onlyDueDate, setOnlyDueDate] = useState(true);
+  const [list, setList] = useState<ShownList>({ status: PageStatus.built, tasks: [], generation: 0 });
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const defaultProjectId = useRef<number | null>(null);
+  const loads = useRef(0);
+
+  const _loadList = useCallback(async () => {
+    const generation = ++loads.current;
+    setList({ status: PageStatus.loading, tasks: [], generation });
+    let handled: LandingList;
+    try {
+      // the setting and the list do not depend on each other
+      const [only, fetched] = await Promise.all([
+        global.settingsManager.getLandingPageOnlyDueDateTasks(),
+        fetchLandingTasks(global.taskService, global.currentUser),
+      ]);
+      handled = handleTaskList(fetched, only);
+    } catch (error) {
+      // a reply that is not a task list
+      logFailure("loading the start page failed")(error);
+      handled = handleTaskList(null, false);
+    }
+    // a later load has started meanwhile: its answer is the one to show
+    if (generation === loads.current) setList({ ...handled, generation });
+    // Rescheduling lists every task of the user; started once the page has its own list,
+    // it does not hold the list up. Nothing waits for it.
+    global.notifications.scheduleDueNotifications(global.taskService).catch(logFailure("scheduling notifications failed"));
+  }, [global]);
+
+  const _addTask = useCallback(
+    async (title: string, dueDate: Date | null, projectId: number) => {
+      const user = global.currentUser;
+      if (user === null) return;
+      const task = new Task({ title, dueDate, createdBy: user, projectId });
+      const created = await global.taskService.add(projectId, task).catch((error: unknown) => {
+        logFailure("adding a task failed")(error);
+        return null;
+      });
+      if (created !== null) globalSnackbarKey.current?.show("The task was added successfully!");
+      await _loadList();
+    },
+    [global, _loadList],
+  );
+
+  const _addItemDialog = useCallback(() => {
+    const projectId = defaultProjectId.current;
+    if (projectId === null) {
+      globalSnackbarKey.current?.show("Please select a default list in the settings");
+      return;
+    }
+    void navigator.push(
+      <AddDialog decoration={{ label: "Task Name", hint: "eg. Milk" }} onAddTask={(title, due) => void _addTask(title, due, projectId)} />,
+      { overlay: true },
+    );
+  }, [navigator, _addTask]);
+
+  useEffect(() => {
+    void _loadList();
+  }, [_loadList]);
+
+  useEffect(() => {
+    let active = true;
+    const _updateDefaultList = async () => {
+      const users = global.userService;
+      if (users === null) return;
+      const user = await users.getCurrentUser().catch(logFailure("fetching the default project failed"));
+      defaultProjectId.current = defaultProjectIdOf(user ?? null);
+    };
+    const timer = setTimeout(() => {
+      void _updateDefaultList().then(async () => {
+        if (!active) return;
+        try {
+          if ((await global.platform.hostChannel.invoke("isQuickTile")) === true && active) _addItemDialog();
+        } catch (error) {
+          logFailure("asking the host whether it started from the quick tile failed")(error);
+        }
+        const only = await global.settingsManager.getLandingPageOnlyDueDateTasks().catch(() => true);
+        if (active) setOnlyDueDate(only);
+      });
+    }, 0);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [global, _addItemDialog]);
+
+  const toggleOnlyDueDate = async () => {
+    setMenuAnchor(null);
+    const next = !onlyDueDate;
+    await global.settingsManager.setLandingPageOnlyDueDateTasks(next).catch(logFailure("storing the due date setting failed"));
+    setOnlyDueDate(next);
+    await _loadList();
+  };
+
   return (
-    <Box>
-      <TitleBar title="Home" />
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
+      <TitleBar
+        title="Orlix"
+        actions={
+          <IconButton color="inherit" edge="end" aria-label="Options" onClick={(event) => setMenuAnchor(event.currentTarget)}>
+            <MoreVert />
+          </IconButton>
+        }
+      />
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem role="menuitemcheckbox" aria-checked={onlyDueDate} sx={{ height: 48 }} onClick={() => void toggleOnlyDueDate()}>
+          <Checkbox edge="start" checked={onlyDueDate} tabIndex={-1} disableRipple slotProps={{ input: { "aria-hidden": true } }} />
+          Only show tasks with due date
+        </MenuItem>
+      </Menu>
+      <PullToRefresh onRefresh={_loadList} scrollRef={setScrollElement}>
+        <LandingPageBody
+          status={list.status}
+          tasks={list.tasks}
+          generation={list.generation}
+          onEdit={() => void _loadList()}
+          scrollElement={scrollElement}
+        />
+      </PullToRefresh>
+      <Fab color="primary" aria-label="Add" onClick={_addItemDialog} sx={{ position: "absolute", right: 16, bottom: 16 }}>
+        <Add />
+      </Fab>
     </Box>
   );
 }

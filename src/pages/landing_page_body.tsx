@@ -26,7 +26,7 @@ function VirtualTaskList({ tasks, generation, onEdit, scrollElement }: TaskListP
     count: tasks.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => 73,
-    overscan: 6,
+    overscan: 3,
     getItemKey: (index) => `${generation}-${tasks[index].id}`,
   });
   return (
