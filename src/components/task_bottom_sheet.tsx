@@ -10,6 +10,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
 import type { Task } from "../models/task";
+import { openTaskEditor } from "../pages/list/task_edit/open_task_editor";
 import type { ProjectProvider } from "../stores/project_store";
 import { HtmlDescription } from "./html_description";
 import { LabelComponent } from "./label";
@@ -34,17 +35,24 @@ function InfoRow({ icon, text, name }: { icon: ReactNode; text: string; name: st
 }
 
 /** The details of a task in a sheet sliding up from the bottom; opened as an overlay page. */
-export function TaskBottomSheet({ task }: TaskBottomSheetProps) {
+export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
   const navigator = useNavigator();
-  const [current] = useState(task);
+  const [current, setCurrent] = useState(task);
+  // the sheet's modal lies in a portal above every page: it steps aside while the editor is open
+  const [editing, setEditing] = useState(false);
   const rows = taskSheetRows(current);
-  // the task editor is not in the app yet: until it is, the edit button opens nothing
-  const _editTask = () => {};
+  const _editTask = async () => {
+    setEditing(true);
+    const saved = await openTaskEditor(navigator, current, store);
+    setEditing(false);
+    if (saved !== null) setCurrent(saved);
+    onEdit();
+  };
 
   return (
     <Drawer
       anchor="bottom"
-      open
+      open={!editing}
       onClose={() => navigator.pop()}
       slotProps={{ paper: { role: "dialog", "aria-label": current.title, sx: { height: "90vh", p: 2 } } }}
     >
@@ -52,7 +60,7 @@ export function TaskBottomSheet({ task }: TaskBottomSheetProps) {
         <Typography variant="h4" component="h2" sx={{ flex: 1, overflowWrap: "anywhere" }}>
           {current.title}
         </Typography>
-        <IconButton aria-label="Edit" onClick={_editTask}>
+        <IconButton aria-label="Edit" onClick={() => void _editTask()}>
           <Edit />
         </IconButton>
       </Box>

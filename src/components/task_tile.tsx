@@ -10,6 +10,7 @@ import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import { lazy, Suspense, useReducer, useState, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
+import { openTaskEditor } from "../pages/list/task_edit/open_task_editor";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
 import { useNavigator } from "./navigator/navigator";
@@ -92,8 +93,11 @@ export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
     onEdit();
   };
 
-  // the task editor is not in the app yet: until it is, the edit control opens nothing
-  const _editTask = () => {};
+  const _editTask = async () => {
+    const saved = await openTaskEditor(navigator, current, store);
+    if (saved !== null) setCurrent(saved);
+    onEdit();
+  };
 
   const showSheet = () => void navigator.push(<TaskBottomSheet task={task} onEdit={onEdit} store={store} />, { overlay: true });
 
@@ -107,7 +111,7 @@ export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
       onClick={showSheet}
       sx={{ alignItems: "stretch" }}
       secondaryAction={
-        <IconButton edge="end" aria-label="Edit" onClick={stopping(_editTask)}>
+        <IconButton edge="end" aria-label="Edit" onClick={stopping(() => void _editTask())}>
           <Edit />
         </IconButton>
       }

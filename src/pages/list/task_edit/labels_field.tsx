@@ -1,0 +1,129 @@
+import Add from "@mui/icons-material/Add";
+import LabelIcon from "@mui/icons-material/Label";
+import Autocomplete from "@mui/material/Autocomplete";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { LabelComponent } from "../../../components/label";
+import { useOrlixGlobal } from "../../../global";
+import { Label } from "../../../models/label";
+import { debugLog } from "../../../utils/debug_log";
+import { mayCreateLabel, suggestedLabels, withoutLabel, withSuggestion } from "./edit_rules";
+
+// how long typing pauses before the labels are searched
+const searchDelayMs = 250;
+
+export interface LabelsFieldProps {
+  labels: readonly Label[];
+  onChange: (labels: Label[]) => void;
+}
+
+/** The task's label chips, the label search with its suggestions, and the add button. */
+export function LabelsField({ labels, onChange }: LabelsFieldProps) {
+  const global = useOrlixGlobal();
+  const [text, setText] = useState("");
+  const [suggested, setSuggested] = useState<Label[]>([]);
+  const latestLabels = useRef(labels);
+  const searchSequence = useRef(0);
+  const searchedText = useRef<string | null>(null);
+  const creating = useRef(false);
+  useEffect(() => {
+    latestLabels.current = labels;
+  });
+
+  // Yields the suggestions for `query`; only the newest search shows its suggestions.
+  const _searchLabel = async (query: string): Promise<Label[]> => {
+    const sequence = ++searchSequence.current;
+    const found = await global.labelService.getAll(query).catch((error: unknown) => {
+      debugLog(`the label search failed: ${String(error)}`);
+      return null;
+    });
+    const next = suggestedLabels(found, latestLabels.current);
+    if (sequence === searchSequence.current) {
+      searchedText.current = query;
+      setSuggested(next);
+    }
+    return next;
+  };
+
+  useEffect(() => {
+    if (text === "") {
+      searchSequence.current++;
+      searchedText.current = "";
+      setSuggested([]);
+      return;
+    }
+    const timer = setTimeout(() => void _searchLabel(text), searchDelayMs);
+    return () => clearTimeout(timer);
+    // the search reads the latest labels through a ref
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text]);
+
+  const _addLabel = (title: string) => {
+    const next = withSuggestion(latestLabels.current, suggested, title);
+    if (next === null) return;
+    onChange(next);
+    setText("");
+  };
+
+  const _createAndAddLabel = async () => {
+    const query = text;
+    const user = global.currentUser;
+    if (creating.current || query === "" || user === null) return;
+    creating.current = true;
+    try {
+      // a press right after typing decides on the search of the typed text, not an older one
+      const current = searchedText.current === query ? suggested : await _searchLabel(query);
+      if (!mayCreateLabel(query, current, true)) return;
+      const created = await global.labelService.create(new Label({ title: query, createdBy: user })).catch((error: unknown) => {
+        debugLog(`creating the label failed: ${String(error)}`);
+        return null;
+      });
+      if (created === null) return;
+      onChange([...latestLabels.current, created]);
+      setText("");
+    } finally {
+      creating.current = false;
+    }
+  };
+
+  const titles = [...new Set(suggested.map((label) => label.title))];
+  return (
+    <>
+      <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: "10px" }}>
+        <LabelIcon sx={{ color: "grey.500" }} />
+        {labels.map((label, index) => (
+          <LabelComponent key={`${label.id}-${index}`} label={label} onDelete={() => onChange(withoutLabel(latestLabels.current, label.id))} />
+        ))}
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Autocomplete
+          freeSolo
+          fullWidth
+          options={titles}
+          filterOptions={(options) => options}
+          value={null}
+          inputValue={text}
+          onInputChange={(_event, value, reason) => {
+            // "reset" is the chosen option written into the field; _addLabel decides what stays there
+            if (reason !== "reset") setText(value);
+          }}
+          onChange={(_event, value) => {
+            if (typeof value === "string") _addLabel(value);
+          }}
+          renderOption={(props, option) => (
+            <li {...props} key={option}>
+              <Typography noWrap>{option}</Typography>
+            </li>
+          )}
+          renderInput={(params) => <TextField {...params} label="Add a new label" />}
+        />
+        <IconButton aria-label="Add label" onClick={() => void _createAndAddLabel()}>
+          <Add />
+        </IconButton>
+      </Box>
+    </>
+  );
+}
