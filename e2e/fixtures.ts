@@ -16,7 +16,7 @@ export const secureUser: Account = { username: "secure", password: "securepass" 
 export const test = base.extend<{ serverOptions: DemoServerOptions; server: DemoServer }>({
   serverOptions: [{}, { option: true }],
   server: async ({ serverOptions }, use) => {
-    const server = await startDemoServer({ ...serverOptions, port: 0, appDir: "dist" });
+    const server = await startDemoServer({ ...serverOptions, port: 0, appDir: process.env.E2E_APP_DIR ?? "dist" });
     await use(server);
     await server.close();
   },
@@ -60,6 +60,18 @@ export async function login(page: Page, server: DemoServer, account: Account = d
 
 export function homeNavigation(page: Page) {
   return page.getByRole("navigation", { name: "Destinations" });
+}
+
+const accountPaths = new Set(["/info", "/login", "/register", "/user", "/user/token"]);
+
+/** The account requests seen so far (the pages' own loading left out), as "METHOD path". */
+export function accountRequestLines(server: DemoServer): string[] {
+  return requestLines(server).filter((line) => accountPaths.has(line.slice(line.indexOf(" ") + 1)));
+}
+
+/** Waits until the shown page has loaded what it asked for, so later requests are the test's own. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle");
 }
 
 /** The API requests seen so far, as "METHOD path". */

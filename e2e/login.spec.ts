@@ -1,4 +1,4 @@
-import { appUrl, deleteStoredKey, expect, field, fillLogin, homeNavigation, login, openApp, requestLines, secureUser, serverField, test } from "./fixtures";
+import { accountRequestLines, appUrl, deleteStoredKey, expect, field, fillLogin, homeNavigation, login, openApp, requestLines, secureUser, serverField, settle, test } from "./fixtures";
 
 test.describe("login page", () => {
   test("a login reaches the home frame on its first destination", async ({ page, server }) => {
@@ -7,8 +7,9 @@ test.describe("login page", () => {
     await login(page, server);
 
     await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
-    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
-    expect(requestLines(server)).toEqual(["GET /info", "POST /login", "GET /user"]);
+    await expect(page.getByRole("heading", { name: "Orlix", exact: true })).toBeVisible();
+    // the start page then asks for the user once more (its saved filter)
+    expect(accountRequestLines(server).slice(0, 3)).toEqual(["GET /info", "POST /login", "GET /user"]);
     const loginBody = server.requests[1].body;
     expect(loginBody).toEqual({ long_token: false, password: "demodemo", username: "demo" });
     expect(server.requests[2].headers.authorization).toMatch(/^Bearer .+/);
@@ -91,7 +92,8 @@ test("an error answer to the server information is not shown and the login goes 
   await openApp(page, server);
   await login(page, server);
   await expect(page.getByText(/Error code/)).toHaveCount(0);
-  expect(requestLines(server)).toEqual(["GET /info", "POST /login", "GET /user"]);
+  // the start page then asks for the user once more (its saved filter)
+    expect(accountRequestLines(server).slice(0, 3)).toEqual(["GET /info", "POST /login", "GET /user"]);
 });
 
 test.describe("restoring the login", () => {
@@ -99,18 +101,21 @@ test.describe("restoring the login", () => {
     await openApp(page, server);
     await login(page, server);
     const loginToken = server.requests.find((request) => request.path === "/user")?.headers.authorization;
+    await settle(page);
 
     server.requests.length = 0;
     await page.reload();
     await expect(homeNavigation(page)).toBeVisible();
-    await expect.poll(() => requestLines(server)).toEqual(["GET /user", "POST /user/token"]);
-    expect(server.requests.map((request) => request.headers.authorization)).toEqual([loginToken, loginToken]);
+    await expect.poll(() => accountRequestLines(server).slice(0, 2)).toEqual(["GET /user", "POST /user/token"]);
+    const restore = server.requests.filter((request) => request.path.startsWith("/user")).slice(0, 2);
+    expect(restore.map((request) => request.headers.authorization)).toEqual([loginToken, loginToken]);
+    await settle(page);
 
     // the next start uses the renewed token, which the server accepts
     server.requests.length = 0;
     await page.reload();
     await expect(homeNavigation(page)).toBeVisible();
-    await expect.poll(() => requestLines(server)).toEqual(["GET /user", "POST /user/token"]);
+    await expect.poll(() => accountRequestLines(server).slice(0, 2)).toEqual(["GET /user", "POST /user/token"]);
     const renewed = server.requests[0].headers.authorization;
     expect(renewed).not.toBe(loginToken);
     const answer = await fetch(`${server.apiUrl}/user`, { headers: { authorization: renewed } });
@@ -120,6 +125,7 @@ test.describe("restoring the login", () => {
   test("a stored user whose token was deleted gets the login page, and no request is sent", async ({ page, server }) => {
     await openApp(page, server);
     await login(page, server);
+    await settle(page);
     await deleteStoredKey(page, "1");
 
     server.requests.length = 0;

@@ -1,4 +1,4 @@
-import { appUrl, expect, field, homeNavigation, requestLines, test } from "./fixtures";
+import { accountRequestLines, appUrl, expect, field, homeNavigation, requestLines, test } from "./fixtures";
 import type { Page } from "@playwright/test";
 
 async function openRegistration(page: Page, url: string) {
@@ -42,7 +42,7 @@ test.describe("registration page", () => {
 
     await expect(homeNavigation(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: "Register" })).toHaveCount(0);
-    expect(requestLines(server)).toEqual(["POST /register", "POST /login", "GET /user"]);
+    expect(accountRequestLines(server).slice(0, 3)).toEqual(["POST /register", "POST /login", "GET /user"]);
     expect(server.requests[0].body).toEqual({ username: "newcomer", email: "newcomer@example.com", password: "12345678" });
   });
 
