@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 const capacitorRule = {
-  group: ["@capacitor/*", "@capacitor-community/*", "@capawesome/*", "@capgo/*"],
+  group: ["@capacitor/*", "@capacitor-community/*", "@capawesome/*", "@capgo/*", "@aparajita/*"],
   message: "Capacitor plugins are used only in src/platform/*/native.ts.",
 };
 const nodeTransportRule = {

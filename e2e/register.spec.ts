@@ -1,4 +1,4 @@
-import { accountRequestLines, appUrl, expect, field, homeNavigation, requestLines, test } from "./fixtures";
+import { accountRequestLines, appUrl, expect, field, homeNavigation, test } from "./fixtures";
 import type { Page } from "@playwright/test";
 
 async function openRegistration(page: Page, url: string) {

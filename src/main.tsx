@@ -45,13 +45,12 @@ function webPlatform(): Platform {
   };
 }
 
-// Capacitor ships this same bundle in the phone apps. The native services
-// are to be loaded here with import() of the src/platform/*/native.ts modules,
-// so that plugin code stays out of the browser build; until they exist the
-// shell runs on the web services.
+// Capacitor ships this same bundle in the phone apps; the native services are
+// loaded only there, so that plugin code stays out of the browser build.
 async function selectPlatform(): Promise<Platform> {
-  if (window.Capacitor?.isNativePlatform?.() === true) debugLog("native shell: using the web platform services");
-  return webPlatform();
+  if (window.Capacitor?.isNativePlatform?.() !== true) return webPlatform();
+  const { nativePlatform } = await import("./platform/native_platform");
+  return nativePlatform();
 }
 
 async function main(): Promise<void> {

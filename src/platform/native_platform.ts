@@ -1,0 +1,34 @@
+// The phone apps' services (Capacitor plugins). Loaded by main.tsx with
+// import() only inside the native shell, so no plugin code reaches the
+// browser build.
+import type { Platform } from ".";
+import { RUNNER_LABEL } from "../background/runner_api";
+import { nativeAppInfo } from "./app_info/native";
+import { nativeBackgroundScheduler } from "./background_scheduler/native";
+import { nativeDevice } from "./device/native";
+import { nativeDownloadManager } from "./download_manager/native";
+import { nativeHostChannel } from "./host_channel/native";
+import { nativeHttpTransport } from "./http_transport/native";
+import { nativeLauncher } from "./launcher/native";
+import { nativeLocalNotifications } from "./local_notifications/native";
+import { nativePermissions } from "./permissions/native";
+import { nativeSecureStore } from "./secure_store/native";
+import { nativeWebLoginViews } from "./web_login_view/native";
+
+export function nativePlatform(): Platform {
+  const device = nativeDevice();
+  return {
+    secureStore: nativeSecureStore(),
+    http: nativeHttpTransport(),
+    notifications: nativeLocalNotifications(),
+    scheduler: nativeBackgroundScheduler({ label: RUNNER_LABEL, timeZone: () => device.timeZone() }),
+    permissions: nativePermissions(),
+    downloads: nativeDownloadManager(),
+    // closing the in-app browser leaves the web login page, as the back button does
+    webLogin: nativeWebLoginViews(() => device.pressBack()),
+    launcher: nativeLauncher,
+    appInfo: nativeAppInfo,
+    hostChannel: nativeHostChannel(),
+    device,
+  };
+}
