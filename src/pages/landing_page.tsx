@@ -121,6 +121,14 @@ export function LandingPage() {
     };
   }, [global, _addItemDialog]);
 
+  useEffect(() => {
+    const channel = global.platform.hostChannel;
+    channel.setMethodCallHandler((method) => {
+      if (method === "open_add_task") _addItemDialog();
+    });
+    return () => channel.setMethodCallHandler(null);
+  }, [global, _addItemDialog]);
+
   const toggleOnlyDueDate = async () => {
     setMenuAnchor(null);
     const next = !onlyDueDate;

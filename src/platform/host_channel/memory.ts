@@ -1,4 +1,4 @@
-import type { HostChannel } from "./index";
+import type { HostCallHandler, HostChannel } from "./index";
 
 export interface HostCall {
   method: string;
@@ -11,6 +11,7 @@ export interface HostCall {
  */
 export class MemoryHostChannel implements HostChannel {
   readonly calls: HostCall[] = [];
+  private handler: HostCallHandler | null = null;
 
   constructor(public answers: Record<string, unknown> = {}) {}
 
@@ -18,5 +19,16 @@ export class MemoryHostChannel implements HostChannel {
     this.calls.push(args === undefined ? { method } : { method, args });
     if (!(method in this.answers)) throw new Error(`No host method "${method}"`);
     return this.answers[method];
+  }
+
+  setMethodCallHandler(handler: HostCallHandler | null): void {
+    this.handler = handler;
+  }
+
+  /** Calls into the app as the host would; false when no handler is set. */
+  callApp(method: string): boolean {
+    if (this.handler === null) return false;
+    this.handler(method);
+    return true;
   }
 }

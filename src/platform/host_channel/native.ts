@@ -1,14 +1,12 @@
 import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
 import { debugLog } from "../../utils/debug_log";
-import type { HostChannel } from "./index";
+import type { HostCallHandler, HostChannel } from "./index";
 
 /** Our own plugin "OrlixHost" (Android: OrlixHostPlugin.java); iOS has none, so calls fail there. */
 export interface HostPlugin {
   invoke(options: { method: string; args?: Record<string, unknown> }): Promise<{ result?: unknown }>;
   addListener(eventName: "hostCall", listener: (call: { method: string }) => void): Promise<PluginListenerHandle>;
 }
-
-export type HostCallHandler = (method: string) => void;
 
 /**
  * The channel "orlix" to the Android host: "isQuickTile" tells whether the

@@ -1,7 +1,9 @@
 import type { HostChannel } from "./index";
 
+// The browser build has no host application: calls fail, and no host ever calls in.
 export const webHostChannel = {
   async invoke(method: string): Promise<unknown> {
     throw new Error(`No host application for the channel "orlix" (method "${method}")`);
   },
+  setMethodCallHandler(): void {},
 } satisfies HostChannel;
