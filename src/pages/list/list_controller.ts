@@ -15,10 +15,17 @@ export interface ListPageServices extends ProjectStoreContext {
 
 export const ListView = { list: 0, board: 1 } as const;
 
+/** What the controller uses of the board: its first page of buckets. */
+export interface BoardLoader {
+  loadBucketsForPage(page: number): Promise<void>;
+}
+
 export interface ListPageControllerOptions {
   store: ProjectProvider;
   services: ListPageServices;
   project: Project;
+  /** The board's own first-page load; without one the store loads it. */
+  board?: () => BoardLoader;
   /** Redraws the page (a view switch changes no store data). */
   redraw: () => void;
   showSnackbar: (message: string) => void;
@@ -75,8 +82,13 @@ export class ListPageController {
 
   /** Every page of buckets, one after the other; a failed page ends the run. */
   private async loadBoard(): Promise<void> {
-    const { services, project } = this.options;
-    if (!(await this.store.loadBuckets(services, project.id, 1))) return;
+    const { services, project, board } = this.options;
+    if (board === undefined) {
+      if (!(await this.store.loadBuckets(services, project.id, 1))) return;
+    } else {
+      await board().loadBucketsForPage(1);
+      if (this.store.pageStatus === PageStatus.error) return;
+    }
     while (this.pageCounter < this.store.maxPages) {
       this.pageCounter += 1;
       if (!(await this.store.loadBuckets(services, project.id, this.pageCounter))) return;

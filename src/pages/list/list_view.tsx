@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef, type CSSProperties } from "react";
 import { TaskTile } from "../../components/task_tile";
 import type { Project } from "../../models/project";
 import type { Task } from "../../models/task";
@@ -31,8 +31,11 @@ function TaskList({ tasks, onLastTileBuilt }: TaskListProps) {
   const virtualizer = useVirtualizer({
     count: tasks.length * 2,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index % 2 === 0 ? 72 : 1),
-    overscan: 8,
+    // a tile with a subtitle is taller; rows are measured once drawn
+    estimateSize: (index) => (index % 2 === 1 ? 1 : tasks[index / 2].priority ? 72 : 52),
+    // the first draw already fills the screen, before the list has been measured
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan: 4,
     getItemKey: (index) => `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[Math.floor(index / 2)].id}`,
   });
   const items = virtualizer.getVirtualItems();
@@ -45,27 +48,46 @@ function TaskList({ tasks, onLastTileBuilt }: TaskListProps) {
 
   return (
     <Box ref={scrollRef} data-testid="task-list-scroller" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      <Box component="ul" aria-label="Tasks" sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}>
-        {items.map((item) => {
-          const task = tasks[Math.floor(item.index / 2)];
-          return (
-            <Box
-              component="li"
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              aria-hidden={item.index % 2 === 1 ? true : undefined}
-              sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {item.index % 2 === 0 ? <TaskTile task={task} onEdit={noRefresh} showInfo={false} /> : <Divider component="div" />}
-            </Box>
-          );
-        })}
+      {/* sizes and offsets go in style, not sx: each new value there would be a new style rule */}
+      <Box component="ul" aria-label="Tasks" sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
+        {items.map((item) =>
+          item.index % 2 === 0 ? (
+            <TileRow key={item.key} index={item.index} start={item.start} task={tasks[item.index / 2]} measure={virtualizer.measureElement} />
+          ) : (
+            <DividerRow key={item.key} start={item.start} />
+          ),
+        )}
       </Box>
     </Box>
   );
 }
+
+const listSx = { position: "relative", m: 0, p: 0, listStyle: "none" } as const;
+const dividerSx = { height: "1px", bgcolor: "divider" } as const;
+
+function rowStyle(start: number): CSSProperties {
+  return { position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${start}px)` };
+}
+
+interface TileRowProps {
+  index: number;
+  start: number;
+  task: Task;
+  measure: (element: Element | null) => void;
+}
+
+// Rows are memoised: a scroll redraws the list, and only rows that come into view need work.
+const TileRow = memo(function TileRow({ index, start, task, measure }: TileRowProps) {
+  return (
+    <li data-index={index} ref={measure} style={rowStyle(start)}>
+      <TaskTile task={task} onEdit={noRefresh} showInfo={false} />
+    </li>
+  );
+});
+
+const DividerRow = memo(function DividerRow({ start }: { start: number }) {
+  return <Box component="li" aria-hidden sx={dividerSx} style={rowStyle(start)} />;
+});
 
 export interface ListViewProps {
   project: Project;
@@ -79,7 +101,7 @@ export function ListView({ project, tasks, onLastTileBuilt, onOpenProject }: Lis
   // an unset collection is not known to be empty
   const showProjects = project.subprojects === null || project.subprojects.length > 0;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {showProjects && (
         <>
           <Heading text="Projects" />

@@ -66,7 +66,7 @@ export function ProjectOverviewPage() {
           <CenteredProgress />
         ) : (
           <PullToRefresh onRefresh={loadProjects}>
-            <List aria-label="Projects" sx={{ flex: 1, overflowY: "auto", py: 0 }}>
+            <List aria-label="Projects" sx={{ py: 0 }}>
               {groups.map((rows, index) => (
                 <Fragment key={rows[0].project.id}>
                   {index > 0 && <Divider component="li" />}

@@ -1,0 +1,128 @@
+import type { Locator, Page } from "@playwright/test";
+import type { DemoServer } from "../server/demo_server";
+import { expect, homeNavigation, login, openApp, test } from "./fixtures";
+import { pullDown } from "./landing_helpers";
+
+function projectId(server: DemoServer, title: string): number {
+  const project = server.data.projectsOf(1).find((candidate) => candidate.title === title);
+  if (project === undefined) throw new Error(`no project ${title}`);
+  return project.id;
+}
+
+/** The queries of the project's task list requests so far. */
+function taskQueries(server: DemoServer, title: string): Record<string, string[]>[] {
+  const path = `/projects/${projectId(server, title)}/tasks`;
+  return server.requests.filter((request) => request.method === "GET" && request.path === path).map((request) => request.query);
+}
+
+async function openProject(page: Page, server: DemoServer, title: string): Promise<void> {
+  await openApp(page, server);
+  await login(page, server);
+  await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+  await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: title, exact: true }).click();
+  await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
+}
+
+function taskList(page: Page): Locator {
+  return page.getByRole("list", { name: "Tasks" });
+}
+
+test.describe("project page", () => {
+  test("a project with only sub-projects shows their row; an entry opens a page of its own", async ({ page, server }) => {
+    await openProject(page, server, "Side projects");
+    const row = page.getByRole("list", { name: "Sub-projects" });
+    await expect(page.getByRole("heading", { name: "Projects", level: 2 })).toBeVisible();
+    await expect(row.getByRole("button")).toHaveText(["Reading list", "Photography"]);
+    await expect(page.getByRole("heading", { name: "Tasks" })).toHaveCount(0);
+
+    await row.getByRole("button", { name: "Reading list" }).click();
+    await expect(page.getByRole("heading", { name: "Reading list", level: 1 })).toBeVisible();
+    await expect(taskList(page).getByText("Finish the book on habits")).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: "Side projects", level: 1 })).toBeVisible();
+    await expect(row.getByRole("button")).toHaveText(["Reading list", "Photography"]);
+
+    await row.getByRole("button", { name: "Photography" }).click();
+    await expect(page.getByText("This list is empty.")).toBeVisible();
+  });
+
+  test("the done-tasks choice of the project editor changes the task query", async ({ page, server }) => {
+    await openProject(page, server, "Work");
+    await expect(taskList(page).getByText("Team meeting notes")).toBeVisible();
+    expect(taskQueries(server, "Work")).toEqual([{ sort_by: ["done", "id"], order_by: ["asc", "desc"], page: ["1"] }]);
+
+    await page.getByRole("button", { name: "Edit project" }).click();
+    await page.getByRole("checkbox", { name: "Show done tasks" }).uncheck();
+    await page.getByRole("button", { name: "Back" }).click();
+
+    await expect(taskList(page).getByText("Expense report")).toBeVisible();
+    await expect(taskList(page).getByText("Team meeting notes")).toHaveCount(0);
+    expect(taskQueries(server, "Work").at(-1)).toEqual({
+      sort_by: ["done"],
+      order_by: ["asc", "desc"],
+      page: ["1"],
+      filter_by: ["done"],
+      filter_value: ["false"],
+    });
+  });
+
+  test("a task added from the list view is created in the project and shown", async ({ page, server }) => {
+    await openProject(page, server, "Work");
+    await page.getByRole("button", { name: "Add a task" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByLabel("New Task Name").fill("Milk");
+    await dialog.getByRole("button", { name: "ADD" }).click();
+
+    await expect(page.getByText("The task was added successfully!")).toBeVisible();
+    await expect(taskList(page).getByText("Milk")).toBeVisible();
+    const add = server.requests.find((request) => request.method === "PUT");
+    expect(add?.path).toBe(`/projects/${projectId(server, "Work")}/tasks`);
+    expect(add?.body).toMatchObject({ title: "Milk", done: false, project_id: projectId(server, "Work"), bucket_id: null });
+  });
+
+  test("Kanban shows the board and hides the add button; List shows the tasks again", async ({ page, server }) => {
+    await openProject(page, server, "Work");
+    await page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "Kanban" }).click();
+    await expect(page.getByLabel("Board")).toBeVisible();
+    await expect(page.getByRole("group", { name: "To Do", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Add a task" })).toHaveCount(0);
+    expect(server.requests.some((request) => request.path === `/projects/${projectId(server, "Work")}/buckets`)).toBe(true);
+
+    await page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "List" }).click();
+    await expect(taskList(page).getByText("Expense report")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Add a task" })).toBeVisible();
+  });
+});
+
+test.describe("paged task list", () => {
+  // 60 tasks in pages of 20: more than a screen each
+  test.use({ serverOptions: { pageSize: 20, taskCount: 60 } });
+
+  test("scrolling to the end asks for the next page, up to the last; a pull-down reload starts again at page 1", async ({ page, server }) => {
+    const pages = () => taskQueries(server, "Big project").map((query) => query.page[0]);
+    const scroller = page.getByTestId("task-list-scroller");
+    const scrollToEnd = () => scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+
+    await openProject(page, server, "Big project");
+    await expect(taskList(page).getByRole("listitem").first()).toBeVisible();
+    expect(pages()).toEqual(["1"]);
+
+    await scrollToEnd();
+    await expect.poll(pages).toEqual(["1", "2"]);
+    await expect(taskList(page).getByText("Generated task", { exact: false }).last()).toBeVisible();
+    await scrollToEnd();
+    await expect.poll(pages).toEqual(["1", "2", "3"]);
+    await scrollToEnd();
+    // done tasks come last, the highest id first
+    await expect(taskList(page).getByText("Generated task 2", { exact: true })).toBeVisible();
+    await scrollToEnd();
+    expect(pages()).toEqual(["1", "2", "3"]);
+
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    await pullDown(page);
+    await expect.poll(pages).toEqual(["1", "2", "3", "1"]);
+    await expect(taskList(page).getByRole("listitem").first()).toBeVisible();
+    await scrollToEnd();
+    await expect.poll(pages).toEqual(["1", "2", "3", "1", "2"]);
+  });
+});

@@ -1,0 +1,151 @@
+import Add from "@mui/icons-material/Add";
+import Edit from "@mui/icons-material/Edit";
+import ListIcon from "@mui/icons-material/List";
+import ViewKanban from "@mui/icons-material/ViewKanban";
+import BottomNavigation from "@mui/material/BottomNavigation";
+import BottomNavigationAction from "@mui/material/BottomNavigationAction";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Paper from "@mui/material/Paper";
+import Tooltip from "@mui/material/Tooltip";
+import { useEffect, useReducer, useState } from "react";
+import { AddDialog } from "../../components/add_dialog";
+import { KanbanClass } from "../../components/kanban/kanban";
+import { useNavigator, type Navigator } from "../../components/navigator/navigator";
+import { PageStatus } from "../../components/pagestatus";
+import { useWatchedProjectProvider } from "../../components/project_provider";
+import { PullToRefresh } from "../../components/pull_to_refresh";
+import { TitleBar } from "../../components/title_bar";
+import { useOrlixGlobal } from "../../global";
+import { globalSnackbarKey } from "../../global_keys";
+import type { Bucket } from "../../models/bucket";
+import type { Project } from "../../models/project";
+import type { Device } from "../../platform/device";
+import type { ProjectProvider } from "../../stores/project_store";
+import { ProjectEditPage } from "../project/project_edit";
+import { openList } from "../project/project_task_list";
+import { ListBody } from "./list_body";
+import { ListPageController, ListView } from "./list_controller";
+
+/** Whenever the on-screen keyboard goes away, no text field keeps the focus. */
+function useKeyboardFocusRelease(device: Device): void {
+  useEffect(
+    () =>
+      device.watchKeyboard((visible) => {
+        if (visible) return;
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement) focused.blur();
+      }),
+    [device],
+  );
+}
+
+const views = [
+  { label: "List", icon: <ListIcon /> },
+  { label: "Kanban", icon: <ViewKanban /> },
+] as const;
+
+function addDialogLabel(bucket: Bucket | null): string {
+  return bucket === null ? "New Task Name" : `'${bucket.title}': New Task Name`;
+}
+
+/** The add dialog, without a bucket from the list view, with one from the board. */
+function addItemDialog(navigator: Navigator, controller: ListPageController, bucket: Bucket | null): void {
+  void navigator.push(
+    <AddDialog onAdd={(text) => void controller.addItem(text, bucket)} decoration={{ label: addDialogLabel(bucket), hint: "eg. Milk" }} />,
+    { overlay: true },
+  );
+}
+
+interface PageControllers {
+  controller: ListPageController;
+  kanban: KanbanClass;
+}
+
+/** The page's loading rules and its board controller, made once for the page's life. */
+function usePageControllers(project: Project, store: ProjectProvider): PageControllers {
+  const state = useOrlixGlobal();
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [controllers] = useState(() => {
+    const controller: ListPageController = new ListPageController({
+      store,
+      services: state,
+      project,
+      redraw,
+      showSnackbar: (message) => globalSnackbarKey.current?.show(message),
+      board: () => kanban,
+    });
+    const kanban: KanbanClass = new KanbanClass({
+      global: state,
+      store,
+      navigator,
+      redraw,
+      project,
+      onViewTapped: (index) => controller.onViewTapped(index),
+      addItemDialog: (bucket) => addItemDialog(navigator, controller, bucket),
+    });
+    return { controller, kanban };
+  });
+  return controllers;
+}
+
+/** The page of one project: its list view or board, a pull-down reload, and adding tasks. */
+export function ListPage({ project }: { project: Project }) {
+  const state = useOrlixGlobal();
+  const navigator = useNavigator();
+  const store = useWatchedProjectProvider();
+  const { controller, kanban } = usePageControllers(project, store);
+  useKeyboardFocusRelease(state.platform.device);
+
+  const status = store.pageStatus;
+  useEffect(() => {
+    // the store's status, not the drawn one: a repeated effect must not load twice
+    if (store.pageStatus === PageStatus.built) void controller.reload();
+  }, [status, store, controller]);
+
+  const editProject = async () => {
+    await navigator.push(<ProjectEditPage project={project} />);
+    void controller.reload();
+  };
+
+  const onBoard = controller.viewIndex === ListView.board;
+  return (
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      <TitleBar
+        title={project.title}
+        back
+        actions={
+          <IconButton color="inherit" edge="end" aria-label="Edit project" onClick={() => void editProject()}>
+            <Edit />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => controller.reload()}>
+          <ListBody
+            controller={controller}
+            store={store}
+            boardView={() => kanban.kanbanView()}
+            onOpenProject={(subproject) => void openList(navigator, subproject)}
+          />
+        </PullToRefresh>
+      </Box>
+      {!onBoard && (
+        <Fab color="primary" aria-label="Add a task" onClick={() => addItemDialog(navigator, controller, null)} sx={{ position: "absolute", right: 16, bottom: 72 }}>
+          <Add />
+        </Fab>
+      )}
+      <Paper component="nav" elevation={3} square aria-label="Views">
+        <BottomNavigation showLabels value={controller.viewIndex} onChange={(_event, index: number) => controller.onViewTapped(index)}>
+          {views.map((view, index) => (
+            <Tooltip key={view.label} title={view.label}>
+              <BottomNavigationAction label={view.label} icon={view.icon} value={index} aria-current={index === controller.viewIndex ? "page" : undefined} />
+            </Tooltip>
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

@@ -1,0 +1,124 @@
+import Box from "@mui/material/Box";
+import Checkbox from "@mui/material/Checkbox";
+import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import { useEffect, useRef, useState } from "react";
+import { TitleBar } from "../../components/title_bar";
+import { useOrlixGlobal } from "../../global";
+import { globalSnackbarKey } from "../../global_keys";
+import type { OrlixGlobalState } from "../../global_state";
+import type { Project } from "../../models/project";
+import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
+import { debugLog } from "../../utils/debug_log";
+
+export const descriptionLimit = 1000;
+
+/** The description field's check: a message, or null when the text passes. */
+export function descriptionError(description: string): string | null {
+  return description.length > descriptionLimit ? `The description can have a maximum of ${descriptionLimit} characters.` : null;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The stored done-tasks choice of the project, once read; null until then. */
+function useShowDone(state: OrlixGlobalState, projectId: number): [boolean | null, (value: boolean) => void] {
+  const [showDone, setShowDone] = useState<boolean | null>(null);
+  useEffect(() => {
+    let active = true;
+    state.projectService
+      .getDisplayDoneTasks(projectId)
+      .then((value) => {
+        if (active) setShowDone((current) => current ?? value === "1");
+      })
+      .catch((error: unknown) => debugLog(`reading the done-tasks choice failed: ${String(error)}`));
+    return () => {
+      active = false;
+    };
+  }, [state, projectId]);
+  useEffect(() => {
+    if (showDone !== null) debugLog(`Display done tasks: ${showDone}`);
+  }, [showDone]);
+
+  // stored at once, without waiting: no save is needed for this choice
+  const change = (value: boolean) => {
+    state.listService.setDisplayDoneTasks(projectId, value ? "1" : "0");
+    setShowDone(value);
+  };
+  return [showDone, change];
+}
+
+/** The form on which a project's title and description are changed, and its done tasks shown or hidden. */
+export function ProjectEditPage({ project }: { project: Project }) {
+  const state = useOrlixGlobal();
+  const [title, setTitle] = useState(project.title);
+  const [description, setDescription] = useState(project.description);
+  const [checkMessage, setCheckMessage] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [showDone, setShowDone] = useShowDone(state, project.id);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _saveList = async () => {
+    setSaving(true);
+    try {
+      const saved = await state.projectService.update(project.copyWith({ title, description }));
+      // no project back: the client has already said why
+      if (saved !== null) globalSnackbarKey.current?.show("The project was updated successfully!");
+    } catch (error) {
+      globalSnackbarKey.current?.show(`Something went wrong: ${errorText(error)}`, { label: "CLOSE", onPress: () => {} });
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const save = () => {
+    if (saving) return;
+    const message = descriptionError(description);
+    setCheckMessage(message);
+    if (message === null) void _saveList();
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <TitleBar title="Edit Project" back />
+      <Box sx={{ flex: 1, overflowY: "auto" }}>
+        <Stack
+          component="form"
+          noValidate
+          spacing={2}
+          onSubmit={(event) => {
+            event.preventDefault();
+            save();
+          }}
+          sx={{ mx: "auto", maxWidth: 600, p: 2 }}
+        >
+          <TextField label="Title" multiline value={title} onChange={(event) => setTitle(event.target.value)} />
+          <TextField
+            label="Description"
+            multiline
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
+            error={checkMessage !== null}
+            helperText={checkMessage}
+          />
+          <FormControlLabel
+            label="Show done tasks"
+            control={<Checkbox checked={showDone === true} onChange={(_event, checked) => setShowDone(checked)} />}
+          />
+          <FancyButton onPressed={save} aria-label="Save">
+            {saving ? <CircularProgress size={24} color="inherit" /> : <OrlixButtonText text="Save" />}
+          </FancyButton>
+        </Stack>
+      </Box>
+    </Box>
+  );
+}
