@@ -1,0 +1,131 @@
+import { useDraggable } from "@dnd-kit/core";
+import Box from "@mui/material/Box";
+import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import type { Task } from "../models/task";
+import { openTaskEditor } from "../pages/list/task_edit/open_task_editor";
+import type { ProjectProvider } from "../stores/project_store";
+import { DropPlaceholder } from "./bucket_task_card/drop_placeholder";
+import { TaskCardContent } from "./bucket_task_card/card_content";
+import { taskDragData, taskDragId } from "./kanban/drag_data";
+import { DropLocation, type DropZone, type Size, type TaskData } from "./kanban/drop_targets";
+import { cardZoneKey, dropSplitAttribute, dropZoneAttribute, taskRecordKey } from "./kanban/drop_zone_dom";
+import { releaseFocus } from "./kanban/board_support";
+import { useKanban } from "./kanban/kanban_context";
+
+export interface BucketTaskCardProps {
+  task: Task;
+  /** Moves the dropped task into the column's bucket at that index (counted before the move). */
+  onDrop: (task: Task, index: number) => void;
+}
+
+function bucketOf(store: ProjectProvider, task: Task) {
+  return store.buckets.find((bucket) => bucket.id === task.bucketId);
+}
+
+type CardLocation = typeof DropLocation.above | typeof DropLocation.below;
+
+// while it is carried, its place in the column closes
+const collapsedStyle = { height: 0, overflow: "hidden" } as const;
+const bodyStyle = { padding: "4px 0", cursor: "pointer", touchAction: "manipulation", userSelect: "none", WebkitTouchCallout: "none" } as const;
+
+/**
+ * One task on the board. A tap opens the task editor; a long press picks it up; while
+ * another card hovers over it, a dashed gap above or below shows where that card would land.
+ */
+export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: BucketTaskCardProps) {
+  const kanban = useKanban();
+  const store = kanban.store;
+  const recordKey = taskRecordKey(task);
+  const [cardSize, setCardSize] = useState<Size | null>(null);
+  const [dropLocation, setDropLocation] = useState<DropLocation>(DropLocation.none);
+  const [hoverData, setHoverData] = useState<TaskData | null>(null);
+  const body = useRef<HTMLDivElement | null>(null);
+  const data = useMemo(() => taskDragData({ task, size: cardSize }), [task, cardSize]);
+  const { setNodeRef, setActivatorNodeRef, listeners, attributes, isDragging } = useDraggable({ id: taskDragId(task, recordKey), data });
+
+  // _updateCardSize: measured once, after the card's first frame
+  useEffect(() => {
+    if (cardSize !== null || body.current === null) return;
+    const { width, height } = body.current.getBoundingClientRect();
+    setCardSize({ width, height });
+  }, [cardSize]);
+
+  const showZones = !isDragging && cardSize !== null;
+  useEffect(() => {
+    if (!showZones) return;
+    const reset = () => {
+      setDropLocation(DropLocation.none);
+      setHoverData(null);
+    };
+    const zone = (location: CardLocation): DropZone<TaskData> => ({
+      onWillAccept: (dragged) => {
+        const bucket = bucketOf(store, task);
+        const full = bucket !== undefined && bucket.limit !== 0 && bucket.tasks.length >= bucket.limit;
+        if (bucket !== undefined && dragged.task.bucketId !== bucket.id && full) return false;
+        setDropLocation(location);
+        setHoverData(dragged);
+        return true;
+      },
+      onLeave: reset,
+      onAccept: (dropped) => {
+        // the very record, not merely the same id
+        const index = bucketOf(store, task)?.tasks.indexOf(task) ?? -1;
+        onDrop(dropped.task, location === DropLocation.above ? index : index + 1);
+        reset();
+      },
+    });
+    const offAbove = kanban.dropTargets.register(cardZoneKey(task, DropLocation.above), zone(DropLocation.above));
+    const offBelow = kanban.dropTargets.register(cardZoneKey(task, DropLocation.below), zone(DropLocation.below));
+    return () => {
+      offAbove();
+      offBelow();
+    };
+  }, [showZones, task, store, kanban, onDrop]);
+
+  const open = () => {
+    releaseFocus();
+    void openTaskEditor(kanban.navigator, task, store);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    listeners?.onKeyDown?.(event);
+    // Enter also drops a card carried with the keyboard
+    if (event.key === "Enter" && !store.taskDragging) open();
+  };
+
+  const above = showZones && dropLocation === DropLocation.above;
+  const below = showZones && dropLocation === DropLocation.below;
+  const dropSize = hoverData?.size ?? cardSize;
+  // plain elements: every card is drawn again whenever a drag starts or ends
+  return (
+    <div {...{ [dropZoneAttribute]: showZones ? recordKey : undefined }} style={isDragging ? collapsedStyle : undefined}>
+      {above && <DropPlaceholder size={dropSize} />}
+      <div
+        ref={(element: HTMLDivElement | null) => {
+          body.current = element;
+          setNodeRef(element);
+          setActivatorNodeRef(element);
+        }}
+        {...attributes}
+        {...listeners}
+        aria-label={task.title}
+        {...{ [dropSplitAttribute]: "" }}
+        onKeyDown={onKeyDown}
+        onClick={open}
+        style={bodyStyle}
+      >
+        <TaskCardContent task={task} />
+      </div>
+      {below && <DropPlaceholder size={dropSize} />}
+    </div>
+  );
+});
+
+/** What follows the finger: the card at its measured size, raised; nothing when it was never measured. */
+export function BucketTaskCardProxy({ data }: { data: TaskData }) {
+  if (data.size === null) return <Box sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box sx={{ width: data.size.width, height: data.size.height, py: "4px", boxSizing: "border-box" }}>
+      <TaskCardContent task={data.task} elevation={5} />
+    </Box>
+  );
+}

@@ -1,0 +1,15 @@
+import Box from "@mui/material/Box";
+import type { Size } from "../kanban/drop_targets";
+
+/** A grey dashed outline drawn 2 outside an empty box of `size`: where a dragged card would land. */
+export function DropPlaceholder({ size }: { size: Size | null }) {
+  const width = (size?.width ?? 0) + 4;
+  const height = (size?.height ?? 0) + 4;
+  return (
+    <Box data-testid="drop-placeholder" sx={{ width, height, flexShrink: 0 }}>
+      <svg width={width} height={height} aria-hidden>
+        <rect x={0.5} y={0.5} width={Math.max(0, width - 1)} height={Math.max(0, height - 1)} fill="none" stroke="grey" strokeWidth={1} strokeDasharray="3 1" />
+      </svg>
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { autoScrollStep, type BoardScrollState, type ColumnScrollState } from "./auto_scroll";
+
+const scrollable: ColumnScrollState = { offset: 200, canScrollUp: true, canScrollDown: true };
+
+function board(fields: Partial<BoardScrollState> & { columns?: (ColumnScrollState | null)[] } = {}): BoardScrollState {
+  const columns = fields.columns ?? [scrollable, scrollable, scrollable];
+  return {
+    screenWidth: 400,
+    screenHeight: 800,
+    page: 1,
+    canScrollBack: true,
+    canScrollForward: true,
+    column: (index) => columns[index] ?? null,
+    ...fields,
+  };
+}
+
+describe("autoScrollStep", () => {
+  it.each([
+    ["left tenth: previous page", { x: 39, y: 400 }, board(), { kind: "page", page: 0 }],
+    ["right tenth: next page", { x: 361, y: 400 }, board(), { kind: "page", page: 2 }],
+    ["top fifth: column up by 80", { x: 200, y: 159 }, board(), { kind: "column", index: 1, offset: 120 }],
+    ["bottom fifth: column down by 80", { x: 200, y: 641 }, board(), { kind: "column", index: 1, offset: 280 }],
+    ["between pages: the page rounds, the column floors", { x: 361, y: 400 }, board({ page: 1.6 }), { kind: "page", page: 3 }],
+    ["column of the page floored", { x: 200, y: 700 }, board({ page: 1.6 }), { kind: "column", index: 1, offset: 280 }],
+  ])("%s", (_name, point, state, scroll) => {
+    expect(autoScrollStep({ timeStamp: 1000, ...point }, 0, state)).toEqual({ lastDragUpdate: 1000, scroll });
+  });
+
+  it.each([
+    ["at the start of the board", { x: 10, y: 400 }, board({ canScrollBack: false })],
+    ["at the end of the board", { x: 390, y: 400 }, board({ canScrollForward: false })],
+    ["column at its top", { x: 200, y: 10 }, board({ columns: [null, { ...scrollable, canScrollUp: false }] })],
+    ["column at its bottom", { x: 200, y: 790 }, board({ columns: [null, { ...scrollable, canScrollDown: false }] })],
+  ])("an edge movement that cannot scroll still counts (%s)", (_name, point, state) => {
+    expect(autoScrollStep({ timeStamp: 1000, ...point }, 0, state)).toEqual({ lastDragUpdate: 1000, scroll: null });
+  });
+
+  it.each([
+    ["no time stamp", { timeStamp: null, x: 10, y: 400 }, board()],
+    ["exactly 600 ms after the last", { timeStamp: 1600, x: 10, y: 400 }, board()],
+    ["the middle of the screen", { timeStamp: 5000, x: 200, y: 400 }, board()],
+    ["no bucket at the page in view", { timeStamp: 5000, x: 200, y: 10 }, board({ page: 3 })],
+  ])("ignores the movement: %s", (_name, movement, state) => {
+    expect(autoScrollStep(movement, 1000, state)).toEqual({ lastDragUpdate: 1000, scroll: null });
+  });
+
+  it("turns at most one page per 600 ms while the pointer stays at the edge", () => {
+    let last = 0;
+    let page = 0;
+    const pages: number[] = [];
+    for (let time = 700; time <= 2500; time += 50) {
+      const step = autoScrollStep({ timeStamp: time, x: 395, y: 400 }, last, board({ page }));
+      last = step.lastDragUpdate;
+      if (step.scroll?.kind === "page") {
+        page = step.scroll.page;
+        pages.push(time);
+      }
+    }
+    expect(pages).toEqual([700, 1350, 2000]);
+  });
+});

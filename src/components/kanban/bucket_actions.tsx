@@ -1,0 +1,93 @@
+import { Bucket } from "../../models/bucket";
+import type { Project } from "../../models/project";
+import { debugLog } from "../../utils/debug_log";
+import { AddDialog } from "../add_dialog";
+import { showBucketLimitDialog } from "../bucket_limit_dialog";
+import { bucketValues, releaseFocus, showSnackbar } from "./board_support";
+import type { KanbanClass } from "./kanban";
+
+/** The entries of a column's menu, in order. */
+export const BucketMenu = { limit: "limit", done: "done", delete: "delete" } as const;
+export type BucketMenu = (typeof BucketMenu)[keyof typeof BucketMenu];
+
+export const emptyTitleMessage = "Bucket title cannot be empty!";
+
+/** The title field was submitted with `text`. */
+export function renameBucket(kanban: KanbanClass, bucket: Bucket, text: string): void {
+  if (text === "") {
+    showSnackbar(emptyTitleMessage);
+    return;
+  }
+  const previous = bucketValues(bucket);
+  bucket.title = text;
+  void kanban._updateBucket(bucket, previous);
+}
+
+export async function chooseBucketMenu(kanban: KanbanClass, bucket: Bucket, entry: BucketMenu): Promise<void> {
+  switch (entry) {
+    case BucketMenu.limit: {
+      const limit = await showBucketLimitDialog(kanban.navigator, bucket);
+      if (limit === null) return;
+      const previous = bucketValues(bucket);
+      bucket.limit = limit;
+      await kanban._updateBucket(bucket, previous);
+      return;
+    }
+    case BucketMenu.done: {
+      // the mark moves at once; the server's answer settles it
+      const earlier = kanban.project;
+      kanban.project = earlier.copyWith({ doneBucketId: bucket.id });
+      void kanban._setDoneBucket(bucket.id, earlier);
+      kanban.redraw();
+      return;
+    }
+    case BucketMenu.delete:
+      await kanban._deleteBucket(bucket);
+      return;
+  }
+}
+
+/** Deletes the bucket; reported, and the board reloaded, only when the server deleted it. */
+export async function deleteBucket(kanban: KanbanClass, bucket: Bucket): Promise<void> {
+  const deleted = await kanban.store.deleteBucket(bucket.id, kanban.global, bucket.projectId);
+  if (!deleted) return;
+  showSnackbar(`'${bucket.title}' was deleted.`);
+  kanban.onViewTapped(1);
+}
+
+/**
+ * Makes the bucket the project's done bucket on the server; the server's copy becomes the
+ * board's project. A refusal puts `earlier` back, unless another choice was made since.
+ */
+export async function setDoneBucket(kanban: KanbanClass, bucketId: number, earlier: Project | null = null): Promise<void> {
+  const chosen = kanban.project;
+  let saved: Project | null;
+  try {
+    saved = await kanban.global.projectService.update(chosen.copyWith({ doneBucketId: bucketId }));
+  } catch (error) {
+    // an error answer is no project
+    debugLog(`done bucket not saved: ${String(error)}`);
+    saved = null;
+  }
+  if (saved !== null) kanban.project = saved;
+  else if (earlier !== null && kanban.project === chosen) kanban.project = earlier;
+  kanban.redraw();
+}
+
+export function addBucketDialog(kanban: KanbanClass): void {
+  releaseFocus();
+  void kanban.navigator.push(
+    <AddDialog onAdd={(title) => void kanban._addBucket(title)} decoration={{ label: "New Bucket Name", hint: "eg. To Do" }} />,
+    { overlay: true },
+  );
+}
+
+/** Creates a bucket at the end of the board; reported only when the server created it. */
+export async function addBucket(kanban: KanbanClass, title: string): Promise<void> {
+  const user = kanban.global.currentUser;
+  if (user === null) return;
+  const bucket = new Bucket({ createdBy: user, projectId: kanban.project.id, title });
+  const created = await kanban.store.addBucket(kanban.global, kanban.project.id, bucket);
+  if (created !== null) showSnackbar("The bucket was added successfully!");
+  kanban.redraw();
+}

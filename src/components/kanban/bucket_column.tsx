@@ -1,0 +1,179 @@
+import { useSortable } from "@dnd-kit/sortable";
+import { CSS } from "@dnd-kit/utilities";
+import Box from "@mui/material/Box";
+import { memo, startTransition, useCallback, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { Bucket } from "../../models/bucket";
+import type { Task } from "../../models/task";
+import { BucketHeader, headerHeight, SliverBucketPersistentHeader } from "./bucket_header";
+import { AddTaskButton, ColumnTail } from "./bucket_column_tail";
+import { SliverBucketList } from "./bucket_list";
+import { bucketDragData, bucketDragId } from "./drag_data";
+import type { KanbanClass } from "./kanban";
+
+export interface BucketColumnProps {
+  kanban: KanbanClass;
+  bucket: Bucket;
+  /** The column's place on the board. */
+  index: number;
+  /** The bucket's task list as it stood when the board was drawn (the store changes it in place). */
+  tasks: readonly Task[];
+  width: number;
+  portrait: boolean;
+  isDoneBucket: boolean;
+  canDelete: boolean;
+  /** The board holds two or more buckets. */
+  dragEnabled: boolean;
+}
+
+// Before the board has been measured: the columns that fill the first screen and the next.
+const initiallyNearColumns = 4;
+
+/** Whether the element is within one screen width of the board's view. */
+function useNearView(element: HTMLElement | null, board: HTMLElement | null, initially: boolean): boolean {
+  const [near, setNear] = useState(initially);
+  useEffect(() => {
+    if (element === null || board === null) return;
+    // building a column's cards may take a while: it yields to the pointer (a transition)
+    const observer = new IntersectionObserver(([entry]) => startTransition(() => setNear(entry.isIntersecting)), {
+      root: board,
+      rootMargin: "0px 100% 0px 100%",
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, board]);
+  return near;
+}
+
+function sameColumn(a: BucketColumnProps, b: BucketColumnProps): boolean {
+  return (
+    a.kanban === b.kanban &&
+    a.bucket === b.bucket &&
+    a.index === b.index &&
+    a.width === b.width &&
+    a.portrait === b.portrait &&
+    a.isDoneBucket === b.isDoneBucket &&
+    a.canDelete === b.canDelete &&
+    a.dragEnabled === b.dragEnabled &&
+    a.tasks.length === b.tasks.length &&
+    a.tasks.every((task, index) => task === b.tasks[index])
+  );
+}
+
+interface SortableColumnProps {
+  kanban: KanbanClass;
+  bucket: Bucket;
+  width: number;
+  dragEnabled: boolean;
+  onElement: (element: HTMLDivElement | null) => void;
+  children: ReactNode;
+}
+
+const columnStyle = { height: "100%", flexShrink: 0, position: "relative", scrollSnapAlign: "start", outline: "none" } as const;
+
+/**
+ * The draggable frame of a column. dnd-kit draws it again at every start and end of any drag;
+ * its content comes from the column and is not drawn again then.
+ */
+function SortableColumn({ kanban, bucket, width, dragEnabled, onElement, children }: SortableColumnProps) {
+  const store = kanban.store;
+  // while a card is carried the columns are no drop targets, so dnd-kit does not measure them
+  const cardDragging = useSyncExternalStore(store.subscribe, () => store.taskDragging);
+  const sortable = useSortable({
+    id: bucketDragId(bucket),
+    data: bucketDragData(bucket),
+    disabled: { draggable: !dragEnabled, droppable: cardDragging },
+  });
+  const { setNodeRef, setActivatorNodeRef } = sortable;
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      onElement(element);
+      setNodeRef(element);
+      // the keyboard picks the column up only when the column itself has the focus
+      setActivatorNodeRef(element);
+    },
+    [onElement, setNodeRef, setActivatorNodeRef],
+  );
+  return (
+    <div
+      ref={attach}
+      {...sortable.listeners}
+      tabIndex={sortable.attributes.tabIndex}
+      aria-describedby={sortable.attributes["aria-describedby"]}
+      role="group"
+      aria-label={bucket.title}
+      aria-roledescription="bucket"
+      style={{
+        ...columnStyle,
+        width,
+        minWidth: width,
+        transform: CSS.Translate.toString(sortable.transform),
+        transition: sortable.transition,
+        opacity: sortable.isDragging ? 0 : 1,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One bucket's column: pinned header, cards, and the add button. A long press on it picks it up. */
+export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps) {
+  const { kanban, bucket, index, tasks, width, portrait, isDoneBucket, canDelete, dragEnabled } = props;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const bucketProps = kanban.propsFor(bucket.id);
+  // held as state: the card list finds its scroll view only after this has attached it
+  const [scrollView, setScrollView] = useState<HTMLDivElement | null>(null);
+  const attachScrollView = useCallback(
+    (element: HTMLDivElement | null) => {
+      bucketProps.scrollController = element;
+      setScrollView(element);
+    },
+    [bucketProps],
+  );
+  const [column, setColumn] = useState<HTMLDivElement | null>(null);
+  const nearView = useNearView(column, kanban.pageController, index < initiallyNearColumns);
+
+  useEffect(() => {
+    bucketProps.redrawColumn = redraw;
+    return () => {
+      bucketProps.redrawColumn = () => {};
+    };
+  }, [bucketProps]);
+
+  const taskCount = tasks.length;
+  useEffect(() => {
+    if (bucketProps.measuredTaskCount === taskCount && bucketProps.measuredPortrait === portrait) return;
+    const frame = requestAnimationFrame(() => {
+      const view = bucketProps.scrollController;
+      if (view === null) return;
+      bucketProps.measuredTaskCount = taskCount;
+      bucketProps.overflowing = view.scrollHeight - view.clientHeight > 0.5;
+      bucketProps.measuredPortrait = portrait;
+      redraw();
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+
+  if (bucketProps.titleController.text === "") bucketProps.titleController.text = bucket.title;
+  const full = bucket.limit !== 0 && taskCount >= bucket.limit;
+
+  return (
+    <SortableColumn kanban={kanban} bucket={bucket} width={width} dragEnabled={dragEnabled} onElement={setColumn}>
+      <Box
+        ref={attachScrollView}
+        sx={{ height: "100%", overflowY: "auto", overflowX: "hidden", display: "flex", flexDirection: "column", overscrollBehaviorY: "contain" }}
+      >
+        <SliverBucketPersistentHeader height={headerHeight}>
+          <BucketHeader kanban={kanban} bucket={bucket} bucketProps={bucketProps} isDoneBucket={isDoneBucket} canDelete={canDelete} />
+        </SliverBucketPersistentHeader>
+        <SliverBucketList kanban={kanban} bucket={bucket} tasks={tasks} scrollView={scrollView} nearView={nearView} />
+        <ColumnTail kanban={kanban} bucket={bucket} bucketProps={bucketProps} empty={taskCount === 0} full={full} />
+      </Box>
+      {bucketProps.overflowing && (
+        <Box sx={{ position: "absolute", bottom: 16, left: 0, right: 0, display: "flex", justifyContent: "center", zIndex: 3 }}>
+          <AddTaskButton kanban={kanban} bucket={bucket} full={full} />
+        </Box>
+      )}
+    </SortableColumn>
+  );
+}, sameColumn);

@@ -1,0 +1,105 @@
+import Delete from "@mui/icons-material/Delete";
+import DoneAll from "@mui/icons-material/DoneAll";
+import DragHandle from "@mui/icons-material/DragHandle";
+import MoreVert from "@mui/icons-material/MoreVert";
+import Box from "@mui/material/Box";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Typography from "@mui/material/Typography";
+import { useReducer, useState, type ReactNode } from "react";
+import type { Bucket } from "../../models/bucket";
+import { BucketMenu } from "./bucket_actions";
+import type { BucketProps, KanbanClass } from "./kanban";
+
+export const headerHeight = 56;
+const doneGreen = "#00ce6e";
+
+/** A header pinned to the top of its column while the cards scroll under it. */
+export function SliverBucketPersistentHeader({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <Box sx={{ position: "sticky", top: 0, zIndex: 2, height, minHeight: height, flexShrink: 0, bgcolor: "background.default" }}>{children}</Box>
+  );
+}
+
+interface BucketColumnMenuProps {
+  kanban: KanbanClass;
+  bucket: Bucket;
+  isDoneBucket: boolean;
+  canDelete: boolean;
+}
+
+function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete }: BucketColumnMenuProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (entry: BucketMenu) => {
+    setAnchor(null);
+    void kanban.onBucketMenu(bucket, entry);
+  };
+  const deleteColor = canDelete ? "error.main" : undefined;
+  return (
+    <>
+      <IconButton aria-label={`Menu of ${bucket.title}`} onClick={(event) => setAnchor(event.currentTarget)}>
+        <MoreVert />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(BucketMenu.limit)}>
+          <ListItemText>{`Limit: ${bucket.limit}`}</ListItemText>
+        </MenuItem>
+        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(BucketMenu.done)}>
+          <ListItemIcon>
+            <DoneAll sx={{ color: isDoneBucket ? doneGreen : undefined }} />
+          </ListItemIcon>
+          <ListItemText>Done Bucket</ListItemText>
+        </MenuItem>
+        <Divider sx={{ my: "8px !important" }} />
+        <MenuItem sx={{ minHeight: 48 }} disabled={!canDelete} onClick={() => choose(BucketMenu.delete)}>
+          <ListItemIcon>
+            <Delete sx={{ color: deleteColor }} />
+          </ListItemIcon>
+          <ListItemText sx={{ color: deleteColor }}>Delete</ListItemText>
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+export interface BucketHeaderProps extends BucketColumnMenuProps {
+  bucketProps: BucketProps;
+}
+
+/** Done mark, title field, task count and limit, drag-handle picture and the column menu. */
+export function BucketHeader({ kanban, bucket, bucketProps, isDoneBucket, canDelete }: BucketHeaderProps) {
+  // typing redraws the header alone; the column refills an emptied field when it redraws
+  const [, typed] = useReducer((count: number) => count + 1, 0);
+  const title = bucketProps.titleController;
+  const count = bucket.tasks.length;
+  return (
+    <Box sx={{ height: "100%", display: "flex", alignItems: "center", gap: "4px", pl: 1 }}>
+      {isDoneBucket && <DoneAll titleAccess="Done bucket" sx={{ color: doneGreen }} />}
+      <InputBase
+        value={title.text}
+        placeholder="Bucket Title"
+        onChange={(event) => {
+          title.text = event.target.value;
+          typed();
+        }}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") kanban.renameBucket(bucket, title.text);
+        }}
+        inputProps={{ "aria-label": "Bucket Title", enterKeyHint: "done" }}
+        sx={{ flexGrow: 1, minWidth: 0, typography: "h6", "& input": { p: 0 } }}
+      />
+      {bucket.limit !== 0 && (
+        <Typography variant="subtitle1" sx={{ color: count >= bucket.limit ? "red" : undefined }}>
+          {`${count}/${bucket.limit}`}
+        </Typography>
+      )}
+      <DragHandle aria-hidden sx={{ color: "action.active" }} />
+      <BucketColumnMenu kanban={kanban} bucket={bucket} isDoneBucket={isDoneBucket} canDelete={canDelete} />
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
+import { useCallback, useSyncExternalStore } from "react";
+import type { Bucket } from "../../models/bucket";
+import type { Task } from "../../models/task";
+import { BucketTaskCard } from "../bucket_task_card";
+import { headerHeight } from "./bucket_header";
+import { taskRecordKey } from "./drop_zone_dom";
+import type { KanbanClass } from "./kanban";
+
+const estimatedCardHeight = 96;
+
+export interface SliverBucketListProps {
+  kanban: KanbanClass;
+  bucket: Bucket;
+  tasks: readonly Task[];
+  /** The column's scroll view, once attached. */
+  scrollView: HTMLElement | null;
+  /** The column is in view or next to it; a column further away builds no cards (but the one being dragged). */
+  nearView: boolean;
+}
+
+const listStyle = { position: "relative", flexShrink: 0, margin: "0 8px" } as const;
+const itemStyle = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
+
+/**
+ * The column's cards, one per task in list order, each keyed by its task record. Only the
+ * cards near the view are built; the card being dragged stays built wherever it scrolls.
+ */
+export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }: SliverBucketListProps) {
+  const dragged = useSyncExternalStore(kanban.subscribeDrag, () => {
+    const task = kanban.draggedTask;
+    return task !== null && tasks.includes(task) ? task : null;
+  });
+  const draggedIndex = dragged === null ? -1 : tasks.indexOf(dragged);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (draggedIndex === -1 || indexes.includes(draggedIndex)) return indexes;
+      return [...indexes, draggedIndex].sort((a, b) => a - b);
+    },
+    [draggedIndex],
+  );
+  const virtualizer = useVirtualizer({
+    count: tasks.length,
+    getScrollElement: () => scrollView,
+    estimateSize: () => estimatedCardHeight,
+    overscan: 3,
+    scrollMargin: headerHeight,
+    getItemKey: (index) => taskRecordKey(tasks[index]),
+    rangeExtractor,
+    useFlushSync: false,
+  });
+
+  const onDrop = useCallback((task: Task, index: number) => void kanban._moveTaskToBucket(task, bucket, index), [kanban, bucket]);
+
+  const items = virtualizer.getVirtualItems();
+  const built = nearView ? items : items.filter((item) => item.index === draggedIndex);
+  // plain elements: these are drawn again for every card whenever a drag starts or ends
+  return (
+    <div style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
+      {built.map((item) => (
+        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ ...itemStyle, transform: `translateY(${item.start - headerHeight}px)` }}>
+          <BucketTaskCard task={tasks[item.index]} onDrop={onDrop} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import Box from "@mui/material/Box";
+import { keyframes } from "@mui/material/styles";
+import { useEffect, useRef } from "react";
+import { BucketTaskCardProxy } from "../bucket_task_card";
+import type { TaskData } from "./drop_targets";
+
+const lift = keyframes`
+  from { transform: scale(1); }
+  to { transform: scale(0.75); }
+`;
+
+/** A picture of the lifted column, shrinking from full size to three quarters as it is lifted. */
+function BucketDragProxy({ source }: { source: HTMLElement }) {
+  const holder = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const target = holder.current;
+    if (target === null) return;
+    // a copy of what the column shows now; the copy is only a picture
+    const picture = source.cloneNode(true);
+    if (!(picture instanceof HTMLElement)) return;
+    picture.style.opacity = "1";
+    picture.style.transform = "none";
+    picture.style.transition = "none";
+    target.replaceChildren(picture);
+    const scrolled = source.firstElementChild;
+    const copied = picture.firstElementChild;
+    if (scrolled !== null && copied !== null) copied.scrollTop = scrolled.scrollTop;
+    return () => target.replaceChildren();
+  }, [source]);
+  const { width, height } = source.getBoundingClientRect();
+  return (
+    <Box
+      ref={holder}
+      aria-hidden
+      inert
+      sx={{ width, height, pointerEvents: "none", boxShadow: 8, bgcolor: "background.default", animation: `${lift} 250ms ease-in-out forwards` }}
+    />
+  );
+}
+
+export type DragProxyContent = { kind: "task"; data: TaskData } | { kind: "bucket"; source: HTMLElement };
+
+/** What follows the pointer while a card or a column is dragged. */
+export function DragProxy({ content }: { content: DragProxyContent }) {
+  return content.kind === "task" ? <BucketTaskCardProxy data={content.data} /> : <BucketDragProxy source={content.source} />;
+}

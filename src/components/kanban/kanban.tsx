@@ -1,0 +1,246 @@
+import type { ReactElement } from "react";
+import type { OrlixGlobalState } from "../../global_state";
+import type { Bucket } from "../../models/bucket";
+import type { Project } from "../../models/project";
+import type { Task } from "../../models/task";
+import type { ProjectProvider } from "../../stores/project_store";
+import type { Navigator } from "../navigator/navigator";
+import { autoScrollDuration, autoScrollStep, type CardDragMovement, type ColumnScrollState } from "./auto_scroll";
+import { addBucket, addBucketDialog, chooseBucketMenu, deleteBucket, renameBucket, setDoneBucket, type BucketMenu } from "./bucket_actions";
+import { boardOrder, planBucketMove, planFrontRepair } from "./bucket_reorder";
+import { hitTestDropZones } from "./drop_zone_dom";
+import { DropTargetTracker, type Size, type TaskData } from "./drop_targets";
+import { KanbanBoard } from "./kanban_board";
+import { animateScroll } from "./scroll_animation";
+import { bucketValues, isPortrait, showSnackbar, viewportFraction, type BucketValues } from "./board_support";
+
+/** The view state of one bucket's column; made when the column is first built and kept for the board's life. */
+export class BucketProps {
+  /** The column's vertical scroll view, while it is attached. */
+  scrollController: HTMLElement | null = null;
+  /** The text of the column's title field. */
+  readonly titleController = { text: "" };
+  /** The column's content is taller than the column. */
+  overflowing = false;
+  measuredPortrait = true;
+  measuredTaskCount = 0;
+  /** While a card hovers over the empty bucket: the size of the placeholder drawn there. */
+  taskDropSize: Size | null = null;
+  /** Redraws the column alone; set while the column is shown. */
+  redrawColumn: () => void = () => {};
+}
+
+export interface KanbanOptions {
+  global: OrlixGlobalState;
+  store: ProjectProvider;
+  navigator: Navigator;
+  /** Redraws the project page, and with it the board. */
+  redraw: () => void;
+  /** The project page's view switch: reloads and shows the view with that index (1 is the board). */
+  onViewTapped: (index: number) => void;
+  /** Opens the add-task dialog for the bucket. */
+  addItemDialog: (bucket: Bucket) => void;
+  project: Project;
+}
+
+/**
+ * The board controller of one project page: it lives as long as the page and keeps the
+ * board's scroll position, drag state and per-bucket view state across redraws.
+ */
+export class KanbanClass {
+  readonly global: OrlixGlobalState;
+  readonly store: ProjectProvider;
+  readonly navigator: Navigator;
+  readonly onViewTapped: (index: number) => void;
+  readonly addItemDialog: (bucket: Bucket) => void;
+  project: Project;
+  /** The row of columns, while it is shown. */
+  pageController: HTMLElement | null = null;
+  dragIndex: number | null = null;
+  lastDragUpdate = 0;
+  readonly bucketProps = new Map<number, BucketProps>();
+  readonly dropTargets = new DropTargetTracker<TaskData>(hitTestDropZones);
+  /** Bucket ids in the order the board last put the columns in; breaks ties of equal positions. */
+  columnOrder: number[] = [];
+  private draggedTaskRecord: Task | null = null;
+  private readonly redrawPage: () => void;
+  private readonly listeners = new Set<() => void>();
+  private readonly dragListeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(options: KanbanOptions) {
+    this.global = options.global;
+    this.store = options.store;
+    this.navigator = options.navigator;
+    this.redrawPage = options.redraw;
+    this.onViewTapped = options.onViewTapped;
+    this.addItemDialog = options.addItemDialog;
+    this.project = options.project;
+  }
+
+  kanbanView(): ReactElement {
+    return <KanbanBoard kanban={this} />;
+  }
+
+  /** Loads one page of the project's buckets into the store. */
+  async loadBucketsForPage(page: number): Promise<void> {
+    await this.store.loadBuckets(this.global, this.project.id, page);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  redraw(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+    this.redrawPage();
+  }
+
+  /** The task card being dragged, or null. */
+  get draggedTask(): Task | null {
+    return this.draggedTaskRecord;
+  }
+
+  /** Tells only the drag listeners: the columns keep the dragged card in their lists. */
+  set draggedTask(task: Task | null) {
+    this.draggedTaskRecord = task;
+    for (const listener of [...this.dragListeners]) listener();
+  }
+
+  subscribeDrag = (listener: () => void): (() => void) => {
+    this.dragListeners.add(listener);
+    return () => this.dragListeners.delete(listener);
+  };
+
+  propsFor(bucketId: number): BucketProps {
+    let props = this.bucketProps.get(bucketId);
+    if (props === undefined) {
+      props = new BucketProps();
+      this.bucketProps.set(bucketId, props);
+    }
+    return props;
+  }
+
+  /** The store's buckets in board order. */
+  columns(): Bucket[] {
+    return boardOrder(this.store.buckets, this.columnOrder);
+  }
+
+  columnWidth(): number {
+    return window.innerWidth * viewportFraction(isPortrait());
+  }
+
+  /** Saves a bucket changed in place; a refusal puts `previous` back. Success is shown only when the server saved it. */
+  async _updateBucket(bucket: Bucket, previous: BucketValues): Promise<Bucket | null> {
+    const props = this.propsFor(bucket.id);
+    // the column shows the change at once; it draws again only when told, as the record is the same
+    props.redrawColumn();
+    const saved = await this.store.updateBucket(bucket, this.global);
+    if (saved === null) {
+      if (bucket.title !== previous.title) props.titleController.text = previous.title;
+      bucket.title = previous.title;
+      bucket.limit = previous.limit;
+      bucket.position = previous.position;
+      props.redrawColumn();
+    } else {
+      showSnackbar(`'${saved.title}' bucket updated successfully!`);
+    }
+    this.redraw();
+    return saved;
+  }
+
+  /** A column drop; `reportedIndex` is counted before the column is taken out. */
+  async onBucketDrop(oldIndex: number, reportedIndex: number): Promise<void> {
+    const earlierOrder = this.columnOrder;
+    const move = planBucketMove(this.columns(), oldIndex, reportedIndex);
+    const previous = bucketValues(move.bucket);
+    move.bucket.position = move.position;
+    this.columnOrder = move.order.map((bucket) => bucket.id);
+    this.redraw();
+
+    const saved = await this._updateBucket(move.bucket, previous);
+    if (saved === null) {
+      this.columnOrder = earlierOrder;
+    } else if (move.newIndex === 0) {
+      const repair = planFrontRepair(this.columns());
+      if (repair !== null) {
+        const before = bucketValues(repair.bucket);
+        repair.bucket.position = repair.position;
+        void this._updateBucket(repair.bucket, before);
+      }
+    }
+    const board = this.pageController;
+    if (move.movedRight && isPortrait() && board !== null) animateScroll(board, "left", (move.newIndex - 1) * this.columnWidth(), 100);
+    this.dragIndex = null;
+    this.redraw();
+  }
+
+  /** A card drop: the store moves the task at once, and the move is reported once the server took it. */
+  async _moveTaskToBucket(task: Task, bucket: Bucket, index: number): Promise<void> {
+    const moved = await this.store.moveTaskToBucket(this.global, task, bucket.id, index);
+    if (moved !== null) showSnackbar(`'${task.title}' was moved to '${bucket.title}' successfully!`);
+  }
+
+  /** Every movement of a card drag: turns the board or scrolls the column in view near the screen's edges. */
+  onTaskDragUpdate(movement: CardDragMovement): void {
+    const board = this.pageController;
+    if (board === null) return;
+    const columnWidth = this.columnWidth();
+    const step = autoScrollStep(movement, this.lastDragUpdate, {
+      screenWidth: window.innerWidth,
+      screenHeight: window.innerHeight,
+      page: board.scrollLeft / columnWidth,
+      canScrollBack: board.scrollLeft > 0,
+      canScrollForward: board.scrollLeft < board.scrollWidth - board.clientWidth - 1,
+      column: (index) => this.columnScrollState(index),
+    });
+    this.lastDragUpdate = step.lastDragUpdate;
+    const scroll = step.scroll;
+    if (scroll?.kind === "page") animateScroll(board, "left", scroll.page * columnWidth, autoScrollDuration);
+    if (scroll?.kind === "column") {
+      const column = this.columnElement(scroll.index);
+      if (column !== null) animateScroll(column, "top", scroll.offset, autoScrollDuration);
+    }
+  }
+
+  renameBucket(bucket: Bucket, text: string): void {
+    renameBucket(this, bucket, text);
+  }
+
+  onBucketMenu(bucket: Bucket, entry: BucketMenu): Promise<void> {
+    return chooseBucketMenu(this, bucket, entry);
+  }
+
+  _deleteBucket(bucket: Bucket): Promise<void> {
+    return deleteBucket(this, bucket);
+  }
+
+  _setDoneBucket(bucketId: number, earlier: Project | null = null): Promise<void> {
+    return setDoneBucket(this, bucketId, earlier);
+  }
+
+  _addBucketDialog(): void {
+    addBucketDialog(this);
+  }
+
+  _addBucket(title: string): Promise<void> {
+    return addBucket(this, title);
+  }
+
+  private columnElement(index: number): HTMLElement | null {
+    const bucket = this.columns()[index];
+    return bucket === undefined ? null : (this.bucketProps.get(bucket.id)?.scrollController ?? null);
+  }
+
+  private columnScrollState(index: number): ColumnScrollState | null {
+    if (index < 0 || index >= this.store.buckets.length) return null;
+    const column = this.columnElement(index);
+    if (column === null) return { offset: 0, canScrollUp: false, canScrollDown: false };
+    const offset = column.scrollTop;
+    return { offset, canScrollUp: offset > 0, canScrollDown: offset < column.scrollHeight - column.clientHeight - 1 };
+  }
+}

@@ -1,0 +1,175 @@
+import {
+  closestCenter,
+  DndContext,
+  DragOverlay,
+  type CollisionDetection,
+  type DragEndEvent,
+  type DragMoveEvent,
+  type DragStartEvent,
+} from "@dnd-kit/core";
+import { horizontalListSortingStrategy, SortableContext } from "@dnd-kit/sortable";
+import Box from "@mui/material/Box";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { debugLog } from "../../utils/debug_log";
+import { BucketColumn } from "./bucket_column";
+import { reportedDropIndex } from "./bucket_reorder";
+import { CreateBucketButton } from "./create_bucket_button";
+import { bucketDragId, readBucketDrag, readTaskDrag } from "./drag_data";
+import { DragProxy, type DragProxyContent } from "./drag_proxy";
+import { useBoardSensors, type DragKind } from "./drag_sensors";
+import { KanbanContext } from "./kanban_context";
+import { releaseFocus, viewportFraction } from "./board_support";
+import type { KanbanClass } from "./kanban";
+import { scrollAnimatingAttribute } from "./scroll_animation";
+import { useCardDragFollower } from "./card_drag_follower";
+
+function useScreenSize(): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const resized = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener("resize", resized);
+    return () => window.removeEventListener("resize", resized);
+  }, []);
+  return size;
+}
+
+// Cards are no dnd-kit drop targets (the board follows them itself), so only columns collide.
+const noCollisions: ReturnType<CollisionDetection> = [];
+const collide: CollisionDetection = (args) => (readBucketDrag(args.active.data.current) === null ? noCollisions : closestCenter(args));
+
+/** The board: a page-snapping row of bucket columns and the "Create Bucket" button. */
+export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: KanbanClass }) {
+  const store = kanban.store;
+  useSyncExternalStore(store.subscribe, store.getSnapshot);
+  useSyncExternalStore(kanban.subscribe, kanban.getSnapshot);
+  const screen = useScreenSize();
+  const portrait = screen.height >= screen.width;
+  const fraction = viewportFraction(portrait);
+  const columnWidth = screen.width * fraction;
+  const [proxy, setProxy] = useState<DragProxyContent | null>(null);
+  const dragKind = useRef<DragKind | null>(null);
+  const follower = useCardDragFollower(kanban);
+  const columnWidthNow = useCallback(() => kanban.columnWidth(), [kanban]);
+  const sensors = useBoardSensors(columnWidthNow);
+  // the library scrolls the board for a carried column; a carried card follows the board's own rule
+  const autoScroll = useMemo(() => ({ canScroll: (element: Element) => dragKind.current === "bucket" && element === kanban.pageController }), [kanban]);
+  useEffect(
+    () => () => {
+      // a board taken away in the middle of a drag leaves no drag behind
+      follower.cancel();
+      kanban.dragIndex = null;
+    },
+    [follower, kanban],
+  );
+
+  debugLog(`doneBucketId: ${kanban.project.doneBucketId}`);
+  const columns = kanban.columns();
+  const ids = columns.map(bucketDragId);
+
+  // a new page controller after a rotation starts at the first page
+  const shownFraction = useRef(fraction);
+  useEffect(() => {
+    if (shownFraction.current === fraction) return;
+    shownFraction.current = fraction;
+    if (kanban.pageController !== null) kanban.pageController.scrollLeft = 0;
+  }, [fraction, kanban]);
+
+  const onDragStart = ({ active }: DragStartEvent) => {
+    const taskData = readTaskDrag(active.data.current);
+    if (taskData !== null) {
+      dragKind.current = "task";
+      setProxy({ kind: "task", data: taskData });
+      follower.begin(taskData);
+      return;
+    }
+    const index = ids.indexOf(String(active.id));
+    releaseFocus();
+    const node = findColumnNode(kanban, columns[index]?.id);
+    dragKind.current = "bucket";
+    if (node !== null) setProxy({ kind: "bucket", source: node });
+    kanban.dragIndex = index;
+    kanban.redraw();
+  };
+
+  const onDragMove = (event: DragMoveEvent) => {
+    if (dragKind.current === "task") follower.keyboardMove(event);
+  };
+
+  const finish = (event: DragEndEvent | null) => {
+    const kind = dragKind.current;
+    dragKind.current = null;
+    setProxy(null);
+    if (kind === "task") {
+      follower.end(event !== null);
+      return;
+    }
+    const oldIndex = kanban.dragIndex;
+    const overIndex = event?.over === null || event?.over === undefined ? -1 : ids.indexOf(String(event.over.id));
+    if (oldIndex === null || overIndex === -1) {
+      kanban.dragIndex = null;
+      kanban.redraw();
+      return;
+    }
+    void kanban.onBucketDrop(oldIndex, reportedDropIndex(oldIndex, overIndex));
+  };
+
+  // No column can be picked up while a card is carried: dnd-kit runs one drag at a time.
+  const dragEnabled = store.buckets.length >= 2;
+  return (
+    <KanbanContext.Provider value={kanban}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={collide}
+        autoScroll={autoScroll}
+        onDragStart={onDragStart}
+        onDragMove={onDragMove}
+        onDragEnd={(event) => finish(event)}
+        onDragCancel={() => finish(null)}
+      >
+        <Box
+          ref={(element: HTMLDivElement | null) => {
+            kanban.pageController = element;
+          }}
+          data-dragging={proxy !== null ? "" : undefined}
+          role="region"
+          aria-label="Board"
+          sx={{
+            display: "flex",
+            height: "100%",
+            overflowX: "auto",
+            overflowY: "hidden",
+            scrollSnapType: "x mandatory",
+            [`&[data-dragging], &[${scrollAnimatingAttribute}]`]: { scrollSnapType: "none" },
+            userSelect: "none",
+          }}
+        >
+          <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
+            {columns.map((bucket, index) => (
+              <BucketColumn
+                key={bucket.id}
+                index={index}
+                kanban={kanban}
+                bucket={bucket}
+                tasks={[...bucket.tasks]}
+                width={columnWidth}
+                portrait={portrait}
+                isDoneBucket={bucket.id === kanban.project.doneBucketId}
+                canDelete={store.buckets.length > 1}
+                dragEnabled={dragEnabled}
+              />
+            ))}
+          </SortableContext>
+          {kanban.dragIndex === null && <CreateBucketButton kanban={kanban} width={screen.width * (1 - fraction) * (portrait ? 1 : 2)} portrait={portrait} />}
+        </Box>
+        <DragOverlay dropAnimation={null} style={{ pointerEvents: "none" }}>
+          {proxy !== null && <DragProxy content={proxy} />}
+        </DragOverlay>
+      </DndContext>
+    </KanbanContext.Provider>
+  );
+});
+
+function findColumnNode(kanban: KanbanClass, bucketId: number | undefined): HTMLElement | null {
+  if (bucketId === undefined) return null;
+  return kanban.bucketProps.get(bucketId)?.scrollController?.parentElement ?? null;
+}
