@@ -109,6 +109,7 @@ test.describe("board columns", () => {
     await titleField(page, "A").fill("");
     await titleField(page, "A").press("Enter");
     await expect(snackbar(page, "Bucket title cannot be empty!")).toBeVisible();
+    await expect(page.getByText("Bucket title cannot be empty!")).toHaveCSS("color", "rgb(255, 65, 54)");
     expect(bucketUpdates(server, board, "A")).toHaveLength(0);
 
     await titleField(page, "A").fill("Doing");

@@ -5,9 +5,15 @@ export interface SnackbarAction {
   onPress: () => void;
 }
 
+/** How a snackbar's text looks: "error" is red; `icon` follows the text. */
+export interface SnackbarLook {
+  tone?: "error";
+  icon?: "delete";
+}
+
 /** The snackbar host of a shown root. */
 export interface SnackbarHost {
-  show(message: string, action?: SnackbarAction): void;
+  show(message: string, action?: SnackbarAction, look?: SnackbarLook): void;
   /** Removes every shown and queued snackbar. */
   clearAll(): void;
 }

@@ -1,12 +1,25 @@
+import DeleteIcon from "@mui/icons-material/Delete";
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { useEffect, useState } from "react";
-import { globalSnackbarKey, type SnackbarAction, type SnackbarHost } from "../global_keys";
+import { globalSnackbarKey, type SnackbarAction, type SnackbarHost, type SnackbarLook } from "../global_keys";
 
 interface QueuedSnackbar {
   id: number;
   message: string;
   action?: SnackbarAction;
+  look?: SnackbarLook;
+}
+
+function SnackbarMessage({ message, look }: { message: string; look?: SnackbarLook }) {
+  if (look === undefined) return message;
+  return (
+    <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: 1, color: look.tone === "error" ? "error.main" : undefined }}>
+      {message}
+      {look.icon === "delete" && <DeleteIcon fontSize="small" aria-hidden />}
+    </Box>
+  );
 }
 
 const shownFor = 4000;
@@ -21,7 +34,7 @@ export function SnackbarHostView() {
   useEffect(() => {
     let nextId = 1;
     const host: SnackbarHost = {
-      show: (message, action) => setQueue((current) => [...current, { id: nextId++, message, action }]),
+      show: (message, action, look) => setQueue((current) => [...current, { id: nextId++, message, action, look }]),
       clearAll: () => setQueue([]),
     };
     globalSnackbarKey.current = host;
@@ -38,7 +51,7 @@ export function SnackbarHostView() {
     <Snackbar
       key={shown.id}
       open
-      message={shown.message}
+      message={<SnackbarMessage message={shown.message} look={shown.look} />}
       autoHideDuration={shownFor}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       // above the bottom navigation bar of the home frame

@@ -1,5 +1,5 @@
 // Small helpers the board's parts share; free of the board's own modules, so none of them import in a circle.
-import { globalSnackbarKey } from "../../global_keys";
+import { globalSnackbarKey, type SnackbarLook } from "../../global_keys";
 import type { Bucket } from "../../models/bucket";
 
 /** The bucket fields the board changes in place before a save, to put back when the server refuses. */
@@ -28,6 +28,6 @@ export function releaseFocus(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-export function showSnackbar(message: string): void {
-  globalSnackbarKey.current?.show(message);
+export function showSnackbar(message: string, look?: SnackbarLook): void {
+  globalSnackbarKey.current?.show(message, undefined, look);
 }

@@ -15,7 +15,7 @@ export const emptyTitleMessage = "Bucket title cannot be empty!";
 /** The title field was submitted with `text`. */
 export function renameBucket(kanban: KanbanClass, bucket: Bucket, text: string): void {
   if (text === "") {
-    showSnackbar(emptyTitleMessage);
+    showSnackbar(emptyTitleMessage, { tone: "error" });
     return;
   }
   const previous = bucketValues(bucket);
@@ -51,7 +51,7 @@ export async function chooseBucketMenu(kanban: KanbanClass, bucket: Bucket, entr
 export async function deleteBucket(kanban: KanbanClass, bucket: Bucket): Promise<void> {
   const deleted = await kanban.store.deleteBucket(bucket.id, kanban.global, bucket.projectId);
   if (!deleted) return;
-  showSnackbar(`'${bucket.title}' was deleted.`);
+  showSnackbar(`'${bucket.title}' was deleted.`, { icon: "delete" });
   kanban.onViewTapped(1);
 }
 
