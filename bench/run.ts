@@ -2,10 +2,13 @@
 // them. Each prints its own figures, as ratios measured within the one run.
 import { getAllBenchmark } from "./getall";
 import { storeBenchmark } from "./store";
+import { startPageBenchmark } from "./start-page";
+import { projectListBenchmark } from "./project-list";
+import { boardBenchmark } from "./board";
 import type { Benchmark } from "./benchmark";
 
 // Add a benchmark: one file in bench/ exporting a Benchmark, listed here.
-const benchmarks: Benchmark[] = [getAllBenchmark, storeBenchmark];
+const benchmarks: Benchmark[] = [getAllBenchmark, storeBenchmark, startPageBenchmark, projectListBenchmark, boardBenchmark];
 
 async function main(names: string[]): Promise<number> {
   const unknown = names.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));

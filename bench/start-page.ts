@@ -1,10 +1,11 @@
 // The start page's time to its first task tiles, opened with a stored login, against a page
 // that fetches the same task list and shows the titles with plain DOM. Runs alone with
 // `npx tsx bench/start-page.ts` or through `npm run bench -- start-page`.
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { chromium, type BrowserContext } from "playwright-core";
 import { startDemoServer, type DemoServer } from "../server/demo_server";
 import { addMs, DAY, HOUR } from "../server/dates";
@@ -26,13 +27,19 @@ const firstRowProbe = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+/** A fresh build of the app in a folder of its own, so that other builds of dist/ do not disturb the figures. */
 async function builtApp(): Promise<string> {
-  const dist = join(root, "dist");
-  if (!existsSync(join(dist, "index.html"))) {
-    const { build } = await import("vite");
-    await build({ root, logLevel: "warn" });
-  }
-  return dist;
+  const outDir = mkdtempSync(join(tmpdir(), "orlix-start-page-build-"));
+  const { build } = await import("vite");
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** The scripts index.html loads before anything else (the entry and its static imports), gzipped. */
+function initialScriptBytes(dist: string): number {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+  return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
 }
 
 /** The built app with the baseline page and a blank page beside it, so all share one origin. */
@@ -67,6 +74,20 @@ async function logIn(context: BrowserContext, server: DemoServer): Promise<void>
   await page.close();
 }
 
+/** The scripts the app has loaded once its first tiles show, gzipped, in bytes. */
+async function startScriptBytes(context: BrowserContext, server: DemoServer, folder: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${server.url}/app/`);
+    await page.locator("[data-task-id]").first().waitFor();
+    const names = await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
+    const files = names.map((name) => new URL(name).pathname).filter((path) => path.startsWith("/app/assets/") && path.endsWith(".js"));
+    return files.reduce((sum, path) => sum + gzipSync(readFileSync(join(folder, path.slice("/app/".length)))).length, 0);
+  } finally {
+    await page.close();
+  }
+}
+
 /** Ms from the navigation to the first drawn task row, on a CPU slowed down `cpuSlowdown` times. */
 async function timeToFirstRow(context: BrowserContext, server: DemoServer, address: string): Promise<number> {
   const page = await context.newPage();
@@ -87,7 +108,10 @@ async function timeToFirstRow(context: BrowserContext, server: DemoServer, addre
 }
 
 async function run(): Promise<void> {
-  const folder = servedFolder(await builtApp());
+  const dist = await builtApp();
+  const initialKb = initialScriptBytes(dist) / 1024;
+  const folder = servedFolder(dist);
+  rmSync(dist, { recursive: true, force: true });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize: openTasks * 2 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
@@ -95,6 +119,7 @@ async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
     await logIn(context, server);
     const baselineAddress = `${server.url}/app/baseline.html#${server.tokenFor("demo")}`;
+    const startKb = (await startScriptBytes(context, server, folder)) / 1024;
     const app: number[] = [];
     const baseline: number[] = [];
     // one warm-up of each, then alternating rounds
@@ -109,6 +134,8 @@ async function run(): Promise<void> {
     report(`start page, first tiles (${openTasks} open tasks)`, formatMs(appMedian));
     report("baseline page, first titles", formatMs(baselineMedian));
     report(`ratio at ${cpuSlowdown}x CPU slowdown`, (appMedian / baselineMedian).toFixed(2), "at most 1.5");
+    report("initial JavaScript, gzipped", `${initialKb.toFixed(1)} kB`);
+    report("JavaScript loaded for the first tiles, gzipped", `${startKb.toFixed(1)} kB`);
   } finally {
     await browser.close();
     await server.close();

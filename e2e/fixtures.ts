@@ -69,9 +69,24 @@ export function accountRequestLines(server: DemoServer): string[] {
   return requestLines(server).filter((line) => accountPaths.has(line.slice(line.indexOf(" ") + 1)));
 }
 
-/** Waits until the shown page has loaded what it asked for, so later requests are the test's own. */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState("networkidle");
+/**
+ * Waits until the app has asked for all it wanted (no new request for a
+ * while), so that later requests are the test's own.
+ */
+export async function settle(server: DemoServer, quietMs = 700): Promise<void> {
+  let seen = -1;
+  let quietSince = Date.now();
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    if (server.requests.length !== seen) {
+      seen = server.requests.length;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= quietMs) {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error("the app kept sending requests");
 }
 
 /** The API requests seen so far, as "METHOD path". */

@@ -101,7 +101,7 @@ test.describe("restoring the login", () => {
     await openApp(page, server);
     await login(page, server);
     const loginToken = server.requests.find((request) => request.path === "/user")?.headers.authorization;
-    await settle(page);
+    await settle(server);
 
     server.requests.length = 0;
     await page.reload();
@@ -109,7 +109,7 @@ test.describe("restoring the login", () => {
     await expect.poll(() => accountRequestLines(server).slice(0, 2)).toEqual(["GET /user", "POST /user/token"]);
     const restore = server.requests.filter((request) => request.path.startsWith("/user")).slice(0, 2);
     expect(restore.map((request) => request.headers.authorization)).toEqual([loginToken, loginToken]);
-    await settle(page);
+    await settle(server);
 
     // the next start uses the renewed token, which the server accepts
     server.requests.length = 0;
@@ -125,7 +125,7 @@ test.describe("restoring the login", () => {
   test("a stored user whose token was deleted gets the login page, and no request is sent", async ({ page, server }) => {
     await openApp(page, server);
     await login(page, server);
-    await settle(page);
+    await settle(server);
     await deleteStoredKey(page, "1");
 
     server.requests.length = 0;

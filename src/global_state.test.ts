@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { OrlixGlobalState, type BackgroundRegistration, type GlobalNotifications } from "./global_state";
+import { globalSnackbarKey } from "./global_keys";
+import type { NotificationTaskSource } from "./managers/notifications";
 import { User } from "./models/user";
 import type { Platform } from "./platform";
 import { NodeHttpTransport } from "./platform/http_transport/node";
@@ -160,6 +162,29 @@ describe("OrlixGlobalState restore at start", () => {
     expect(scheduled).toEqual(["init", "schedule"]);
     await state.logoutUser();
     expect(scheduled).toEqual(["init", "schedule"]);
+  });
+
+  it("gives a rescheduling that starts only after a logout nothing to list, without a request or an error shown", async () => {
+    const sources: NotificationTaskSource[] = [];
+    const notifications: GlobalNotifications = {
+      notificationInitializer: async () => {},
+      scheduleDueNotifications: async (taskService) => void sources.push(taskService),
+      sendTestNotification: async () => {},
+    };
+    const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address });
+    const { state, loaded } = startState(store, { notifications });
+    await loaded;
+    const seen = accounts.seen.length;
+    await state.logoutUser();
+    const shown: string[] = [];
+    globalSnackbarKey.current = { show: (message) => void shown.push(message), clearAll: () => {} };
+    try {
+      expect(await sources[0].getAll()).toBeNull();
+    } finally {
+      globalSnackbarKey.current = null;
+    }
+    expect(shown).toEqual([]);
+    expect(accounts.seen).toHaveLength(seen);
   });
 });
 

@@ -84,7 +84,12 @@ export class OrlixGlobalState {
   constructor({ platform, notifications, backgroundTasks, release, now }: OrlixGlobalStateOptions) {
     this.platform = platform;
     this.storage = platform.secureStore;
-    this.notifications = notifications ?? noNotifications;
+    const given = notifications ?? noNotifications;
+    this.notifications = {
+      notificationInitializer: () => given.notificationInitializer(),
+      scheduleDueNotifications: (taskService) => given.scheduleDueNotifications(this.whileLoggedIn(taskService)),
+      sendTestNotification: () => given.sendTestNotification(),
+    };
     this.backgroundTasks = backgroundTasks ?? noBackgroundTasks;
     this.release = release ?? { feedUrl: "", pageUrl: "" };
     this.now = now ?? (() => new Date());
@@ -188,8 +193,7 @@ export class OrlixGlobalState {
     const userId = await this.storage.read(currentUserKey);
     // a stored id that is not a decimal number cannot name a login
     if (userId === null || !/^\d+$/.test(userId)) return this._finishLoading(null);
-    const token = await this.storage.read(userId);
-    const base = await this.storage.read(`${userId}_base`);
+    const [token, base] = await Promise.all([this.storage.read(userId), this.storage.read(`${userId}_base`)]);
     if (token === null || base === null) return this._finishLoading(null);
     this.client.configure({ token, base, authenticated: true });
     const user = await this._restoreUser(userId);
@@ -266,6 +270,14 @@ export class OrlixGlobalState {
     this.client.reset();
     this._currentUser = null;
     this._rebuild();
+  }
+
+  /**
+   * A rescheduling may start a moment after it was asked for (once the app is idle); after
+   * a logout meanwhile there is nothing to list, and the earlier notifications stay.
+   */
+  private whileLoggedIn(taskService: NotificationTaskSource): NotificationTaskSource {
+    return { getAll: async () => (this.client.authenticated ? taskService.getAll() : null) };
   }
 
   /** Registers the periodic background tasks anew; nothing waits for it. */

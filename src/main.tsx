@@ -1,13 +1,7 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { OrlixApp } from "./components/orlix_app";
-import { OrlixGlobal } from "./global";
-import { globalNavigatorKey } from "./global_keys";
 import { OrlixGlobalState } from "./global_state";
+import { IdleGate } from "./idle_gate";
 import { callbackDispatcher, updateWorkmanagerDuration } from "./managers/background_tasks";
 import { NotificationClass } from "./managers/notifications";
-import { HomePage } from "./pages/home";
-import { LoginPage } from "./pages/user/login";
 import type { Platform } from "./platform";
 import { webAppInfo } from "./platform/app_info/web";
 import { WebBackgroundScheduler } from "./platform/background_scheduler/web";
@@ -54,7 +48,17 @@ async function selectPlatform(): Promise<Platform> {
 }
 
 async function main(): Promise<void> {
-  const platform = await selectPlatform();
+  // The view (React and the screens) is most of the code: it loads while the platform
+  // is prepared and the stored login is restored.
+  const view = import("./app_view");
+  const idle = new IdleGate();
+  const selected = await selectPlatform();
+  // counted, so that the notification work waits until the first screen has its data
+  const platform: Platform = {
+    ...selected,
+    http: idle.trackTransport(selected.http),
+    secureStore: idle.trackStore(selected.secureStore),
+  };
   if (await platform.permissions.isNotificationDenied()) {
     platform.permissions.requestNotification().catch((error: unknown) => debugLog(`the permission request failed: ${String(error)}`));
   }
@@ -72,6 +76,7 @@ async function main(): Promise<void> {
     notifications: new NotificationClass({
       notifications: platform.notifications,
       timeZone: () => platform.device.timeZone(),
+      whenIdle: idle.whenIdle,
     }),
     backgroundTasks: { register: (settings) => updateWorkmanagerDuration(settings, platform.scheduler) },
     release: {
@@ -81,15 +86,10 @@ async function main(): Promise<void> {
   });
   const rootElement = document.getElementById("root");
   if (rootElement === null) throw new Error("index.html has no #root element");
-  createRoot(rootElement).render(
-    <StrictMode>
-      <OrlixGlobal
-        state={state}
-        child={<OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} />}
-        login={<OrlixApp key="login" home={<LoginPage />} />}
-      />
-    </StrictMode>,
-  );
+  // The view would start the state once it is shown; started here, the restore of the
+  // stored login runs while the view loads (and the view's start finds it under way).
+  state.start();
+  (await view).showApp(state, rootElement);
 }
 
 void main();

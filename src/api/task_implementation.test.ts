@@ -65,7 +65,8 @@ afterEach(() => {
 
 const service = () => new TaskAPIService(new Client({ transport, snackbarKey: null, base, token: "t", authenticated: true }));
 const titles = (tasks: Task[] | null) => tasks?.map((task) => task.title);
-const page = (query: string) => new URLSearchParams(query).get("page");
+// the first request names no page: the server answers page 1
+const page = (query: string) => new URLSearchParams(query).get("page") ?? "1";
 const creator = new User({ id: 1, name: "Demo", username: "demo", created: new Date(0), updated: new Date(0) });
 
 describe("getAll", () => {
@@ -79,24 +80,24 @@ describe("getAll", () => {
     { pages: 0, expected: [] },
     { pages: 1, expected: ["page 1"] },
     { pages: 3, expected: ["page 1", "page 2", "page 3"] },
-  ])("with $pages pages asks for each page and leaves out the first reply's tasks", async ({ pages, expected }) => {
+  ])("with $pages pages takes the first reply as page 1 and asks for each other page once", async ({ pages, expected }) => {
     script = (request) => ({
       headers: { "x-pagination-total-pages": String(pages) },
-      body: [taskJson({ id: 1, title: request.query === "" ? "first reply" : `page ${page(request.query)}` })],
+      body: [taskJson({ id: 1, title: `page ${page(request.query)}` })],
     });
     expect(titles(await service().getAll())?.sort()).toEqual(expected);
-    expect(asked.map((request) => request.query)).toEqual(["", ...expected.map((_, i) => `page=${i + 1}`)]);
+    expect(asked.map((request) => request.query)).toEqual(["", ...expected.slice(1).map((_, i) => `page=${i + 2}`)]);
   });
 
   it("sends every page request at once and collects the pages as they arrive", async () => {
-    const delays: Record<string, number> = { "1": 120, "2": 10, "3": 60 };
+    const delays: Record<string, number> = { "1": 0, "2": 120, "3": 60, "4": 10 };
     script = (request) => ({
-      headers: { "x-pagination-total-pages": "3" },
-      delayMs: request.query === "" ? 0 : delays[page(request.query) ?? ""],
+      headers: { "x-pagination-total-pages": "4" },
+      delayMs: delays[page(request.query)],
       body: [taskJson({ id: 1, title: `page ${page(request.query)}` })],
     });
-    // Page 2 can only come back before page 1 when both were under way together.
-    expect(titles(await service().getAll())).toEqual(["page 2", "page 3", "page 1"]);
+    // Page 4 can only come back before page 2 when both were under way together.
+    expect(titles(await service().getAll())).toEqual(["page 1", "page 4", "page 3", "page 2"]);
   });
 
   it("leaves out a page that got no reply", async () => {

@@ -9,18 +9,21 @@ import { APIService } from "./service";
 
 export class TaskAPIService extends APIService implements TaskService {
   /**
-   * The first reply only tells the page count; then every page is requested at once and
-   * each page's tasks are appended as its reply arrives. A page without a reply adds nothing.
+   * The first reply is page 1 and tells the page count; the other pages are then requested
+   * at once, and each page's tasks are appended as its reply arrives. A page without a
+   * reply adds nothing.
    */
   async getAll(): Promise<Task[] | null> {
     const first = await this.client.get("/tasks/all");
     if (first === null) return null;
     const pageCount = readPageCount(first.headers);
     if (pageCount === null) return this.readTasks(first.body, "body");
+    if (pageCount === 0) return [];
 
-    const tasks: Task[] = [];
+    // asking for page 1 again would fetch the same tasks a second time
+    const tasks: Task[] = this.readTasks(first.body, "page 1");
     const pages: Promise<void>[] = [];
-    for (let page = 1; page <= pageCount; page++) {
+    for (let page = 2; page <= pageCount; page++) {
       const request = this.client.get("/tasks/all", { page: [String(page)] }).then((reply) => {
         if (reply !== null) tasks.push(...this.readTasks(reply.body, `page ${page}`));
       });

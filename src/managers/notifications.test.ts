@@ -239,3 +239,66 @@ describe("NotificationClass.sendTestNotification", () => {
     expect(platform.scheduled).toHaveLength(1);
   });
 });
+
+describe("NotificationClass waiting for the app to be idle", () => {
+  function gated() {
+    const platform = new MemoryLocalNotifications();
+    const gates: ReturnType<typeof deferred<void>>[] = [];
+    const manager = new NotificationClass({
+      notifications: platform,
+      timeZone: () => "Europe/Berlin",
+      now: () => now,
+      whenIdle: () => {
+        const gate = deferred<void>();
+        gates.push(gate);
+        return gate.promise;
+      },
+    });
+    return { platform, manager, gates };
+  }
+
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it("sets up and lists nothing before the app is idle, then carries out the requests made meanwhile as one", async () => {
+    const { platform, manager, gates } = gated();
+    const asked: string[] = [];
+    const listing = (name: string, tasks: NotifiableTask[]): NotificationTaskSource => ({
+      getAll: async () => {
+        asked.push(name);
+        return tasks;
+      },
+    });
+    const initialised = manager.notificationInitializer();
+    const first = manager.scheduleDueNotifications(listing("first", [task({ id: 1, dueDate: minutes(10) })]));
+    const second = manager.scheduleDueNotifications(listing("second", [task({ id: 2, dueDate: minutes(20) })]));
+    await settle();
+    expect(platform.calls).toEqual([]);
+    expect(asked).toEqual([]);
+
+    for (const gate of gates) gate.resolve();
+    await Promise.all([initialised, first, second]);
+    expect(asked).toEqual(["second"]);
+    expect(platform.calls).toEqual(["initialize", "cancelAll", "schedule"]);
+    expect(platform.scheduled.map((n) => n.at)).toEqual([minutes(20)]);
+  });
+
+  it("does not fold a request into a rescheduling that has already started", async () => {
+    const { platform, manager, gates } = gated();
+    const initialised = manager.notificationInitializer();
+    gates[0].resolve();
+    await initialised;
+    const list = deferred<NotifiableTask[]>();
+    const first = manager.scheduleDueNotifications({ getAll: () => list.promise });
+    gates[1].resolve();
+    await settle();
+    const second = manager.scheduleDueNotifications(source([task({ id: 2, dueDate: minutes(20) })]));
+    list.resolve([task({ id: 1, dueDate: minutes(10) })]);
+    await first;
+    expect(platform.scheduled.map((n) => n.at)).toEqual([minutes(10)]);
+
+    expect(gates).toHaveLength(3);
+    gates[2].resolve();
+    await second;
+    expect(platform.scheduled.map((n) => n.at)).toEqual([minutes(20)]);
+  });
+});

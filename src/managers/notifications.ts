@@ -26,6 +26,18 @@ export interface NotificationClassOptions {
   /** The device's IANA time-zone name. */
   timeZone: () => string;
   now?: () => Date;
+  /**
+   * Resolves when the app can spare the time for notification work: the initialisation
+   * and every rescheduling wait for it, so that they do not hold up what the user is
+   * waiting for. Without it they start at once.
+   */
+  whenIdle?: () => Promise<void>;
+}
+
+/** A rescheduling that waits for the app to be idle; requests made meanwhile join it. */
+interface WaitingRescheduling {
+  taskService: NotificationTaskSource;
+  run: Promise<void>;
 }
 
 export interface NotificationRequest {
@@ -64,6 +76,8 @@ export class NotificationClass {
   private readonly notifications: LocalNotifications;
   private readonly timeZone: () => string;
   private readonly now: () => Date;
+  private readonly whenIdle: (() => Promise<void>) | null;
+  private waiting: WaitingRescheduling | null = null;
   private initialization: Promise<void> | null = null;
   // Replacing the whole set is cancel-then-schedule; two of them must not interleave.
   private replacing: Promise<void> = Promise.resolve();
@@ -72,6 +86,7 @@ export class NotificationClass {
     this.notifications = options.notifications;
     this.timeZone = options.timeZone;
     this.now = options.now ?? (() => new Date());
+    this.whenIdle = options.whenIdle ?? null;
   }
 
   /**
@@ -80,7 +95,7 @@ export class NotificationClass {
    */
   notificationInitializer(): Promise<void> {
     if (this.initialization === null) {
-      const run = this._initialize();
+      const run = this.whenIdle === null ? this._initialize() : this._afterIdle(() => this._initialize());
       this.initialization = run;
       run.catch(() => {
         if (this.initialization === run) this.initialization = null;
@@ -93,8 +108,25 @@ export class NotificationClass {
    * Replaces every pending notification with those of the tasks the service gives.
    * When the task request fails the earlier notifications stay, and the promise
    * still resolves; it rejects when the platform fails or the time zone is unknown.
+   * Requests made while one waits for the app to be idle are carried out as one: its
+   * task list is fetched after all of them were made, so it is the one each would get.
    */
-  async scheduleDueNotifications(taskService: NotificationTaskSource): Promise<void> {
+  scheduleDueNotifications(taskService: NotificationTaskSource): Promise<void> {
+    if (this.whenIdle === null) return this._reschedule(taskService);
+    if (this.waiting !== null) {
+      this.waiting.taskService = taskService;
+      return this.waiting.run;
+    }
+    const waiting: WaitingRescheduling = { taskService, run: Promise.resolve() };
+    this.waiting = waiting;
+    waiting.run = this._afterIdle(() => {
+      this.waiting = null;
+      return this._reschedule(waiting.taskService);
+    });
+    return waiting.run;
+  }
+
+  private async _reschedule(taskService: NotificationTaskSource): Promise<void> {
     const [tasks] = await Promise.all([this._fetchTasks(taskService), this.notificationInitializer()]);
     if (tasks === null || tasks === undefined) {
       debugLog("did not receive tasks on notification update");
@@ -133,6 +165,11 @@ export class NotificationClass {
     } catch (error) {
       debugLog(`test notification not shown: ${String(error)}`);
     }
+  }
+
+  private async _afterIdle(work: () => Promise<void>): Promise<void> {
+    await this.whenIdle?.().catch(() => undefined);
+    return work();
   }
 
   private async _initialize(): Promise<void> {

@@ -24,12 +24,12 @@ afterAll(async () => {
   await server.close();
 });
 
-/** Answers "/tasks/all" in pages of one task each, as the server pages it. */
+/** Answers "/tasks/all" in pages of one task each, as the server pages it (no page named is page 1). */
 function serveTasks(tasks: Record<string, unknown>[]): void {
   server.handle((request) => {
-    const page = new URL(request.url, server.url).searchParams.get("page");
+    const page = Number(new URL(request.url, server.url).searchParams.get("page") ?? "1");
     const headers = { "x-pagination-total-pages": String(tasks.length) };
-    return { headers, body: page === null ? [] : [tasks[Number(page) - 1]] };
+    return { headers, body: [tasks[page - 1]] };
   });
 }
 
@@ -61,7 +61,7 @@ describe("rescheduling from the server", () => {
 
   it.each([
     ["the server answers with an error", () => server.handle(() => ({ status: 500, body: { code: 1, message: "boom" } }))],
-    ["a page is not a task list", () => server.handle((r) => (r.url.includes("page") ? { body: { code: 1 } } : { headers: { "x-pagination-total-pages": "1" }, body: [] }))],
+    ["a page is not a task list", () => server.handle((r) => (r.url.includes("page=2") ? { body: { code: 1 } } : { headers: { "x-pagination-total-pages": "2" }, body: [] }))],
   ])("keeps the earlier notifications when %s", async (_name, breakServer) => {
     const { platform, manager, tasks } = setUp();
     serveTasks([report]);

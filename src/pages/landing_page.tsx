@@ -1,12 +1,9 @@
 import Add from "@mui/icons-material/Add";
 import MoreVert from "@mui/icons-material/MoreVert";
 import Box from "@mui/material/Box";
-import Checkbox from "@mui/material/Checkbox";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import { lazy, useCallback, useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../components/navigator/navigator";
 import { PageStatus } from "../components/pagestatus";
 import { PullToRefresh } from "../components/pull_to_refresh";
@@ -18,8 +15,9 @@ import { debugLog } from "../utils/debug_log";
 import { LandingPageBody } from "./landing_page_body";
 import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, type LandingList } from "./landing_page_load";
 
-// loaded when it is first opened: the start page shows without it
+// loaded when they are first opened: the start page shows without them
 const AddDialog = lazy(() => import("../components/add_dialog").then((module) => ({ default: module.AddDialog })));
+const LandingPageMenu = lazy(() => import("./landing_page_menu").then((module) => ({ default: module.LandingPageMenu })));
 
 interface ShownList extends LandingList {
   /** Counts the loads; tiles are keyed with it so that each load makes them anew. */
@@ -37,6 +35,8 @@ export function LandingPage() {
   const [onlyDueDate, setOnlyDueDate] = useState(true);
   const [list, setList] = useState<ShownList>({ status: PageStatus.built, tasks: [], generation: 0 });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // once opened the menu stays mounted, so that it closes with its animation
+  const [menuOpened, setMenuOpened] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const defaultProjectId = useRef<number | null>(null);
   const loads = useRef(0);
@@ -95,6 +95,9 @@ export function LandingPage() {
     void _loadList();
   }, [_loadList]);
 
+  // the same callback on every draw, so that the rows need not be drawn again
+  const onEdit = useCallback(() => void _loadList(), [_loadList]);
+
   useEffect(() => {
     let active = true;
     const _updateDefaultList = async () => {
@@ -142,23 +145,35 @@ export function LandingPage() {
       <TitleBar
         title="Orlix"
         actions={
-          <IconButton color="inherit" edge="end" aria-label="Options" onClick={(event) => setMenuAnchor(event.currentTarget)}>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label="Options"
+            onClick={(event) => {
+              setMenuOpened(true);
+              setMenuAnchor(event.currentTarget);
+            }}
+          >
             <MoreVert />
           </IconButton>
         }
       />
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem role="menuitemcheckbox" aria-checked={onlyDueDate} sx={{ height: 48 }} onClick={() => void toggleOnlyDueDate()}>
-          <Checkbox edge="start" checked={onlyDueDate} tabIndex={-1} disableRipple slotProps={{ input: { "aria-hidden": true } }} />
-          Only show tasks with due date
-        </MenuItem>
-      </Menu>
+      {menuOpened && (
+        <Suspense fallback={null}>
+          <LandingPageMenu
+            anchor={menuAnchor}
+            onlyDueDate={onlyDueDate}
+            onClose={() => setMenuAnchor(null)}
+            onToggleOnlyDueDate={() => void toggleOnlyDueDate()}
+          />
+        </Suspense>
+      )}
       <PullToRefresh onRefresh={_loadList} scrollRef={setScrollElement}>
         <LandingPageBody
           status={list.status}
           tasks={list.tasks}
           generation={list.generation}
-          onEdit={() => void _loadList()}
+          onEdit={onEdit}
           scrollElement={scrollElement}
         />
       </PullToRefresh>

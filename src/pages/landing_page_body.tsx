@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import type { ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import { PageStatus } from "../components/pagestatus";
 import { TaskTile } from "../components/task_tile";
 import type { Task } from "../models/task";
@@ -20,13 +20,30 @@ interface TaskListProps {
   scrollElement: HTMLDivElement | null;
 }
 
+// A row is drawn again only when its task changes, not each time the list moves its rows.
+const TaskRow = memo(function TaskRow({ task, onEdit, divider }: { task: Task; onEdit: () => void; divider: boolean }) {
+  return (
+    <>
+      <TaskTile task={task} onEdit={onEdit} showInfo />
+      {divider && <Divider component="div" />}
+    </>
+  );
+});
+
+function rectOf(element: HTMLElement | null): { width: number; height: number } | undefined {
+  return element === null ? undefined : { width: element.clientWidth, height: element.clientHeight };
+}
+
 // The start page may list thousands of tasks: only the rows in view are made.
 function VirtualTaskList({ tasks, generation, onEdit, scrollElement }: TaskListProps) {
+  // Knowing the viewport from the start, the first pass makes every visible row at once.
+  const [initialRect] = useState(() => rectOf(scrollElement));
   const virtualizer = useVirtualizer({
     count: tasks.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => 73,
     overscan: 3,
+    initialRect,
     getItemKey: (index) => `${generation}-${tasks[index].id}`,
   });
   return (
@@ -43,8 +60,7 @@ function VirtualTaskList({ tasks, generation, onEdit, scrollElement }: TaskListP
             sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            <TaskTile task={task} onEdit={onEdit} showInfo />
-            {row.index < tasks.length - 1 && <Divider component="div" />}
+            <TaskRow task={task} onEdit={onEdit} divider={row.index < tasks.length - 1} />
           </Box>
         );
       })}

@@ -1,10 +1,12 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { createContext, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { HostKey, NavigatorHandle } from "../../global_keys";
 import type { Device } from "../../platform/device";
-import { MessageDialog } from "../message_dialog";
 import { NavigatorController, type PushOptions, type Route } from "./navigator_controller";
+
+// only opened on a request failure's details: the first screen shows without it
+const MessageDialog = lazy(() => import("../message_dialog").then((module) => ({ default: module.MessageDialog })));
 
 /** What pages use of their root's navigator. */
 export interface Navigator {

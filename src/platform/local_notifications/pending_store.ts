@@ -10,19 +10,35 @@ const storeName = "pending";
  */
 export class PendingNotificationStore {
   private database: Promise<IDBDatabase> | null = null;
+  // A rescheduling puts hundreds of notifications one after another: the puts made
+  // before any other call share one transaction.
+  private openBatch: { records: PendingRecord[]; done: Promise<void> } | null = null;
 
   constructor(private readonly factory: IDBFactory) {}
 
-  async put(notification: ScheduledNotification): Promise<void> {
-    await this.run("readwrite", (store) => store.put(toRecord(notification)));
+  put(notification: ScheduledNotification): Promise<void> {
+    const record = toRecord(notification);
+    if (this.openBatch !== null) {
+      this.openBatch.records.push(record);
+      return this.openBatch.done;
+    }
+    const records = [record];
+    const done = this.run("readwrite", (store) => {
+      if (this.openBatch?.records === records) this.openBatch = null;
+      for (const each of records) store.put(each);
+    }).then(() => undefined);
+    this.openBatch = { records, done };
+    return done;
   }
 
   async clear(): Promise<void> {
+    this.openBatch = null;
     await this.run("readwrite", (store) => store.clear());
   }
 
   /** Every readable record, earliest first; unreadable records are left out. */
   async all(): Promise<ScheduledNotification[]> {
+    this.openBatch = null;
     const values = await this.run("readonly", (store) => store.getAll());
     const records: ScheduledNotification[] = [];
     for (const value of Array.isArray(values) ? values : []) {
@@ -38,6 +54,7 @@ export class PendingNotificationStore {
    * One transaction, so of two windows racing for it only one gets it.
    */
   async take(id: number, at: Date): Promise<ScheduledNotification | null> {
+    this.openBatch = null;
     const database = await this.open();
     return new Promise((resolve, reject) => {
       const transaction = database.transaction(storeName, "readwrite");
@@ -68,12 +85,17 @@ export class PendingNotificationStore {
     return this.database;
   }
 
-  private async run(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest): Promise<unknown> {
+  /**
+   * Every call waits for the same opening, so the transactions are created in the order
+   * of the calls and IndexedDB carries them out in that order; the batch of puts is
+   * closed by the next other call for the same reason.
+   */
+  private async run(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest | void): Promise<unknown> {
     const database = await this.open();
     return new Promise((resolve, reject) => {
       const transaction = database.transaction(storeName, mode);
       const request = action(transaction.objectStore(storeName));
-      transaction.oncomplete = () => resolve(request.result);
+      transaction.oncomplete = () => resolve(request?.result);
       transaction.onerror = () => reject(transaction.error);
       transaction.onabort = () => reject(transaction.error);
     });

@@ -77,6 +77,22 @@ describe("WebLocalNotifications", () => {
     expect(await page.pending()).toEqual([]);
   });
 
+  it("keeps the order of calls made together, puts around a cancel included", async () => {
+    const page = openPage(database, shown);
+    const calls = [
+      page.schedule(notification(1, hour)),
+      page.schedule(notification(2, hour)),
+      page.cancelAll(),
+      page.schedule(notification(3, hour)),
+      page.schedule({ ...notification(3, 2 * hour), title: "Due Reminder" }),
+    ];
+    const pendingThen = page.pending();
+    page.schedule(notification(4, hour));
+    await Promise.all(calls);
+    expect((await pendingThen).map((n) => [n.id, n.title])).toEqual([[3, "Due Reminder"]]);
+    expect((await page.pending()).map((n) => n.id)).toEqual([4, 3]);
+  });
+
   it("catches up on start what came due while the app was closed, within a day", async () => {
     const closed = openPage(database, shown);
     await closed.schedule(notification(1, hour));

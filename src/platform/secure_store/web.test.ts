@@ -50,6 +50,22 @@ describe.each<[string, () => SecureStore]>([
     await Promise.all(issued);
     expect(await read).toBe("3");
   });
+
+  it("lets each read see exactly the writes issued before it", async () => {
+    const store = create();
+    const reads = [
+      store.read("k"),
+      store.write("k", "a").then(() => "written"),
+      store.read("k"),
+      store.write("k", "b").then(() => "written"),
+      store.read("k"),
+      store.containsKey("k"),
+      store.delete("k").then(() => "deleted"),
+      store.read("k"),
+      store.containsKey("k"),
+    ];
+    expect(await Promise.all(reads)).toEqual([null, "written", "a", "written", "b", true, "deleted", null, false]);
+  });
 });
 
 describe("web store", () => {

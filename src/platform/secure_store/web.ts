@@ -76,6 +76,12 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   });
 }
 
+/** The stored sealing key, or null when none is stored yet. */
+function storedSealingKey(database: IDBDatabase): Promise<CryptoKey | null> {
+  const request = database.transaction(STORE_NAME, "readonly").objectStore(STORE_NAME).get(CRYPTO_KEY_ID);
+  return requestResult<unknown>(request).then((value) => (value instanceof CryptoKey ? value : null));
+}
+
 /** The stored key, or the candidate once stored; one transaction, so two openers agree. */
 function keepSealingKey(database: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
   const transaction = database.transaction(STORE_NAME, "readwrite");
@@ -89,6 +95,13 @@ function keepSealingKey(database: IDBDatabase, candidate: CryptoKey): Promise<Cr
   return transactionDone(transaction).then(() => key);
 }
 
+async function openStore(factory: IDBFactory, name: string): Promise<OpenStore> {
+  const database = await openDatabase(factory, name);
+  // a key is generated only on the first start, not on every one
+  const key = (await storedSealingKey(database)) ?? (await keepSealingKey(database, await generateSealingKey()));
+  return { database, key };
+}
+
 interface OpenStore {
   database: IDBDatabase;
   key: CryptoKey;
@@ -100,39 +113,45 @@ export interface WebSecureStoreOptions {
   indexedDB?: IDBFactory;
 }
 
+/**
+ * Each operation has a transaction of its own, and the transactions are created in the
+ * order the operations were issued. IndexedDB then carries them out in that order (a
+ * transaction waits for every earlier one it overlaps that writes), while reads run side
+ * by side. Only the creation is chained: a write seals its value before its turn, a read
+ * opens its value after it.
+ */
 export class WebSecureStore implements SecureStore {
   private opened: Promise<OpenStore> | null = null;
-  // Operations run one after another in the order issued: a write seals asynchronously,
-  // and a later delete or read must not overtake it.
-  private tail: Promise<unknown> = Promise.resolve();
+  private lastCreated: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly options: WebSecureStoreOptions = {}) {}
 
   read(name: string): Promise<string | null> {
-    return this.enqueue(async ({ database, key }) => {
-      const store = database.transaction(STORE_NAME, "readonly").objectStore(STORE_NAME);
-      const record: unknown = await requestResult(store.get(name));
-      if (record === undefined) return null;
-      const value = await unseal(key, name, record);
-      if (value === null) debugLog(`secure store: the value of "${name}" cannot be opened and counts as absent`);
-      return value;
+    return this.inTurn(null, ({ database, key }) => {
+      const request = database.transaction(STORE_NAME, "readonly").objectStore(STORE_NAME).get(name);
+      return requestResult<unknown>(request).then(async (record) => {
+        if (record === undefined) return null;
+        const value = await unseal(key, name, record);
+        if (value === null) debugLog(`secure store: the value of "${name}" cannot be opened and counts as absent`);
+        return value;
+      });
     });
   }
 
   write(name: string, value: string): Promise<void> {
-    return this.enqueue(async ({ database, key }) => {
-      const sealed = await seal(key, name, value);
+    const sealed = this.open().then(({ key }) => seal(key, name, value));
+    return this.inTurn(sealed, ({ database }, record) => {
       const transaction = database.transaction(STORE_NAME, "readwrite");
-      transaction.objectStore(STORE_NAME).put(sealed, name);
-      await transactionDone(transaction);
+      transaction.objectStore(STORE_NAME).put(record, name);
+      return transactionDone(transaction);
     });
   }
 
   delete(name: string): Promise<void> {
-    return this.enqueue(async ({ database }) => {
+    return this.inTurn(null, ({ database }) => {
       const transaction = database.transaction(STORE_NAME, "readwrite");
       transaction.objectStore(STORE_NAME).delete(name);
-      await transactionDone(transaction);
+      return transactionDone(transaction);
     });
   }
 
@@ -140,22 +159,24 @@ export class WebSecureStore implements SecureStore {
     return (await this.read(name)) !== null;
   }
 
-  private enqueue<T>(operation: (open: OpenStore) => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => this.open()).then(operation);
-    this.tail = result.catch(() => undefined);
-    return result;
+  /**
+   * Runs `begin` once every earlier operation has created its transaction and `prepared`
+   * is there; `begin` must create its transaction before it returns.
+   */
+  private inTurn<P, T>(prepared: P | Promise<P>, begin: (open: OpenStore, prepared: P) => Promise<T>): Promise<T> {
+    // the result is wrapped so that the next turn waits for the creation only, not the outcome
+    const created = Promise.all([this.lastCreated, this.open(), prepared]).then(([, open, ready]) => ({ outcome: begin(open, ready) }));
+    this.lastCreated = created.catch(() => undefined);
+    return created.then(({ outcome }) => outcome);
   }
 
   private open(): Promise<OpenStore> {
     if (this.opened === null) {
-      const factory = this.options.indexedDB ?? indexedDB;
-      const name = this.options.databaseName ?? "orlix-secure-store";
-      this.opened = Promise.all([openDatabase(factory, name), generateSealingKey()]).then(
-        async ([database, candidate]) => ({ database, key: await keepSealingKey(database, candidate) }),
-      );
+      const opening = openStore(this.options.indexedDB ?? indexedDB, this.options.databaseName ?? "orlix-secure-store");
+      this.opened = opening;
       // A failed open is tried again by the next operation.
-      this.opened.catch(() => {
-        this.opened = null;
+      opening.catch(() => {
+        if (this.opened === opening) this.opened = null;
       });
     }
     return this.opened;

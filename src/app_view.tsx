@@ -1,0 +1,23 @@
+import { lazy, StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { OrlixApp } from "./components/orlix_app";
+import { OrlixGlobal } from "./global";
+import { globalNavigatorKey } from "./global_keys";
+import type { OrlixGlobalState } from "./global_state";
+import { HomePage } from "./pages/home";
+
+// A start with a stored login shows the home root: the login page loads only when it is shown.
+const LoginPage = lazy(() => import("./pages/user/login").then((module) => ({ default: module.LoginPage })));
+
+/** Runs `OrlixGlobal` over the state, with the home root and the login root, in `rootElement`. */
+export function showApp(state: OrlixGlobalState, rootElement: HTMLElement): void {
+  createRoot(rootElement).render(
+    <StrictMode>
+      <OrlixGlobal
+        state={state}
+        child={<OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} />}
+        login={<OrlixApp key="login" home={<LoginPage />} />}
+      />
+    </StrictMode>,
+  );
+}

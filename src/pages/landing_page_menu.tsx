@@ -1,0 +1,22 @@
+import Checkbox from "@mui/material/Checkbox";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+
+export interface LandingPageMenuProps {
+  anchor: HTMLElement | null;
+  onlyDueDate: boolean;
+  onClose: () => void;
+  onToggleOnlyDueDate: () => void;
+}
+
+/** The start page's options menu, open while it has an anchor. */
+export function LandingPageMenu({ anchor, onlyDueDate, onClose, onToggleOnlyDueDate }: LandingPageMenuProps) {
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      <MenuItem role="menuitemcheckbox" aria-checked={onlyDueDate} sx={{ height: 48 }} onClick={onToggleOnlyDueDate}>
+        <Checkbox edge="start" checked={onlyDueDate} tabIndex={-1} disableRipple slotProps={{ input: { "aria-hidden": true } }} />
+        Only show tasks with due date
+      </MenuItem>
+    </Menu>
+  );
+}
