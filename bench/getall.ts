@@ -68,7 +68,7 @@ export const getAllBenchmark: Benchmark = {
         const work = await measure(client, pageSize, seeded, 0);
         console.log(`  ${pageSize} task(s) per page, ${pages * pageSize} tasks:`);
         report("one request", `${one.toFixed(1)} ms`);
-        report(`getAll (page count + ${pages} pages)`, `${total.toFixed(1)} ms`);
+        report(`getAll (${pages} pages, the first one learns the count)`, `${total.toFixed(1)} ms`);
         report("getAll without the added latency", `${work.total.toFixed(1)} ms`);
         report("getAll / one request", (total / one).toFixed(2), "≤ 3");
       }

@@ -101,7 +101,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (options.appDir && method === "GET" && address.pathname.startsWith("/app/")) {
       const file = await appFile(options.appDir, address.pathname.slice("/app".length));
-      return send(response, file.status, file.contentType, file.content, { "cache-control": "no-cache" });
+      // the build names its assets by content hash, so they never change under one name
+      const hashed = file.status === 200 && address.pathname.startsWith("/app/assets/");
+      return send(response, file.status, file.contentType, file.content, {
+        "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      });
     }
     send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
   }

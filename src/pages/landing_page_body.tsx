@@ -1,16 +1,11 @@
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
-import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useState, type ReactNode } from "react";
-import { PageStatus } from "../components/pagestatus";
+import { memo, useState } from "react";
+import { PageStatusBody } from "../components/page_status_body";
+import type { PageStatus } from "../components/pagestatus";
 import { TaskTile } from "../components/task_tile";
 import type { Task } from "../models/task";
-
-function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ minHeight: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>{children}</Box>;
-}
 
 interface TaskListProps {
   tasks: readonly Task[];
@@ -74,27 +69,5 @@ export interface LandingPageBodyProps extends TaskListProps {
 
 /** What the start page shows for its status. */
 export function LandingPageBody({ status, ...list }: LandingPageBodyProps) {
-  switch (status) {
-    case PageStatus.built:
-    case PageStatus.loading:
-      return (
-        <Centred>
-          <CircularProgress aria-label="Loading" />
-        </Centred>
-      );
-    case PageStatus.error:
-      return (
-        <Centred>
-          <Typography>There was an error loading this view</Typography>
-        </Centred>
-      );
-    case PageStatus.empty:
-      return (
-        <Centred>
-          <Typography>This view is empty</Typography>
-        </Centred>
-      );
-    case PageStatus.success:
-      return <VirtualTaskList {...list} />;
-  }
+  return PageStatusBody({ status }) ?? <VirtualTaskList {...list} />;
 }
