@@ -3,7 +3,7 @@
 // first page on a tap; then the JavaScript heap after scrolling to the end, and the longest
 // frame while scrolling through all of it at full CPU speed. Runs alone with
 // `npx tsx bench/project-list.ts` or through `npm run bench -- project-list`.
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -32,13 +32,13 @@ const tapToFirstRowProbe = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+// Always a fresh build of the work tree, in a folder of its own: a dist/ left
+// from an older build would measure old code.
 async function builtApp(): Promise<string> {
-  const dist = join(root, "dist");
-  if (!existsSync(join(dist, "index.html"))) {
-    const { build } = await import("vite");
-    await build({ root, logLevel: "warn" });
-  }
-  return dist;
+  const outDir = mkdtempSync(join(tmpdir(), "orlix-project-list-build-"));
+  const { build } = await import("vite");
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  return outDir;
 }
 
 /** The built app with the baseline page beside it, so both share one origin. */

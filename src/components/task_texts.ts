@@ -1,32 +1,9 @@
-import { isDateSet } from "../models/date";
 import type { Task } from "../models/task";
-import { durationToHumanReadable } from "../utils/misc";
 import { priorityToString } from "../utils/priority";
 import { vDateFormatShort } from "../theme/constants";
 
-/** How a run of a tile's subtitle is drawn. */
-export type SubtitleTone = "due" | "overdue" | "priority";
-
-export interface SubtitleRun {
-  text: string;
-  tone: SubtitleTone;
-}
-
-/**
- * The runs of a tile's subtitle: the due text (start page only, and only for a set due date),
- * then the priority text for a priority other than 0. Null when neither applies.
- */
-export function taskSubtitleRuns(task: Task, showInfo: boolean, now: Date = new Date()): SubtitleRun[] | null {
-  const runs: SubtitleRun[] = [];
-  if (showInfo && isDateSet(task.dueDate)) {
-    const untilDue = task.dueDate.getTime() - now.getTime();
-    runs.push({ text: `Due ${durationToHumanReadable(untilDue)}`, tone: untilDue < 0 ? "overdue" : "due" });
-  }
-  if (task.priority !== null && task.priority !== 0) {
-    runs.push({ text: ` !${priorityToString(task.priority)}`, tone: "priority" });
-  }
-  return runs.length === 0 ? null : runs;
-}
+// The tile's subtitle runs are kept with the tile, so that the date formatter below loads with the sheet only.
+export { taskSubtitleRuns, type SubtitleRun, type SubtitleTone } from "./task_subtitle";
 
 /** The five information rows of the task sheet, in order. */
 export interface TaskSheetRows {

@@ -1,5 +1,4 @@
 import Edit from "@mui/icons-material/Edit";
-import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -8,7 +7,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { lazy, Suspense, useReducer, useState, type MouseEvent } from "react";
+import { lazy, Suspense, useReducer, useState, type CSSProperties, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
 import { openTaskEditor } from "../pages/list/task_edit/open_task_editor";
 import { colorToCss } from "../models/color";
@@ -65,6 +64,19 @@ function BusyTaskTile({ task }: { task: Task }) {
   );
 }
 
+// A list draws many tiles at once: the tile's own layout goes in style, which costs nothing to
+// draw, where sx would be turned into a style rule for every tile anew.
+const rowStyle = { alignItems: "stretch" } as const;
+const checkboxCellStyle = { display: "flex", alignItems: "center" } as const;
+const checkboxSlots = { input: { "aria-label": "Done" } } as const;
+const buttonStyle = { paddingLeft: 4 } as const;
+const lightPlainTitle = { primary: { style: { color: "#000000" } } } as const;
+const darkPlainTitle = { primary: { style: { color: "#ffffff" } } } as const;
+
+function barStyle(task: Task): CSSProperties {
+  return { width: 4, flexShrink: 0, backgroundColor: task.color === null ? "transparent" : colorToCss(task.color) };
+}
+
 /** One task of a list: colour bar, done checkbox, title and subtitle, edit control; a tap opens its sheet. */
 export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
   const global = useOrlixGlobal();
@@ -103,33 +115,33 @@ export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
 
   if (current.loading) return <BusyTaskTile task={current} />;
 
-  const plainTitleColor = theme.palette.mode === "dark" ? "#ffffff" : "#000000";
+  const titleSlots = showInfo ? (theme.palette.mode === "dark" ? darkPlainTitle : lightPlainTitle) : undefined;
   return (
     <ListItem
       component="div"
       disablePadding
       onClick={showSheet}
-      sx={{ alignItems: "stretch" }}
+      style={rowStyle}
       secondaryAction={
         <IconButton edge="end" aria-label="Edit" onClick={stopping(() => void _editTask())}>
           <Edit />
         </IconButton>
       }
     >
-      <Box aria-hidden sx={{ width: 4, flexShrink: 0, bgcolor: task.color === null ? "transparent" : colorToCss(task.color) }} />
-      <Box sx={{ display: "flex", alignItems: "center" }}>
+      <div aria-hidden style={barStyle(task)} />
+      <div style={checkboxCellStyle}>
         <Checkbox
           checked={current.done}
           onClick={(event) => event.stopPropagation()}
           onChange={(_event, checked) => void _change(checked)}
-          slotProps={{ input: { "aria-label": "Done" } }}
+          slotProps={checkboxSlots}
         />
-      </Box>
-      <ListItemButton sx={{ pl: 0.5 }}>
+      </div>
+      <ListItemButton style={buttonStyle}>
         <ListItemText
           primary={showInfo ? task.title : current.title}
           secondary={<TaskSubtitle task={task} showInfo={showInfo} />}
-          slotProps={{ primary: showInfo ? { sx: { color: plainTitleColor } } : undefined }}
+          slotProps={titleSlots}
         />
       </ListItemButton>
     </ListItem>

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useRef, type CSSProperties } from "react";
+import { memo, useEffect, useState, type CSSProperties } from "react";
 import { TaskTile } from "../../components/task_tile";
 import type { Project } from "../../models/project";
 import type { Task } from "../../models/task";
@@ -27,14 +27,24 @@ interface TaskListProps {
 
 /** Two items per task, the tile and a divider; only the items in view are made, as a project may hold thousands. */
 function TaskList({ tasks, onLastTileBuilt }: TaskListProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // The rows wait for the scroller, so that the first pass makes the rows of its real height and
+  // no more; the second pass follows before anything is painted.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <Box ref={setScroller} data-testid="task-list-scroller" sx={scrollerSx}>
+      {scroller !== null && <TaskRows tasks={tasks} onLastTileBuilt={onLastTileBuilt} scroller={scroller} />}
+    </Box>
+  );
+}
+
+function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroller: HTMLDivElement }) {
+  const [initialRect] = useState(() => ({ width: scroller.clientWidth, height: scroller.clientHeight }));
   const virtualizer = useVirtualizer({
     count: tasks.length * 2,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scroller,
     // a tile with a subtitle is taller; rows are measured once drawn
     estimateSize: (index) => (index % 2 === 1 ? 1 : tasks[index / 2].priority ? 72 : 52),
-    // the first draw already fills the screen, before the list has been measured
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect,
     overscan: 4,
     getItemKey: (index) => `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[Math.floor(index / 2)].id}`,
   });
@@ -47,21 +57,20 @@ function TaskList({ tasks, onLastTileBuilt }: TaskListProps) {
   });
 
   return (
-    <Box ref={scrollRef} data-testid="task-list-scroller" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      {/* sizes and offsets go in style, not sx: each new value there would be a new style rule */}
-      <Box component="ul" aria-label="Tasks" sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item) =>
-          item.index % 2 === 0 ? (
-            <TileRow key={item.key} index={item.index} start={item.start} task={tasks[item.index / 2]} measure={virtualizer.measureElement} />
-          ) : (
-            <DividerRow key={item.key} start={item.start} />
-          ),
-        )}
-      </Box>
+    // sizes and offsets go in style, not sx: each new value there would be a new style rule
+    <Box component="ul" aria-label="Tasks" sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
+      {items.map((item) =>
+        item.index % 2 === 0 ? (
+          <TileRow key={item.key} index={item.index} start={item.start} task={tasks[item.index / 2]} measure={virtualizer.measureElement} />
+        ) : (
+          <DividerRow key={item.key} start={item.start} />
+        ),
+      )}
     </Box>
   );
 }
 
+const scrollerSx = { flex: 1, minHeight: 0, overflowY: "auto" } as const;
 const listSx = { position: "relative", m: 0, p: 0, listStyle: "none" } as const;
 const dividerSx = { height: "1px", bgcolor: "divider" } as const;
 
