@@ -1,11 +1,9 @@
-import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, useState } from "react";
-import { TitleBar } from "../../components/title_bar";
+import { FormPage } from "../../components/form_page";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { OrlixGlobalState } from "../../global_state";
@@ -88,19 +86,7 @@ export function ProjectEditPage({ project }: { project: Project }) {
   };
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <TitleBar title="Edit Project" back />
-      <Box sx={{ flex: 1, overflowY: "auto" }}>
-        <Stack
-          component="form"
-          noValidate
-          spacing={2}
-          onSubmit={(event) => {
-            event.preventDefault();
-            save();
-          }}
-          sx={{ mx: "auto", maxWidth: 600, p: 2 }}
-        >
+    <FormPage title="Edit Project" onSubmit={save} maxWidth={600}>
           <TextField label="Title" multiline value={title} onChange={(event) => setTitle(event.target.value)} />
           <TextField
             label="Description"
@@ -117,8 +103,6 @@ export function ProjectEditPage({ project }: { project: Project }) {
           <FancyButton onPressed={save} aria-label="Save">
             {saving ? <CircularProgress size={24} color="inherit" /> : <OrlixButtonText text="Save" />}
           </FancyButton>
-        </Stack>
-      </Box>
-    </Box>
+    </FormPage>
   );
 }

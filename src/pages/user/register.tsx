@@ -1,11 +1,9 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { MessageDialog } from "../../components/message_dialog";
 import { useNavigator } from "../../components/navigator/navigator";
-import { TitleBar } from "../../components/title_bar";
+import { FormPage } from "../../components/form_page";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { OrlixGlobalState } from "../../global_state";
@@ -65,19 +63,7 @@ export function RegisterPage() {
   };
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <TitleBar title="Register" back />
-      <Box sx={{ flex: 1, overflowY: "auto" }}>
-        <Stack
-          component="form"
-          noValidate
-          spacing={2}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void submit();
-          }}
-          sx={{ mx: "auto", maxWidth: 480, px: 3, py: 3 }}
-        >
+    <FormPage title="Register" onSubmit={() => void submit()} maxWidth={480}>
           {fields.map((field) => (
             <TextField
               key={field.name}
@@ -95,8 +81,6 @@ export function RegisterPage() {
           </FancyButton>
           {/* lets the keyboard's enter key submit */}
           <button type="submit" hidden />
-        </Stack>
-      </Box>
-    </Box>
+    </FormPage>
   );
 }
