@@ -3,38 +3,22 @@
 // their titles (timed from its fetch to the frame after), and the frames during a scripted
 // card drag across three columns (longest frame, long tasks), at 1x and 4x CPU slowdown.
 // Runs alone with `npx tsx bench/board.ts` or through `npm run bench -- board`.
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type CDPSession, type Page } from "playwright-core";
 import { addMs, DAY } from "../server/dates";
 import { startDemoServer, type DemoServer } from "../server/demo_server";
 import { chromiumArgs, findChromium } from "../scripts/chromium";
+import { builtApp, servedFolder } from "./app_build";
 import { formatMs, median, report, type Benchmark } from "./benchmark";
 
 const bucketCount = 20;
 const tasksPerBucket = 100;
 const rounds = 5;
 const projectTitle = "Board benchmark";
-const root = fileURLToPath(new URL("..", import.meta.url));
 const appCard = "[aria-roledescription='draggable']";
 
-async function builtApp(): Promise<string> {
-  const dist = join(root, "dist");
-  if (!existsSync(join(dist, "index.html"))) {
-    const { build } = await import("vite");
-    await build({ root, logLevel: "warn" });
-  }
-  return dist;
-}
 
-function servedFolder(dist: string): string {
-  const folder = mkdtempSync(join(tmpdir(), "orlix-board-"));
-  cpSync(dist, folder, { recursive: true });
-  writeFileSync(join(folder, "board-baseline.html"), readFileSync(join(root, "bench", "board-baseline.html")));
-  return folder;
-}
 
 /** A project of the demo user with 20 buckets of 100 tasks, some with labels, due dates, checklists and colours. */
 function seedBoard(server: DemoServer): number {
@@ -176,7 +160,7 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
 }
 
 async function run(): Promise<void> {
-  const folder = servedFolder(await builtApp());
+  const folder = servedFolder(await builtApp("board"), "board", { "board-baseline.html": { bench: "board-baseline.html" } });
   const server = await startDemoServer({ port: 0, appDir: folder });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {

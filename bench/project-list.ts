@@ -3,20 +3,18 @@
 // first page on a tap; then the JavaScript heap after scrolling to the end, and the longest
 // frame while scrolling through all of it at full CPU speed. Runs alone with
 // `npx tsx bench/project-list.ts` or through `npm run bench -- project-list`.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { startDemoServer, type DemoServer } from "../server/demo_server";
 import { chromiumArgs, findChromium } from "../scripts/chromium";
+import { builtApp, servedFolder } from "./app_build";
 import { formatMs, median, report, type Benchmark } from "./benchmark";
 
 const taskCount = 5000;
 const pageSize = 50;
 const cpuSlowdown = 4;
 const rounds = 7;
-const root = fileURLToPath(new URL("..", import.meta.url));
 
 // Records the first tap and, a frame after the first task row of the shown list appeared, the time.
 const tapToFirstRowProbe = `
@@ -32,22 +30,7 @@ const tapToFirstRowProbe = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-// Always a fresh build of the work tree, in a folder of its own: a dist/ left
-// from an older build would measure old code.
-async function builtApp(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "orlix-project-list-build-"));
-  const { build } = await import("vite");
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
 
-/** The built app with the baseline page beside it, so both share one origin. */
-function servedFolder(dist: string): string {
-  const folder = mkdtempSync(join(tmpdir(), "orlix-project-list-"));
-  cpSync(dist, folder, { recursive: true });
-  writeFileSync(join(folder, "baseline.html"), readFileSync(join(root, "bench", "project-list-baseline.html")));
-  return folder;
-}
 
 function bigProjectId(server: DemoServer): number {
   const project = server.data.projectsOf(1).find((candidate) => candidate.title === "Big project");
@@ -249,7 +232,7 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
 }
 
 async function run(): Promise<void> {
-  const folder = servedFolder(await builtApp());
+  const folder = servedFolder(await builtApp("project-list"), "project-list", { "baseline.html": { bench: "project-list-baseline.html" } });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize, taskCount });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {

@@ -1,8 +1,7 @@
 // The start page's time to its first task tiles, opened with a stored login, against a page
 // that fetches the same task list and shows the titles with plain DOM. Runs alone with
 // `npx tsx bench/start-page.ts` or through `npm run bench -- start-page`.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -10,12 +9,12 @@ import { chromium, type BrowserContext } from "playwright-core";
 import { startDemoServer, type DemoServer } from "../server/demo_server";
 import { addMs, DAY, HOUR } from "../server/dates";
 import { chromiumArgs, findChromium } from "../scripts/chromium";
+import { builtApp, servedFolder } from "./app_build";
 import { formatMs, median, report, type Benchmark } from "./benchmark";
 
 const openTasks = 500;
 const cpuSlowdown = 4;
 const rounds = 7;
-const root = fileURLToPath(new URL("..", import.meta.url));
 
 // Records when the first task row has been drawn, in ms since the navigation started.
 const firstRowProbe = `
@@ -27,13 +26,6 @@ const firstRowProbe = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** A fresh build of the app in a folder of its own, so that other builds of dist/ do not disturb the figures. */
-async function builtApp(): Promise<string> {
-  const outDir = mkdtempSync(join(tmpdir(), "orlix-start-page-build-"));
-  const { build } = await import("vite");
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
 
 /** The scripts index.html loads before anything else (the entry and its static imports), gzipped. */
 function initialScriptBytes(dist: string): number {
@@ -42,14 +34,6 @@ function initialScriptBytes(dist: string): number {
   return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
 }
 
-/** The built app with the baseline page and a blank page beside it, so all share one origin. */
-function servedFolder(dist: string): string {
-  const folder = mkdtempSync(join(tmpdir(), "orlix-start-page-"));
-  cpSync(dist, folder, { recursive: true });
-  writeFileSync(join(folder, "baseline.html"), readFileSync(join(root, "bench", "start-page-baseline.html")));
-  writeFileSync(join(folder, "blank.html"), "<!doctype html><title>blank</title>");
-  return folder;
-}
 
 /** Tops the demo user's open tasks up to `openTasks`, all with due dates around now, in "Inbox". */
 function seedOpenTasks(server: DemoServer): void {
@@ -108,9 +92,9 @@ async function timeToFirstRow(context: BrowserContext, server: DemoServer, addre
 }
 
 async function run(): Promise<void> {
-  const dist = await builtApp();
+  const dist = await builtApp("start-page");
   const initialKb = initialScriptBytes(dist) / 1024;
-  const folder = servedFolder(dist);
+  const folder = servedFolder(dist, "start-page", { "baseline.html": { bench: "start-page-baseline.html" }, "blank.html": { html: "<!doctype html><title>blank</title>" } });
   rmSync(dist, { recursive: true, force: true });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize: openTasks * 2 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
