@@ -160,7 +160,7 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
 }
 
 async function run(): Promise<void> {
-  const folder = servedFolder(await builtApp("board"), "board", { "board-baseline.html": { bench: "board-baseline.html" } });
+  const folder = servedFolder(await builtApp("board"), "board", { "board_baseline.html": { bench: "board_baseline.html" } });
   const server = await startDemoServer({ port: 0, appDir: folder });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
@@ -171,7 +171,7 @@ async function run(): Promise<void> {
     await logInAndOpenProject(page, server);
     // the baseline page is loaded once and draws its board on request, as the app does on "Kanban"
     const baselinePage = await context.newPage();
-    await baselinePage.goto(`${server.url}/app/board-baseline.html`);
+    await baselinePage.goto(`${server.url}/app/board_baseline.html`);
     const baselineCdp = await context.newCDPSession(baselinePage);
     const token = server.tokenFor("demo");
 

@@ -2,8 +2,8 @@
 // them. Each prints its own figures, as ratios measured within the one run.
 import { getAllBenchmark } from "./getall";
 import { storeBenchmark } from "./store";
-import { startPageBenchmark } from "./start-page";
-import { projectListBenchmark } from "./project-list";
+import { startPageBenchmark } from "./start_page";
+import { projectListBenchmark } from "./project_list";
 import { boardBenchmark } from "./board";
 import type { Benchmark } from "./benchmark";
 

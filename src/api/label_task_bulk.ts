@@ -1,5 +1,5 @@
 import { Label } from "../models/label";
-import { LabelTaskBulk } from "../models/labelTaskBulk";
+import { LabelTaskBulk } from "../models/label_task_bulk";
 import { JsonReader } from "../models/json";
 import type { Task } from "../models/task";
 import type { LabelTaskBulkService } from "../service/label_service";

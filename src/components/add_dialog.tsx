@@ -10,7 +10,7 @@ import DialogContent from "@mui/material/DialogContent";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
-import { OrlixDateTimePicker } from "./datetimepicker";
+import { OrlixDateTimePicker } from "./datetime_picker";
 import { useNavigator } from "./navigator/navigator";
 
 /** The due choices of a new task. */

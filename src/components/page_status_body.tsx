@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactElement, ReactNode } from "react";
-import { PageStatus } from "./pagestatus";
+import { PageStatus } from "../utils/page_status";
 
 /** Centred over the whole scrolling area, so that the pull gesture works here too. */
 export function Centred({ children }: { children: ReactNode }) {

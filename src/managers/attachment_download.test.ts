@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { attachmentJson } from "../models/test_fixtures";
-import { TaskAttachment } from "../models/taskAttachment";
+import { TaskAttachment } from "../models/task_attachment";
 import { MemoryDownloadManager } from "../platform/download_manager/memory";
 import { attachmentAddress, downloadAttachment, plainFileName } from "./attachment_download";
 

@@ -1,4 +1,4 @@
-import type { TaskAttachment } from "../models/taskAttachment";
+import type { TaskAttachment } from "../models/task_attachment";
 import type { DownloadManager, DownloadRequest } from "../platform/download_manager";
 
 /** Where attachments are saved on the phones. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "./json";
 import { Label, labelTextColorDark, labelTextColorLight } from "./label";
-import { LabelTaskBulk } from "./labelTaskBulk";
+import { LabelTaskBulk } from "./label_task_bulk";
 import { Task } from "./task";
-import { TaskAttachment } from "./taskAttachment";
+import { TaskAttachment } from "./task_attachment";
 import { attachmentJson, labelJson, taskJson, userJson, without } from "./test_fixtures";
 import { User } from "./user";
 

@@ -3,7 +3,7 @@ import { colorToHex, type Color } from "./color";
 import { formatDate, formatOptionalDate } from "./date";
 import { JsonReader, type JsonObject } from "./json";
 import { Label } from "./label";
-import { TaskAttachment } from "./taskAttachment";
+import { TaskAttachment } from "./task_attachment";
 import { User } from "./user";
 
 export interface TaskFields {

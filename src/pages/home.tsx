@@ -8,7 +8,7 @@ import Paper from "@mui/material/Paper";
 import { lazy, Suspense, useState, type ComponentType, type ReactElement } from "react";
 import { ProjectProviderScope } from "../components/project_provider";
 import { CenteredProgress, useOrlixGlobal } from "../global";
-import { LandingPage } from "./landing_page";
+import { LandingPage } from "./landing_page/landing_page";
 
 const ProjectOverviewPage = lazy(() => import("./project/overview").then((module) => ({ default: module.ProjectOverviewPage })));
 const SettingsPage = lazy(() => import("./settings").then((module) => ({ default: module.SettingsPage })));

@@ -4,7 +4,7 @@ import { BucketAPIService } from "../api/bucket_implementation";
 import { Client } from "../api/client";
 import { TaskAPIService } from "../api/task_implementation";
 import { startTestServer, type TestServer } from "../api/test_support";
-import { PageStatus } from "../components/pagestatus";
+import { PageStatus } from "../utils/page_status";
 import { Bucket } from "../models/bucket";
 import { JsonReadError } from "../models/json";
 import { Task } from "../models/task";

@@ -1,5 +1,5 @@
 import type { QueryParameters } from "../api/request_address";
-import { PageStatus, pageStatusName } from "../components/pagestatus";
+import { PageStatus, pageStatusName } from "../utils/page_status";
 import type { Bucket } from "../models/bucket";
 import type { Task } from "../models/task";
 import type { BucketService } from "../service/bucket_service";

@@ -2,7 +2,7 @@ import { Bucket } from "../../models/bucket";
 import type { Project } from "../../models/project";
 import { debugLog } from "../../utils/debug_log";
 import { AddDialog } from "../add_dialog";
-import { showBucketLimitDialog } from "../bucket_limit_dialog";
+import { showBucketLimitDialog } from "./bucket_limit_dialog";
 import { bucketValues, releaseFocus, showSnackbar } from "./board_support";
 import type { KanbanClass } from "./kanban";
 

@@ -13,7 +13,7 @@ import { useEffect, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
 import { KanbanClass } from "../../components/kanban/kanban";
 import { useNavigator, type Navigator } from "../../components/navigator/navigator";
-import { PageStatus } from "../../components/pagestatus";
+import { PageStatus } from "../../utils/page_status";
 import { useWatchedProjectProvider } from "../../components/project_provider";
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";

@@ -4,7 +4,7 @@ import { BucketAPIService } from "../../api/bucket_implementation";
 import { Client } from "../../api/client";
 import { ProjectAPIService } from "../../api/project";
 import { TaskAPIService } from "../../api/task_implementation";
-import { PageStatus } from "../../components/pagestatus";
+import { PageStatus } from "../../utils/page_status";
 import { Bucket } from "../../models/bucket";
 import { Project } from "../../models/project";
 import { projectJson } from "../../models/test_fixtures";

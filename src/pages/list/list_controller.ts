@@ -3,7 +3,7 @@ import type { Project } from "../../models/project";
 import { Task } from "../../models/task";
 import type { User } from "../../models/user";
 import type { ProjectService } from "../../service/project_service";
-import { PageStatus } from "../../components/pagestatus";
+import { PageStatus } from "../../utils/page_status";
 import type { ProjectProvider, ProjectStoreContext } from "../../stores/project_store";
 import { debugLog } from "../../utils/debug_log";
 

@@ -7,7 +7,7 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import { useRef, useState, type PointerEvent } from "react";
-import { OrlixDateTimePicker } from "../../components/datetimepicker";
+import { OrlixDateTimePicker } from "../../components/datetime_picker";
 import { FormSaveScope, useFormSaveRegistry } from "../../components/form_save";
 import { useBackHandler, useNavigator } from "../../components/navigator/navigator";
 import { TitleBar } from "../../components/title_bar";

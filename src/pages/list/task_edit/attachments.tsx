@@ -9,7 +9,7 @@ import { useOrlixGlobal } from "../../../global";
 import { globalSnackbarKey } from "../../../global_keys";
 import { downloadAttachment } from "../../../managers/attachment_download";
 import type { Task } from "../../../models/task";
-import type { TaskAttachment } from "../../../models/taskAttachment";
+import type { TaskAttachment } from "../../../models/task_attachment";
 
 /** The task's attachments, each with its download button. */
 export function AttachmentsList({ task }: { task: Task }) {

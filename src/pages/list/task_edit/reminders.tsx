@@ -2,7 +2,7 @@ import Alarm from "@mui/icons-material/Alarm";
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { OrlixDateTimePicker } from "../../../components/datetimepicker";
+import { OrlixDateTimePicker } from "../../../components/datetime_picker";
 import { zeroReminder } from "./edit_rules";
 
 /** One reminder field and the entry of the reminder list it saves into. */

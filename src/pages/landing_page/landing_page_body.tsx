@@ -2,10 +2,10 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useState } from "react";
-import { PageStatusBody } from "../components/page_status_body";
-import type { PageStatus } from "../components/pagestatus";
-import { TaskTile } from "../components/task_tile";
-import type { Task } from "../models/task";
+import { PageStatusBody } from "../../components/page_status_body";
+import type { PageStatus } from "../../utils/page_status";
+import { TaskTile } from "../../components/task_tile";
+import type { Task } from "../../models/task";
 
 interface TaskListProps {
   tasks: readonly Task[];

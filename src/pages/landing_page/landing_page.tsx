@@ -4,19 +4,19 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
-import { useNavigator } from "../components/navigator/navigator";
-import { PageStatus } from "../components/pagestatus";
-import { PullToRefresh } from "../components/pull_to_refresh";
-import { TitleBar } from "../components/title_bar";
-import { useOrlixGlobal } from "../global";
-import { globalSnackbarKey } from "../global_keys";
-import { Task } from "../models/task";
-import { debugLog } from "../utils/debug_log";
+import { useNavigator } from "../../components/navigator/navigator";
+import { PageStatus } from "../../utils/page_status";
+import { PullToRefresh } from "../../components/pull_to_refresh";
+import { TitleBar } from "../../components/title_bar";
+import { useOrlixGlobal } from "../../global";
+import { globalSnackbarKey } from "../../global_keys";
+import { Task } from "../../models/task";
+import { debugLog } from "../../utils/debug_log";
 import { LandingPageBody } from "./landing_page_body";
 import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, type LandingList } from "./landing_page_load";
 
 // loaded when they are first opened: the start page shows without them
-const AddDialog = lazy(() => import("../components/add_dialog").then((module) => ({ default: module.AddDialog })));
+const AddDialog = lazy(() => import("../../components/add_dialog").then((module) => ({ default: module.AddDialog })));
 const LandingPageMenu = lazy(() => import("./landing_page_menu").then((module) => ({ default: module.LandingPageMenu })));
 
 interface ShownList extends LandingList {

@@ -1,5 +1,5 @@
 // Draws the app icon (a white ring with a check mark on the product blue) into
-// public/icons/icon-192.png and icon-512.png. Run: node scripts/make-icons.mjs
+// public/icons/icon-192.png and icon-512.png. Run: node scripts/make_icons.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
 

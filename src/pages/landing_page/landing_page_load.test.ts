@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDemoServer, type DemoServer } from "../../server/demo_server";
-import { Client } from "../api/client";
-import { TaskAPIService } from "../api/task_implementation";
-import { PageStatus } from "../components/pagestatus";
-import { isDateSet, zeroDate } from "../models/date";
-import { Task } from "../models/task";
-import { User, UserSettings } from "../models/user";
-import { userJson, userSettingsJson } from "../models/test_fixtures";
-import { NodeHttpTransport } from "../platform/http_transport/node";
+import { startDemoServer, type DemoServer } from "../../../server/demo_server";
+import { Client } from "../../api/client";
+import { TaskAPIService } from "../../api/task_implementation";
+import { PageStatus } from "../../utils/page_status";
+import { isDateSet, zeroDate } from "../../models/date";
+import { Task } from "../../models/task";
+import { User, UserSettings } from "../../models/user";
+import { userJson, userSettingsJson } from "../../models/test_fixtures";
+import { NodeHttpTransport } from "../../platform/http_transport/node";
 import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, overviewFilterId } from "./landing_page_load";
 
 function userWith(settings: Record<string, unknown> | null): User {

@@ -1,8 +1,8 @@
-import { PageStatus } from "../components/pagestatus";
-import { isDateSet } from "../models/date";
-import type { Task } from "../models/task";
-import type { User } from "../models/user";
-import type { TaskService } from "../service/task_service";
+import { PageStatus } from "../../utils/page_status";
+import { isDateSet } from "../../models/date";
+import type { Task } from "../../models/task";
+import type { User } from "../../models/user";
+import type { TaskService } from "../../service/task_service";
 import {
   TaskServiceOption,
   TaskServiceOptionFilterBy,
@@ -11,7 +11,7 @@ import {
   TaskServiceOptionFilterValue,
   TaskServiceOptionSortBy,
   TaskServiceOptions,
-} from "../service/task_service_options";
+} from "../../service/task_service_options";
 
 /** The saved filter the user chose for the overview in the web front end; 0 for none. */
 export function overviewFilterId(user: User | null): number {

@@ -9,9 +9,9 @@ import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
-import type { Bucket } from "../models/bucket";
+import type { Bucket } from "../../models/bucket";
 import { limitDigits, limitDown, limitUp, readLimit } from "./bucket_limit";
-import { useNavigator, type Navigator } from "./navigator/navigator";
+import { useNavigator, type Navigator } from "../navigator/navigator";
 
 export interface BucketLimitDialogProps {
   bucket: Bucket;

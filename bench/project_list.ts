@@ -2,7 +2,7 @@
 // project to its first task tiles, against a plain DOM page that fetches and shows the same
 // first page on a tap; then the JavaScript heap after scrolling to the end, and the longest
 // frame while scrolling through all of it at full CPU speed. Runs alone with
-// `npx tsx bench/project-list.ts` or through `npm run bench -- project-list`.
+// `npx tsx bench/project_list.ts` or through `npm run bench -- project_list`.
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
@@ -232,7 +232,7 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
 }
 
 async function run(): Promise<void> {
-  const folder = servedFolder(await builtApp("project-list"), "project-list", { "baseline.html": { bench: "project-list-baseline.html" } });
+  const folder = servedFolder(await builtApp("project_list"), "project_list", { "baseline.html": { bench: "project_list-baseline.html" } });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize, taskCount });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
@@ -248,7 +248,7 @@ async function run(): Promise<void> {
 }
 
 export const projectListBenchmark: Benchmark = {
-  name: "project-list",
+  name: "project_list",
   description: `project page with ${taskCount} tasks in ${taskCount / pageSize} pages: first tiles (CPU ${cpuSlowdown}x slower) against a plain DOM page, heap after scrolling to the end, longest frame while scrolling`,
   run,
 };

@@ -1,6 +1,6 @@
 // The start page's time to its first task tiles, opened with a stored login, against a page
 // that fetches the same task list and shows the titles with plain DOM. Runs alone with
-// `npx tsx bench/start-page.ts` or through `npm run bench -- start-page`.
+// `npx tsx bench/start_page.ts` or through `npm run bench -- start_page`.
 import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -92,9 +92,9 @@ async function timeToFirstRow(context: BrowserContext, server: DemoServer, addre
 }
 
 async function run(): Promise<void> {
-  const dist = await builtApp("start-page");
+  const dist = await builtApp("start_page");
   const initialKb = initialScriptBytes(dist) / 1024;
-  const folder = servedFolder(dist, "start-page", { "baseline.html": { bench: "start-page-baseline.html" }, "blank.html": { html: "<!doctype html><title>blank</title>" } });
+  const folder = servedFolder(dist, "start_page", { "baseline.html": { bench: "start_page-baseline.html" }, "blank.html": { html: "<!doctype html><title>blank</title>" } });
   rmSync(dist, { recursive: true, force: true });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize: openTasks * 2 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -128,7 +128,7 @@ async function run(): Promise<void> {
 }
 
 export const startPageBenchmark: Benchmark = {
-  name: "start-page",
+  name: "start_page",
   description: `time to the first task tiles with a stored login and ${openTasks} open tasks, CPU ${cpuSlowdown}x slower, against a plain DOM page`,
   run,
 };

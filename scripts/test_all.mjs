@@ -45,7 +45,7 @@ function countPlaywright(file) {
   return true;
 }
 
-run("chromium", "node", ["scripts/ensure-chromium.mjs"]);
+run("chromium", "node", ["scripts/ensure_chromium.mjs"]);
 check("typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 check("lint", "npx", ["eslint", "."]);
 
