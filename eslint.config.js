@@ -12,12 +12,32 @@ const nodeTransportRule = {
   message: "The Node transport is for tests, benchmarks and tools; the app uses the transport main.tsx picks.",
 };
 const reactRule = {
-  group: ["react", "react-dom", "react-dom/*", "@mui/*", "@emotion/*", "@dnd-kit/*", "@tanstack/react-virtual", "react-colorful"],
+  group: [
+    "react",
+    "react-dom",
+    "react-dom/*",
+    "@mui/*",
+    "@emotion/*",
+    "@dnd-kit/*",
+    "@tanstack/react-virtual",
+    "react-colorful",
+  ],
   message: "Logic below pages/ and components/ stays free of React.",
 };
 
 export default tseslint.config(
-  { ignores: ["dist/", "node_modules/", "android/", "ios/", "test-results/", "playwright-report/", "coverage/", "public/"] },
+  {
+    ignores: [
+      "dist/",
+      "node_modules/",
+      "android/",
+      "ios/",
+      "test-results/",
+      "playwright-report/",
+      "coverage/",
+      "public/",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -41,7 +61,17 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [reactRule] }] },
   },
   {
-    files: ["e2e/**", "bench/**", "scripts/**", "server/**", "*.config.ts", "*.config.js", "src/**/*.test.ts", "src/**/*.test.tsx", "src/api/test_support.ts"],
+    files: [
+      "e2e/**",
+      "bench/**",
+      "scripts/**",
+      "server/**",
+      "*.config.ts",
+      "*.config.js",
+      "src/**/*.test.ts",
+      "src/**/*.test.tsx",
+      "src/api/test_support.ts",
+    ],
     rules: { "no-restricted-imports": "off" },
   },
 );

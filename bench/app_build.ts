@@ -21,7 +21,11 @@ export async function builtApp(name: string): Promise<string> {
  * A copy of the built app with extra pages beside it (file name → the bench/
  * file to copy, or literal HTML), so the app and its baseline share one origin.
  */
-export function servedFolder(dist: string, name: string, pages: Record<string, { bench: string } | { html: string }>): string {
+export function servedFolder(
+  dist: string,
+  name: string,
+  pages: Record<string, { bench: string } | { html: string }>,
+): string {
   const folder = mkdtempSync(join(tmpdir(), `orlix-${name}-`));
   cpSync(dist, folder, { recursive: true });
   for (const [file, page] of Object.entries(pages)) {

@@ -18,8 +18,6 @@ const rounds = 5;
 const projectTitle = "Board benchmark";
 const appCard = "[aria-roledescription='draggable']";
 
-
-
 /** A project of the demo user with 20 buckets of 100 tasks, some with labels, due dates, checklists and colours. */
 function seedBoard(server: DemoServer): number {
   const { data } = server;
@@ -73,7 +71,9 @@ async function timeToBoard(page: Page): Promise<number> {
   const shown = await page.evaluate(
     (selector) =>
       new Promise<number>((resolve) => {
-        const button = [...document.querySelectorAll("nav[aria-label='Views'] button")].find((element) => element.textContent?.includes("Kanban"));
+        const button = [...document.querySelectorAll("nav[aria-label='Views'] button")].find((element) =>
+          element.textContent?.includes("Kanban"),
+        );
         if (!(button instanceof HTMLElement)) throw new Error("no Kanban button");
         const started = performance.now();
         new MutationObserver((_changes, observer) => {
@@ -91,12 +91,15 @@ async function timeToBoard(page: Page): Promise<number> {
 /** Ms from the start of the baseline's fetch until the frame after its columns are in the document. */
 async function timeToBaseline(page: Page, token: string, projectId: number): Promise<number> {
   await page.bringToFront();
-  return page.evaluate(([bearer, id]) => {
-    const show: unknown = Reflect.get(window, "showBoard");
-    if (typeof show !== "function") throw new Error("the baseline page is not loaded");
-    const shown: unknown = show(bearer, id);
-    return shown instanceof Promise ? shown : Promise.reject(new Error("showBoard gave no promise"));
-  }, [token, projectId] as const);
+  return page.evaluate(
+    ([bearer, id]) => {
+      const show: unknown = Reflect.get(window, "showBoard");
+      if (typeof show !== "function") throw new Error("the baseline page is not loaded");
+      const shown: unknown = show(bearer, id);
+      return shown instanceof Promise ? shown : Promise.reject(new Error("showBoard gave no promise"));
+    },
+    [token, projectId] as const,
+  );
 }
 
 interface DragFrames {
@@ -149,7 +152,10 @@ async function scriptedDrag(page: Page): Promise<DragFrames> {
     Reflect.set(recorded, "running", false);
     const longest: unknown = Reflect.get(recorded, "longest");
     const tasks: unknown = Reflect.get(recorded, "tasks");
-    return { longest: typeof longest === "number" ? longest : 0, tasks: Array.isArray(tasks) ? tasks.filter((t): t is number => typeof t === "number") : [] };
+    return {
+      longest: typeof longest === "number" ? longest : 0,
+      tasks: Array.isArray(tasks) ? tasks.filter((t): t is number => typeof t === "number") : [],
+    };
   });
   if (frames === null) throw new Error("no frames recorded");
   return { longestFrame: frames.longest, longTasks: frames.tasks.length, longestTask: Math.max(0, ...frames.tasks) };
@@ -160,12 +166,19 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
 }
 
 async function run(): Promise<void> {
-  const folder = servedFolder(await builtApp("board"), "board", { "board_baseline.html": { bench: "board_baseline.html" } });
+  const folder = servedFolder(await builtApp("board"), "board", {
+    "board_baseline.html": { bench: "board_baseline.html" },
+  });
   const server = await startDemoServer({ port: 0, appDir: folder });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const projectId = seedBoard(server);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await logInAndOpenProject(page, server);
@@ -193,8 +206,16 @@ async function run(): Promise<void> {
       report(`board, first cards (${bucketCount} x ${tasksPerBucket} tasks)`, formatMs(appMedian));
       report("baseline page, first cards", formatMs(baselineMedian));
       report("board / baseline", (appMedian / baselineMedian).toFixed(2));
-      report("card drag: longest frame", formatMs(Math.max(...drags.map((drag) => drag.longestFrame))), rate === 1 ? "at most 50 ms" : undefined);
-      report("card drag: long tasks (> 50 ms)", String(Math.max(...drags.map((drag) => drag.longTasks))), rate === 1 ? "none" : undefined);
+      report(
+        "card drag: longest frame",
+        formatMs(Math.max(...drags.map((drag) => drag.longestFrame))),
+        rate === 1 ? "at most 50 ms" : undefined,
+      );
+      report(
+        "card drag: long tasks (> 50 ms)",
+        String(Math.max(...drags.map((drag) => drag.longTasks))),
+        rate === 1 ? "none" : undefined,
+      );
       report("card drag: longest task", formatMs(Math.max(...drags.map((drag) => drag.longestTask))));
     }
   } finally {

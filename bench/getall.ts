@@ -30,9 +30,21 @@ async function seededTaskCount(client: Client): Promise<number> {
 }
 
 /** Median times of one page request and of getAll, against a server adding `latency` ms to each request. */
-async function measure(client: Client, pageSize: number, seeded: number, latency: number): Promise<{ one: number; total: number }> {
+async function measure(
+  client: Client,
+  pageSize: number,
+  seeded: number,
+  latency: number,
+): Promise<{ one: number; total: number }> {
   const taskCount = pages * pageSize;
-  const server = await startDemoProcess(["--page-size", String(pageSize), "--latency", String(latency), "--tasks", String(taskCount - seeded)]);
+  const server = await startDemoProcess([
+    "--page-size",
+    String(pageSize),
+    "--latency",
+    String(latency),
+    "--tasks",
+    String(taskCount - seeded),
+  ]);
   try {
     await logIn(client, server.url);
     const service = new TaskAPIService(client);

@@ -30,8 +30,6 @@ const tapToFirstRowProbe = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-
-
 function bigProjectId(server: DemoServer): number {
   const project = server.data.projectsOf(1).find((candidate) => candidate.title === "Big project");
   if (project === undefined) throw new Error("the demo server has no Big project");
@@ -216,7 +214,8 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
       .slice(requestsBefore)
       .filter((request) => request.path === `/projects/${projectId}/tasks`)
       .map((request) => request.query.page?.[0]);
-    if (asked.length !== pages || asked.at(-1) !== String(pages)) throw new Error(`pages asked for: ${asked.join(", ")}`);
+    if (asked.length !== pages || asked.at(-1) !== String(pages))
+      throw new Error(`pages asked for: ${asked.join(", ")}`);
     const heapAfter = await usedHeapMb(page);
     const rows = await page.locator('ul[aria-label="Tasks"] > li').count();
     report(`JS heap on the tree`, `${heapBefore.toFixed(1)} MB`);
@@ -232,11 +231,18 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
 }
 
 async function run(): Promise<void> {
-  const folder = servedFolder(await builtApp("project_list"), "project_list", { "baseline.html": { bench: "project_list-baseline.html" } });
+  const folder = servedFolder(await builtApp("project_list"), "project_list", {
+    "baseline.html": { bench: "project_list-baseline.html" },
+  });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize, taskCount });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
     await logIn(context, server);
     await firstTiles(context, server);
     await scrollThrough(context, server);

@@ -8,12 +8,20 @@ import { boardBenchmark } from "./board";
 import type { Benchmark } from "./benchmark";
 
 // Add a benchmark: one file in bench/ exporting a Benchmark, listed here.
-const benchmarks: Benchmark[] = [getAllBenchmark, storeBenchmark, startPageBenchmark, projectListBenchmark, boardBenchmark];
+const benchmarks: Benchmark[] = [
+  getAllBenchmark,
+  storeBenchmark,
+  startPageBenchmark,
+  projectListBenchmark,
+  boardBenchmark,
+];
 
 async function main(names: string[]): Promise<number> {
   const unknown = names.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
   if (unknown.length > 0) {
-    console.error(`unknown benchmark: ${unknown.join(", ")}; known: ${benchmarks.map((benchmark) => benchmark.name).join(", ")}`);
+    console.error(
+      `unknown benchmark: ${unknown.join(", ")}; known: ${benchmarks.map((benchmark) => benchmark.name).join(", ")}`,
+    );
     return 2;
   }
   const chosen = names.length === 0 ? benchmarks : benchmarks.filter((benchmark) => names.includes(benchmark.name));

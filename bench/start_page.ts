@@ -26,14 +26,14 @@ const firstRowProbe = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-
 /** The scripts index.html loads before anything else (the entry and its static imports), gzipped. */
 function initialScriptBytes(dist: string): number {
   const html = readFileSync(join(dist, "index.html"), "utf8");
-  const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
+  const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
   return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
 }
-
 
 /** Tops the demo user's open tasks up to `openTasks`, all with due dates around now, in "Inbox". */
 function seedOpenTasks(server: DemoServer): void {
@@ -43,7 +43,12 @@ function seedOpenTasks(server: DemoServer): void {
   const now = new Date();
   for (let i = 1; i <= openTasks - open; i++) {
     const dueDate = addMs(now, ((i % 90) - 30) * DAY + (i % 24) * HOUR);
-    server.data.addTask({ projectId: demo.settings.default_project_id, title: `Generated task ${i}`, dueDate, createdById: demo.id });
+    server.data.addTask({
+      projectId: demo.settings.default_project_id,
+      title: `Generated task ${i}`,
+      dueDate,
+      createdById: demo.id,
+    });
   }
 }
 
@@ -65,8 +70,13 @@ async function startScriptBytes(context: BrowserContext, server: DemoServer, fol
     await page.goto(`${server.url}/app/`);
     await page.locator("[data-task-id]").first().waitFor();
     const names = await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
-    const files = names.map((name) => new URL(name).pathname).filter((path) => path.startsWith("/app/assets/") && path.endsWith(".js"));
-    return files.reduce((sum, path) => sum + gzipSync(readFileSync(join(folder, path.slice("/app/".length)))).length, 0);
+    const files = names
+      .map((name) => new URL(name).pathname)
+      .filter((path) => path.startsWith("/app/assets/") && path.endsWith(".js"));
+    return files.reduce(
+      (sum, path) => sum + gzipSync(readFileSync(join(folder, path.slice("/app/".length)))).length,
+      0,
+    );
   } finally {
     await page.close();
   }
@@ -82,7 +92,9 @@ async function timeToFirstRow(context: BrowserContext, server: DemoServer, addre
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.addInitScript(firstRowProbe);
     await page.goto(address);
-    const shown = await page.waitForFunction(() => Reflect.get(window, "__firstRowShown"), undefined, { timeout: 60_000 });
+    const shown = await page.waitForFunction(() => Reflect.get(window, "__firstRowShown"), undefined, {
+      timeout: 60_000,
+    });
     const value: unknown = await shown.jsonValue();
     if (typeof value !== "number") throw new Error("the page reported no first row");
     return value;
@@ -94,13 +106,21 @@ async function timeToFirstRow(context: BrowserContext, server: DemoServer, addre
 async function run(): Promise<void> {
   const dist = await builtApp("start_page");
   const initialKb = initialScriptBytes(dist) / 1024;
-  const folder = servedFolder(dist, "start_page", { "baseline.html": { bench: "start_page-baseline.html" }, "blank.html": { html: "<!doctype html><title>blank</title>" } });
+  const folder = servedFolder(dist, "start_page", {
+    "baseline.html": { bench: "start_page-baseline.html" },
+    "blank.html": { html: "<!doctype html><title>blank</title>" },
+  });
   rmSync(dist, { recursive: true, force: true });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize: openTasks * 2 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     seedOpenTasks(server);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
     await logIn(context, server);
     const baselineAddress = `${server.url}/app/baseline.html#${server.tokenFor("demo")}`;
     const startKb = (await startScriptBytes(context, server, folder)) / 1024;

@@ -38,11 +38,22 @@ function inProcessContext(tasks: Task[], buckets: Bucket[]): ProjectStoreContext
 
 /** A store holding `size` tasks in the list and the same tasks spread over the buckets. */
 async function filledStore(size: number): Promise<{ store: ProjectProvider; context: ProjectStoreContext }> {
-  const buckets = Array.from({ length: bucketCount }, (_, i) => new Bucket({ id: i + 1, projectId: 1, title: `B${i + 1}`, position: (i + 1) * 65536, createdBy: creator }));
+  const buckets = Array.from(
+    { length: bucketCount },
+    (_, i) =>
+      new Bucket({ id: i + 1, projectId: 1, title: `B${i + 1}`, position: (i + 1) * 65536, createdBy: creator }),
+  );
   const tasks: Task[] = [];
   for (let i = 0; i < size; i++) {
     const bucket = buckets[i % bucketCount];
-    const task = new Task({ id: i + 1, title: `T${i + 1}`, createdBy: creator, projectId: 1, bucketId: bucket.id, kanbanPosition: (bucket.tasks.length + 1) * 65536 });
+    const task = new Task({
+      id: i + 1,
+      title: `T${i + 1}`,
+      createdBy: creator,
+      projectId: 1,
+      bucketId: bucket.id,
+      kanbanPosition: (bucket.tasks.length + 1) * 65536,
+    });
     bucket.tasks.push(task);
     tasks.push(task);
   }
@@ -94,11 +105,18 @@ export const storeBenchmark: Benchmark = {
   name: "store",
   description: `ProjectProvider.updateTask and moveTaskToBucket with ${sizes.join(" and ")} tasks in ${bucketCount} buckets (in-process services)`,
   async run() {
-    for (const [name, measure] of [["updateTask", perUpdate], ["moveTaskToBucket", perMove]] as const) {
+    for (const [name, measure] of [
+      ["updateTask", perUpdate],
+      ["moveTaskToBucket", perMove],
+    ] as const) {
       const [small, large] = [await measure(sizes[0]), await measure(sizes[1])];
       report(`${name}, ${sizes[0]} tasks, per operation`, formatMs(small));
       report(`${name}, ${sizes[1]} tasks, per operation`, formatMs(large));
-      report(`${name}, growth ${sizes[0]} → ${sizes[1]} tasks`, `${(large / small).toFixed(2)}`, "linear: ≈ 10 or less");
+      report(
+        `${name}, growth ${sizes[0]} → ${sizes[1]} tasks`,
+        `${(large / small).toFixed(2)}`,
+        "linear: ≈ 10 or less",
+      );
     }
   },
 };

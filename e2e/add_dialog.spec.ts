@@ -19,7 +19,9 @@ async function openAddDialog(page: Page, server: DemoServer) {
 /** The body of the task the dialog created. */
 function createdTask(server: DemoServer): Record<string, unknown> {
   const inbox = demoUser(server).settings.default_project_id;
-  const puts = server.requests.filter((request) => request.method === "PUT" && request.path === `/projects/${inbox}/tasks`);
+  const puts = server.requests.filter(
+    (request) => request.method === "PUT" && request.path === `/projects/${inbox}/tasks`,
+  );
   expect(puts).toHaveLength(1);
   const body = puts[0].body;
   if (typeof body !== "object" || body === null) throw new Error("the task was sent without a body");
@@ -71,7 +73,12 @@ test.describe("add dialog", () => {
     await expect(page.getByText("The task was added successfully!")).toBeVisible();
     await expect(taskRow(page, "Milk")).toContainText("Due in 23 hours");
     const task = createdTask(server);
-    expect(task).toMatchObject({ id: 0, title: "Milk", done: false, project_id: demoUser(server).settings.default_project_id });
+    expect(task).toMatchObject({
+      id: 0,
+      title: "Milk",
+      done: false,
+      project_id: demoUser(server).settings.default_project_id,
+    });
     expect(task.created_by).toMatchObject({ id: 1, username: "demo" });
     expect(dueOf(task) - pressed).toBeGreaterThan(day - 60_000);
     expect(dueOf(task) - pressed).toBeLessThan(day + 60_000);
@@ -124,7 +131,10 @@ test.describe("add dialog", () => {
 });
 
 test.describe("date-time field", () => {
-  test("cancelling either dialog leaves the field as it was; its clear control empties it", async ({ page, server }) => {
+  test("cancelling either dialog leaves the field as it was; its clear control empties it", async ({
+    page,
+    server,
+  }) => {
     const dialog = await openAddDialog(page, server);
     const field = dialog.getByRole("textbox", { name: "Enter exact time" });
     await field.click();

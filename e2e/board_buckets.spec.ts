@@ -1,6 +1,19 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { bodyValue, bucketUpdates, column, expectNoClaimAfter, moveTo, openBoard, pickUp, release, seedBoard, snackbar, taskCount, boardArea } from "./board_helpers";
+import {
+  bodyValue,
+  bucketUpdates,
+  column,
+  expectNoClaimAfter,
+  moveTo,
+  openBoard,
+  pickUp,
+  release,
+  seedBoard,
+  snackbar,
+  taskCount,
+  boardArea,
+} from "./board_helpers";
 
 const threeBuckets = { A: { position: 0 }, B: { position: 65536 }, C: { position: 131072 } };
 
@@ -21,7 +34,10 @@ function columnTitles(page: Page): Promise<string[]> {
 }
 
 test.describe("board columns", () => {
-  test("columns take 0.8 of the width in portrait; with one bucket it cannot be dragged or deleted", async ({ page, server }) => {
+  test("columns take 0.8 of the width in portrait; with one bucket it cannot be dragged or deleted", async ({
+    page,
+    server,
+  }) => {
     seedBoard(server, "Single", { Only: {} });
     await openBoard(page, server, "Single");
     const width = page.viewportSize()?.width ?? 412;
@@ -38,7 +54,10 @@ test.describe("board columns", () => {
     await expect(page.getByRole("menuitem", { name: "Limit: 0" })).toBeVisible();
   });
 
-  test("turned to landscape, columns take 0.4 of the width and Create Bucket no longer lies on its side", async ({ page, server }) => {
+  test("turned to landscape, columns take 0.4 of the width and Create Bucket no longer lies on its side", async ({
+    page,
+    server,
+  }) => {
     seedBoard(server, "Turning", threeBuckets);
     await openBoard(page, server, "Turning");
     const create = page.getByRole("button", { name: "Create Bucket" });
@@ -55,7 +74,10 @@ test.describe("board columns", () => {
     expect(level !== null && level.width > level.height).toBe(true);
   });
 
-  test("dragging A of [A 0, B 65536, C 131072] to the end gives it 196608; Create Bucket hides meanwhile", async ({ page, server }) => {
+  test("dragging A of [A 0, B 65536, C 131072] to the end gives it 196608; Create Bucket hides meanwhile", async ({
+    page,
+    server,
+  }) => {
     const board = seedBoard(server, "Reorder", threeBuckets);
     await openBoard(page, server, "Reorder");
     const width = page.viewportSize()?.width ?? 412;
@@ -103,7 +125,10 @@ test.describe("board columns", () => {
     await expect.poll(() => columnTitles(page)).toEqual(["B", "A", "C"]);
   });
 
-  test("submitting the title renames the bucket; an empty title is refused in red, a refused rename comes back", async ({ page, server }) => {
+  test("submitting the title renames the bucket; an empty title is refused in red, a refused rename comes back", async ({
+    page,
+    server,
+  }) => {
     const board = seedBoard(server, "Rename", { A: {}, B: {} });
     await openBoard(page, server, "Rename");
     await titleField(page, "A").fill("");
@@ -118,14 +143,24 @@ test.describe("board columns", () => {
     expect(bodyValue(bucketUpdates(server, board, "A")[0], "title")).toBe("Doing");
     expect(server.data.bucket(board.buckets.A)?.title).toBe("Doing");
 
-    server.injectFault({ method: "POST", path: `/projects/${board.projectId}/buckets/${board.buckets.B}`, times: 1, kind: "status", status: 500, body: { code: 500, message: "no" } });
+    server.injectFault({
+      method: "POST",
+      path: `/projects/${board.projectId}/buckets/${board.buckets.B}`,
+      times: 1,
+      kind: "status",
+      status: 500,
+      body: { code: 500, message: "no" },
+    });
     await titleField(page, "B").fill("Later");
     await titleField(page, "B").press("Enter");
     await expect(titleField(page, "B")).toHaveValue("B");
     await expectNoClaimAfter(page, "Error code 500 received.", "'Later' bucket updated successfully!");
   });
 
-  test("the limit dialog: digits only, arrows never below 0, Done, Remove Limit, Cancel, and no Done on an empty field", async ({ page, server }) => {
+  test("the limit dialog: digits only, arrows never below 0, Done, Remove Limit, Cancel, and no Done on an empty field", async ({
+    page,
+    server,
+  }) => {
     const board = seedBoard(server, "Limit", { Backlog: { limit: 3, tasks: { T1: 65536, T2: 131072 } }, Other: {} });
     await openBoard(page, server, "Limit");
     await expect(taskCount(page, "Backlog")).toHaveText("2/3");
@@ -171,7 +206,14 @@ test.describe("board columns", () => {
   test("a refused limit puts the old one back", async ({ page, server }) => {
     const board = seedBoard(server, "Limit refused", { Backlog: { limit: 3, tasks: { T1: 65536 } }, Other: {} });
     await openBoard(page, server, "Limit refused");
-    server.injectFault({ method: "POST", path: `/projects/${board.projectId}/buckets/${board.buckets.Backlog}`, times: 1, kind: "status", status: 500, body: { code: 500, message: "no" } });
+    server.injectFault({
+      method: "POST",
+      path: `/projects/${board.projectId}/buckets/${board.buckets.Backlog}`,
+      times: 1,
+      kind: "status",
+      status: 500,
+      body: { code: 500, message: "no" },
+    });
     await openMenu(page, "Backlog");
     await page.getByRole("menuitem", { name: "Limit: 3" }).click();
     await page.getByRole("dialog").getByLabel("Limit:").fill("1");
@@ -191,7 +233,14 @@ test.describe("board columns", () => {
     const saved = server.requests.filter((request) => request.method === "POST" && request.path === projectPath);
     expect(bodyValue(saved[0], "done_bucket_id")).toBe(board.buckets.A);
 
-    server.injectFault({ method: "POST", path: projectPath, times: 1, kind: "status", status: 500, body: { code: 500, message: "no" } });
+    server.injectFault({
+      method: "POST",
+      path: projectPath,
+      times: 1,
+      kind: "status",
+      status: 500,
+      body: { code: 500, message: "no" },
+    });
     await boardArea(page).evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
     await openMenu(page, "B");
     await page.getByRole("menuitem", { name: "Done Bucket" }).click();
@@ -200,7 +249,10 @@ test.describe("board columns", () => {
     await expect(column(page, "A").getByRole("img", { name: "Done bucket" })).toHaveCount(1);
   });
 
-  test("Delete removes the bucket and says so; a refused delete keeps it and says nothing", async ({ page, server }) => {
+  test("Delete removes the bucket and says so; a refused delete keeps it and says nothing", async ({
+    page,
+    server,
+  }) => {
     const board = seedBoard(server, "Deleting", { A: {}, B: {}, C: {} });
     await openBoard(page, server, "Deleting");
     await openMenu(page, "A");
@@ -209,7 +261,14 @@ test.describe("board columns", () => {
     await expect(column(page, "A")).toHaveCount(0);
     expect(server.data.bucket(board.buckets.A)).toBeUndefined();
 
-    server.injectFault({ method: "DELETE", path: `/projects/${board.projectId}/buckets/${board.buckets.B}`, times: 1, kind: "status", status: 500, body: { code: 500, message: "no" } });
+    server.injectFault({
+      method: "DELETE",
+      path: `/projects/${board.projectId}/buckets/${board.buckets.B}`,
+      times: 1,
+      kind: "status",
+      status: 500,
+      body: { code: 500, message: "no" },
+    });
     await openMenu(page, "B");
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await expectNoClaimAfter(page, "Error code 500 received.", "'B' was deleted.");
@@ -225,7 +284,9 @@ test.describe("board columns", () => {
     await page.getByRole("button", { name: "ADD" }).click();
     await expect(snackbar(page, "The bucket was added successfully!")).toBeVisible();
     await expect.poll(() => columnTitles(page)).toEqual(["A", "B", "Doing"]);
-    const created = server.requests.find((request) => request.method === "PUT" && request.path === `/projects/${board.projectId}/buckets`);
+    const created = server.requests.find(
+      (request) => request.method === "PUT" && request.path === `/projects/${board.projectId}/buckets`,
+    );
     expect(bodyValue(created, "title")).toBe("Doing");
   });
 });

@@ -19,8 +19,14 @@ import {
 } from "./board_helpers";
 
 test.describe("board cards", () => {
-  test("a card moved inside its bucket and into another lands there with the position between its neighbours", async ({ page, server }) => {
-    const board = seedBoard(server, "Cards", { A: { tasks: { T1: 65536, T2: 131072, T3: 196608 } }, B: { tasks: { U1: 65536, U2: 131072 } } });
+  test("a card moved inside its bucket and into another lands there with the position between its neighbours", async ({
+    page,
+    server,
+  }) => {
+    const board = seedBoard(server, "Cards", {
+      A: { tasks: { T1: 65536, T2: 131072, T3: 196608 } },
+      B: { tasks: { U1: 65536, U2: 131072 } },
+    });
     await openBoard(page, server, "Cards");
     await expect(card(page, "T3")).toBeVisible();
 
@@ -64,7 +70,10 @@ test.describe("board cards", () => {
     expect(bodyValue(move, "kanban_position")).toBe(0);
   });
 
-  test("a card dropped on top of a task at 0 gets 0, and that task moves between it and the next", async ({ page, server }) => {
+  test("a card dropped on top of a task at 0 gets 0, and that task moves between it and the next", async ({
+    page,
+    server,
+  }) => {
     const board = seedBoard(server, "Repair", { A: { tasks: { X: 65536 } }, B: { tasks: { T1: 0, T2: 65536 } } });
     await openBoard(page, server, "Repair");
     await pickUp(page, card(page, "X"));
@@ -76,8 +85,14 @@ test.describe("board cards", () => {
     await expect.poll(() => cardTitles(page, "B")).toEqual(["X", "T1", "T2"]);
   });
 
-  test("a full bucket shows its count in red, cannot take another card and keeps its own order changes", async ({ page, server }) => {
-    const board = seedBoard(server, "Limits", { A: { tasks: { X: 65536 } }, Full: { limit: 3, tasks: { F1: 65536, F2: 131072, F3: 196608 } } });
+  test("a full bucket shows its count in red, cannot take another card and keeps its own order changes", async ({
+    page,
+    server,
+  }) => {
+    const board = seedBoard(server, "Limits", {
+      A: { tasks: { X: 65536 } },
+      Full: { limit: 3, tasks: { F1: 65536, F2: 131072, F3: 196608 } },
+    });
     await openBoard(page, server, "Limits");
     const full = column(page, "Full");
     const count = taskCount(page, "Full");
@@ -103,7 +118,10 @@ test.describe("board cards", () => {
   });
 
   test("a move the server refuses puts the card back and claims nothing", async ({ page, server }) => {
-    const board = seedBoard(server, "Refused", { A: { tasks: { T1: 65536, T2: 131072 } }, B: { tasks: { U1: 65536 } } });
+    const board = seedBoard(server, "Refused", {
+      A: { tasks: { T1: 65536, T2: 131072 } },
+      B: { tasks: { U1: 65536 } },
+    });
     await openBoard(page, server, "Refused");
     // meanwhile B got a limit on the server (for example in the web front end)
     const bucket = server.data.bucket(board.buckets.B);
@@ -117,8 +135,15 @@ test.describe("board cards", () => {
     await expectNoClaimAfter(page, "Error code 412 received.", "'T1' was moved to 'B' successfully!");
   });
 
-  test("near the right edge the board turns one page at a time, and the card lands in the third column", async ({ page, server }) => {
-    const board = seedBoard(server, "Scrolling", { A: { tasks: { T1: 65536 } }, B: { tasks: { U1: 65536 } }, C: { tasks: { V1: 65536 } } });
+  test("near the right edge the board turns one page at a time, and the card lands in the third column", async ({
+    page,
+    server,
+  }) => {
+    const board = seedBoard(server, "Scrolling", {
+      A: { tasks: { T1: 65536 } },
+      B: { tasks: { U1: 65536 } },
+      C: { tasks: { V1: 65536 } },
+    });
     await openBoard(page, server, "Scrolling");
     const width = page.viewportSize()?.width ?? 412;
     const row = boardArea(page);
@@ -143,10 +168,16 @@ test.describe("board cards", () => {
     expect(bodyValue(taskUpdates(server, board.tasks.T1)[0], "bucket_id")).toBe(board.buckets.C);
   });
 
-  test("a finger's long press carries a card too, and carrying it downwards is no pull to refresh", async ({ page, server }) => {
+  test("a finger's long press carries a card too, and carrying it downwards is no pull to refresh", async ({
+    page,
+    server,
+  }) => {
     const board = seedBoard(server, "Touch", { A: { tasks: { T1: 65536, T2: 131072, T3: 196608, T4: 262144 } } });
     await openBoard(page, server, "Touch");
-    const bucketLoads = () => server.requests.filter((request) => request.method === "GET" && request.path === `/projects/${board.projectId}/buckets`).length;
+    const bucketLoads = () =>
+      server.requests.filter(
+        (request) => request.method === "GET" && request.path === `/projects/${board.projectId}/buckets`,
+      ).length;
     const loads = bucketLoads();
     // far enough down for a pull to refresh
     await touchCarry(page, card(page, "T1"), card(page, "T4"), "lower");
@@ -164,7 +195,10 @@ test.describe("board cards", () => {
     await expect(page.getByLabel("Title", { exact: true }).filter({ visible: true })).toHaveValue("T2");
   });
 
-  test("the keyboard picks a card up with Space, moves it with the arrows and drops it with Space", async ({ page, server }) => {
+  test("the keyboard picks a card up with Space, moves it with the arrows and drops it with Space", async ({
+    page,
+    server,
+  }) => {
     const board = seedBoard(server, "Keys", { A: { tasks: { T1: 65536, T2: 131072, T3: 196608 } } });
     await openBoard(page, server, "Keys");
     await card(page, "T1").focus();

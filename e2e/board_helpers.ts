@@ -21,10 +21,21 @@ export function seedBoard(server: DemoServer, title: string, columns: Record<str
   const project = server.data.addProject({ ownerId, title });
   const board: SeededBoard = { projectId: project.id, buckets: {}, tasks: {} };
   for (const [bucketTitle, seed] of Object.entries(columns)) {
-    const bucket = server.data.addBucket({ projectId: project.id, title: bucketTitle, limit: seed.limit ?? 0, ...(seed.position === undefined ? {} : { position: seed.position }) });
+    const bucket = server.data.addBucket({
+      projectId: project.id,
+      title: bucketTitle,
+      limit: seed.limit ?? 0,
+      ...(seed.position === undefined ? {} : { position: seed.position }),
+    });
     board.buckets[bucketTitle] = bucket.id;
     for (const [taskTitle, kanbanPosition] of Object.entries(seed.tasks ?? {})) {
-      board.tasks[taskTitle] = server.data.addTask({ projectId: project.id, bucketId: bucket.id, title: taskTitle, kanbanPosition, createdById: ownerId }).id;
+      board.tasks[taskTitle] = server.data.addTask({
+        projectId: project.id,
+        bucketId: bucket.id,
+        title: taskTitle,
+        kanbanPosition,
+        createdById: ownerId,
+      }).id;
     }
   }
   return board;

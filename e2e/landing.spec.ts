@@ -1,6 +1,16 @@
 import type { DemoServer } from "../server/demo_server";
 import { expect, login, openApp, test } from "./fixtures";
-import { defaultProjectKnown, pullDown, demoUser, openStartPage, scrollToEnd, startPageLists, startsWith, taskRow, taskRows } from "./landing_helpers";
+import {
+  defaultProjectKnown,
+  pullDown,
+  demoUser,
+  openStartPage,
+  scrollToEnd,
+  startPageLists,
+  startsWith,
+  taskRow,
+  taskRows,
+} from "./landing_helpers";
 
 const overdueRed = "rgb(244, 67, 54)";
 
@@ -14,9 +24,28 @@ function openDatedTitles(server: DemoServer): string[] {
 }
 
 const taskKeys = [
-  "id", "title", "description", "identifier", "done", "reminder_dates", "due_date", "start_date", "end_date", "priority",
-  "repeat_after", "hex_color", "kanban_position", "percent_done", "project_id", "labels", "subtasks", "attachments",
-  "bucket_id", "created_by", "updated", "created",
+  "id",
+  "title",
+  "description",
+  "identifier",
+  "done",
+  "reminder_dates",
+  "due_date",
+  "start_date",
+  "end_date",
+  "priority",
+  "repeat_after",
+  "hex_color",
+  "kanban_position",
+  "percent_done",
+  "project_id",
+  "labels",
+  "subtasks",
+  "attachments",
+  "bucket_id",
+  "created_by",
+  "updated",
+  "created",
 ];
 
 test.describe("start page", () => {
@@ -85,7 +114,10 @@ test.describe("start page", () => {
     await expect(taskRow(page, "Update team wiki")).toBeVisible();
   });
 
-  test("ticking a task shows the busy row, sends the whole task done and reloads without it", async ({ page, server }) => {
+  test("ticking a task shows the busy row, sends the whole task done and reloads without it", async ({
+    page,
+    server,
+  }) => {
     await openStartPage(page, server);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

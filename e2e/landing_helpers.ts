@@ -25,13 +25,17 @@ export async function openStartPage(page: Page, server: DemoServer): Promise<voi
 
 /** Scrolls the start page's list to its end, so that its last rows are made. */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByRole("list", { name: "Tasks" }).evaluate((list) => list.parentElement?.scrollTo(0, list.scrollHeight));
+  await page
+    .getByRole("list", { name: "Tasks" })
+    .evaluate((list) => list.parentElement?.scrollTo(0, list.scrollHeight));
 }
 
 /** The start page's own list requests (the notification manager lists all tasks without a filter). */
 export function startPageLists(server: DemoServer): RequestLogEntry[] {
   return server.requests.filter(
-    (request) => request.method === "GET" && (request.path === "/tasks/all" ? "filter_by" in request.query : /^\/projects\/-\d+\/tasks$/.test(request.path)),
+    (request) =>
+      request.method === "GET" &&
+      (request.path === "/tasks/all" ? "filter_by" in request.query : /^\/projects\/-\d+\/tasks$/.test(request.path)),
   );
 }
 

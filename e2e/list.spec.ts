@@ -12,7 +12,9 @@ function projectId(server: DemoServer, title: string): number {
 /** The queries of the project's task list requests so far. */
 function taskQueries(server: DemoServer, title: string): Record<string, string[]>[] {
   const path = `/projects/${projectId(server, title)}/tasks`;
-  return server.requests.filter((request) => request.method === "GET" && request.path === path).map((request) => request.query);
+  return server.requests
+    .filter((request) => request.method === "GET" && request.path === path)
+    .map((request) => request.query);
 }
 
 async function openProject(page: Page, server: DemoServer, title: string): Promise<void> {
@@ -28,7 +30,10 @@ function taskList(page: Page): Locator {
 }
 
 test.describe("project page", () => {
-  test("a project with only sub-projects shows their row; an entry opens a page of its own", async ({ page, server }) => {
+  test("a project with only sub-projects shows their row; an entry opens a page of its own", async ({
+    page,
+    server,
+  }) => {
     await openProject(page, server, "Side projects");
     const row = page.getByRole("list", { name: "Sub-projects" });
     await expect(page.getByRole("heading", { name: "Projects", level: 2 })).toBeVisible();
@@ -77,7 +82,12 @@ test.describe("project page", () => {
     await expect(taskList(page).getByText("Milk")).toBeVisible();
     const add = server.requests.find((request) => request.method === "PUT");
     expect(add?.path).toBe(`/projects/${projectId(server, "Work")}/tasks`);
-    expect(add?.body).toMatchObject({ title: "Milk", done: false, project_id: projectId(server, "Work"), bucket_id: null });
+    expect(add?.body).toMatchObject({
+      title: "Milk",
+      done: false,
+      project_id: projectId(server, "Work"),
+      bucket_id: null,
+    });
   });
 
   test("Kanban shows the board and hides the add button; List shows the tasks again", async ({ page, server }) => {
@@ -86,7 +96,9 @@ test.describe("project page", () => {
     await expect(page.getByLabel("Board")).toBeVisible();
     await expect(page.getByRole("group", { name: "To Do", exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: "Add a task" })).toHaveCount(0);
-    expect(server.requests.some((request) => request.path === `/projects/${projectId(server, "Work")}/buckets`)).toBe(true);
+    expect(server.requests.some((request) => request.path === `/projects/${projectId(server, "Work")}/buckets`)).toBe(
+      true,
+    );
 
     await page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "List" }).click();
     await expect(taskList(page).getByText("Expense report")).toBeVisible();
@@ -98,7 +110,10 @@ test.describe("paged task list", () => {
   // 60 tasks in pages of 20: more than a screen each
   test.use({ serverOptions: { pageSize: 20, taskCount: 60 } });
 
-  test("scrolling to the end asks for the next page, up to the last; a pull-down reload starts again at page 1", async ({ page, server }) => {
+  test("scrolling to the end asks for the next page, up to the last; a pull-down reload starts again at page 1", async ({
+    page,
+    server,
+  }) => {
     const pages = () => taskQueries(server, "Big project").map((query) => query.page[0]);
     const scroller = page.getByTestId("task-list-scroller");
     const scrollToEnd = () => scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));

@@ -1,4 +1,19 @@
-import { accountRequestLines, appUrl, deleteStoredKey, expect, field, fillLogin, homeNavigation, login, openApp, requestLines, secureUser, serverField, settle, test } from "./fixtures";
+import {
+  accountRequestLines,
+  appUrl,
+  deleteStoredKey,
+  expect,
+  field,
+  fillLogin,
+  homeNavigation,
+  login,
+  openApp,
+  requestLines,
+  secureUser,
+  serverField,
+  settle,
+  test,
+} from "./fixtures";
 
 test.describe("login page", () => {
   test("a login reaches the home frame on its first destination", async ({ page, server }) => {
@@ -93,7 +108,7 @@ test("an error answer to the server information is not shown and the login goes 
   await login(page, server);
   await expect(page.getByText(/Error code/)).toHaveCount(0);
   // the start page then asks for the user once more (its saved filter)
-    expect(accountRequestLines(server).slice(0, 3)).toEqual(["GET /info", "POST /login", "GET /user"]);
+  expect(accountRequestLines(server).slice(0, 3)).toEqual(["GET /info", "POST /login", "GET /user"]);
 });
 
 test.describe("restoring the login", () => {
@@ -122,7 +137,10 @@ test.describe("restoring the login", () => {
     expect(answer.status).toBe(200);
   });
 
-  test("a stored user whose token was deleted gets the login page, and no request is sent", async ({ page, server }) => {
+  test("a stored user whose token was deleted gets the login page, and no request is sent", async ({
+    page,
+    server,
+  }) => {
     await openApp(page, server);
     await login(page, server);
     await settle(server);

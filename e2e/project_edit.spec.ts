@@ -31,7 +31,12 @@ test.describe("project editor", () => {
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByText("The project was updated successfully!")).toBeVisible();
     const [update] = projectUpdates(server);
-    expect(update.body).toMatchObject({ title: "Home and family", description: "d".repeat(1000), hex_color: "4caf50", parent_project_id: 0 });
+    expect(update.body).toMatchObject({
+      title: "Home and family",
+      description: "d".repeat(1000),
+      hex_color: "4caf50",
+      parent_project_id: 0,
+    });
     await expect(page.getByRole("heading", { name: "Edit Project" })).toBeVisible();
   });
 
@@ -51,7 +56,14 @@ test.describe("project editor", () => {
 
   test("an answer that is not a project shows what went wrong, with CLOSE", async ({ page, server }) => {
     await openEditor(page, server, "Home");
-    server.injectFault({ method: "POST", path: /^\/projects\/\d+$/, times: 1, kind: "status", status: 200, body: { saved: true } });
+    server.injectFault({
+      method: "POST",
+      path: /^\/projects\/\d+$/,
+      times: 1,
+      kind: "status",
+      status: 200,
+      body: { saved: true },
+    });
     await page.getByRole("button", { name: "Save" }).click();
     const failure = page.getByText("Something went wrong: project.id", { exact: false });
     await expect(failure).toBeVisible();

@@ -7,7 +7,9 @@ function tree(page: Page): Locator {
 }
 
 function row(page: Page, title: string): Locator {
-  return tree(page).getByRole("listitem").filter({ has: page.getByRole("button", { name: title, exact: true }) });
+  return tree(page)
+    .getByRole("listitem")
+    .filter({ has: page.getByRole("button", { name: title, exact: true }) });
 }
 
 /** The titles of the shown rows, top to bottom. */
@@ -41,7 +43,15 @@ test.describe("project overview", () => {
     expect(await insetOf(page, "Work")).toBe(10);
 
     await page.getByRole("button", { name: "Expand Work" }).click();
-    expect(await shownTitles(page)).toEqual(["Inbox", "Work", "Website", "Hiring", "Home", "Side projects", "Due this week"]);
+    expect(await shownTitles(page)).toEqual([
+      "Inbox",
+      "Work",
+      "Website",
+      "Hiring",
+      "Home",
+      "Side projects",
+      "Due this week",
+    ]);
     expect(await insetOf(page, "Website")).toBe(30);
     await expect(page.getByRole("button", { name: "Expand Website" })).toBeEnabled();
 
@@ -64,13 +74,29 @@ test.describe("project overview", () => {
 
     await pullDown(page);
     await expect(row(page, "Marketing")).toBeVisible();
-    expect(await shownTitles(page)).toEqual(["Inbox", "Work", "Website", "Hiring", "Marketing", "Home", "Side projects", "Due this week"]);
+    expect(await shownTitles(page)).toEqual([
+      "Inbox",
+      "Work",
+      "Website",
+      "Hiring",
+      "Marketing",
+      "Home",
+      "Side projects",
+      "Due this week",
+    ]);
     expect(await insetOf(page, "Marketing")).toBe(30);
     expect(requestLines(server).filter((line) => line === "GET /projects")).toHaveLength(2);
   });
 
   test("a failed first load leaves an empty page that a pull fills", async ({ page, server }) => {
-    server.injectFault({ method: "GET", path: "/projects", times: 1, kind: "status", status: 500, body: { code: 500, message: "down" } });
+    server.injectFault({
+      method: "GET",
+      path: "/projects",
+      times: 1,
+      kind: "status",
+      status: 500,
+      body: { code: 500, message: "down" },
+    });
     await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
     await expect(tree(page)).toBeAttached();
     await expect(tree(page).getByRole("listitem")).toHaveCount(0);

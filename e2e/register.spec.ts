@@ -23,7 +23,13 @@ test.describe("registration page", () => {
     });
     await page.getByRole("button", { name: "Register" }).click();
 
-    for (const message of ["Invalid URL", "Please specify a username", "Email adress is invalid", "Please use at least 8 characters", "Passwords don't match."]) {
+    for (const message of [
+      "Invalid URL",
+      "Please specify a username",
+      "Email adress is invalid",
+      "Please use at least 8 characters",
+      "Passwords don't match.",
+    ]) {
       await expect(page.getByText(message, { exact: true })).toBeVisible();
     }
     expect(server.requests).toEqual([]);
@@ -43,7 +49,11 @@ test.describe("registration page", () => {
     await expect(homeNavigation(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: "Register" })).toHaveCount(0);
     expect(accountRequestLines(server).slice(0, 3)).toEqual(["POST /register", "POST /login", "GET /user"]);
-    expect(server.requests[0].body).toEqual({ username: "newcomer", email: "newcomer@example.com", password: "12345678" });
+    expect(server.requests[0].body).toEqual({
+      username: "newcomer",
+      email: "newcomer@example.com",
+      password: "12345678",
+    });
   });
 
   test("a taken user name ends in the failure dialog", async ({ page, server }) => {

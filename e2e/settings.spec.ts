@@ -24,7 +24,11 @@ async function readStoredKey(page: Page, key: string): Promise<string | null> {
     const data: unknown = Reflect.get(record, "data");
     if (!(iv instanceof Uint8Array) || !(data instanceof ArrayBuffer)) return null;
     const additionalData = new TextEncoder().encode(name);
-    const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: new Uint8Array(iv), additionalData }, sealingKey, data);
+    const plain = await crypto.subtle.decrypt(
+      { name: "AES-GCM", iv: new Uint8Array(iv), additionalData },
+      sealingKey,
+      data,
+    );
     return new TextDecoder().decode(plain);
   }, key);
 }
@@ -41,7 +45,9 @@ async function openSettings(page: Page, server: DemoServer): Promise<void> {
 }
 
 function settingsPosts(server: DemoServer): unknown[] {
-  return server.requests.filter((request) => request.method === "POST" && request.path === "/user/settings/general").map((request) => request.body);
+  return server.requests
+    .filter((request) => request.method === "POST" && request.path === "/user/settings/general")
+    .map((request) => request.body);
 }
 
 function defaultProjectOf(body: unknown): unknown {
@@ -85,9 +91,13 @@ async function releaseFeed(page: Page) {
   };
 }
 
-const feedMissing = "no release feed request: the app must be built with `vite build --mode e2e` (npm run test:e2e does)";
+const feedMissing =
+  "no release feed request: the app must be built with `vite build --mode e2e` (npm run test:e2e does)";
 
-test("the account header shows the user, and the default project goes to the server, None as 0", async ({ page, server }) => {
+test("the account header shows the user, and the default project goes to the server, None as 0", async ({
+  page,
+  server,
+}) => {
   await openSettings(page, server);
   await expect(page.getByText("Demo User")).toBeVisible();
   await expect(page.getByRole("img", { name: "demo" })).toHaveAttribute("src", `${server.apiUrl}/avatar/demo`);
@@ -122,7 +132,13 @@ test("Dark switches the theme at once and stays after a reload", async ({ page, 
   const dropDown = page.getByRole("combobox", { name: "Theme" });
   await expect(dropDown).toHaveText("System");
   await dropDown.click();
-  await expect(page.getByRole("option")).toHaveText(["System", "Light", "Dark", "Material You Light", "Material You Dark"]);
+  await expect(page.getByRole("option")).toHaveText([
+    "System",
+    "Light",
+    "Dark",
+    "Material You Light",
+    "Material You Dark",
+  ]);
   await page.getByRole("option", { name: "Dark", exact: true }).click();
 
   await expect(body).toHaveCSS("background-color", "rgb(18, 18, 18)");
@@ -134,9 +150,14 @@ test("Dark switches the theme at once and stays after a reload", async ({ page, 
   await expect(dropDown).toHaveText("Dark");
 });
 
-test("Ignore Certificates is stored as 1 and 0, and the page says the browser checks certificates", async ({ page, server }) => {
+test("Ignore Certificates is stored as 1 and 0, and the page says the browser checks certificates", async ({
+  page,
+  server,
+}) => {
   await openSettings(page, server);
-  await expect(page.getByText("Certificates are checked by the browser; this choice takes effect in the phone app only.")).toBeVisible();
+  await expect(
+    page.getByText("Certificates are checked by the browser; this choice takes effect in the phone app only."),
+  ).toBeVisible();
   const checkbox = page.getByRole("checkbox", { name: "Ignore Certificates" });
   await expect(checkbox).not.toBeChecked();
 

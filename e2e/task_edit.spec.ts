@@ -98,7 +98,10 @@ test.describe("task editor", () => {
     expect(requestLines(server).filter((line) => line.startsWith("POST /tasks"))).toEqual([]);
   });
 
-  test("leaves without asking after priority, label and reminder edits, and the opener's task keeps them unchanged", async ({ page, server }) => {
+  test("leaves without asking after priority, label and reminder edits, and the opener's task keeps them unchanged", async ({
+    page,
+    server,
+  }) => {
     await openEditor(page, server, "Call the plumber");
     await page.getByRole("combobox", { name: "Priority" }).click();
     await page.getByRole("option", { name: "DO NOW" }).click();
@@ -151,7 +154,13 @@ test.describe("task editor", () => {
     await expect(field(page, "Add a new label")).toHaveValue("");
     expect(requestLines(server).filter((line) => line === "PUT /labels")).toHaveLength(1);
     const created = server.requests.find((request) => request.method === "PUT")?.body;
-    expect(created).toMatchObject({ id: 0, title: "groceries", description: "", hex_color: null, created_by: { username: "demo" } });
+    expect(created).toMatchObject({
+      id: 0,
+      title: "groceries",
+      description: "",
+      hex_color: null,
+      created_by: { username: "demo" },
+    });
 
     await page.getByRole("button", { name: "Save" }).click();
     await expect(editorShown(page)).toBeHidden();

@@ -22,7 +22,9 @@ test.describe("login with the web front end", () => {
     await openApp(page, server);
     await serverField(page).fill(server.url);
     await page.getByRole("button", { name: "Login with Frontend" }).click();
-    await expect(page.frameLocator('iframe[title="Web front end"]').getByRole("button", { name: "Log in" })).toBeVisible();
+    await expect(
+      page.frameLocator('iframe[title="Web front end"]').getByRole("button", { name: "Log in" }),
+    ).toBeVisible();
 
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("button", { name: "Login with Frontend" })).toBeVisible();

@@ -30,7 +30,9 @@ function countVitest(file) {
   passed += report.numPassedTests ?? 0;
   const failedTests = report.numFailedTests ?? 0;
   // a file that fails to load counts once, even though it ran no test
-  const failedFiles = (report.testResults ?? []).filter((file) => file.status === "failed" && file.assertionResults?.length === 0).length;
+  const failedFiles = (report.testResults ?? []).filter(
+    (file) => file.status === "failed" && file.assertionResults?.length === 0,
+  ).length;
   failed += failedTests + failedFiles;
   return true;
 }
@@ -40,7 +42,7 @@ function countPlaywright(file) {
   const report = JSON.parse(readFileSync(file, "utf8"));
   const stats = report.stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-  failed += (stats.unexpected ?? 0);
+  failed += stats.unexpected ?? 0;
   if ((report.errors ?? []).length > 0 && (stats.expected ?? 0) === 0) failed += 1;
   return true;
 }
@@ -48,9 +50,14 @@ function countPlaywright(file) {
 run("chromium", "node", ["scripts/ensure_chromium.mjs"]);
 check("typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 check("lint", "npx", ["eslint", "."]);
+check("format", "npx", ["prettier", "--check", "."]);
 
 const unitOk = run("unit tests", "npx", [
-  "vitest", "run", "--reporter=default", "--reporter=json", `--outputFile=${reports}/unit.json`,
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile=${reports}/unit.json`,
 ]);
 if (!countVitest(`${reports}/unit.json`) && !unitOk) failed += 1;
 

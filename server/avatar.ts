@@ -34,8 +34,17 @@ function hslToRgb(hue: number, saturation: number, lightness: number): [number, 
   const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
   const part = chroma * (1 - Math.abs(((hue / 60) % 2) - 1));
   const [r, g, b] =
-    hue < 60 ? [chroma, part, 0] : hue < 120 ? [part, chroma, 0] : hue < 180 ? [0, chroma, part]
-    : hue < 240 ? [0, part, chroma] : hue < 300 ? [part, 0, chroma] : [chroma, 0, part];
+    hue < 60
+      ? [chroma, part, 0]
+      : hue < 120
+        ? [part, chroma, 0]
+        : hue < 180
+          ? [0, chroma, part]
+          : hue < 240
+            ? [0, part, chroma]
+            : hue < 300
+              ? [part, 0, chroma]
+              : [chroma, 0, part];
   const byte = (value: number) => Math.round((value + lightness - chroma / 2) * 255);
   return [byte(r), byte(g), byte(b)];
 }

@@ -34,15 +34,21 @@ export class FieldReader {
   }
 
   number(key: string): number | null | undefined {
-    return this.read(key, "a number", (value) => (typeof value === "number" && Number.isFinite(value) ? value : undefined));
+    return this.read(key, "a number", (value) =>
+      typeof value === "number" && Number.isFinite(value) ? value : undefined,
+    );
   }
 
   int(key: string): number | null | undefined {
-    return this.read(key, "an integer", (value) => (typeof value === "number" && Number.isSafeInteger(value) ? value : undefined));
+    return this.read(key, "an integer", (value) =>
+      typeof value === "number" && Number.isSafeInteger(value) ? value : undefined,
+    );
   }
 
   date(key: string): Date | null | undefined {
-    return this.read(key, "an ISO 8601 date text", (value) => (typeof value === "string" ? parseDate(value) : undefined));
+    return this.read(key, "an ISO 8601 date text", (value) =>
+      typeof value === "string" ? parseDate(value) : undefined,
+    );
   }
 
   dateList(key: string): Date[] | null | undefined {

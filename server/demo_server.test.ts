@@ -56,7 +56,10 @@ describe("paging", () => {
 
   it("answers an empty listing with zero pages", async () => {
     const demo = await start();
-    const response = await api(demo, "/tasks/all?filter_by=title&filter_value=nothing-like-this&filter_comparator=equals");
+    const response = await api(
+      demo,
+      "/tasks/all?filter_by=title&filter_value=nothing-like-this&filter_comparator=equals",
+    );
     expect(response.headers.get("x-pagination-total-pages")).toBe("0");
     expect(await response.json()).toEqual([]);
   });
@@ -69,7 +72,9 @@ describe("login and tokens", () => {
     ["a token without the Bearer scheme", "plain"],
   ])("refuses %s with a 401 error object", async (_name, authorization) => {
     const demo = await start();
-    const response = await fetch(`${demo.apiUrl}/user`, { headers: authorization ? { Authorization: authorization } : {} });
+    const response = await fetch(`${demo.apiUrl}/user`, {
+      headers: authorization ? { Authorization: authorization } : {},
+    });
     expect(response.status).toBe(401);
     expect(await response.json()).toMatchObject({ code: expect.any(Number), message: expect.any(String) });
   });
@@ -78,7 +83,11 @@ describe("login and tokens", () => {
     ["a wrong password", { username: "demo", password: "wrong" }, 1011],
     ["an unknown user", { username: "nobody", password: "demodemo" }, 1011],
     ["a passcode user without passcode", { username: "secure", password: "securepass" }, 1017],
-    ["a passcode user with a wrong passcode", { username: "secure", password: "securepass", totp_passcode: "000000" }, 1017],
+    [
+      "a passcode user with a wrong passcode",
+      { username: "secure", password: "securepass", totp_passcode: "000000" },
+      1017,
+    ],
   ])("answers %s with 412 and code %s", async (_name, body, code) => {
     const demo = await start();
     const response = await fetch(`${demo.apiUrl}/login`, { method: "POST", body: JSON.stringify(body) });
@@ -93,7 +102,9 @@ describe("login and tokens", () => {
       body: JSON.stringify({ username: "secure", password: "securepass", long_token: false, totp_passcode: "123456" }),
     });
     const { token } = (await login.json()) as { token: string };
-    const renewed = (await (await api(demo, "/user/token", { method: "POST", body: "null", token })).json()) as { token: string };
+    const renewed = (await (await api(demo, "/user/token", { method: "POST", body: "null", token })).json()) as {
+      token: string;
+    };
     expect(renewed.token).not.toBe(token);
     for (const each of [token, renewed.token]) {
       expect(await (await api(demo, "/user", { token: each })).json()).toMatchObject({ id: 2, username: "secure" });
@@ -104,7 +115,11 @@ describe("login and tokens", () => {
     const demo = await start();
     const response = await fetch(`${demo.apiUrl}/avatar/demo`);
     expect(response.headers.get("content-type")).toBe("image/png");
-    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString()).toBe("PNG");
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe("PNG");
   });
 });
 
@@ -144,7 +159,13 @@ describe("request log", () => {
     await api(demo, "/tasks/all?sort_by[]=due_date&sort_by[]=id", { headers: { "User-Agent": "Orlix Mobile App" } });
     await api(demo, "/tasks/1", { method: "POST", body: JSON.stringify({ title: "Buy oat milk" }) });
     expect(demo.requests).toMatchObject([
-      { method: "GET", path: "/tasks/all", query: { "sort_by[]": ["due_date", "id"] }, headers: { "user-agent": "Orlix Mobile App" }, body: null },
+      {
+        method: "GET",
+        path: "/tasks/all",
+        query: { "sort_by[]": ["due_date", "id"] },
+        headers: { "user-agent": "Orlix Mobile App" },
+        body: null,
+      },
       { method: "POST", path: "/tasks/1", body: { title: "Buy oat milk" } },
     ]);
     expect(demo.requests[0].headers.authorization).toMatch(/^Bearer /);
@@ -170,7 +191,9 @@ describe("web front end and the built app", () => {
     expect(await (await fetch(`${relative.url}/`)).text()).toContain('var API_URL = "/api/v1";');
     await relative.close();
     const absolute = await start({ frontendApiUrl: "http://example.test/api/v1</script>" });
-    expect(await (await fetch(`${absolute.url}/`)).text()).toContain('var API_URL = "http://example.test/api/v1\\u003c/script>";');
+    expect(await (await fetch(`${absolute.url}/`)).text()).toContain(
+      'var API_URL = "http://example.test/api/v1\\u003c/script>";',
+    );
   });
 
   it("serves the app folder with MIME types and refuses paths that leave it", async () => {
@@ -185,9 +208,16 @@ describe("web front end and the built app", () => {
       const index = await fetch(`${demo.url}/app/`);
       expect(index.headers.get("content-type")).toBe("text/html; charset=utf-8");
       expect(await index.text()).toContain("<title>app</title>");
-      expect((await fetch(`${demo.url}/app/assets/main.js`)).headers.get("content-type")).toBe("text/javascript; charset=utf-8");
+      expect((await fetch(`${demo.url}/app/assets/main.js`)).headers.get("content-type")).toBe(
+        "text/javascript; charset=utf-8",
+      );
       expect((await fetch(`${demo.url}/app/assets/missing.js`)).status).toBe(404);
-      for (const path of ["/app/../secret.txt", "/app/%2e%2e/secret.txt", "/app/..%2fsecret.txt", "/app/assets/%2e%2e%2f%2e%2e%2fsecret.txt"]) {
+      for (const path of [
+        "/app/../secret.txt",
+        "/app/%2e%2e/secret.txt",
+        "/app/..%2fsecret.txt",
+        "/app/assets/%2e%2e%2f%2e%2e%2fsecret.txt",
+      ]) {
         const answer = await rawGet(demo.url, path);
         expect(answer.body).not.toContain("secret");
         expect(answer.status).toBeGreaterThanOrEqual(400);

@@ -94,7 +94,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return handleApi(request, response, method, address);
     }
     if (method === "GET" && address.pathname === "/") {
-      return send(response, 200, "text/html; charset=utf-8", Buffer.from(frontendPage(options.frontendApiUrl ?? API_PREFIX)));
+      return send(
+        response,
+        200,
+        "text/html; charset=utf-8",
+        Buffer.from(frontendPage(options.frontendApiUrl ?? API_PREFIX)),
+      );
     }
     if (options.appDir && method === "GET" && address.pathname === "/app") {
       return send(response, 302, undefined, Buffer.alloc(0), { location: `/app/${address.search}` });
@@ -110,7 +115,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
   }
 
-  async function handleApi(request: IncomingMessage, response: ServerResponse, method: string, address: URL): Promise<void> {
+  async function handleApi(
+    request: IncomingMessage,
+    response: ServerResponse,
+    method: string,
+    address: URL,
+  ): Promise<void> {
     const path = address.pathname.slice(API_PREFIX.length) || "/";
     const rawQuery = address.search.slice(1);
     const query = parseQuery(rawQuery);
@@ -125,11 +135,25 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     sendAnswer(response, route(method, path, query, body ?? null, request.headers.authorization));
   }
 
-  function route(method: string, path: string, query: Record<string, string[]>, body: unknown, authorization: string | undefined): Answer {
+  function route(
+    method: string,
+    path: string,
+    query: Record<string, string[]>,
+    body: unknown,
+    authorization: string | undefined,
+  ): Answer {
     const match = matchRoute(routes, method, path);
     if (match === undefined) return notFound();
     if (match === "wrong-method") return fail(405, 405, "Method not allowed.");
-    const context = { data, params: match.params, query, body, pageSize: options.pageSize ?? 50, now: clock, serverUrl: url };
+    const context = {
+      data,
+      params: match.params,
+      query,
+      body,
+      pageSize: options.pageSize ?? 50,
+      now: clock,
+      serverUrl: url,
+    };
     if (match.route.open) return match.route.handle(context);
     const user = data.userForToken(/^Bearer (.+)$/.exec(authorization ?? "")?.[1] ?? "");
     if (!user) return fail(401, 11, "Missing, malformed or invalid token.");

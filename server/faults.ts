@@ -27,7 +27,12 @@ export function answerFault(response: ServerResponse, fault: Fault): void {
       return;
     }
     case "non-json":
-      send(response, fault.status ?? 200, "text/html; charset=utf-8", Buffer.from("<html><body>Bad gateway</body></html>"));
+      send(
+        response,
+        fault.status ?? 200,
+        "text/html; charset=utf-8",
+        Buffer.from("<html><body>Bad gateway</body></html>"),
+      );
       return;
     case "empty":
       send(response, fault.status ?? 200, undefined, Buffer.alloc(0));

@@ -1,10 +1,25 @@
 import { formatDate } from "./dates";
-import type { AttachmentRecord, BucketRecord, DemoData, LabelRecord, ProjectRecord, SavedFilterRecord, TaskRecord, UserRecord } from "./model";
+import type {
+  AttachmentRecord,
+  BucketRecord,
+  DemoData,
+  LabelRecord,
+  ProjectRecord,
+  SavedFilterRecord,
+  TaskRecord,
+  UserRecord,
+} from "./model";
 
 /** The public form of a user, as it appears inside other records. */
 export function userJson(user: UserRecord | undefined): unknown {
   if (!user) return null;
-  return { id: user.id, name: user.name, username: user.username, created: formatDate(user.created), updated: formatDate(user.updated) };
+  return {
+    id: user.id,
+    name: user.name,
+    username: user.username,
+    created: formatDate(user.created),
+    updated: formatDate(user.updated),
+  };
 }
 
 /** The caller's own account, with e-mail and settings. */

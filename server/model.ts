@@ -1,7 +1,15 @@
 import { randomBytes } from "node:crypto";
 import { zeroDate } from "./dates";
 import { defaultSettings, hashPassword } from "./accounts";
-import type { AttachmentRecord, BucketRecord, LabelRecord, ProjectRecord, SavedFilterRecord, TaskRecord, UserRecord } from "./records";
+import type {
+  AttachmentRecord,
+  BucketRecord,
+  LabelRecord,
+  ProjectRecord,
+  SavedFilterRecord,
+  TaskRecord,
+  UserRecord,
+} from "./records";
 
 export type * from "./records";
 export { checkPassword } from "./accounts";
@@ -36,7 +44,14 @@ export class DemoData {
     return given ?? (this.lastIds.get(map) ?? 0) + 1;
   }
 
-  addUser(fields: { id?: number; username: string; password: string; name?: string; email?: string; totpPasscode?: string }): UserRecord {
+  addUser(fields: {
+    id?: number;
+    username: string;
+    password: string;
+    name?: string;
+    email?: string;
+    totpPasscode?: string;
+  }): UserRecord {
     const salt = randomBytes(16);
     const now = this.now();
     return this.register(this.users, {
@@ -116,11 +131,22 @@ export class DemoData {
 
   addLabel(fields: Partial<LabelRecord> & { title: string; createdById: number }): LabelRecord {
     const now = this.now();
-    return this.register(this.labels, { description: "", hexColor: "", created: now, updated: now, ...fields, id: this.idOf(this.labels, fields.id) });
+    return this.register(this.labels, {
+      description: "",
+      hexColor: "",
+      created: now,
+      updated: now,
+      ...fields,
+      id: this.idOf(this.labels, fields.id),
+    });
   }
 
   addAttachment(fields: Omit<AttachmentRecord, "id" | "created"> & { id?: number; created?: Date }): AttachmentRecord {
-    return this.register(this.attachments, { created: this.now(), ...fields, id: this.idOf(this.attachments, fields.id) });
+    return this.register(this.attachments, {
+      created: this.now(),
+      ...fields,
+      id: this.idOf(this.attachments, fields.id),
+    });
   }
 
   addSavedFilter(filter: Omit<SavedFilterRecord, "created" | "updated">): SavedFilterRecord {

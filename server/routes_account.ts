@@ -11,7 +11,11 @@ export const accountRoutes: Route[] = [
   { method: "POST", pattern: "/register", open: true, handle: register },
   { method: "GET", pattern: "/avatar/:username", open: true, handle: avatar },
   { method: "GET", pattern: "/user", handle: (context) => ok(currentUserJson(context.user)) },
-  { method: "POST", pattern: "/user/token", handle: (context) => ok({ token: context.data.issueToken(context.user.id) }) },
+  {
+    method: "POST",
+    pattern: "/user/token",
+    handle: (context) => ok({ token: context.data.issueToken(context.user.id) }),
+  },
   { method: "POST", pattern: "/user/settings/general", handle: updateSettings },
 ];
 
@@ -101,7 +105,8 @@ function readSettings(body: Record<string, unknown>, current: UserSettingsRecord
     frontend_settings: readFrontendSettings(fields, current.frontend_settings),
     language: fields.text("language") ?? current.language,
     name: fields.text("name") ?? current.name,
-    overdue_tasks_reminders_enabled: fields.bool("overdue_tasks_reminders_enabled") ?? current.overdue_tasks_reminders_enabled,
+    overdue_tasks_reminders_enabled:
+      fields.bool("overdue_tasks_reminders_enabled") ?? current.overdue_tasks_reminders_enabled,
     overdue_tasks_reminders_time: fields.text("overdue_tasks_reminders_time") ?? current.overdue_tasks_reminders_time,
     timezone: fields.text("timezone") ?? current.timezone,
     week_start: fields.int("week_start") ?? current.week_start,
@@ -109,7 +114,10 @@ function readSettings(body: Record<string, unknown>, current: UserSettingsRecord
   return fields.error ?? next;
 }
 
-function readFrontendSettings(fields: FieldReader, current: UserSettingsRecord["frontend_settings"]): UserSettingsRecord["frontend_settings"] {
+function readFrontendSettings(
+  fields: FieldReader,
+  current: UserSettingsRecord["frontend_settings"],
+): UserSettingsRecord["frontend_settings"] {
   const value = fields.object("frontend_settings");
   return value === undefined ? current : value;
 }

@@ -1,5 +1,16 @@
 import { FieldReader, isRecord } from "./body";
-import { created, fail, intParam, invalidData, ok, paged, queryValues, type Answer, type Route, type RouteContext } from "./http";
+import {
+  created,
+  fail,
+  intParam,
+  invalidData,
+  ok,
+  paged,
+  queryValues,
+  type Answer,
+  type Route,
+  type RouteContext,
+} from "./http";
 import { labelJson } from "./json";
 import type { LabelRecord } from "./model";
 import { taskMissing } from "./routes_tasks";

@@ -88,7 +88,10 @@ function listBuckets(context: RouteContext): Answer {
   return paged(context, context.data.bucketsOf(project.id), (bucket) => bucketJson(context.data, bucket));
 }
 
-function readBucketFields(body: unknown, current: { title: string; limit: number; position: number }): typeof current | string {
+function readBucketFields(
+  body: unknown,
+  current: { title: string; limit: number; position: number },
+): typeof current | string {
   if (!isRecord(body)) return "the body must be an object";
   const fields = new FieldReader(body, "bucket");
   const next = {
@@ -106,7 +109,11 @@ function createBucket(context: RouteContext): Answer {
   const project = context.data.ownedProject(context.user.id, intParam(context, "id"));
   if (!project) return projectMissing();
   const last = context.data.bucketsOf(project.id).at(-1);
-  const fields = readBucketFields(context.body, { title: "", limit: 0, position: (last?.position ?? 0) + POSITION_STEP });
+  const fields = readBucketFields(context.body, {
+    title: "",
+    limit: 0,
+    position: (last?.position ?? 0) + POSITION_STEP,
+  });
   if (typeof fields === "string") return invalidData(fields);
   const bucket = context.data.addBucket({ ...fields, projectId: project.id, createdById: context.user.id });
   return created(bucketJson(context.data, bucket));

@@ -5,7 +5,11 @@ import { draftTask, readTaskInput, resolveTask } from "./task_changes";
 import { applyTaskQuery, matchesFilter, parseTaskQuery } from "./task_query";
 
 export const taskRoutes: Route[] = [
-  { method: "GET", pattern: "/tasks/all", handle: (context) => listTasks(context, context.data.tasksOfUser(context.user.id)) },
+  {
+    method: "GET",
+    pattern: "/tasks/all",
+    handle: (context) => listTasks(context, context.data.tasksOfUser(context.user.id)),
+  },
   { method: "GET", pattern: "/projects/#id/tasks", handle: listProjectTasks },
   { method: "PUT", pattern: "/projects/#id/tasks", handle: createTask },
   { method: "GET", pattern: "/tasks/#id", handle: getTask },
@@ -41,7 +45,10 @@ function createTask(context: RouteContext): Answer {
   const input = readTaskInput(context.body);
   if (typeof input === "string") return invalidData(input);
   if (input.title === undefined) return invalidData("task.title: required");
-  const fields = resolveTask(context.data, context.user.id, 0, draftTask(context.data, projectId), { ...input, projectId });
+  const fields = resolveTask(context.data, context.user.id, 0, draftTask(context.data, projectId), {
+    ...input,
+    projectId,
+  });
   if ("status" in fields) return fields;
   const task = context.data.addTask({ ...fields, createdById: context.user.id });
   return created(taskJson(context.data, task));

@@ -25,10 +25,21 @@ type SeedTask = [project: string, column: Column, title: string, extra?: Partial
  */
 export function seedDemoData(data: DemoData, now: Date, taskCount = 0): void {
   const at = (days: number, hours = 0) => addMs(now, days * DAY + hours * HOUR);
-  const demo = data.addUser({ id: 1, username: "demo", password: "demodemo", name: "Demo User", email: "demo@example.com" });
+  const demo = data.addUser({
+    id: 1,
+    username: "demo",
+    password: "demodemo",
+    name: "Demo User",
+    email: "demo@example.com",
+  });
   const projects = new Map<string, ProjectRecord>();
   const project = (title: string, parent = "", fields: Partial<ProjectRecord> = {}) => {
-    const record = data.addProject({ ownerId: demo.id, title, parentProjectId: projects.get(parent)?.id ?? 0, ...fields });
+    const record = data.addProject({
+      ownerId: demo.id,
+      title,
+      parentProjectId: projects.get(parent)?.id ?? 0,
+      ...fields,
+    });
     addBoard(data, record);
     projects.set(title, record);
   };
@@ -57,10 +68,20 @@ export function seedDemoData(data: DemoData, now: Date, taskCount = 0): void {
   const seedTasks: SeedTask[] = [
     ["Inbox", "todo", "Buy milk", { dueDate: at(1), labels: ["personal"] }],
     ["Inbox", "todo", "Call the plumber", { dueDate: at(-1), priority: 3, labels: ["urgent"], hexColor: "e8445a" }],
-    ["Inbox", "todo", "Renew passport", {
-      dueDate: at(20), reminders: [at(19), at(20, -2)],
-      description: checklist([[true, "Passport photo"], [false, "Application form"], [false, "Book an appointment"]]),
-    }],
+    [
+      "Inbox",
+      "todo",
+      "Renew passport",
+      {
+        dueDate: at(20),
+        reminders: [at(19), at(20, -2)],
+        description: checklist([
+          [true, "Passport photo"],
+          [false, "Application form"],
+          [false, "Book an appointment"],
+        ]),
+      },
+    ],
     ["Inbox", "todo", "Read the inbox zero article", { description: "<p>Someday, maybe.</p>" }],
     ["Inbox", "todo", "Book dentist appointment", { dueDate: at(6), reminders: [at(5)] }],
     ["Inbox", "doing", "Return library books", { dueDate: at(-1, -3), labels: ["personal"] }],
@@ -68,15 +89,34 @@ export function seedDemoData(data: DemoData, now: Date, taskCount = 0): void {
     ["Work", "todo", "Expense report", { dueDate: at(0, 5), priority: 2 }],
     ["Work", "todo", "Update team wiki"],
     ["Work", "todo", "Quarterly planning", { dueDate: at(60), startDate: at(55), endDate: at(62) }],
-    ["Work", "doing", "Prepare quarterly report", { dueDate: at(5), priority: 4, hexColor: "ff9800", percentDone: 0.25 }],
+    [
+      "Work",
+      "doing",
+      "Prepare quarterly report",
+      { dueDate: at(5), priority: 4, hexColor: "ff9800", percentDone: 0.25 },
+    ],
     ["Work", "doing", "Reply to client email", { dueDate: at(0, -2), labels: ["waiting", "urgent"] }],
     ["Work", "done", "Team meeting notes", { done: true, doneAt: at(-1) }],
     ["Website", "todo", "Update privacy policy", { dueDate: at(14), labels: ["waiting"] }],
     ["Website", "doing", "Fix broken links", { dueDate: at(3), priority: 1 }],
-    ["Website", "doing", "Redesign landing page", {
-      startDate: at(-7), endDate: at(21), dueDate: at(21), percentDone: 0.4, hexColor: "9c27b0",
-      description: checklist([[true, "Wireframes"], [true, "Colour scheme"], [false, "Hero image"], [false, "Pricing table"]]),
-    }],
+    [
+      "Website",
+      "doing",
+      "Redesign landing page",
+      {
+        startDate: at(-7),
+        endDate: at(21),
+        dueDate: at(21),
+        percentDone: 0.4,
+        hexColor: "9c27b0",
+        description: checklist([
+          [true, "Wireframes"],
+          [true, "Colour scheme"],
+          [false, "Hero image"],
+          [false, "Pricing table"],
+        ]),
+      },
+    ],
     ["Website", "doing", "Compress images", { dueDate: at(2) }],
     ["Website", "done", "Set up analytics", { done: true, doneAt: at(-10) }],
     ["Blog", "todo", "Write post: spring release", { dueDate: at(7), reminders: [at(6, 3)] }],
@@ -87,11 +127,28 @@ export function seedDemoData(data: DemoData, now: Date, taskCount = 0): void {
     ["Hiring", "done", "Write job description", { done: true, doneAt: at(-4) }],
     ["Home", "todo", "Fix the leaking tap", { dueDate: at(-4), priority: 3, labels: ["urgent"] }],
     ["Home", "todo", "Clean the gutters", { dueDate: at(30) }],
-    ["Home", "todo", "Plan birthday party", {
-      dueDate: at(10), reminders: [at(3), at(9)], labels: ["personal"], priority: 5,
-      description: checklist([[false, "Guest list"], [false, "Cake"], [true, "Pick a date"]]),
-    }],
-    ["Garden", "todo", "Water the plants", { dueDate: at(2), repeatAfter: 7 * 24 * 3600, description: "<p>Every week.</p>" }],
+    [
+      "Home",
+      "todo",
+      "Plan birthday party",
+      {
+        dueDate: at(10),
+        reminders: [at(3), at(9)],
+        labels: ["personal"],
+        priority: 5,
+        description: checklist([
+          [false, "Guest list"],
+          [false, "Cake"],
+          [true, "Pick a date"],
+        ]),
+      },
+    ],
+    [
+      "Garden",
+      "todo",
+      "Water the plants",
+      { dueDate: at(2), repeatAfter: 7 * 24 * 3600, description: "<p>Every week.</p>" },
+    ],
     ["Garden", "todo", "Plant tulip bulbs", { dueDate: at(40) }],
     ["Garden", "done", "Buy compost", { done: true, doneAt: at(-6) }],
     ["Reading list", "todo", "Finish the book on habits"],
@@ -103,13 +160,30 @@ export function seedDemoData(data: DemoData, now: Date, taskCount = 0): void {
     const bucket = buckets[column === "todo" ? 0 : column === "doing" ? 1 : 2];
     const { labels: labelTitles = [], ...fields } = extra;
     const labelIds = labelTitles.flatMap((name) => labels.get(name)?.id ?? []);
-    data.addTask({ projectId: owner.id, bucketId: bucket.id, title, createdById: demo.id, labelIds, created: at(-30), updated: at(-1), ...fields });
+    data.addTask({
+      projectId: owner.id,
+      bucketId: bucket.id,
+      title,
+      createdById: demo.id,
+      labelIds,
+      created: at(-30),
+      updated: at(-1),
+      ...fields,
+    });
   }
 
   const landingPage = [...data.tasks.values()].find((task) => task.title === "Redesign landing page");
   if (landingPage) {
-    const content = Buffer.from("Landing page notes\n- Hero image: sunrise over the office\n- Pricing table: three plans\n");
-    data.addAttachment({ taskId: landingPage.id, fileName: "notes.txt", mime: "text/plain", content, createdById: demo.id });
+    const content = Buffer.from(
+      "Landing page notes\n- Hero image: sunrise over the office\n- Pricing table: three plans\n",
+    );
+    data.addAttachment({
+      taskId: landingPage.id,
+      fileName: "notes.txt",
+      mime: "text/plain",
+      content,
+      createdById: demo.id,
+    });
   }
 
   data.addSavedFilter({
@@ -127,7 +201,13 @@ export function seedDemoData(data: DemoData, now: Date, taskCount = 0): void {
     },
   });
 
-  const secure = data.addUser({ id: 2, username: "secure", password: "securepass", name: "Secure User", totpPasscode: "123456" });
+  const secure = data.addUser({
+    id: 2,
+    username: "secure",
+    password: "securepass",
+    name: "Secure User",
+    totpPasscode: "123456",
+  });
   secure.settings.default_project_id = addStarterProject(data, secure.id).id;
   const secureInbox = secure.settings.default_project_id;
   data.addTask({ projectId: secureInbox, title: "Rotate the backup keys", dueDate: at(2), createdById: secure.id });

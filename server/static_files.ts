@@ -44,10 +44,15 @@ export async function appFile(appDir: string, urlPath: string): Promise<StaticFi
   }
   if (relative.includes("\0")) return notFound();
   const target = resolve(root, `.${sep}${relative.replace(/^\/+/, "")}`);
-  if (target !== root && !target.startsWith(root + sep)) return { status: 403, contentType: "text/plain; charset=utf-8", content: Buffer.from("Forbidden") };
+  if (target !== root && !target.startsWith(root + sep))
+    return { status: 403, contentType: "text/plain; charset=utf-8", content: Buffer.from("Forbidden") };
   const file = (await isFile(target)) ? target : extname(target) === "" ? resolve(root, "index.html") : undefined;
   if (!file || !(await isFile(file))) return notFound();
-  return { status: 200, contentType: mimeTypes[extname(file).toLowerCase()] ?? "application/octet-stream", content: await readFile(file) };
+  return {
+    status: 200,
+    contentType: mimeTypes[extname(file).toLowerCase()] ?? "application/octet-stream",
+    content: await readFile(file),
+  };
 }
 
 async function isFile(path: string): Promise<boolean> {

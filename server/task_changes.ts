@@ -88,7 +88,13 @@ export function draftTask(data: DemoData, projectId: number): TaskFields {
  * it not done; ticking a task done moves it there. A repeating task that is ticked done moves its
  * dates on by its interval and stays open.
  */
-export function resolveTask(data: DemoData, userId: number, taskId: number, current: TaskFields, input: TaskInput): TaskFields | Answer {
+export function resolveTask(
+  data: DemoData,
+  userId: number,
+  taskId: number,
+  current: TaskFields,
+  input: TaskInput,
+): TaskFields | Answer {
   const project = data.ownedProject(userId, input.projectId ?? current.projectId);
   if (!project) return fail(404, 3001, "The project does not exist.");
   const next: TaskFields = {
@@ -127,7 +133,12 @@ export function resolveTask(data: DemoData, userId: number, taskId: number, curr
 }
 
 /** The bucket the client asked for, or where the task stays; undefined for a foreign bucket. */
-function requestedBucket(data: DemoData, project: ProjectRecord, current: TaskFields, bucketId: number | undefined): number | undefined {
+function requestedBucket(
+  data: DemoData,
+  project: ProjectRecord,
+  current: TaskFields,
+  bucketId: number | undefined,
+): number | undefined {
   const projectChanged = project.id !== current.projectId || current.bucketId === 0;
   const fallback = projectChanged ? (data.defaultBucket(project.id)?.id ?? 0) : current.bucketId;
   if (bucketId === undefined) return fallback;
@@ -137,7 +148,13 @@ function requestedBucket(data: DemoData, project: ProjectRecord, current: TaskFi
   return projectChanged && bucket?.projectId === current.projectId ? fallback : undefined;
 }
 
-function doneBucketRule(data: DemoData, project: ProjectRecord, current: TaskFields, next: TaskFields, bucketId: number): number {
+function doneBucketRule(
+  data: DemoData,
+  project: ProjectRecord,
+  current: TaskFields,
+  next: TaskFields,
+  bucketId: number,
+): number {
   const doneBucketId = project.doneBucketId;
   if (doneBucketId === 0) return bucketId;
   const moved = bucketId !== current.bucketId;
@@ -163,7 +180,13 @@ function repeat(next: TaskFields): void {
 }
 
 /** The client's position where it chose the bucket; the end of the bucket where the server did. */
-function kanbanPosition(data: DemoData, current: TaskFields, next: TaskFields, requested: number, given: number | undefined): number {
+function kanbanPosition(
+  data: DemoData,
+  current: TaskFields,
+  next: TaskFields,
+  requested: number,
+  given: number | undefined,
+): number {
   if (next.bucketId !== requested) return data.endOfBucket(next.bucketId);
   if (next.bucketId !== current.bucketId) return given ?? data.endOfBucket(next.bucketId);
   return given ?? current.kanbanPosition;

@@ -75,7 +75,12 @@ export function parseTaskQuery(query: Record<string, string[]>): TaskQuery | { e
   return { filter, sort, search: (queryValues(query, "s")[0] ?? "").toLowerCase() };
 }
 
-export function parseFilter(by: string[], values: string[], comparatorTexts: string[], concat = "and"): TaskFilter | { error: string } {
+export function parseFilter(
+  by: string[],
+  values: string[],
+  comparatorTexts: string[],
+  concat = "and",
+): TaskFilter | { error: string } {
   if (concat !== "and" && concat !== "or") return { error: `unknown filter concatenation "${concat}"` };
   const conditions: TaskCondition[] = [];
   for (let i = 0; i < by.length; i++) {

@@ -47,7 +47,8 @@ describe("task queries", () => {
     const sameDue = new Date("2024-03-06T09:00:00Z");
     const a = demo.data.addTask({ projectId: inbox, title: "same due A", dueDate: sameDue });
     const b = demo.data.addTask({ projectId: inbox, title: "same due B", dueDate: sameDue });
-    const query = "sort_by[]=due_date&sort_by[]=id&order_by[]=asc&order_by[]=desc&filter_by=done&filter_value=false&filter_comparator=equals&filter_concat=and";
+    const query =
+      "sort_by[]=due_date&sort_by[]=id&order_by[]=asc&order_by[]=desc&filter_by=done&filter_value=false&filter_comparator=equals&filter_concat=and";
     const { json } = await call("GET", `/tasks/all?${query}`);
     const tasks = json as TaskJson[];
 
@@ -66,7 +67,9 @@ describe("task queries", () => {
     const tasks = json as TaskJson[];
     expect(tasks.length).toBeGreaterThan(0);
     const weekAhead = Date.parse("2024-03-12T09:00:00Z");
-    expect(tasks.every((each) => !each.done && Date.parse(each.due_date) < weekAhead && !each.due_date.startsWith("0001"))).toBe(true);
+    expect(
+      tasks.every((each) => !each.done && Date.parse(each.due_date) < weekAhead && !each.due_date.startsWith("0001")),
+    ).toBe(true);
   });
 
   it.each([
@@ -90,24 +93,35 @@ describe("task changes", () => {
       start_date: "0001-01-01T00:00:00.000Z",
       end_date: null,
     });
-    expect(json).toMatchObject({ due_date: "2024-03-05T09:00:00Z", start_date: "0001-01-01T00:00:00Z", end_date: "0001-01-01T00:00:00Z" });
+    expect(json).toMatchObject({
+      due_date: "2024-03-05T09:00:00Z",
+      start_date: "0001-01-01T00:00:00Z",
+      end_date: "0001-01-01T00:00:00Z",
+    });
   });
 
   it("marks a task done when it is moved into the done bucket, and takes it out of its old bucket", async () => {
     const { project, buckets } = projectNamed("Inbox");
     const moved = demo.data.tasksInBucket(buckets[0].id)[0];
-    const { json } = await call("POST", `/tasks/${moved.id}`, { ...(await task(moved.id)), bucket_id: project.doneBucketId, kanban_position: 12 });
+    const { json } = await call("POST", `/tasks/${moved.id}`, {
+      ...(await task(moved.id)),
+      bucket_id: project.doneBucketId,
+      kanban_position: 12,
+    });
     expect(json).toMatchObject({ done: true, bucket_id: project.doneBucketId, kanban_position: 12 });
 
     const board = (await call("GET", `/projects/${project.id}/buckets`)).json as { id: number; tasks: TaskJson[] }[];
-    const holders = board.filter((bucket) => bucket.tasks.some((each) => each.id === moved.id)).map((bucket) => bucket.id);
+    const holders = board
+      .filter((bucket) => bucket.tasks.some((each) => each.id === moved.id))
+      .map((bucket) => bucket.id);
     expect(holders).toEqual([project.doneBucketId]);
   });
 
   it("moves a task that is ticked done into the done bucket, and back out when it is opened again", async () => {
     const { project, buckets } = projectNamed("Inbox");
     const ticked = demo.data.tasksInBucket(buckets[1].id)[0];
-    const done = (await call("POST", `/tasks/${ticked.id}`, { ...(await task(ticked.id)), done: true })).json as TaskJson;
+    const done = (await call("POST", `/tasks/${ticked.id}`, { ...(await task(ticked.id)), done: true }))
+      .json as TaskJson;
     expect(done.bucket_id).toBe(project.doneBucketId);
     const reopened = (await call("POST", `/tasks/${ticked.id}`, { ...done, done: false })).json as TaskJson;
     expect(reopened).toMatchObject({ done: false, bucket_id: buckets[0].id, done_at: "0001-01-01T00:00:00Z" });
@@ -127,7 +141,10 @@ describe("task changes", () => {
     const full = buckets[1];
     expect(demo.data.tasksInBucket(full.id)).toHaveLength(full.limit);
     const outsider = demo.data.tasksInBucket(buckets[0].id)[0];
-    const { status } = await call("POST", `/tasks/${outsider.id}`, { ...(await task(outsider.id)), bucket_id: full.id });
+    const { status } = await call("POST", `/tasks/${outsider.id}`, {
+      ...(await task(outsider.id)),
+      bucket_id: full.id,
+    });
     expect(status).toBe(412);
     expect(demo.data.task(outsider.id)?.bucketId).toBe(buckets[0].id);
   });

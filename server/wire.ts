@@ -10,7 +10,13 @@ const corsHeaders: Record<string, string> = {
 };
 
 /** Every answer carries the CORS headers, so the browser build can talk to the server from anywhere. */
-export function send(response: ServerResponse, status: number, contentType: string | undefined, content: Buffer, headers: Record<string, string> = {}): void {
+export function send(
+  response: ServerResponse,
+  status: number,
+  contentType: string | undefined,
+  content: Buffer,
+  headers: Record<string, string> = {},
+): void {
   response.writeHead(status, {
     ...corsHeaders,
     ...(contentType ? { "content-type": contentType } : {}),
@@ -24,7 +30,13 @@ export function sendAnswer(response: ServerResponse, answer: Answer): void {
   if ("bytes" in answer) {
     send(response, answer.status, answer.contentType, answer.bytes, answer.headers);
   } else {
-    send(response, answer.status, "application/json; charset=utf-8", Buffer.from(JSON.stringify(answer.json)), answer.headers);
+    send(
+      response,
+      answer.status,
+      "application/json; charset=utf-8",
+      Buffer.from(JSON.stringify(answer.json)),
+      answer.headers,
+    );
   }
 }
 

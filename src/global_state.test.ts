@@ -17,7 +17,13 @@ interface Seen {
   authorization: string;
 }
 
-const userJson = { id: 7, name: "Demo User", username: "demo", created: "2024-01-02T03:04:05.000Z", updated: "2024-01-02T03:04:05.000Z" };
+const userJson = {
+  id: 7,
+  name: "Demo User",
+  username: "demo",
+  created: "2024-01-02T03:04:05.000Z",
+  updated: "2024-01-02T03:04:05.000Z",
+};
 
 /** A loopback server that knows "/user" and "/user/token" for the token "old". */
 class AccountServer {
@@ -87,7 +93,10 @@ function platform(store: SecureStore): Platform {
 
 const fixedNow = new Date("2025-03-04T05:06:07.000Z");
 
-function startState(store: SecureStore, extra: { notifications?: GlobalNotifications; backgroundTasks?: BackgroundRegistration } = {}) {
+function startState(
+  store: SecureStore,
+  extra: { notifications?: GlobalNotifications; backgroundTasks?: BackgroundRegistration } = {},
+) {
   const state = new OrlixGlobalState({ platform: platform(store), now: () => fixedNow, ...extra });
   const loaded = new Promise<void>((resolve) => {
     const stop = state.subscribe(() => {
@@ -117,7 +126,9 @@ describe("OrlixGlobalState restore at start", () => {
   it("fetches the user, renews the token, stores it and uses it", async () => {
     const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": `${address}/` });
     const registrations: string[] = [];
-    const { state, loaded } = startState(store, { backgroundTasks: { register: async () => void registrations.push("register") } });
+    const { state, loaded } = startState(store, {
+      backgroundTasks: { register: async () => void registrations.push("register") },
+    });
     await loaded;
     expect(accounts.seen).toEqual([
       { method: "GET", path: "/user", authorization: "Bearer old" },
@@ -145,7 +156,9 @@ describe("OrlixGlobalState restore at start", () => {
     expect(state.client.authenticated).toBe(true);
     expect(state.client.token).toBe("old");
     expect(await store.read("7")).toBe("old");
-    expect(state.currentUser).toEqual(new User({ id: 7, name: "", username: "", created: fixedNow, updated: fixedNow }));
+    expect(state.currentUser).toEqual(
+      new User({ id: 7, name: "", username: "", created: fixedNow, updated: fixedNow }),
+    );
     expect(accounts.seen.filter((request) => request.path === "/user/token")).toEqual([]);
   });
 

@@ -288,7 +288,9 @@ export class OrlixGlobalState {
   private _rebuild(): void {
     this._rootKey += 1;
     if (!this._loading && this.client.authenticated) {
-      this.notifications.scheduleDueNotifications(this.taskService).catch(logFailure("scheduling notifications failed"));
+      this.notifications
+        .scheduleDueNotifications(this.taskService)
+        .catch(logFailure("scheduling notifications failed"));
     }
     for (const listener of [...this.listeners]) listener();
   }

@@ -33,7 +33,10 @@ const answer: HttpAnswer = { status: 200, headers: {}, body: new Uint8Array() };
 const request = { method: "GET", url: "http://127.0.0.1:1/", headers: {} } as const;
 
 function resolvedYet(promise: Promise<unknown>): Promise<boolean> {
-  return Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 120))]);
+  return Promise.race([
+    promise.then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 120)),
+  ]);
 }
 
 describe("IdleGate", () => {

@@ -60,7 +60,9 @@ async function main(): Promise<void> {
     secureStore: idle.trackStore(selected.secureStore),
   };
   if (await platform.permissions.isNotificationDenied()) {
-    platform.permissions.requestNotification().catch((error: unknown) => debugLog(`the permission request failed: ${String(error)}`));
+    platform.permissions
+      .requestNotification()
+      .catch((error: unknown) => debugLog(`the permission request failed: ${String(error)}`));
   }
   await platform.downloads.initialize();
   // The background run builds its own client and notification manager: it

@@ -16,7 +16,10 @@ export function charsetOf(contentType: string | undefined): string | null {
   for (const part of contentType.split(";").slice(1)) {
     const [name, ...rest] = part.split("=");
     if (name.trim().toLowerCase() !== "charset") continue;
-    const value = rest.join("=").trim().replace(/^"(.*)"$/, "$1");
+    const value = rest
+      .join("=")
+      .trim()
+      .replace(/^"(.*)"$/, "$1");
     return value === "" ? null : value.toLowerCase();
   }
   return null;

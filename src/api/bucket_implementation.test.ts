@@ -15,7 +15,13 @@ const creator = new User({ id: 1, name: "Demo User", username: "demo", created: 
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, pageSize: 2 });
-  const client = new Client({ transport, snackbarKey: null, base: server.url, token: server.tokenFor("demo"), authenticated: true });
+  const client = new Client({
+    transport,
+    snackbarKey: null,
+    base: server.url,
+    token: server.tokenFor("demo"),
+    authenticated: true,
+  });
   service = new BucketAPIService(client);
   projectId = [...server.data.projects.values()].find((project) => project.title === "Work")?.id ?? 0;
 });
@@ -31,7 +37,11 @@ beforeEach(() => {
 describe("BucketAPIService", () => {
   it("getAllByList asks for a page and passes the page count on with the buckets and their tasks", async () => {
     const reply = await service.getAllByList(projectId, { page: ["2"] });
-    expect(server.requests[0]).toMatchObject({ method: "GET", path: `/projects/${projectId}/buckets`, rawQuery: "page=2" });
+    expect(server.requests[0]).toMatchObject({
+      method: "GET",
+      path: `/projects/${projectId}/buckets`,
+      rawQuery: "page=2",
+    });
     expect(reply?.headers["x-pagination-total-pages"]).toBe("2");
     expect(reply?.body.map((bucket) => bucket.title)).toEqual(["Done"]);
     expect(reply?.body[0].tasks.map((task) => task.title)).toEqual(["Team meeting notes"]);
@@ -41,7 +51,14 @@ describe("BucketAPIService", () => {
     const created = await service.add(projectId, new Bucket({ createdBy: creator, projectId, title: "Review" }));
     const request = server.requests[0];
     expect(request).toMatchObject({ method: "PUT", path: `/projects/${projectId}/buckets` });
-    expect(request.body).toMatchObject({ id: 0, list_id: projectId, title: "Review", limit: 0, position: null, is_done_bucket: false });
+    expect(request.body).toMatchObject({
+      id: 0,
+      list_id: projectId,
+      title: "Review",
+      limit: 0,
+      position: null,
+      is_done_bucket: false,
+    });
     expect(created?.title).toBe("Review");
     expect(created?.id).toBeGreaterThan(0);
   });
@@ -58,15 +75,27 @@ describe("BucketAPIService", () => {
   });
 
   it("delete sends DELETE and passes the reply on, a refusal included", async () => {
-    server.injectFault({ path: `/projects/7/buckets/3`, kind: "status", status: 403, body: { code: 3, message: "Forbidden" } });
+    server.injectFault({
+      path: `/projects/7/buckets/3`,
+      kind: "status",
+      status: 403,
+      body: { code: 3, message: "Forbidden" },
+    });
     const reply = await service.delete(7, 3);
     expect(server.requests[0]).toMatchObject({ method: "DELETE", path: "/projects/7/buckets/3", body: null });
     expect(reply?.statusCode).toBe(403);
   });
 
   it("fails when a listed bucket lacks its limit", async () => {
-    server.injectFault({ path: /\/buckets$/, kind: "status", status: 200, body: [{ id: 1, title: "x", project_id: 7 }] });
-    await expect(service.getAllByList(projectId, {})).rejects.toThrow(new JsonReadError("body[0].limit", "expected an integer, got nothing (the key is missing)"));
+    server.injectFault({
+      path: /\/buckets$/,
+      kind: "status",
+      status: 200,
+      body: [{ id: 1, title: "x", project_id: 7 }],
+    });
+    await expect(service.getAllByList(projectId, {})).rejects.toThrow(
+      new JsonReadError("body[0].limit", "expected an integer, got nothing (the key is missing)"),
+    );
   });
 
   it("gives nothing without a reply", async () => {

@@ -23,7 +23,12 @@ afterEach(() => {
 });
 
 function clientFor(options: { token?: string; snackbarKey?: HostKey<SnackbarHost> | null } = {}): Client {
-  return new Client({ transport, snackbarKey: options.snackbarKey ?? null, base: server.url, token: options.token ?? "" });
+  return new Client({
+    transport,
+    snackbarKey: options.snackbarKey ?? null,
+    base: server.url,
+    token: options.token ?? "",
+  });
 }
 
 describe("configuration", () => {
@@ -39,7 +44,13 @@ describe("configuration", () => {
   });
 
   it("replaces only the values given, and reset clears the login", () => {
-    const client = new Client({ transport, snackbarKey: null, token: "t1", base: "http://a.example", authenticated: true });
+    const client = new Client({
+      transport,
+      snackbarKey: null,
+      token: "t1",
+      base: "http://a.example",
+      authenticated: true,
+    });
     client.configure({ token: "t2" });
     expect([client.token, client.base, client.authenticated]).toEqual(["t2", "http://a.example/api/v1", true]);
     client.reset();
@@ -89,7 +100,11 @@ describe("requests", () => {
 
   it.each([
     ["/tasks/all", { page: ["2"] }, "/api/v1/tasks/all?page=2"],
-    ["/tasks/all", { "filter_by[]": ["due_date", "done"] }, "/api/v1/tasks/all?filter_by%5B%5D=due_date&filter_by%5B%5D=done"],
+    [
+      "/tasks/all",
+      { "filter_by[]": ["due_date", "done"] },
+      "/api/v1/tasks/all?filter_by%5B%5D=due_date&filter_by%5B%5D=done",
+    ],
     ["/tasks/all", { s: ["a b&c=d"], é: ["ü"] }, "/api/v1/tasks/all?s=a+b%26c%3Dd&%C3%A9=%C3%BC"],
     ["/tasks/all", { filter: [""], page: ["1"] }, "/api/v1/tasks/all?filter&page=1"],
     ["/labels?s=a%20b", undefined, "/api/v1/labels?s=a%20b"],
@@ -169,7 +184,12 @@ describe("reload_ignore_certs", () => {
     const rulesTransport = recordingTransport();
     const changes: boolean[] = [];
     const navigatorKey: HostKey<NavigatorHandle> = { current: null };
-    const client = new Client({ transport: rulesTransport, snackbarKey, navigatorKey, onIgnoreCertificatesChanged: (v) => changes.push(v) });
+    const client = new Client({
+      transport: rulesTransport,
+      snackbarKey,
+      navigatorKey,
+      onIgnoreCertificatesChanged: (v) => changes.push(v),
+    });
     client.reload_ignore_certs(true);
     expect(rulesTransport.rules).toEqual([true]);
     expect(changes).toEqual([]);

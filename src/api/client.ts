@@ -172,7 +172,8 @@ export class Client {
         ? undefined
         : {
             label: "Details",
-            onPress: () => navigatorKey.current?.showMessageDialog(`Error ${status}`, [`Message: ${message}`, `Url: ${url}`]),
+            onPress: () =>
+              navigatorKey.current?.showMessageDialog(`Error ${status}`, [`Message: ${message}`, `Url: ${url}`]),
           };
     host.show(`Error code ${status} received.`, details);
   }

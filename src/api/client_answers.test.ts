@@ -51,9 +51,21 @@ const latin1 = "application/json; charset=iso-8859-1";
 describe("answers", () => {
   it.each<[string, TestAnswer, RegExp]>([
     ["2xx with an empty body", { status: 204 }, /^Error on request: The server's answer \(status 204\) is empty/],
-    ["2xx with a web page", { body: html, headers: { "content-type": "text/html" } }, /^Error on request: .*\(status 200\) is a web page, not JSON$/],
-    ["2xx with other text", { body: "pong", headers: { "content-type": "text/plain" } }, /^Error on request: .*\(status 200\) is not JSON: /],
-    ["an error with a list body", { status: 404, body: [1] }, /^Error on request: .*error \(status 404\) is not a JSON object$/],
+    [
+      "2xx with a web page",
+      { body: html, headers: { "content-type": "text/html" } },
+      /^Error on request: .*\(status 200\) is a web page, not JSON$/,
+    ],
+    [
+      "2xx with other text",
+      { body: "pong", headers: { "content-type": "text/plain" } },
+      /^Error on request: .*\(status 200\) is not JSON: /,
+    ],
+    [
+      "an error with a list body",
+      { status: 404, body: [1] },
+      /^Error on request: .*error \(status 404\) is not a JSON object$/,
+    ],
     ["an error with a web page", { status: 502, body: html }, /^Error on request: .*\(status 502\) is a web page/],
   ])("%s yields nothing and shows why", async (_name, answer, message) => {
     server.handle(() => answer);
@@ -76,7 +88,10 @@ describe("answers", () => {
   });
 
   it("gives an error answer with a JSON object, and its Details open the message and address", async () => {
-    server.handle(() => ({ status: 401, body: { code: 11, message: "missing, malformed, expired or otherwise invalid token" } }));
+    server.handle(() => ({
+      status: 401,
+      body: { code: 11, message: "missing, malformed, expired or otherwise invalid token" },
+    }));
     const { host, navigator, client } = setUp();
     const response = await client.get("/user?x=1");
     expect(response?.statusCode).toBe(401);
@@ -87,7 +102,10 @@ describe("answers", () => {
     expect(navigator.dialogs).toEqual([
       {
         title: "Error 401",
-        lines: ["Message: missing, malformed, expired or otherwise invalid token", `Url: ${server.url}/api/v1/user?x=1`],
+        lines: [
+          "Message: missing, malformed, expired or otherwise invalid token",
+          `Url: ${server.url}/api/v1/user?x=1`,
+        ],
       },
     ]);
   });
@@ -147,8 +165,18 @@ describe("character sets", () => {
   });
 
   it.each([
-    ["an unknown character set", "application/json; charset=x-unknown", Uint8Array.of(0x7b, 0x7d), /unknown character set "x-unknown"/],
-    ["bytes that are not UTF-8", "application/json; charset=utf-8", Uint8Array.of(0x22, 0xff, 0x22), /is not valid utf-8 text/],
+    [
+      "an unknown character set",
+      "application/json; charset=x-unknown",
+      Uint8Array.of(0x7b, 0x7d),
+      /unknown character set "x-unknown"/,
+    ],
+    [
+      "bytes that are not UTF-8",
+      "application/json; charset=utf-8",
+      Uint8Array.of(0x22, 0xff, 0x22),
+      /is not valid utf-8 text/,
+    ],
   ])("fails on %s", async (_name, contentType, bytes, message) => {
     server.handle(() => ({ body: bytes, headers: { "content-type": contentType } }));
     const { host, client } = setUp();
@@ -178,7 +206,9 @@ describe("certificates", () => {
     const client = new Client({ transport: certTransport, snackbarKey: { current: host }, base: secure.url });
 
     expect(await client.get("/info")).toBeNull();
-    expect(host.messages).toEqual([expect.stringMatching(/^Error on request: The certificate of https:\/\/127\.0\.0\.1:\d+ was rejected: /)]);
+    expect(host.messages).toEqual([
+      expect.stringMatching(/^Error on request: The certificate of https:\/\/127\.0\.0\.1:\d+ was rejected: /),
+    ]);
 
     client.reload_ignore_certs(true);
     expect((await client.get("/info"))?.body).toEqual({ version: "1" });

@@ -9,13 +9,21 @@ function coded(message: string, code: string): Error {
 
 describe("describeRequestError", () => {
   it.each<[string, unknown, string]>([
-    ["a browser's opaque fetch failure", new TypeError("Failed to fetch"), "Failed to connect to https://tasks.example"],
+    [
+      "a browser's opaque fetch failure",
+      new TypeError("Failed to fetch"),
+      "Failed to connect to https://tasks.example",
+    ],
     [
       "a certificate failure behind fetch's TypeError",
       new TypeError("fetch failed", { cause: coded("self-signed certificate", "DEPTH_ZERO_SELF_SIGNED_CERT") }),
       "The certificate of https://tasks.example was rejected: self-signed certificate",
     ],
-    ["a host that is not found", coded("getaddrinfo ENOTFOUND tasks.example", "ENOTFOUND"), "Failed to connect to https://tasks.example: the host was not found"],
+    [
+      "a host that is not found",
+      coded("getaddrinfo ENOTFOUND tasks.example", "ENOTFOUND"),
+      "Failed to connect to https://tasks.example: the host was not found",
+    ],
     ["any other error", new Error("socket hang up"), "socket hang up"],
   ])("names %s readably", (_name, error, text) => {
     expect(describeRequestError(error, "https://tasks.example/api/v1/info?x=1")).toBe(text);
@@ -23,7 +31,11 @@ describe("describeRequestError", () => {
 
   it("explains a refused connection of the web transport", async () => {
     const address = await refusedAddress();
-    const error: unknown = await webHttpTransport.send({ method: "GET", url: `${address}/api/v1/info`, headers: {} }).catch((e: unknown) => e);
-    expect(describeRequestError(error, `${address}/api/v1/info`)).toBe(`Failed to connect to ${address}: the connection was refused`);
+    const error: unknown = await webHttpTransport
+      .send({ method: "GET", url: `${address}/api/v1/info`, headers: {} })
+      .catch((e: unknown) => e);
+    expect(describeRequestError(error, `${address}/api/v1/info`)).toBe(
+      `Failed to connect to ${address}: the connection was refused`,
+    );
   });
 });

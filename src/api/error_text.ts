@@ -32,7 +32,13 @@ const connectionReasons: Record<string, string> = {
 };
 
 // What browsers put in fetch's TypeError: it never says why.
-const opaqueFetchMessages = ["failed to fetch", "fetch failed", "networkerror", "load failed", "network request failed"];
+const opaqueFetchMessages = [
+  "failed to fetch",
+  "fetch failed",
+  "networkerror",
+  "load failed",
+  "network request failed",
+];
 
 /** An error, or one of its causes, with a Node-style "code". */
 function findCoded(error: unknown): { code: string; message: string } | null {

@@ -15,7 +15,13 @@ const creator = new User({ id: 1, name: "Demo User", username: "demo", created: 
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0 });
-  client = new Client({ transport, snackbarKey: null, base: server.url, token: server.tokenFor("demo"), authenticated: true });
+  client = new Client({
+    transport,
+    snackbarKey: null,
+    base: server.url,
+    token: server.tokenFor("demo"),
+    authenticated: true,
+  });
 });
 afterAll(async () => {
   await transport.close();
@@ -74,6 +80,8 @@ describe("LabelTaskBulkAPIService", () => {
 
   it("fails on a reply that is not an object", async () => {
     server.injectFault({ path: /labels\/bulk$/, kind: "status", status: 200, body: [1] });
-    await expect(new LabelTaskBulkAPIService(client).update(aTask(), [])).rejects.toThrow("body: expected an object, got a list");
+    await expect(new LabelTaskBulkAPIService(client).update(aTask(), [])).rejects.toThrow(
+      "body: expected an object, got a list",
+    );
   });
 });

@@ -14,7 +14,13 @@ const transport = new NodeHttpTransport();
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0, pageSize: 3 });
-  client = new Client({ transport, snackbarKey: null, base: server.url, token: server.tokenFor("demo"), authenticated: true });
+  client = new Client({
+    transport,
+    snackbarKey: null,
+    base: server.url,
+    token: server.tokenFor("demo"),
+    authenticated: true,
+  });
 });
 afterAll(async () => {
   await transport.close();
@@ -29,7 +35,9 @@ describe("ProjectAPIService on the server", () => {
   it("getAll reads only the first reply and does not follow the page count", async () => {
     const projects = await new ProjectAPIService(client, new MemorySecureStore()).getAll();
     expect(projects?.map((project) => project.title)).toEqual(["Inbox", "Work", "Website"]);
-    expect(server.requests.map((request) => `${request.method} ${request.path}?${request.rawQuery}`)).toEqual(["GET /projects?"]);
+    expect(server.requests.map((request) => `${request.method} ${request.path}?${request.rawQuery}`)).toEqual([
+      "GET /projects?",
+    ]);
   });
 
   it("update posts the project's JSON to its path and reads the server's copy", async () => {

@@ -47,7 +47,9 @@ const schemeAndAuthority = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
 export function requestAddress(base: string, path: string, parameters?: QueryParameters): string {
   const text = base + path;
   if (!schemeAndAuthority.test(text)) {
-    throw new UnusableAddressError(`No host specified in the address "${text}" (it must begin with http:// or https://)`);
+    throw new UnusableAddressError(
+      `No host specified in the address "${text}" (it must begin with http:// or https://)`,
+    );
   }
   let url: URL;
   try {

@@ -3,7 +3,13 @@ import { JsonReadError } from "../models/json";
 import { NodeHttpTransport } from "../platform/http_transport/node";
 import { Client } from "./client";
 import { ServerAPIService } from "./server_implementation";
-import { RecordingSnackbarHost, refusedAddress, startTestServer, type TestAnswer, type TestServer } from "./test_support";
+import {
+  RecordingSnackbarHost,
+  refusedAddress,
+  startTestServer,
+  type TestAnswer,
+  type TestServer,
+} from "./test_support";
 
 let server: TestServer;
 let answer: TestAnswer = {};
@@ -30,7 +36,11 @@ function services(base = server.url) {
 describe("server information", () => {
   it.each<[string, TestAnswer, string | null]>([
     ["the server's information", { body: { version: "v0.24.1", totp_enabled: true } }, "v0.24.1"],
-    ["a 404 error object, read with every field empty", { status: 404, body: { code: 404, message: "Not Found" } }, null],
+    [
+      "a 404 error object, read with every field empty",
+      { status: 404, body: { code: 404, message: "Not Found" } },
+      null,
+    ],
   ])("reads %s", async (_name, given, version) => {
     answer = given;
     const { info, client } = services();

@@ -9,7 +9,8 @@ export function convertList<T>(value: JsonValue | undefined, converter: (json: J
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonReadError(path, `expected a list, got ${describeJson(value)}`);
   return value.map((element, index) => {
-    if (typeof element !== "object" || element === null || Array.isArray(element)) throw new JsonReadError(`${path}[${index}]`, `expected an object, got ${describeJson(element)}`);
+    if (typeof element !== "object" || element === null || Array.isArray(element))
+      throw new JsonReadError(`${path}[${index}]`, `expected an object, got ${describeJson(element)}`);
     return converter(element);
   });
 }

@@ -40,12 +40,20 @@ beforeAll(async () => {
     request.on("end", async () => {
       const url = new URL(request.url ?? "/", "http://localhost");
       const text = Buffer.concat(chunks).toString("utf8");
-      const entry = { method: request.method ?? "", path: url.pathname, query: url.search.slice(1), body: text === "" ? undefined : JSON.parse(text) };
+      const entry = {
+        method: request.method ?? "",
+        path: url.pathname,
+        query: url.search.slice(1),
+        body: text === "" ? undefined : JSON.parse(text),
+      };
       asked.push(entry);
       const answer = script(entry);
       if (answer.delayMs !== undefined) await sleep(answer.delayMs);
       if (answer.drop === true) return void response.socket?.destroy();
-      response.writeHead(answer.status ?? 200, { "content-type": "application/json; charset=utf-8", ...answer.headers });
+      response.writeHead(answer.status ?? 200, {
+        "content-type": "application/json; charset=utf-8",
+        ...answer.headers,
+      });
       response.end(JSON.stringify(answer.body ?? null));
     });
   });
@@ -63,7 +71,8 @@ afterEach(() => {
   script = () => ({ body: [] });
 });
 
-const service = () => new TaskAPIService(new Client({ transport, snackbarKey: null, base, token: "t", authenticated: true }));
+const service = () =>
+  new TaskAPIService(new Client({ transport, snackbarKey: null, base, token: "t", authenticated: true }));
 const titles = (tasks: Task[] | null) => tasks?.map((task) => task.title);
 // the first request names no page: the server answers page 1
 const page = (query: string) => new URLSearchParams(query).get("page") ?? "1";
@@ -80,14 +89,17 @@ describe("getAll", () => {
     { pages: 0, expected: [] },
     { pages: 1, expected: ["page 1"] },
     { pages: 3, expected: ["page 1", "page 2", "page 3"] },
-  ])("with $pages pages takes the first reply as page 1 and asks for each other page once", async ({ pages, expected }) => {
-    script = (request) => ({
-      headers: { "x-pagination-total-pages": String(pages) },
-      body: [taskJson({ id: 1, title: `page ${page(request.query)}` })],
-    });
-    expect(titles(await service().getAll())?.sort()).toEqual(expected);
-    expect(asked.map((request) => request.query)).toEqual(["", ...expected.slice(1).map((_, i) => `page=${i + 2}`)]);
-  });
+  ])(
+    "with $pages pages takes the first reply as page 1 and asks for each other page once",
+    async ({ pages, expected }) => {
+      script = (request) => ({
+        headers: { "x-pagination-total-pages": String(pages) },
+        body: [taskJson({ id: 1, title: `page ${page(request.query)}` })],
+      });
+      expect(titles(await service().getAll())?.sort()).toEqual(expected);
+      expect(asked.map((request) => request.query)).toEqual(["", ...expected.slice(1).map((_, i) => `page=${i + 2}`)]);
+    },
+  );
 
   it("sends every page request at once and collects the pages as they arrive", async () => {
     const delays: Record<string, number> = { "1": 0, "2": 120, "3": 60, "4": 10 };
@@ -150,8 +162,16 @@ describe("task listings", () => {
   });
 
   it("getAllByProject repeats plain names and passes on the status and headers", async () => {
-    script = () => ({ status: 200, headers: { "x-pagination-total-pages": "4" }, body: [taskJson({ id: 3 }), taskJson({ id: 4 })] });
-    const reply = await service().getAllByProject(7, { sort_by: ["done", "id"], order_by: ["asc", "desc"], page: ["2"] });
+    script = () => ({
+      status: 200,
+      headers: { "x-pagination-total-pages": "4" },
+      body: [taskJson({ id: 3 }), taskJson({ id: 4 })],
+    });
+    const reply = await service().getAllByProject(7, {
+      sort_by: ["done", "id"],
+      order_by: ["asc", "desc"],
+      page: ["2"],
+    });
     expect(asked[0].path).toBe("/api/v1/projects/7/tasks");
     expect(asked[0].query).toBe("sort_by=done&sort_by=id&order_by=asc&order_by=desc&page=2");
     expect(reply?.statusCode).toBe(200);

@@ -1,6 +1,12 @@
 // Helpers for the tests of the client and the services: a real HTTP(S) server on
 // loopback and recording stand-ins for the snackbar host and the navigator.
-import { createServer as createHttpServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import {
+  createServer as createHttpServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import { createServer as createHttpsServer } from "node:https";
 import type { NavigatorHandle, SnackbarAction, SnackbarHost } from "../global_keys";
 

@@ -3,7 +3,13 @@ import { JsonReadError } from "../models/json";
 import { UserSettings } from "../models/user";
 import { NodeHttpTransport } from "../platform/http_transport/node";
 import { Client } from "./client";
-import { RecordingSnackbarHost, refusedAddress, startTestServer, type TestAnswer, type TestServer } from "./test_support";
+import {
+  RecordingSnackbarHost,
+  refusedAddress,
+  startTestServer,
+  type TestAnswer,
+  type TestServer,
+} from "./test_support";
 import { UserAPIService } from "./user_implementation";
 
 const settingsJson = {
@@ -19,7 +25,14 @@ const settingsJson = {
   timezone: "Europe/Berlin",
   week_start: 1,
 };
-const userJson = { id: 7, name: "Demo", username: "demo", created: "2024-01-01T00:00:00Z", updated: "2024-02-01T00:00:00Z", settings: settingsJson };
+const userJson = {
+  id: 7,
+  name: "Demo",
+  username: "demo",
+  created: "2024-01-01T00:00:00Z",
+  updated: "2024-02-01T00:00:00Z",
+  settings: settingsJson,
+};
 
 let server: TestServer;
 const transport = new NodeHttpTransport();
@@ -27,7 +40,10 @@ let routes: Record<string, TestAnswer> = {};
 
 beforeAll(async () => {
   server = await startTestServer();
-  server.handle((request) => routes[`${request.method} ${request.url}`] ?? { status: 404, body: { code: 404, message: "no route" } });
+  server.handle(
+    (request) =>
+      routes[`${request.method} ${request.url}`] ?? { status: 404, body: { code: 404, message: "no route" } },
+  );
 });
 afterAll(async () => {
   await transport.close();
@@ -80,7 +96,7 @@ describe("login", () => {
     expect(client.token).toBe("");
   });
 
-  it("gives code 0 and \"Login error\" when the server cannot be reached", async () => {
+  it('gives code 0 and "Login error" when the server cannot be reached', async () => {
     const { host, users } = services(await refusedAddress());
     const pair = await users.login("demo", "demodemo");
     expect([pair.user, pair.token, pair.errorCode, pair.errorMessage]).toEqual([null, null, 0, "Login error"]);
@@ -89,7 +105,11 @@ describe("login", () => {
 
   it.each<[string, TestAnswer, TestAnswer]>([
     ["an answer with neither token nor code", { body: { ok: true } }, { body: userJson }],
-    ["a user that cannot be read", { body: { token: "tok" } }, { status: 401, body: { code: 11, message: "bad token" } }],
+    [
+      "a user that cannot be read",
+      { body: { token: "tok" } },
+      { status: 401, body: { code: 11, message: "bad token" } },
+    ],
   ])("fails on %s", async (_name, login, user) => {
     routes["POST /api/v1/login"] = login;
     routes["GET /api/v1/user"] = user;
@@ -104,7 +124,11 @@ describe("register", () => {
     routes["GET /api/v1/user"] = { body: userJson };
     const pair = await services().users.register(" demo", "demo@example.com", "demodemo");
     expect(server.requests[0].body).toBe('{"username":" demo","email":"demo@example.com","password":"demodemo"}');
-    expect(JSON.parse(server.requests[1].body)).toStrictEqual({ long_token: false, password: "demodemo", username: "demo" });
+    expect(JSON.parse(server.requests[1].body)).toStrictEqual({
+      long_token: false,
+      password: "demodemo",
+      username: "demo",
+    });
     expect(pair.user?.id).toBe(7);
   });
 
@@ -112,7 +136,10 @@ describe("register", () => {
     ["the server refuses", null, /^A user with this username already exists\.$/],
     ["no answer comes", "refused", /did not answer/],
   ])("fails when %s", async (_name, base, message) => {
-    routes["POST /api/v1/register"] = { status: 400, body: { code: 1001, message: "A user with this username already exists." } };
+    routes["POST /api/v1/register"] = {
+      status: 400,
+      body: { code: 1001, message: "A user with this username already exists." },
+    };
     const { users } = services(base === null ? server.url : await refusedAddress());
     await expect(users.register("demo", "demo@example.com", "demodemo")).rejects.toThrow(message);
   });
@@ -141,7 +168,10 @@ describe("current user, token and settings", () => {
     [200, true],
     [400, false],
   ])("setCurrentUserSettings answered %s gives the settings back: %s", async (status, accepted) => {
-    routes["POST /api/v1/user/settings/general"] = { status, body: status === 200 ? settingsJson : { code: 2002, message: "invalid" } };
+    routes["POST /api/v1/user/settings/general"] = {
+      status,
+      body: status === 200 ? settingsJson : { code: 2002, message: "invalid" },
+    };
     const settings = UserSettings.fromJson(settingsJson).copyWith({ defaultProjectId: 9 });
     const result = await services().users.setCurrentUserSettings(settings);
     expect(result).toBe(accepted ? settings : null);

@@ -89,13 +89,21 @@ describe("the background runner's script", () => {
 
   it("saves the app's registrations, dropping entries it cannot read", () => {
     const store = runnerStore({});
-    saveSchedule({ kv: store.kv, fetch: runnerFetch, online: () => true }, { registrations: [due("refresh-token", 720), { uniqueName: 3 }], timeZone: "Asia/Tokyo" });
+    saveSchedule(
+      { kv: store.kv, fetch: runnerFetch, online: () => true },
+      { registrations: [due("refresh-token", 720), { uniqueName: 3 }], timeZone: "Asia/Tokyo" },
+    );
     expect(JSON.parse(store.values.get(RunnerKeys.registrations) ?? "")).toEqual([due("refresh-token", 720)]);
     expect(store.values.get(RunnerKeys.timeZone)).toBe("Asia/Tokyo");
   });
 
   it("is the runner the app's configuration starts", () => {
     expect(backgroundRunnerLabel).toBe(RUNNER_LABEL);
-    expect(config.plugins?.BackgroundRunner).toMatchObject({ label: RUNNER_LABEL, event: RunnerEvents.wakeUp, src: "runners/background.js", interval: 15 });
+    expect(config.plugins?.BackgroundRunner).toMatchObject({
+      label: RUNNER_LABEL,
+      event: RunnerEvents.wakeUp,
+      src: "runners/background.js",
+      interval: 15,
+    });
   });
 });

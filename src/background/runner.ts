@@ -37,7 +37,9 @@ export async function runDueTasks(api: RunnerApi, now: number): Promise<void> {
   });
   for (const registration of due) {
     // saved before the run, so that a run the platform cuts short is not repeated at once
-    registrations = registrations.map((item) => (item.uniqueName === registration.uniqueName ? afterRun(item, now) : item));
+    registrations = registrations.map((item) =>
+      item.uniqueName === registration.uniqueName ? afterRun(item, now) : item,
+    );
     kv.set(RunnerKeys.registrations, JSON.stringify(registrations));
     await entry(registration.taskName);
   }

@@ -1,4 +1,9 @@
-import type { LocalNotification, LocalNotifications, NotificationChannel, ScheduledNotification } from "../platform/local_notifications";
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  ScheduledNotification,
+} from "../platform/local_notifications";
 import { RunnerKeys, type RunnerKV } from "./runner_api";
 
 /** One command for the app's notification service, as the Android host reads it (OrlixApplication.java). */

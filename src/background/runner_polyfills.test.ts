@@ -7,7 +7,12 @@ describe("the runner's stand-ins for URL and Intl", () => {
 
   it.each([
     ["https://tasks.example.com", "/tasks/all", { page: ["2"] }, "https://tasks.example.com/tasks/all?page=2"],
-    ["http://127.0.0.1:3456/api/v1", "/labels?s=M%C3%BCll", undefined, "http://127.0.0.1:3456/api/v1/labels?s=M%C3%BCll"],
+    [
+      "http://127.0.0.1:3456/api/v1",
+      "/labels?s=M%C3%BCll",
+      undefined,
+      "http://127.0.0.1:3456/api/v1/labels?s=M%C3%BCll",
+    ],
     ["https://Tasks.Example.com:443/api/v1", "/user", undefined, "https://tasks.example.com/api/v1/user"],
   ])("build the client's request addresses as the platform's URL does: %s + %s", (base, path, query, expected) => {
     const native = requestAddress(base, path, query);

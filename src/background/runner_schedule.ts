@@ -13,7 +13,11 @@ function readRegistration(value: unknown): PeriodicRegistration | null {
   const { uniqueName, taskName, nextRunAt } = value;
   const { frequencyMinutes, initialDelaySeconds, requiresNetwork } = value.options;
   if (typeof uniqueName !== "string" || typeof taskName !== "string" || typeof nextRunAt !== "number") return null;
-  if (typeof frequencyMinutes !== "number" || typeof initialDelaySeconds !== "number" || typeof requiresNetwork !== "boolean") {
+  if (
+    typeof frequencyMinutes !== "number" ||
+    typeof initialDelaySeconds !== "number" ||
+    typeof requiresNetwork !== "boolean"
+  ) {
     return null;
   }
   const options = { frequencyMinutes, initialDelaySeconds, requiresNetwork };
@@ -39,7 +43,11 @@ export function readRegistrations(text: string | null): PeriodicRegistration[] {
 }
 
 /** Those due at `now`, in saved order; tasks that need a network wait while there is none. */
-export function dueRegistrations(registrations: PeriodicRegistration[], now: number, online: boolean): PeriodicRegistration[] {
+export function dueRegistrations(
+  registrations: PeriodicRegistration[],
+  now: number,
+  online: boolean,
+): PeriodicRegistration[] {
   return registrations.filter((item) => item.nextRunAt <= now && (online || !item.options.requiresNetwork));
 }
 

@@ -72,7 +72,8 @@ export class RunnerHttpTransport implements HttpTransport {
     };
     if (request.body !== undefined) options.body = request.body;
     const answer = await this.fetch(url, options);
-    if (typeof answer?.status !== "number" || answer.status <= 0) throw new Error(`no answer from ${new URL(url).host}`);
+    if (typeof answer?.status !== "number" || answer.status <= 0)
+      throw new Error(`no answer from ${new URL(url).host}`);
     return { status: answer.status, text: await answer.text() };
   }
 }

@@ -26,7 +26,13 @@ type CardLocation = typeof DropLocation.above | typeof DropLocation.below;
 
 // while it is carried, its place in the column closes
 const collapsedStyle = { height: 0, overflow: "hidden" } as const;
-const bodyStyle = { padding: "4px 0", cursor: "pointer", touchAction: "manipulation", userSelect: "none", WebkitTouchCallout: "none" } as const;
+const bodyStyle = {
+  padding: "4px 0",
+  cursor: "pointer",
+  touchAction: "manipulation",
+  userSelect: "none",
+  WebkitTouchCallout: "none",
+} as const;
 
 /**
  * One task on the board. A tap opens the task editor; a long press picks it up; while
@@ -41,7 +47,10 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
   const [hoverData, setHoverData] = useState<TaskData | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
   const data = useMemo(() => taskDragData({ task, size: cardSize }), [task, cardSize]);
-  const { setNodeRef, setActivatorNodeRef, listeners, attributes, isDragging } = useDraggable({ id: taskDragId(task, recordKey), data });
+  const { setNodeRef, setActivatorNodeRef, listeners, attributes, isDragging } = useDraggable({
+    id: taskDragId(task, recordKey),
+    data,
+  });
 
   // _updateCardSize: measured once, after the card's first frame
   useEffect(() => {
@@ -97,7 +106,10 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
   const dropSize = hoverData?.size ?? cardSize;
   // plain elements: every card is drawn again whenever a drag starts or ends
   return (
-    <div {...{ [dropZoneAttribute]: showZones ? recordKey : undefined }} style={isDragging ? collapsedStyle : undefined}>
+    <div
+      {...{ [dropZoneAttribute]: showZones ? recordKey : undefined }}
+      style={isDragging ? collapsedStyle : undefined}
+    >
       {above && <DropPlaceholder size={dropSize} />}
       <div
         ref={(element: HTMLDivElement | null) => {

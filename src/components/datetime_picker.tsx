@@ -9,8 +9,12 @@ import { combineDayAndTime, initialFieldValue, initialPickerDay, initialPickerTi
 import { useFormSave } from "./form_save";
 
 // The picker dialogs are a large part of the code and only needed once a field is tapped.
-const DatePickerDialog = lazy(() => import("./datetime_dialogs").then((module) => ({ default: module.DatePickerDialog })));
-const TimePickerDialog = lazy(() => import("./datetime_dialogs").then((module) => ({ default: module.TimePickerDialog })));
+const DatePickerDialog = lazy(() =>
+  import("./datetime_dialogs").then((module) => ({ default: module.DatePickerDialog })),
+);
+const TimePickerDialog = lazy(() =>
+  import("./datetime_dialogs").then((module) => ({ default: module.TimePickerDialog })),
+);
 
 type PickerStep = { kind: "date"; start: Date } | { kind: "time"; start: Date; day: Date };
 

@@ -27,9 +27,14 @@ describe("the picker sequence", () => {
 
   it("offers the picked day at the start's hour and minute", () => {
     const time = initialPickerTime(new Date(2031, 6, 4), new Date(2030, 0, 2, 8, 15, 40));
-    expect([time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), time.getMinutes(), time.getSeconds()]).toEqual([
-      2031, 6, 4, 8, 15, 0,
-    ]);
+    expect([
+      time.getFullYear(),
+      time.getMonth(),
+      time.getDate(),
+      time.getHours(),
+      time.getMinutes(),
+      time.getSeconds(),
+    ]).toEqual([2031, 6, 4, 8, 15, 0]);
   });
 
   it("yields the picked local date-time with seconds 0", () => {

@@ -6,5 +6,12 @@ import logoWhite from "../assets/orlix_logo_full_white.svg";
 /** The full logo; its white variant on a dark colour scheme. */
 export function OrlixLogo() {
   const dark = useTheme().palette.mode === "dark";
-  return <Box component="img" src={dark ? logoWhite : logo} alt="Orlix Logo" sx={{ width: 240, maxWidth: "80%", height: "auto" }} />;
+  return (
+    <Box
+      component="img"
+      src={dark ? logoWhite : logo}
+      alt="Orlix Logo"
+      sx={{ width: 240, maxWidth: "80%", height: "auto" }}
+    />
+  );
 }

@@ -6,7 +6,9 @@ import { PageStatus } from "../utils/page_status";
 
 /** Centred over the whole scrolling area, so that the pull gesture works here too. */
 export function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>{children}</Box>;
+  return (
+    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>{children}</Box>
+  );
 }
 
 /** What a task page shows for every status but success; null for success. */

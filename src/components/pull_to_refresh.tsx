@@ -19,7 +19,11 @@ export interface PullToRefreshProps {
 
 /** True when some scroller between `target` and `root` is not at its top, so the pull belongs to it. */
 function innerScrollerBelowTop(target: EventTarget | null, root: HTMLElement): boolean {
-  for (let node = target instanceof Element ? target : null; node !== null && node !== root; node = node.parentElement) {
+  for (
+    let node = target instanceof Element ? target : null;
+    node !== null && node !== root;
+    node = node.parentElement
+  ) {
     if (node.scrollTop > 0) return true;
   }
   return root.scrollTop > 0;
@@ -107,7 +111,15 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
   return (
     <Box
       ref={rootRef}
-      sx={{ position: "relative", flex: 1, height: "100%", minHeight: 0, overflow: "hidden", display: "flex", flexDirection: "column" }}
+      sx={{
+        position: "relative",
+        flex: 1,
+        height: "100%",
+        minHeight: 0,
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       {shown && (
         <Paper
@@ -129,7 +141,12 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
           {refreshing ? (
             <CircularProgress size={24} aria-label="Refreshing" />
           ) : (
-            <CircularProgress size={24} variant="determinate" value={Math.min(100, (distance / triggerDistance) * 100)} aria-label="Pull to refresh" />
+            <CircularProgress
+              size={24}
+              variant="determinate"
+              value={Math.min(100, (distance / triggerDistance) * 100)}
+              aria-label="Pull to refresh"
+            />
           )}
         </Paper>
       )}

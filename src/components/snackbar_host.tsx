@@ -15,7 +15,15 @@ interface QueuedSnackbar {
 function SnackbarMessage({ message, look }: { message: string; look?: SnackbarLook }) {
   if (look === undefined) return message;
   return (
-    <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: 1, color: look.tone === "error" ? "error.main" : undefined }}>
+    <Box
+      component="span"
+      sx={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 1,
+        color: look.tone === "error" ? "error.main" : undefined,
+      }}
+    >
       {message}
       {look.icon === "delete" && <DeleteIcon fontSize="small" aria-hidden />}
     </Box>

@@ -73,7 +73,11 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
         Description
       </Typography>
       <Box sx={{ pl: "10px", mb: 1 }}>
-        {current.description === "" ? <Typography>No description</Typography> : <HtmlDescription html={current.description} />}
+        {current.description === "" ? (
+          <Typography>No description</Typography>
+        ) : (
+          <HtmlDescription html={current.description} />
+        )}
       </Box>
       <Box role="list" aria-label="Task information">
         <InfoRow name="Due date" icon={<AccessTime />} text={rows.dueDate} />

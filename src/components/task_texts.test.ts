@@ -13,8 +13,18 @@ function task(fields: Partial<ConstructorParameters<typeof Task>[0]> = {}): Task
 
 describe("taskSubtitleRuns", () => {
   it.each([
-    ["due in 2 hours", { dueDate: new Date(now.getTime() + 2 * hour) }, true, [{ text: "Due in 2 hours", tone: "due" }]],
-    ["due 3 days ago, overdue", { dueDate: new Date(now.getTime() - 72 * hour) }, true, [{ text: "Due 3 days ago", tone: "overdue" }]],
+    [
+      "due in 2 hours",
+      { dueDate: new Date(now.getTime() + 2 * hour) },
+      true,
+      [{ text: "Due in 2 hours", tone: "due" }],
+    ],
+    [
+      "due 3 days ago, overdue",
+      { dueDate: new Date(now.getTime() - 72 * hour) },
+      true,
+      [{ text: "Due 3 days ago", tone: "overdue" }],
+    ],
     ["the server's zero date", { dueDate: zeroDate() }, true, null],
     ["no due date", {}, true, null],
     ["overdue outside the start page", { dueDate: new Date(now.getTime() - hour) }, false, null],

@@ -17,8 +17,12 @@ import { useWatchedProjectProvider } from "./project_provider";
 import { TaskSubtitle } from "./task_subtitle";
 
 // Neither is needed to show a list: they load when a row is tapped or a toggle is under way.
-const HtmlDescription = lazy(() => import("./html_description").then((module) => ({ default: module.HtmlDescription })));
-const TaskBottomSheet = lazy(() => import("./task_bottom_sheet").then((module) => ({ default: module.TaskBottomSheet })));
+const HtmlDescription = lazy(() =>
+  import("./html_description").then((module) => ({ default: module.HtmlDescription })),
+);
+const TaskBottomSheet = lazy(() =>
+  import("./task_bottom_sheet").then((module) => ({ default: module.TaskBottomSheet })),
+);
 
 export interface TaskTileProps {
   task: Task;
@@ -111,7 +115,8 @@ export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
     onEdit();
   };
 
-  const showSheet = () => void navigator.push(<TaskBottomSheet task={task} onEdit={onEdit} store={store} />, { overlay: true });
+  const showSheet = () =>
+    void navigator.push(<TaskBottomSheet task={task} onEdit={onEdit} store={store} />, { overlay: true });
 
   if (current.loading) return <BusyTaskTile task={current} />;
 

@@ -5,8 +5,13 @@ import { MemoryDownloadManager } from "../platform/download_manager/memory";
 import { attachmentAddress, downloadAttachment, plainFileName } from "./attachment_download";
 
 const attachment = (name = "notes.txt") =>
-  TaskAttachment.fromJSON(attachmentJson({ id: 9, file: { id: 2, created: "2024-01-02T03:04:05Z", mime: "text/plain", name, size: 42 } }));
-const client = { base: "https://tasks.example.com/api/v1", headers: { Authorization: "Bearer secret", "Content-Type": "application/json" } };
+  TaskAttachment.fromJSON(
+    attachmentJson({ id: 9, file: { id: 2, created: "2024-01-02T03:04:05Z", mime: "text/plain", name, size: 42 } }),
+  );
+const client = {
+  base: "https://tasks.example.com/api/v1",
+  headers: { Authorization: "Bearer secret", "Content-Type": "application/json" },
+};
 
 describe("plainFileName", () => {
   it.each([
@@ -66,7 +71,12 @@ describe("downloadAttachment", () => {
 
   it("sends nothing when the base gives no safe address", async () => {
     const downloads = new MemoryDownloadManager();
-    const result = await downloadAttachment(downloads, { ...client, base: "https://evil.example?x=" }, 12, attachment());
+    const result = await downloadAttachment(
+      downloads,
+      { ...client, base: "https://evil.example?x=" },
+      12,
+      attachment(),
+    );
     expect(result.kind).toBe("failed");
     expect(downloads.requests).toEqual([]);
   });
@@ -74,7 +84,10 @@ describe("downloadAttachment", () => {
   it("reports a failed download as a value and opens nothing without an id", async () => {
     const downloads = new MemoryDownloadManager();
     downloads.failure = new Error("Error code 404 received.");
-    expect(await downloadAttachment(downloads, client, 12, attachment())).toEqual({ kind: "failed", error: "Error code 404 received." });
+    expect(await downloadAttachment(downloads, client, 12, attachment())).toEqual({
+      kind: "failed",
+      error: "Error code 404 received.",
+    });
     downloads.failure = null;
     downloads.givesIds = false;
     expect(await downloadAttachment(downloads, client, 12, attachment())).toEqual({ kind: "saved" });

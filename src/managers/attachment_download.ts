@@ -45,7 +45,8 @@ export function plainFileName(name: string): string {
  * base is no http(s) address that the attachment path can be put under.
  */
 export function attachmentAddress(base: string, taskId: number, attachmentId: number): string | null {
-  if (!Number.isSafeInteger(taskId) || !Number.isSafeInteger(attachmentId) || taskId < 0 || attachmentId < 0) return null;
+  if (!Number.isSafeInteger(taskId) || !Number.isSafeInteger(attachmentId) || taskId < 0 || attachmentId < 0)
+    return null;
   const root = base.replace(/\/+$/, "");
   let baseUrl: URL;
   try {
@@ -63,7 +64,11 @@ export function attachmentAddress(base: string, taskId: number, attachmentId: nu
 }
 
 /** The download of an attachment of the task, or null when the client's base gives no safe address. */
-export function attachmentDownloadRequest(client: DownloadClient, taskId: number, attachment: TaskAttachment): DownloadRequest | null {
+export function attachmentDownloadRequest(
+  client: DownloadClient,
+  taskId: number,
+  attachment: TaskAttachment,
+): DownloadRequest | null {
   const url = attachmentAddress(client.base, taskId, attachment.id);
   if (url === null) return null;
   return { url, headers: client.headers, savedDir: downloadFolder, fileName: plainFileName(attachment.file.name) };
@@ -81,7 +86,8 @@ export async function downloadAttachment(
   attachment: TaskAttachment,
 ): Promise<AttachmentDownloadResult> {
   const request = attachmentDownloadRequest(client, taskId, attachment);
-  if (request === null) return { kind: "failed", error: `the server address "${client.base}" cannot be used for downloads` };
+  if (request === null)
+    return { kind: "failed", error: `the server address "${client.base}" cannot be used for downloads` };
   let id: string | null;
   try {
     id = await downloads.enqueue(request);

@@ -6,7 +6,12 @@ import { updateWorkmanagerDuration } from "./background_tasks";
 
 const every = (frequencyMinutes: number) => ({ frequencyMinutes, initialDelaySeconds: 15, requiresNetwork: true });
 const refreshToken = { kind: "register", uniqueName: "refresh-token", taskName: "refresh-token", options: every(720) };
-const updateTasks = (minutes: number) => ({ kind: "register", uniqueName: "update-tasks", taskName: "update-tasks", options: every(minutes) });
+const updateTasks = (minutes: number) => ({
+  kind: "register",
+  uniqueName: "update-tasks",
+  taskName: "update-tasks",
+  options: every(minutes),
+});
 
 /** A scheduler whose cancellation takes a while, as a platform's does. */
 class SlowCancelScheduler extends MemoryBackgroundScheduler {
@@ -36,7 +41,13 @@ describe("updateWorkmanagerDuration", () => {
     await updateWorkmanagerDuration(new SettingsManager(store), scheduler);
     await store.write("workmanager-duration", "0");
     await updateWorkmanagerDuration(new SettingsManager(store), scheduler);
-    expect(scheduler.calls).toEqual([{ kind: "cancelAll" }, updateTasks(30), refreshToken, { kind: "cancelAll" }, refreshToken]);
+    expect(scheduler.calls).toEqual([
+      { kind: "cancelAll" },
+      updateTasks(30),
+      refreshToken,
+      { kind: "cancelAll" },
+      refreshToken,
+    ]);
     expect(scheduler.registrations.map((registration) => registration.uniqueName)).toEqual(["refresh-token"]);
   });
 
@@ -46,7 +57,10 @@ describe("updateWorkmanagerDuration", () => {
     await updateWorkmanagerDuration(new SettingsManager(store), scheduler);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(scheduler.calls.map((call) => call.kind)).toEqual(["cancelAll", "register", "register"]);
-    expect(scheduler.registrations.map((registration) => registration.uniqueName)).toEqual(["update-tasks", "refresh-token"]);
+    expect(scheduler.registrations.map((registration) => registration.uniqueName)).toEqual([
+      "update-tasks",
+      "refresh-token",
+    ]);
   });
 
   it("never rejects, even when the scheduler refuses", async () => {

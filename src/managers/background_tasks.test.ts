@@ -71,7 +71,13 @@ describe("refresh-token", () => {
     const renewed = await store.read("1");
     expect(renewed).not.toBeNull();
     expect(renewed).not.toBe(token);
-    const client = new Client({ transport, snackbarKey: null, token: renewed ?? "", base: demo.apiUrl, authenticated: true });
+    const client = new Client({
+      transport,
+      snackbarKey: null,
+      token: renewed ?? "",
+      base: demo.apiUrl,
+      authenticated: true,
+    });
     expect((await new UserAPIService(client).getCurrentUser()).id).toBe(1);
   });
 
@@ -79,7 +85,10 @@ describe("refresh-token", () => {
     setDebugLogEnabled(true);
     const lines: string[] = [];
     const record = (...parts: unknown[]) => void lines.push(parts.map(String).join(" "));
-    const spies = [vi.spyOn(console, "debug").mockImplementation(record), vi.spyOn(console, "log").mockImplementation(record)];
+    const spies = [
+      vi.spyOn(console, "debug").mockImplementation(record),
+      vi.spyOn(console, "log").mockImplementation(record),
+    ];
     const { scheduler, store, token } = loggedIn();
     await scheduler.run("refresh-token");
     await scheduler.run("update-tasks");
@@ -110,22 +119,30 @@ describe("refresh-token", () => {
         return answer;
       },
     };
-    callbackDispatcher(scheduler, { store, notifications: new MemoryLocalNotifications(), transport: loggingOut, timeZone: () => "UTC" });
+    callbackDispatcher(scheduler, {
+      store,
+      notifications: new MemoryLocalNotifications(),
+      transport: loggingOut,
+      timeZone: () => "UTC",
+    });
     expect(await scheduler.run("refresh-token")).toBe(true);
     expect(await store.containsKey("1")).toBe(false);
   });
 });
 
 describe("any run", () => {
-  it.each(["update-tasks", "refresh-token"])("of %s after a logout does nothing and sends nothing", async (taskName) => {
-    const { scheduler, store, notifications } = loggedIn();
-    await logOut(store);
-    const before = demo.requests.length;
-    expect(await scheduler.run(taskName)).toBe(true);
-    expect(demo.requests.length).toBe(before);
-    expect(notifications.calls).toEqual([]);
-    expect(store.entries()).toEqual({ currentUser: "1" });
-  });
+  it.each(["update-tasks", "refresh-token"])(
+    "of %s after a logout does nothing and sends nothing",
+    async (taskName) => {
+      const { scheduler, store, notifications } = loggedIn();
+      await logOut(store);
+      const before = demo.requests.length;
+      expect(await scheduler.run(taskName)).toBe(true);
+      expect(demo.requests.length).toBe(before);
+      expect(notifications.calls).toEqual([]);
+      expect(store.entries()).toEqual({ currentUser: "1" });
+    },
+  );
 
   it("of an unknown task succeeds and does nothing", async () => {
     const { scheduler, store, notifications } = loggedIn();
@@ -169,10 +186,20 @@ describe("against a server whose certificate fails verification", () => {
   });
 
   it("update-tasks follows the user's choice to ignore it, refresh-token never does", async () => {
-    const store = new MemorySecureStore({ currentUser: "1", "1": "old", "1_base": secure.url, "ignore-certificates": "1" });
+    const store = new MemorySecureStore({
+      currentUser: "1",
+      "1": "old",
+      "1_base": secure.url,
+      "ignore-certificates": "1",
+    });
     const scheduler = new MemoryBackgroundScheduler();
     const ownTransport = new NodeHttpTransport();
-    callbackDispatcher(scheduler, { store, notifications: new MemoryLocalNotifications(), transport: ownTransport, timeZone: () => "UTC" });
+    callbackDispatcher(scheduler, {
+      store,
+      notifications: new MemoryLocalNotifications(),
+      transport: ownTransport,
+      timeZone: () => "UTC",
+    });
     expect(await scheduler.run("update-tasks")).toBe(true);
     expect(secure.requests.map((request) => request.url)).toEqual(["/api/v1/tasks/all"]);
     expect(await scheduler.run("refresh-token")).toBe(true);

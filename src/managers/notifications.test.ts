@@ -70,9 +70,17 @@ describe("NotificationClass.scheduleDueNotifications", () => {
 
   it.each<[string, Partial<NotifiableTask>, [string, number][]]>([
     ["a done task gets nothing", { done: true, dueDate: minutes(60), reminderDates: [minutes(5)] }, []],
-    ["the zero due date gets none, its future reminder stays", { dueDate: zeroDate(), reminderDates: [minutes(5)] }, [["Reminder", 5]]],
+    [
+      "the zero due date gets none, its future reminder stays",
+      { dueDate: zeroDate(), reminderDates: [minutes(5)] },
+      [["Reminder", 5]],
+    ],
     ["no due date gets none", { dueDate: null }, []],
-    ["a past reminder and a past due date are skipped", { dueDate: minutes(-1), reminderDates: [minutes(-1), minutes(1)] }, [["Reminder", 1]]],
+    [
+      "a past reminder and a past due date are skipped",
+      { dueDate: minutes(-1), reminderDates: [minutes(-1), minutes(1)] },
+      [["Reminder", 1]],
+    ],
     ["a due date at this very instant is kept", { dueDate: now }, [["Due Reminder", 0]]],
   ])("%s", async (_name, fields, expected) => {
     const platform = new MemoryLocalNotifications();
@@ -169,7 +177,9 @@ describe("NotificationClass.scheduleDueNotifications", () => {
       timeZone: () => "Mars/Olympus_Mons",
       now: () => now,
     });
-    await expect(manager.scheduleDueNotifications(source([task({ id: 1, dueDate: minutes(5) })]))).rejects.toThrow(RangeError);
+    await expect(manager.scheduleDueNotifications(source([task({ id: 1, dueDate: minutes(5) })]))).rejects.toThrow(
+      RangeError,
+    );
   });
 });
 
@@ -203,8 +213,20 @@ describe("NotificationClass initialisation", () => {
     const platform = new MemoryLocalNotifications();
     await setUp(platform).notificationInitializer();
     expect([...platform.channels.values()]).toEqual([
-      { id: "Orlix1", name: "Due Date Notifications", description: "description", importance: 4, icon: "orlix_notification_logo" },
-      { id: "Orlix2", name: "Reminder Notifications", description: "description", importance: 4, icon: "orlix_notification_logo" },
+      {
+        id: "Orlix1",
+        name: "Due Date Notifications",
+        description: "description",
+        importance: 4,
+        icon: "orlix_notification_logo",
+      },
+      {
+        id: "Orlix2",
+        name: "Reminder Notifications",
+        description: "description",
+        importance: 4,
+        icon: "orlix_notification_logo",
+      },
     ]);
   });
 

@@ -185,7 +185,9 @@ export class NotificationClass {
   }
 
   // A task list that cannot be read counts as no list: the earlier notifications stay.
-  private async _fetchTasks(taskService: NotificationTaskSource): Promise<readonly NotifiableTask[] | null | undefined> {
+  private async _fetchTasks(
+    taskService: NotificationTaskSource,
+  ): Promise<readonly NotifiableTask[] | null | undefined> {
     try {
       return await taskService.getAll();
     } catch (error) {

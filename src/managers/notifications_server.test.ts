@@ -42,7 +42,12 @@ function setUp() {
 
 describe("rescheduling from the server", () => {
   const report = taskJson({ id: 12, title: "Write report", due_date: inMinutes(60), reminder_dates: [inMinutes(30)] });
-  const call = taskJson({ id: 13, title: "Call Anna", due_date: "0001-01-01T00:00:00Z", reminder_dates: [inMinutes(15)] });
+  const call = taskJson({
+    id: 13,
+    title: "Call Anna",
+    due_date: "0001-01-01T00:00:00Z",
+    reminder_dates: [inMinutes(15)],
+  });
 
   it("schedules every page's tasks, and a task completed since loses its notifications", async () => {
     const { platform, manager, tasks } = setUp();
@@ -60,8 +65,17 @@ describe("rescheduling from the server", () => {
   });
 
   it.each([
-    ["the server answers with an error", () => server.handle(() => ({ status: 500, body: { code: 1, message: "boom" } }))],
-    ["a page is not a task list", () => server.handle((r) => (r.url.includes("page=2") ? { body: { code: 1 } } : { headers: { "x-pagination-total-pages": "2" }, body: [] }))],
+    [
+      "the server answers with an error",
+      () => server.handle(() => ({ status: 500, body: { code: 1, message: "boom" } })),
+    ],
+    [
+      "a page is not a task list",
+      () =>
+        server.handle((r) =>
+          r.url.includes("page=2") ? { body: { code: 1 } } : { headers: { "x-pagination-total-pages": "2" }, body: [] },
+        ),
+    ],
   ])("keeps the earlier notifications when %s", async (_name, breakServer) => {
     const { platform, manager, tasks } = setUp();
     serveTasks([report]);
@@ -80,7 +94,13 @@ describe("rescheduling from the server", () => {
     const earlier = platform.scheduled;
     expect(earlier).toHaveLength(2);
 
-    const unreachable = new Client({ transport, snackbarKey: null, base: await refusedAddress(), token: "t", authenticated: true });
+    const unreachable = new Client({
+      transport,
+      snackbarKey: null,
+      base: await refusedAddress(),
+      token: "t",
+      authenticated: true,
+    });
     await manager.scheduleDueNotifications(new TaskAPIService(unreachable));
     expect(platform.scheduled).toEqual(earlier);
   });

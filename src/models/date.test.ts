@@ -22,13 +22,20 @@ describe("parseDate and formatDate", () => {
     expect(parseDate("2024-03-05T09:07:00")?.getTime()).toBe(new Date(2024, 2, 5, 9, 7).getTime());
   });
 
-  it.each(["", "yesterday", "March 5, 2024", "2024-3-5T10:00:00Z", "2024-02-30T10:00:00Z", "2023-02-29T10:00:00Z",
-    "2024-13-01T10:00:00Z", "2024-03-05T24:00:00Z", "2024-03-05T10:00:00+25:00", "2024-03-05T10:00:00Zjunk"])(
-    "rejects %j",
-    (text) => {
-      expect(parseDate(text)).toBeNull();
-    },
-  );
+  it.each([
+    "",
+    "yesterday",
+    "March 5, 2024",
+    "2024-3-5T10:00:00Z",
+    "2024-02-30T10:00:00Z",
+    "2023-02-29T10:00:00Z",
+    "2024-13-01T10:00:00Z",
+    "2024-03-05T24:00:00Z",
+    "2024-03-05T10:00:00+25:00",
+    "2024-03-05T10:00:00Zjunk",
+  ])("rejects %j", (text) => {
+    expect(parseDate(text)).toBeNull();
+  });
 });
 
 describe("the quick reader of the server's form", () => {

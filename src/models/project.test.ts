@@ -12,8 +12,18 @@ describe("Project", () => {
     const project = Project.fromJson(projectJson({ hex_color: "E8E8E8", created: "2024-01-02T04:04:05+01:00" }));
     const json = project.toJSON();
     expect(Object.keys(json)).toEqual([
-      "id", "created", "updated", "title", "owner", "description", "parent_project_id", "hex_color",
-      "is_archived", "is_favourite", "done_bucket_id", "position",
+      "id",
+      "created",
+      "updated",
+      "title",
+      "owner",
+      "description",
+      "parent_project_id",
+      "hex_color",
+      "is_archived",
+      "is_favourite",
+      "done_bucket_id",
+      "position",
     ]);
     expect(json).toMatchObject({
       created: "2024-01-02T03:04:05.000Z",
@@ -40,7 +50,9 @@ describe("Project", () => {
     expect(copy.toJSON()).toEqual({ ...project.toJSON(), done_bucket_id: 12 });
     expect(copy.subprojects).toBeNull();
     expect(copy.copyWith({ title: "Work", description: "d" }).toJSON()).toMatchObject({
-      title: "Work", description: "d", done_bucket_id: 12,
+      title: "Work",
+      description: "d",
+      done_bucket_id: 12,
     });
   });
 
@@ -62,7 +74,16 @@ describe("Bucket", () => {
   it("reads project_id and writes it as list_id, every key in order", () => {
     const json = Bucket.fromJSON(bucketJson({ tasks: [taskJson()] })).toJSON();
     expect(Object.keys(json)).toEqual([
-      "id", "list_id", "title", "position", "limit", "is_done_bucket", "created", "updated", "created_by", "tasks",
+      "id",
+      "list_id",
+      "title",
+      "position",
+      "limit",
+      "is_done_bucket",
+      "created",
+      "updated",
+      "created_by",
+      "tasks",
     ]);
     expect(json).toMatchObject({ id: 3, list_id: 7, title: "Doing", position: 2, limit: 0, is_done_bucket: false });
     expect(json.tasks).toHaveLength(1);
@@ -75,13 +96,22 @@ describe("Bucket", () => {
 
   it("keeps a null position and done flag as null", () => {
     expect(Bucket.fromJSON(bucketJson({ position: null, is_done_bucket: null })).toJSON()).toMatchObject({
-      position: null, is_done_bucket: null,
+      position: null,
+      is_done_bucket: null,
     });
   });
 
   it("makes a new bucket with id 0, no limit, not done and no position", () => {
     const bucket = new Bucket({ createdBy: creator, projectId: 7, title: "New" });
-    expect(bucket.toJSON()).toMatchObject({ id: 0, list_id: 7, title: "New", limit: 0, is_done_bucket: false, position: null, tasks: [] });
+    expect(bucket.toJSON()).toMatchObject({
+      id: 0,
+      list_id: 7,
+      title: "New",
+      limit: 0,
+      is_done_bucket: false,
+      position: null,
+      tasks: [],
+    });
   });
 
   it.each([

@@ -8,9 +8,28 @@ import { attachmentJson, labelJson, taskJson, userJson, without } from "./test_f
 import { User } from "./user";
 
 const taskKeys = [
-  "id", "title", "description", "identifier", "done", "reminder_dates", "due_date", "start_date", "end_date",
-  "priority", "repeat_after", "hex_color", "kanban_position", "percent_done", "project_id", "labels", "subtasks",
-  "attachments", "bucket_id", "created_by", "updated", "created",
+  "id",
+  "title",
+  "description",
+  "identifier",
+  "done",
+  "reminder_dates",
+  "due_date",
+  "start_date",
+  "end_date",
+  "priority",
+  "repeat_after",
+  "hex_color",
+  "kanban_position",
+  "percent_done",
+  "project_id",
+  "labels",
+  "subtasks",
+  "attachments",
+  "bucket_id",
+  "created_by",
+  "updated",
+  "created",
 ];
 const creator = User.fromJson(userJson());
 
@@ -66,7 +85,11 @@ describe("Task reading and writing", () => {
     ["an absent end date", without(taskJson(), "end_date"), "task.end_date: expected a date text"],
     ["a date that is not ISO 8601", taskJson({ start_date: "05.03.2024" }), "task.start_date: expected a date text"],
     ["an absent hex_color", without(taskJson(), "hex_color"), "task.hex_color: expected a colour text"],
-    ["a hex_color that is not hexadecimal", taskJson({ hex_color: "#1973ff" }), "task.hex_color: expected a hexadecimal"],
+    [
+      "a hex_color that is not hexadecimal",
+      taskJson({ hex_color: "#1973ff" }),
+      "task.hex_color: expected a hexadecimal",
+    ],
     ["a text done flag", taskJson({ done: "false" }), "task.done: expected a boolean"],
     ["a null repeat_after", taskJson({ repeat_after: null }), "task.repeat_after: expected an integer"],
     ["a text position", taskJson({ kanban_position: "3" }), "task.kanban_position: expected a number"],
@@ -101,9 +124,24 @@ describe("new Task, copyWith and derived fields", () => {
   it("makes a new task with the defaults, absent values written as null", () => {
     const json = new Task({ title: "Buy milk", createdBy: creator, projectId: 5 }).toJSON();
     expect(json).toMatchObject({
-      id: 0, title: "Buy milk", description: "", identifier: null, done: false, reminder_dates: [],
-      due_date: null, start_date: null, end_date: null, priority: null, repeat_after: null, hex_color: null,
-      kanban_position: null, percent_done: null, project_id: 5, labels: [], subtasks: [], attachments: [],
+      id: 0,
+      title: "Buy milk",
+      description: "",
+      identifier: null,
+      done: false,
+      reminder_dates: [],
+      due_date: null,
+      start_date: null,
+      end_date: null,
+      priority: null,
+      repeat_after: null,
+      hex_color: null,
+      kanban_position: null,
+      percent_done: null,
+      project_id: 5,
+      labels: [],
+      subtasks: [],
+      attachments: [],
       bucket_id: null,
     });
   });
@@ -129,7 +167,15 @@ describe("new Task, copyWith and derived fields", () => {
 describe("Label, TaskAttachment and LabelTaskBulk", () => {
   it("writes a label's keys in order and reads them back", () => {
     const label = Label.fromJson(labelJson());
-    expect(Object.keys(label.toJSON())).toEqual(["id", "title", "description", "hex_color", "created_by", "updated", "created"]);
+    expect(Object.keys(label.toJSON())).toEqual([
+      "id",
+      "title",
+      "description",
+      "hex_color",
+      "created_by",
+      "updated",
+      "created",
+    ]);
     expect(Label.fromJson(label.toJSON()).toJSON()).toEqual(label.toJSON());
   });
 
@@ -144,7 +190,10 @@ describe("Label, TaskAttachment and LabelTaskBulk", () => {
 
   it("makes a new label with id 0, no description and no colour", () => {
     expect(new Label({ title: "home", createdBy: creator }).toJSON()).toMatchObject({
-      id: 0, title: "home", description: "", hex_color: null,
+      id: 0,
+      title: "home",
+      description: "",
+      hex_color: null,
     });
   });
 
@@ -152,7 +201,16 @@ describe("Label, TaskAttachment and LabelTaskBulk", () => {
     ["label", () => Label.fromJson(without(labelJson(), "hex_color")), "label.hex_color"],
     ["label", () => Label.fromJson(labelJson({ description: null })), "label.description"],
     ["attachment", () => TaskAttachment.fromJSON(without(attachmentJson(), "task_id")), "attachment.task_id"],
-    ["attachment", () => TaskAttachment.fromJSON(attachmentJson({ file: { id: 2, created: "2024-01-02T03:04:05Z", mime: "text/plain", name: "n", size: "42" } })), "attachment.file.size"],
+    [
+      "attachment",
+      () =>
+        TaskAttachment.fromJSON(
+          attachmentJson({
+            file: { id: 2, created: "2024-01-02T03:04:05Z", mime: "text/plain", name: "n", size: "42" },
+          }),
+        ),
+      "attachment.file.size",
+    ],
   ])("a %s with a missing or mistyped key fails", (_record, read, path) => {
     expect(read).toThrow(path);
   });
@@ -160,11 +218,19 @@ describe("Label, TaskAttachment and LabelTaskBulk", () => {
   it("writes an attachment and its file in order", () => {
     const json = TaskAttachment.fromJSON(attachmentJson()).toJSON();
     expect(Object.keys(json)).toEqual(["id", "task_id", "created", "created_by", "file"]);
-    expect(json.file).toEqual({ id: 2, created: "2024-01-02T03:04:05.000Z", mime: "text/plain", name: "notes.txt", size: 42 });
+    expect(json.file).toEqual({
+      id: 2,
+      created: "2024-01-02T03:04:05.000Z",
+      mime: "text/plain",
+      name: "notes.txt",
+      size: 42,
+    });
   });
 
   it("writes the bulk label list, also when empty", () => {
     expect(new LabelTaskBulk([]).toJSON()).toEqual({ labels: [] });
-    expect(new LabelTaskBulk([Label.fromJson(labelJson())]).toJSON()).toEqual({ labels: [Label.fromJson(labelJson()).toJSON()] });
+    expect(new LabelTaskBulk([Label.fromJson(labelJson())]).toJSON()).toEqual({
+      labels: [Label.fromJson(labelJson()).toJSON()],
+    });
   });
 });

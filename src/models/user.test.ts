@@ -5,7 +5,7 @@ import { userJson, userSettingsJson, without } from "./test_fixtures";
 import { User, UserSettings } from "./user";
 
 describe("User", () => {
-  it("reads settings from \"settings\" and writes every key in order, settings under \"user_settings\"", () => {
+  it('reads settings from "settings" and writes every key in order, settings under "user_settings"', () => {
     const user = User.fromJson(userJson({ settings: userSettingsJson(), created: "2024-01-02T04:04:05+01:00" }));
     const json = user.toJSON();
     expect(Object.keys(json)).toEqual(["id", "name", "username", "created", "updated", "user_settings"]);
@@ -27,14 +27,22 @@ describe("User", () => {
   });
 
   it.each([
-    ["an error object", { code: 401, message: "missing token" }, "user.id: expected an integer, got nothing (the key is missing)"],
+    [
+      "an error object",
+      { code: 401, message: "missing token" },
+      "user.id: expected an integer, got nothing (the key is missing)",
+    ],
     ["a missing username", without(userJson(), "username"), "user.username: expected a text"],
-    ["a text id", userJson({ id: "1" }), "user.id: expected an integer, got the text \"1\""],
+    ["a text id", userJson({ id: "1" }), 'user.id: expected an integer, got the text "1"'],
     ["a fractional id", userJson({ id: 1.5 }), "user.id: expected an integer"],
     ["a null date", userJson({ created: null }), "user.created: expected a date text, got null"],
     ["a bad date", userJson({ updated: "soon" }), "user.updated: expected a date text"],
     ["a name of another type", userJson({ name: 3 }), "user.name: expected a text"],
-    ["settings missing a key", userJson({ settings: without(userSettingsJson(), "week_start") }), "user.settings.week_start"],
+    [
+      "settings missing a key",
+      userJson({ settings: without(userSettingsJson(), "week_start") }),
+      "user.settings.week_start",
+    ],
     ["settings of another type", userJson({ settings: "none" }), "user.settings: expected an object"],
     ["a list", [userJson()], "user: expected an object, got a list"],
     ["null", null, "user: expected an object, got null"],
@@ -86,7 +94,11 @@ describe("Server", () => {
   it("reads every field, and an error object as a server with every field empty", () => {
     const server = Server.fromJson({ version: "v1.2", max_file_size: "20MB", totp_enabled: true, motd: null });
     expect([server.version, server.maxFileSize, server.totpEnabled, server.motd, server.caldavEnabled]).toEqual([
-      "v1.2", "20MB", true, null, null,
+      "v1.2",
+      "20MB",
+      true,
+      null,
+      null,
     ]);
     expect(Server.fromJson({ code: 404, message: "Not found" }).version).toBeNull();
   });

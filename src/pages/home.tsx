@@ -10,7 +10,9 @@ import { ProjectProviderScope } from "../components/project_provider";
 import { CenteredProgress, useOrlixGlobal } from "../global";
 import { LandingPage } from "./landing_page/landing_page";
 
-const ProjectOverviewPage = lazy(() => import("./project/overview").then((module) => ({ default: module.ProjectOverviewPage })));
+const ProjectOverviewPage = lazy(() =>
+  import("./project/overview").then((module) => ({ default: module.ProjectOverviewPage })),
+);
 const SettingsPage = lazy(() => import("./settings").then((module) => ({ default: module.SettingsPage })));
 
 /** The start page below a project store of its own, through which its task tiles save. */

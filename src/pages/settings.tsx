@@ -102,7 +102,11 @@ export function SettingsPage() {
         {state.ignoreCertificates === null ? (
           <PendingRow />
         ) : (
-          <CheckboxRow label="Ignore Certificates" checked={state.ignoreCertificates} onChange={_toggleIgnoreCertificates} />
+          <CheckboxRow
+            label="Ignore Certificates"
+            checked={state.ignoreCertificates}
+            onChange={_toggleIgnoreCertificates}
+          />
         )}
         {!http.canIgnoreCertificates && (
           <PlatformNote text="Certificates are checked by the browser; this choice takes effect in the phone app only." />

@@ -29,7 +29,12 @@ describe("defaults", () => {
   it("never overwrites a present value, whatever it holds", async () => {
     const store = new MemorySecureStore({ theme_mode: "nonsense", "recent-servers": "[]", "ignore-certificates": "" });
     await managerOver(store);
-    expect(store.entries()).toEqual({ ...defaults, theme_mode: "nonsense", "recent-servers": "[]", "ignore-certificates": "" });
+    expect(store.entries()).toEqual({
+      ...defaults,
+      theme_mode: "nonsense",
+      "recent-servers": "[]",
+      "ignore-certificates": "",
+    });
   });
 
   it("applies each key on its own chain, so one failing key does not stop the others", async () => {

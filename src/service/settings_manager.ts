@@ -82,7 +82,10 @@ export class SettingsManager {
   }
 
   setVersionNotifications(flag: boolean): void {
-    unawaited(this.storage.write(SettingsKeys.versionNotifications, flagText(flag)), "storing the release notice choice");
+    unawaited(
+      this.storage.write(SettingsKeys.versionNotifications, flagText(flag)),
+      "storing the release notice choice",
+    );
   }
 
   /** The background refresh interval in whole minutes; absent or unreadable counts as 0. */

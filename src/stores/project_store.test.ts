@@ -79,7 +79,14 @@ describe("loading", () => {
     await store.loadBuckets(setup.context, work, 2);
     expect(store.buckets.map((bucket) => bucket.title)).toEqual(["To Do", "In Progress", "Done"]);
     expect(titles(store.buckets[1].tasks)).toEqual(["Prepare quarterly report", "Reply to client email"]);
-    expect(statuses).toEqual([PageStatus.loading, PageStatus.loading, PageStatus.success, PageStatus.loading, PageStatus.loading, PageStatus.success]);
+    expect(statuses).toEqual([
+      PageStatus.loading,
+      PageStatus.loading,
+      PageStatus.success,
+      PageStatus.loading,
+      PageStatus.loading,
+      PageStatus.success,
+    ]);
     expect(queries()).toEqual(["page=1", "page=2"]);
   });
 
@@ -106,7 +113,12 @@ describe("loading", () => {
 
   it("says why a reply could not be read", async () => {
     const store = new ProjectProvider();
-    setup.server.injectFault({ path: `/projects/${work}/tasks`, kind: "status", status: 200, body: [taskJson({ done: "no" })] });
+    setup.server.injectFault({
+      path: `/projects/${work}/tasks`,
+      kind: "status",
+      status: 200,
+      body: [taskJson({ done: "no" })],
+    });
     await store.loadTasks(setup.context, work, 1, true);
     expect(store.lastError).toEqual(new JsonReadError("body[0].done", 'expected a boolean, got the text "no"'));
   });
@@ -140,7 +152,12 @@ describe("a page count that is not a number", () => {
     pageCount = count;
     expect(await store.loadTasks(context, 7, 1, true)).toBe(false);
     expect(await store.loadBuckets(context, 7, 2)).toBe(false);
-    expect([store.tasks.length, store.buckets.length, store.maxPages, store.pageStatus]).toEqual([1, 1, 2, PageStatus.error]);
+    expect([store.tasks.length, store.buckets.length, store.maxPages, store.pageStatus]).toEqual([
+      1,
+      1,
+      2,
+      PageStatus.error,
+    ]);
     expect(store.lastError).toBeInstanceOf(PageCountError);
   });
 });
@@ -150,7 +167,11 @@ describe("tasks", () => {
     const { store, statuses } = watchedStore();
     await store.loadTasks(setup.context, work, 1, true);
     statuses.length = 0;
-    const created = await store.addTask(setup.context, work, new Task({ title: "New from list", createdBy: creator, projectId: work }));
+    const created = await store.addTask(
+      setup.context,
+      work,
+      new Task({ title: "New from list", createdBy: creator, projectId: work }),
+    );
     expect(created?.id).toBeGreaterThan(0);
     expect(store.tasks[0]).toBe(created);
     expect(statuses).toEqual([PageStatus.loading, PageStatus.loading, PageStatus.success]);
@@ -173,7 +194,9 @@ describe("tasks", () => {
   it("tells the caller when the add failed", async () => {
     const store = new ProjectProvider();
     setup.server.injectFault({ method: "PUT", path: `/projects/${work}/tasks`, kind: "status", status: 400 });
-    expect(await store.addTask(setup.context, work, new Task({ title: "x", createdBy: creator, projectId: work }))).toBeNull();
+    expect(
+      await store.addTask(setup.context, work, new Task({ title: "x", createdBy: creator, projectId: work })),
+    ).toBeNull();
     expect(store.pageStatus).toBe(PageStatus.error);
   });
 
@@ -219,7 +242,11 @@ describe("buckets", () => {
 
   it("appends an added bucket and gives it back", async () => {
     const { board, store } = await boardStore();
-    const created = await store.addBucket(setup.context, board.projectId, new Bucket({ createdBy: creator, projectId: board.projectId, title: "D" }));
+    const created = await store.addBucket(
+      setup.context,
+      board.projectId,
+      new Bucket({ createdBy: creator, projectId: board.projectId, title: "D" }),
+    );
     expect(store.buckets.map((bucket) => bucket.title)).toEqual(["A", "B", "C", "D"]);
     expect(store.buckets[3]).toBe(created);
   });
@@ -227,7 +254,13 @@ describe("buckets", () => {
   it("keeps the buckets when an add failed", async () => {
     const { board, store } = await boardStore();
     setup.server.injectFault({ method: "PUT", path: /\/buckets$/, kind: "status", status: 400 });
-    expect(await store.addBucket(setup.context, board.projectId, new Bucket({ createdBy: creator, projectId: board.projectId, title: "D" }))).toBeNull();
+    expect(
+      await store.addBucket(
+        setup.context,
+        board.projectId,
+        new Bucket({ createdBy: creator, projectId: board.projectId, title: "D" }),
+      ),
+    ).toBeNull();
     expect(store.buckets).toHaveLength(3);
   });
 
@@ -245,7 +278,13 @@ describe("buckets", () => {
   it("keeps the bucket's tasks when the reply carries none", async () => {
     const { board, store } = await boardStore();
     const reply = bucketJson({ id: board.buckets.A, project_id: board.projectId, title: "A renamed", position: 65536 });
-    setup.server.injectFault({ method: "POST", path: `/projects/${board.projectId}/buckets/${board.buckets.A}`, kind: "status", status: 200, body: reply });
+    setup.server.injectFault({
+      method: "POST",
+      path: `/projects/${board.projectId}/buckets/${board.buckets.A}`,
+      kind: "status",
+      status: 200,
+      body: reply,
+    });
     const saved = await store.updateBucket(store.buckets[0], setup.context);
     expect(saved?.title).toBe("A renamed");
     expect(titles(store.buckets[0].tasks)).toEqual(["T1"]);
@@ -254,7 +293,11 @@ describe("buckets", () => {
   it("changes nothing when a bucket save failed", async () => {
     const { board, store } = await boardStore();
     const first = store.buckets[0];
-    setup.server.injectFault({ method: "POST", path: `/projects/${board.projectId}/buckets/${first.id}`, kind: "drop" });
+    setup.server.injectFault({
+      method: "POST",
+      path: `/projects/${board.projectId}/buckets/${first.id}`,
+      kind: "drop",
+    });
     expect(await store.updateBucket(first, setup.context)).toBeNull();
     expect(store.buckets[0]).toBe(first);
   });
@@ -262,12 +305,22 @@ describe("buckets", () => {
   it("removes a bucket once the server confirmed the deletion", async () => {
     const { board, store } = await boardStore();
     expect(await store.deleteBucket(board.buckets.B, setup.context, board.projectId)).toBe(true);
-    expect(setup.server.requests[0]).toMatchObject({ method: "DELETE", path: `/projects/${board.projectId}/buckets/${board.buckets.B}` });
+    expect(setup.server.requests[0]).toMatchObject({
+      method: "DELETE",
+      path: `/projects/${board.projectId}/buckets/${board.buckets.B}`,
+    });
     expect(store.buckets.map((bucket) => bucket.title)).toEqual(["A", "C"]);
   });
 
   it.each<[string, Omit<Fault, "path">]>([
-    ["refused", { kind: "status", status: 412, body: { code: 10005, message: "You cannot remove the last bucket of a project." } }],
+    [
+      "refused",
+      {
+        kind: "status",
+        status: 412,
+        body: { code: 10005, message: "You cannot remove the last bucket of a project." },
+      },
+    ],
     ["unanswered", { kind: "drop" }],
   ])("keeps a bucket whose deletion was %s", async (_name, fault) => {
     const { board, store } = await boardStore();

@@ -90,7 +90,11 @@ export class ProjectProvider {
     if (page === 1) this._tasks = [];
     this.notify();
 
-    const query: Record<string, string[]> = { sort_by: ["done", "id"], order_by: ["asc", "desc"], page: [String(page)] };
+    const query: Record<string, string[]> = {
+      sort_by: ["done", "id"],
+      order_by: ["asc", "desc"],
+      page: [String(page)],
+    };
     if (!showDone) {
       query.filter_by = ["done"];
       query.filter_value = ["false"];
@@ -252,7 +256,13 @@ export class ProjectProvider {
   }
 
   /** Undoes the local part of a refused move. */
-  private putBack(task: Task, target: Bucket, source: Bucket | undefined, sourceIndex: number, removed: Task | undefined): void {
+  private putBack(
+    task: Task,
+    target: Bucket,
+    source: Bucket | undefined,
+    sourceIndex: number,
+    removed: Task | undefined,
+  ): void {
     const shown = target.tasks.indexOf(task);
     if (shown !== -1) target.tasks.splice(shown, 1);
     if (source !== undefined && removed !== undefined) {

@@ -16,7 +16,13 @@ export interface StoreServer {
 /** The transport is the test's (the Node one); the returned close() stops the server only. */
 export async function startStoreServer(transport: HttpTransport, pageSize = 50): Promise<StoreServer> {
   const server = await startDemoServer({ port: 0, pageSize });
-  const client = new Client({ transport, snackbarKey: null, base: server.url, token: server.tokenFor("demo"), authenticated: true });
+  const client = new Client({
+    transport,
+    snackbarKey: null,
+    base: server.url,
+    token: server.tokenFor("demo"),
+    authenticated: true,
+  });
   return {
     server,
     context: { taskService: new TaskAPIService(client), bucketService: new BucketAPIService(client) },
@@ -44,7 +50,13 @@ export function addBoard(server: DemoServer, columns: Record<string, Record<stri
     const bucket = server.data.addBucket({ projectId: project.id, title: bucketTitle });
     board.buckets[bucketTitle] = bucket.id;
     for (const [title, kanbanPosition] of Object.entries(tasks)) {
-      board.tasks[title] = server.data.addTask({ projectId: project.id, bucketId: bucket.id, title, kanbanPosition, createdById: demoUserId }).id;
+      board.tasks[title] = server.data.addTask({
+        projectId: project.id,
+        bucketId: bucket.id,
+        title,
+        kanbanPosition,
+        createdById: demoUserId,
+      }).id;
     }
   }
   return board;

@@ -29,24 +29,39 @@ async function openBoard(columns: Record<string, Record<string, number>>) {
   return { board, store, notifications: () => notified };
 }
 
-function column(store: ProjectProvider, board: Board, title: string): { title: string; position: number | null; bucketId: number | null }[] {
+function column(
+  store: ProjectProvider,
+  board: Board,
+  title: string,
+): { title: string; position: number | null; bucketId: number | null }[] {
   const bucket = store.buckets.find((held) => held.id === board.buckets[title]);
-  return (bucket?.tasks ?? []).map((task) => ({ title: task.title, position: task.kanbanPosition, bucketId: task.bucketId }));
+  return (bucket?.tasks ?? []).map((task) => ({
+    title: task.title,
+    position: task.kanbanPosition,
+    bucketId: task.bucketId,
+  }));
 }
 
 function listed(store: ProjectProvider, board: Board, bucket: string, title: string): Task {
-  const task = store.buckets.find((held) => held.id === board.buckets[bucket])?.tasks.find((held) => held.title === title);
+  const task = store.buckets
+    .find((held) => held.id === board.buckets[bucket])
+    ?.tasks.find((held) => held.title === title);
   if (task === undefined) throw new Error(`${title} is not listed in ${bucket}`);
   return task;
 }
 
-const field = (body: unknown, key: string): unknown => (typeof body === "object" && body !== null ? Reflect.get(body, key) : undefined);
+const field = (body: unknown, key: string): unknown =>
+  typeof body === "object" && body !== null ? Reflect.get(body, key) : undefined;
 
 /** The task saves sent to the server: path, bucket id and kanban position. */
 const sent = () =>
   setup.server.requests
     .filter((request) => request.method === "POST")
-    .map((request) => ({ path: request.path, bucket: field(request.body, "bucket_id"), position: field(request.body, "kanban_position") }));
+    .map((request) => ({
+      path: request.path,
+      bucket: field(request.body, "bucket_id"),
+      position: field(request.body, "kanban_position"),
+    }));
 
 describe("moveTaskToBucket", () => {
   it("gives position 0 in an empty bucket", async () => {
@@ -97,8 +112,17 @@ describe("moveTaskToBucket", () => {
   });
 
   it("puts a refused move back where it was, with its old bucket and position, and tells the caller", async () => {
-    const { board, store, notifications } = await openBoard({ A: { S1: 65536, X: 131072, S2: 196608 }, B: { T1: 65536 } });
-    setup.server.injectFault({ method: "POST", path: `/tasks/${board.tasks.X}`, kind: "status", status: 412, body: { code: 10004, message: "limit" } });
+    const { board, store, notifications } = await openBoard({
+      A: { S1: 65536, X: 131072, S2: 196608 },
+      B: { T1: 65536 },
+    });
+    setup.server.injectFault({
+      method: "POST",
+      path: `/tasks/${board.tasks.X}`,
+      kind: "status",
+      status: 412,
+      body: { code: 10004, message: "limit" },
+    });
     const task = listed(store, board, "A", "X");
     const moving = store.moveTaskToBucket(setup.context, task, board.buckets.B, 0);
     // The card shows at its new place before the reply arrives.
@@ -125,7 +149,9 @@ describe("moveTaskToBucket", () => {
   it("keeps the move when only the repair is refused", async () => {
     const { board, store } = await openBoard({ A: { X: 65536 }, B: { T1: 0, T2: 65536 } });
     setup.server.injectFault({ method: "POST", path: `/tasks/${board.tasks.T1}`, kind: "status", status: 500 });
-    expect(await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B, 0)).not.toBeNull();
+    expect(
+      await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B, 0),
+    ).not.toBeNull();
     expect(column(store, board, "B").map(({ title, position }) => [title, position])).toEqual([
       ["X", 0],
       ["T1", 0],

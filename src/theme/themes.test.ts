@@ -44,6 +44,8 @@ describe("themeForMode", () => {
   });
 
   it("keeps the theme's own colours where the platform gives no dynamic colours", () => {
-    expect(themeForMode("materialYouDark", null).palette.primary.main).toBe(buildOrlixMaterialDarkTheme().palette.primary.main);
+    expect(themeForMode("materialYouDark", null).palette.primary.main).toBe(
+      buildOrlixMaterialDarkTheme().palette.primary.main,
+    );
   });
 });

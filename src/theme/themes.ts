@@ -36,7 +36,11 @@ export function buildOrlixDarkTheme(): Theme {
 
 function materialTheme(dark: boolean, dynamic: PaletteOptions | null): Theme {
   const mode: PaletteMode = dark ? "dark" : "light";
-  return createTheme({ palette: { ...dynamic, mode }, typography: material3Typography, components: material3Components });
+  return createTheme({
+    palette: { ...dynamic, mode },
+    typography: material3Typography,
+    components: material3Components,
+  });
 }
 
 /** MUI's light theme with material design 3 shapes, nothing else changed. */

@@ -43,7 +43,13 @@ function cardStyles(theme: Theme): CardStyles {
     },
     row: { minHeight: 28, display: "flex", alignItems: "center" },
     identifier: { ...theme.typography.subtitle2, color: theme.palette.grey[600] },
-    title: { ...theme.typography.subtitle1, flexGrow: 1, minWidth: 0, overflowWrap: "anywhere", color: dark ? "#ffffff" : "#000000" },
+    title: {
+      ...theme.typography.subtitle1,
+      flexGrow: 1,
+      minWidth: 0,
+      overflowWrap: "anywhere",
+      color: dark ? "#ffffff" : "#000000",
+    },
     chips: { display: "flex", flexWrap: "wrap", gap: 4 },
     chip: {
       ...theme.typography.button,
@@ -65,7 +71,17 @@ function cardStyles(theme: Theme): CardStyles {
   return styles;
 }
 
-function Chip({ styles, style, label, children }: { styles: CardStyles; style?: CSSProperties; label?: string; children: ReactNode }) {
+function Chip({
+  styles,
+  style,
+  label,
+  children,
+}: {
+  styles: CardStyles;
+  style?: CSSProperties;
+  label?: string;
+  children: ReactNode;
+}) {
   return (
     <span aria-label={label} style={style === undefined ? styles.chip : { ...styles.chip, ...style }}>
       {children}
@@ -121,13 +137,23 @@ export const TaskCardContent = memo(function TaskCardContent({ task, elevation =
   const hasChips = labels.length > 0 || checkboxes !== null || task.attachments.length > 0 || task.description !== "";
   const card: CSSProperties = { ...styles.card, boxShadow: theme.shadows[elevation] };
   if (task.color !== null) card.backgroundColor = colorToCss(task.color);
-  const dueStyle: CSSProperties | undefined = due?.overdue ? { color: overdueRed, backgroundColor: overdueBackground } : undefined;
+  const dueStyle: CSSProperties | undefined = due?.overdue
+    ? { color: overdueRed, backgroundColor: overdueBackground }
+    : undefined;
 
   return (
     <div style={card}>
       <div style={styles.row}>
         {task.done && (
-          <Chip styles={styles} style={{ marginRight: 4, backgroundColor: doneGreen, color: dark ? "#000000" : "#ffffff", fontWeight: "bold" }}>
+          <Chip
+            styles={styles}
+            style={{
+              marginRight: 4,
+              backgroundColor: doneGreen,
+              color: dark ? "#000000" : "#ffffff",
+              fontWeight: "bold",
+            }}
+          >
             Done
           </Chip>
         )}

@@ -21,7 +21,11 @@ describe("card texts", () => {
   });
 
   it.each([
-    ["done, due yesterday: not red", { done: true, dueDate: new Date(now.getTime() - dayMs) }, { text: "1 day ago", overdue: false }],
+    [
+      "done, due yesterday: not red",
+      { done: true, dueDate: new Date(now.getTime() - dayMs) },
+      { text: "1 day ago", overdue: false },
+    ],
     ["open, due yesterday: red", { dueDate: new Date(now.getTime() - dayMs) }, { text: "1 day ago", overdue: true }],
     ["open, due in 3 days", { dueDate: new Date(now.getTime() + 3 * dayMs) }, { text: "in 3 days", overdue: false }],
     ["the year-1 date: no chip", { dueDate: zeroDate() }, null],

@@ -8,7 +8,16 @@ export function DropPlaceholder({ size }: { size: Size | null }) {
   return (
     <Box data-testid="drop-placeholder" sx={{ width, height, flexShrink: 0 }}>
       <svg width={width} height={height} aria-hidden>
-        <rect x={0.5} y={0.5} width={Math.max(0, width - 1)} height={Math.max(0, height - 1)} fill="none" stroke="grey" strokeWidth={1} strokeDasharray="3 1" />
+        <rect
+          x={0.5}
+          y={0.5}
+          width={Math.max(0, width - 1)}
+          height={Math.max(0, height - 1)}
+          fill="none"
+          stroke="grey"
+          strokeWidth={1}
+          strokeDasharray="3 1"
+        />
       </svg>
     </Box>
   );

@@ -22,7 +22,12 @@ describe("autoScrollStep", () => {
     ["right tenth: next page", { x: 361, y: 400 }, board(), { kind: "page", page: 2 }],
     ["top fifth: column up by 80", { x: 200, y: 159 }, board(), { kind: "column", index: 1, offset: 120 }],
     ["bottom fifth: column down by 80", { x: 200, y: 641 }, board(), { kind: "column", index: 1, offset: 280 }],
-    ["between pages: the page rounds, the column floors", { x: 361, y: 400 }, board({ page: 1.6 }), { kind: "page", page: 3 }],
+    [
+      "between pages: the page rounds, the column floors",
+      { x: 361, y: 400 },
+      board({ page: 1.6 }),
+      { kind: "page", page: 3 },
+    ],
     ["column of the page floored", { x: 200, y: 700 }, board({ page: 1.6 }), { kind: "column", index: 1, offset: 280 }],
   ])("%s", (_name, point, state, scroll) => {
     expect(autoScrollStep({ timeStamp: 1000, ...point }, 0, state)).toEqual({ lastDragUpdate: 1000, scroll });

@@ -32,9 +32,7 @@ export interface BoardScrollState {
   column(index: number): ColumnScrollState | null;
 }
 
-export type AutoScroll =
-  | { kind: "page"; page: number }
-  | { kind: "column"; index: number; offset: number };
+export type AutoScroll = { kind: "page"; page: number } | { kind: "column"; index: number; offset: number };
 
 export interface AutoScrollStep {
   /** The new `lastDragUpdate`. */
@@ -49,7 +47,11 @@ export interface AutoScrollStep {
  * view by one step. An acted-on movement counts even when nothing could scroll, so the
  * next one is looked at only after the interval.
  */
-export function autoScrollStep(movement: CardDragMovement, lastDragUpdate: number, board: BoardScrollState): AutoScrollStep {
+export function autoScrollStep(
+  movement: CardDragMovement,
+  lastDragUpdate: number,
+  board: BoardScrollState,
+): AutoScrollStep {
   const ignored: AutoScrollStep = { lastDragUpdate, scroll: null };
   const { timeStamp, x, y } = movement;
   if (timeStamp === null || timeStamp <= lastDragUpdate + autoScrollInterval) return ignored;

@@ -59,7 +59,11 @@ export async function deleteBucket(kanban: KanbanClass, bucket: Bucket): Promise
  * Makes the bucket the project's done bucket on the server; the server's copy becomes the
  * board's project. A refusal puts `earlier` back, unless another choice was made since.
  */
-export async function setDoneBucket(kanban: KanbanClass, bucketId: number, earlier: Project | null = null): Promise<void> {
+export async function setDoneBucket(
+  kanban: KanbanClass,
+  bucketId: number,
+  earlier: Project | null = null,
+): Promise<void> {
   const chosen = kanban.project;
   let saved: Project | null;
   try {
@@ -77,7 +81,10 @@ export async function setDoneBucket(kanban: KanbanClass, bucketId: number, earli
 export function addBucketDialog(kanban: KanbanClass): void {
   releaseFocus();
   void kanban.navigator.push(
-    <AddDialog onAdd={(title) => void kanban._addBucket(title)} decoration={{ label: "New Bucket Name", hint: "eg. To Do" }} />,
+    <AddDialog
+      onAdd={(title) => void kanban._addBucket(title)}
+      decoration={{ label: "New Bucket Name", hint: "eg. To Do" }}
+    />,
     { overlay: true },
   );
 }

@@ -1,7 +1,16 @@
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
 import Box from "@mui/material/Box";
-import { memo, startTransition, useCallback, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { Bucket } from "../../models/bucket";
 import type { Task } from "../../models/task";
 import { BucketHeader, headerHeight, SliverBucketPersistentHeader } from "./bucket_header";
@@ -68,7 +77,13 @@ interface SortableColumnProps {
   children: ReactNode;
 }
 
-const columnStyle = { height: "100%", flexShrink: 0, position: "relative", scrollSnapAlign: "start", outline: "none" } as const;
+const columnStyle = {
+  height: "100%",
+  flexShrink: 0,
+  position: "relative",
+  scrollSnapAlign: "start",
+  outline: "none",
+} as const;
 
 /**
  * The draggable frame of a column. dnd-kit draws it again at every start and end of any drag;
@@ -161,16 +176,39 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
     <SortableColumn kanban={kanban} bucket={bucket} width={width} dragEnabled={dragEnabled} onElement={setColumn}>
       <Box
         ref={attachScrollView}
-        sx={{ height: "100%", overflowY: "auto", overflowX: "hidden", display: "flex", flexDirection: "column", overscrollBehaviorY: "contain" }}
+        sx={{
+          height: "100%",
+          overflowY: "auto",
+          overflowX: "hidden",
+          display: "flex",
+          flexDirection: "column",
+          overscrollBehaviorY: "contain",
+        }}
       >
         <SliverBucketPersistentHeader height={headerHeight}>
-          <BucketHeader kanban={kanban} bucket={bucket} bucketProps={bucketProps} isDoneBucket={isDoneBucket} canDelete={canDelete} />
+          <BucketHeader
+            kanban={kanban}
+            bucket={bucket}
+            bucketProps={bucketProps}
+            isDoneBucket={isDoneBucket}
+            canDelete={canDelete}
+          />
         </SliverBucketPersistentHeader>
         <SliverBucketList kanban={kanban} bucket={bucket} tasks={tasks} scrollView={scrollView} nearView={nearView} />
         <ColumnTail kanban={kanban} bucket={bucket} bucketProps={bucketProps} empty={taskCount === 0} full={full} />
       </Box>
       {bucketProps.overflowing && (
-        <Box sx={{ position: "absolute", bottom: 16, left: 0, right: 0, display: "flex", justifyContent: "center", zIndex: 3 }}>
+        <Box
+          sx={{
+            position: "absolute",
+            bottom: 16,
+            left: 0,
+            right: 0,
+            display: "flex",
+            justifyContent: "center",
+            zIndex: 3,
+          }}
+        >
           <AddTaskButton kanban={kanban} bucket={bucket} full={full} />
         </Box>
       )}

@@ -25,7 +25,19 @@ export function AddTaskButton({ kanban, bucket, full }: { kanban: KanbanClass; b
 }
 
 /** Below the cards: the add button and, for an empty bucket, the place a card can be dropped on. */
-export function ColumnTail({ kanban, bucket, bucketProps, empty, full }: { kanban: KanbanClass; bucket: Bucket; bucketProps: BucketProps; empty: boolean; full: boolean }) {
+export function ColumnTail({
+  kanban,
+  bucket,
+  bucketProps,
+  empty,
+  full,
+}: {
+  kanban: KanbanClass;
+  bucket: Bucket;
+  bucketProps: BucketProps;
+  empty: boolean;
+  full: boolean;
+}) {
   useEffect(() => {
     if (!empty) return;
     const clear = () => {
@@ -50,11 +62,18 @@ export function ColumnTail({ kanban, bucket, bucketProps, empty, full }: { kanba
     <Box
       {...{ [dropZoneAttribute]: empty ? emptyBucketZoneKey(bucket) : undefined }}
       // kept built while the column overflows, only not shown
-      sx={{ flexGrow: 1, display: bucketProps.overflowing ? "none" : "flex", flexDirection: "column", alignItems: "center", px: 1, pt: 1, pb: 2 }}
+      sx={{
+        flexGrow: 1,
+        display: bucketProps.overflowing ? "none" : "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        px: 1,
+        pt: 1,
+        pb: 2,
+      }}
     >
       {bucketProps.taskDropSize !== null && <DropPlaceholder size={bucketProps.taskDropSize} />}
       <AddTaskButton kanban={kanban} bucket={bucket} full={full} />
     </Box>
   );
 }
-

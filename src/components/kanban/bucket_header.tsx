@@ -22,7 +22,19 @@ const doneGreen = "#00ce6e";
 /** A header pinned to the top of its column while the cards scroll under it. */
 export function SliverBucketPersistentHeader({ height, children }: { height: number; children: ReactNode }) {
   return (
-    <Box sx={{ position: "sticky", top: 0, zIndex: 2, height, minHeight: height, flexShrink: 0, bgcolor: "background.default" }}>{children}</Box>
+    <Box
+      sx={{
+        position: "sticky",
+        top: 0,
+        zIndex: 2,
+        height,
+        minHeight: height,
+        flexShrink: 0,
+        bgcolor: "background.default",
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 

@@ -51,7 +51,10 @@ export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }
     useFlushSync: false,
   });
 
-  const onDrop = useCallback((task: Task, index: number) => void kanban._moveTaskToBucket(task, bucket, index), [kanban, bucket]);
+  const onDrop = useCallback(
+    (task: Task, index: number) => void kanban._moveTaskToBucket(task, bucket, index),
+    [kanban, bucket],
+  );
 
   const items = virtualizer.getVirtualItems();
   const built = nearView ? items : items.filter((item) => item.index === draggedIndex);
@@ -59,7 +62,12 @@ export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }
   return (
     <div style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
       {built.map((item) => (
-        <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ ...itemStyle, transform: `translateY(${item.start - headerHeight}px)` }}>
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ ...itemStyle, transform: `translateY(${item.start - headerHeight}px)` }}
+        >
           <BucketTaskCard task={tasks[item.index]} onDrop={onDrop} />
         </div>
       ))}

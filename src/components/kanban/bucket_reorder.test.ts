@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { boardOrder, planBucketMove, planFrontRepair, reportedDropIndex, type PositionedBucket } from "./bucket_reorder";
+import {
+  boardOrder,
+  planBucketMove,
+  planFrontRepair,
+  reportedDropIndex,
+  type PositionedBucket,
+} from "./bucket_reorder";
 
-const columns = (...positions: (number | null)[]): PositionedBucket[] => positions.map((position, index) => ({ id: index + 1, position }));
+const columns = (...positions: (number | null)[]): PositionedBucket[] =>
+  positions.map((position, index) => ({ id: index + 1, position }));
 const ids = (buckets: readonly PositionedBucket[]) => buckets.map((bucket) => bucket.id);
 
 describe("planBucketMove", () => {

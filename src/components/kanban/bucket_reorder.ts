@@ -46,7 +46,11 @@ export interface BucketMove<T> {
  * A column drop: `reportedIndex` is counted in the list before the bucket is taken out, so
  * a move to the right lands one place lower. The bucket's position is not changed here.
  */
-export function planBucketMove<T extends PositionedBucket>(columns: readonly T[], oldIndex: number, reportedIndex: number): BucketMove<T> {
+export function planBucketMove<T extends PositionedBucket>(
+  columns: readonly T[],
+  oldIndex: number,
+  reportedIndex: number,
+): BucketMove<T> {
   const movedRight = reportedIndex > oldIndex;
   const newIndex = movedRight ? reportedIndex - 1 : reportedIndex;
   const order = [...columns];
@@ -63,7 +67,9 @@ export function planBucketMove<T extends PositionedBucket>(columns: readonly T[]
  * After a bucket was moved to the front: when the bucket now second also sits at 0, the
  * place it should move to, between the first and the third. Null when no repair is needed.
  */
-export function planFrontRepair<T extends PositionedBucket>(columns: readonly T[]): { bucket: T; position: number } | null {
+export function planFrontRepair<T extends PositionedBucket>(
+  columns: readonly T[],
+): { bucket: T; position: number } | null {
   if (columns.length < 2 || columns[1].position !== 0) return null;
   const after = columns.length >= 3 ? columns[2].position : null;
   return { bucket: columns[1], position: calculateItemPosition(columns[0].position, after) };

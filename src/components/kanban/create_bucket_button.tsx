@@ -4,9 +4,27 @@ import Button from "@mui/material/Button";
 import type { KanbanClass } from "./kanban";
 
 /** After the last column: opens the add-bucket dialog; in portrait it stands on its side, reading downwards. */
-export function CreateBucketButton({ kanban, width, portrait }: { kanban: KanbanClass; width: number; portrait: boolean }) {
+export function CreateBucketButton({
+  kanban,
+  width,
+  portrait,
+}: {
+  kanban: KanbanClass;
+  width: number;
+  portrait: boolean;
+}) {
   return (
-    <Box sx={{ width, minWidth: width, flexShrink: 0, pt: portrait ? "14px" : "5px", pl: 1, boxSizing: "border-box", scrollSnapAlign: "start" }}>
+    <Box
+      sx={{
+        width,
+        minWidth: width,
+        flexShrink: 0,
+        pt: portrait ? "14px" : "5px",
+        pl: 1,
+        boxSizing: "border-box",
+        scrollSnapAlign: "start",
+      }}
+    >
       <Button
         variant="contained"
         startIcon={<Add sx={portrait ? { transform: "rotate(90deg)" } : undefined} />}

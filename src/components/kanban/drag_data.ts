@@ -29,14 +29,17 @@ function readSize(value: unknown): Size | null {
 
 /** The card's payload, when the data is a card's. */
 export function readTaskDrag(data: unknown): TaskData | null {
-  if (typeof data !== "object" || data === null || !("kind" in data) || data.kind !== "task" || !("taskData" in data)) return null;
+  if (typeof data !== "object" || data === null || !("kind" in data) || data.kind !== "task" || !("taskData" in data))
+    return null;
   const payload = data.taskData;
-  if (typeof payload !== "object" || payload === null || !("task" in payload) || !(payload.task instanceof Task)) return null;
+  if (typeof payload !== "object" || payload === null || !("task" in payload) || !(payload.task instanceof Task))
+    return null;
   return { task: payload.task, size: "size" in payload ? readSize(payload.size) : null };
 }
 
 /** The column's bucket id, when the data is a column's. */
 export function readBucketDrag(data: unknown): number | null {
-  if (typeof data !== "object" || data === null || !("kind" in data) || data.kind !== "bucket" || !("bucketId" in data)) return null;
+  if (typeof data !== "object" || data === null || !("kind" in data) || data.kind !== "bucket" || !("bucketId" in data))
+    return null;
   return typeof data.bucketId === "number" ? data.bucketId : null;
 }

@@ -33,7 +33,14 @@ function BucketDragProxy({ source }: { source: HTMLElement }) {
       ref={holder}
       aria-hidden
       inert
-      sx={{ width, height, pointerEvents: "none", boxShadow: 8, bgcolor: "background.default", animation: `${lift} 250ms ease-in-out forwards` }}
+      sx={{
+        width,
+        height,
+        pointerEvents: "none",
+        boxShadow: 8,
+        bgcolor: "background.default",
+        animation: `${lift} 250ms ease-in-out forwards`,
+      }}
     />
   );
 }
@@ -42,5 +49,9 @@ export type DragProxyContent = { kind: "task"; data: TaskData } | { kind: "bucke
 
 /** What follows the pointer while a card or a column is dragged. */
 export function DragProxy({ content }: { content: DragProxyContent }) {
-  return content.kind === "task" ? <BucketTaskCardProxy data={content.data} /> : <BucketDragProxy source={content.source} />;
+  return content.kind === "task" ? (
+    <BucketTaskCardProxy data={content.data} />
+  ) : (
+    <BucketDragProxy source={content.source} />
+  );
 }

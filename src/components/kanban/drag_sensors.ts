@@ -30,7 +30,8 @@ export class BoardPointerSensor extends PointerSensor {
     {
       eventName: "onPointerDown" as const,
       handler: ({ nativeEvent: event }: ReactPointerEvent, { onActivation }: PointerSensorOptions) => {
-        if (!event.isPrimary || event.button !== 0 || event.pointerType === "touch" || startsOnControl(event.target)) return false;
+        if (!event.isPrimary || event.button !== 0 || event.pointerType === "touch" || startsOnControl(event.target))
+          return false;
         onActivation?.({ event });
         return true;
       },
@@ -92,6 +93,13 @@ const press = { activationConstraint: { delay: longPressDelay, tolerance: pressT
  * must stay the same function: new sensor options would make every card draw again.
  */
 export function useBoardSensors(columnWidth: () => number): SensorDescriptor<SensorOptions>[] {
-  const keyboard = useMemo(() => ({ keyboardCodes, coordinateGetter: boardKeyboardCoordinates(columnWidth) }), [columnWidth]);
-  return useSensors(useSensor(BoardPointerSensor, press), useSensor(BoardTouchSensor, press), useSensor(KeyboardSensor, keyboard));
+  const keyboard = useMemo(
+    () => ({ keyboardCodes, coordinateGetter: boardKeyboardCoordinates(columnWidth) }),
+    [columnWidth],
+  );
+  return useSensors(
+    useSensor(BoardPointerSensor, press),
+    useSensor(BoardTouchSensor, press),
+    useSensor(KeyboardSensor, keyboard),
+  );
 }

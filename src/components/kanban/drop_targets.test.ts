@@ -4,7 +4,9 @@ import { DropTargetTracker, type DropZone } from "./drop_targets";
 /** Zones laid out as vertical bands of 100 px: key "a" for y 0-99, "b" for 100-199, … */
 function setUp(refusing: string[] = []) {
   const calls: string[] = [];
-  const tracker = new DropTargetTracker<string>((_x, y) => (y < 0 ? null : String.fromCharCode(97 + Math.floor(y / 100))));
+  const tracker = new DropTargetTracker<string>((_x, y) =>
+    y < 0 ? null : String.fromCharCode(97 + Math.floor(y / 100)),
+  );
   const zone = (key: string): DropZone<string> => ({
     onWillAccept: (data) => {
       calls.push(`enter ${key} ${data}`);
@@ -59,7 +61,11 @@ describe("DropTargetTracker", () => {
     tracker.move(0, 50);
     unregister.a();
     tracker.move(0, 60);
-    tracker.register("a", { onWillAccept: () => (calls.push("enter new a"), true), onLeave: () => {}, onAccept: () => calls.push("drop new a") });
+    tracker.register("a", {
+      onWillAccept: () => (calls.push("enter new a"), true),
+      onLeave: () => {},
+      onAccept: () => calls.push("drop new a"),
+    });
     tracker.move(0, 70);
     tracker.drop();
     expect(calls).toEqual(["enter a T", "enter new a", "drop new a"]);

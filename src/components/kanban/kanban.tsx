@@ -6,7 +6,15 @@ import type { Task } from "../../models/task";
 import type { ProjectProvider } from "../../stores/project_store";
 import type { Navigator } from "../navigator/navigator";
 import { autoScrollDuration, autoScrollStep, type CardDragMovement, type ColumnScrollState } from "./auto_scroll";
-import { addBucket, addBucketDialog, chooseBucketMenu, deleteBucket, renameBucket, setDoneBucket, type BucketMenu } from "./bucket_actions";
+import {
+  addBucket,
+  addBucketDialog,
+  chooseBucketMenu,
+  deleteBucket,
+  renameBucket,
+  setDoneBucket,
+  type BucketMenu,
+} from "./bucket_actions";
 import { boardOrder, planBucketMove, planFrontRepair } from "./bucket_reorder";
 import { hitTestDropZones } from "./drop_zone_dom";
 import { DropTargetTracker, type Size, type TaskData } from "./drop_targets";
@@ -174,7 +182,8 @@ export class KanbanClass {
       }
     }
     const board = this.pageController;
-    if (move.movedRight && isPortrait() && board !== null) animateScroll(board, "left", (move.newIndex - 1) * this.columnWidth(), 100);
+    if (move.movedRight && isPortrait() && board !== null)
+      animateScroll(board, "left", (move.newIndex - 1) * this.columnWidth(), 100);
     this.dragIndex = null;
     this.redraw();
   }

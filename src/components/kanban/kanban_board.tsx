@@ -35,7 +35,8 @@ function useScreenSize(): { width: number; height: number } {
 
 // Cards are no dnd-kit drop targets (the board follows them itself), so only columns collide.
 const noCollisions: ReturnType<CollisionDetection> = [];
-const collide: CollisionDetection = (args) => (readBucketDrag(args.active.data.current) === null ? noCollisions : closestCenter(args));
+const collide: CollisionDetection = (args) =>
+  readBucketDrag(args.active.data.current) === null ? noCollisions : closestCenter(args);
 
 /** The board: a page-snapping row of bucket columns and the "Create Bucket" button. */
 export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: KanbanClass }) {
@@ -52,7 +53,10 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const columnWidthNow = useCallback(() => kanban.columnWidth(), [kanban]);
   const sensors = useBoardSensors(columnWidthNow);
   // the library scrolls the board for a carried column; a carried card follows the board's own rule
-  const autoScroll = useMemo(() => ({ canScroll: (element: Element) => dragKind.current === "bucket" && element === kanban.pageController }), [kanban]);
+  const autoScroll = useMemo(
+    () => ({ canScroll: (element: Element) => dragKind.current === "bucket" && element === kanban.pageController }),
+    [kanban],
+  );
   useEffect(
     () => () => {
       // a board taken away in the middle of a drag leaves no drag behind
@@ -159,7 +163,13 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
               />
             ))}
           </SortableContext>
-          {kanban.dragIndex === null && <CreateBucketButton kanban={kanban} width={screen.width * (1 - fraction) * (portrait ? 1 : 2)} portrait={portrait} />}
+          {kanban.dragIndex === null && (
+            <CreateBucketButton
+              kanban={kanban}
+              width={screen.width * (1 - fraction) * (portrait ? 1 : 2)}
+              portrait={portrait}
+            />
+          )}
         </Box>
         <DragOverlay dropAnimation={null} style={{ pointerEvents: "none" }}>
           {proxy !== null && <DragProxy content={proxy} />}

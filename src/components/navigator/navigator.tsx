@@ -1,6 +1,16 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { HostKey, NavigatorHandle } from "../../global_keys";
 import type { Device } from "../../platform/device";
 import { NavigatorController, type PushOptions, type Route } from "./navigator_controller";
@@ -78,7 +88,8 @@ export function NavigatorView({ home, device, navigatorKey }: NavigatorViewProps
   useEffect(() => {
     if (navigatorKey === undefined) return;
     const handle: NavigatorHandle = {
-      showMessageDialog: (title, lines) => void controller.push(<MessageDialog title={title} lines={lines} />, { overlay: true }),
+      showMessageDialog: (title, lines) =>
+        void controller.push(<MessageDialog title={title} lines={lines} />, { overlay: true }),
     };
     navigatorKey.current = handle;
     return () => {

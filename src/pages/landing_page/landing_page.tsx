@@ -17,7 +17,9 @@ import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, type LandingList
 
 // loaded when they are first opened: the start page shows without them
 const AddDialog = lazy(() => import("../../components/add_dialog").then((module) => ({ default: module.AddDialog })));
-const LandingPageMenu = lazy(() => import("./landing_page_menu").then((module) => ({ default: module.LandingPageMenu })));
+const LandingPageMenu = lazy(() =>
+  import("./landing_page_menu").then((module) => ({ default: module.LandingPageMenu })),
+);
 
 interface ShownList extends LandingList {
   /** Counts the loads; tiles are keyed with it so that each load makes them anew. */
@@ -61,7 +63,9 @@ export function LandingPage() {
     if (generation === loads.current) setList({ ...handled, generation });
     // Rescheduling lists every task of the user; started once the page has its own list,
     // it does not hold the list up. Nothing waits for it.
-    global.notifications.scheduleDueNotifications(global.taskService).catch(logFailure("scheduling notifications failed"));
+    global.notifications
+      .scheduleDueNotifications(global.taskService)
+      .catch(logFailure("scheduling notifications failed"));
   }, [global]);
 
   const _addTask = useCallback(
@@ -86,7 +90,10 @@ export function LandingPage() {
       return;
     }
     void navigator.push(
-      <AddDialog decoration={{ label: "Task Name", hint: "eg. Milk" }} onAddTask={(title, due) => void _addTask(title, due, projectId)} />,
+      <AddDialog
+        decoration={{ label: "Task Name", hint: "eg. Milk" }}
+        onAddTask={(title, due) => void _addTask(title, due, projectId)}
+      />,
       { overlay: true },
     );
   }, [navigator, _addTask]);
@@ -135,7 +142,9 @@ export function LandingPage() {
   const toggleOnlyDueDate = async () => {
     setMenuAnchor(null);
     const next = !onlyDueDate;
-    await global.settingsManager.setLandingPageOnlyDueDateTasks(next).catch(logFailure("storing the due date setting failed"));
+    await global.settingsManager
+      .setLandingPageOnlyDueDateTasks(next)
+      .catch(logFailure("storing the due date setting failed"));
     setOnlyDueDate(next);
     await _loadList();
   };
@@ -177,7 +186,12 @@ export function LandingPage() {
           scrollElement={scrollElement}
         />
       </PullToRefresh>
-      <Fab color="primary" aria-label="Add" onClick={_addItemDialog} sx={{ position: "absolute", right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Add"
+        onClick={_addItemDialog}
+        sx={{ position: "absolute", right: 16, bottom: 16 }}
+      >
         <Add />
       </Fab>
     </Box>

@@ -42,7 +42,11 @@ function VirtualTaskList({ tasks, generation, onEdit, scrollElement }: TaskListP
     getItemKey: (index) => `${generation}-${tasks[index].id}`,
   });
   return (
-    <Box component="ul" aria-label="Tasks" sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}>
+    <Box
+      component="ul"
+      aria-label="Tasks"
+      sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}
+    >
       {virtualizer.getVirtualItems().map((row) => {
         const task = tasks[row.index];
         return (

@@ -22,7 +22,13 @@ let tasks: TaskAPIService;
 beforeAll(async () => {
   server = await startDemoServer({ port: 0 });
   transport = new NodeHttpTransport();
-  const client = new Client({ transport, snackbarKey: null, base: server.url, token: server.tokenFor("demo"), authenticated: true });
+  const client = new Client({
+    transport,
+    snackbarKey: null,
+    base: server.url,
+    token: server.tokenFor("demo"),
+    authenticated: true,
+  });
   tasks = new TaskAPIService(client);
 });
 afterAll(async () => {
@@ -73,7 +79,12 @@ describe("overviewFilterId and defaultProjectIdOf", () => {
     ["no settings", userWith(null), 0, null],
     ["no front-end settings", userWith({ frontend_settings: null, default_project_id: 4 }), 0, 4],
     ["a filter that is not a number", userWith({ frontend_settings: { filter_id_used_on_overview: "-2" } }), 0, 3],
-    ["no default project", userWith({ frontend_settings: { filter_id_used_on_overview: -2 }, default_project_id: 0 }), -2, null],
+    [
+      "no default project",
+      userWith({ frontend_settings: { filter_id_used_on_overview: -2 }, default_project_id: 0 }),
+      -2,
+      null,
+    ],
   ])("%s", (_case, user, filterId, projectId) => {
     expect(overviewFilterId(user)).toBe(filterId);
     expect(defaultProjectIdOf(user)).toBe(projectId);
@@ -83,12 +94,23 @@ describe("overviewFilterId and defaultProjectIdOf", () => {
 describe("handleTaskList", () => {
   const creator = User.placeholder(1);
   const undated = new Task({ title: "Someday", createdBy: creator, projectId: 1, dueDate: zeroDate() });
-  const dated = new Task({ title: "Tomorrow", createdBy: creator, projectId: 1, dueDate: new Date(Date.now() + 86_400_000) });
+  const dated = new Task({
+    title: "Tomorrow",
+    createdBy: creator,
+    projectId: 1,
+    dueDate: new Date(Date.now() + 86_400_000),
+  });
 
   it.each([
     ["no reply", null, true, PageStatus.error, []],
     ["only tasks without a due date, filtered", [undated], true, PageStatus.empty, []],
-    ["tasks without a due date kept when the setting is off", [dated, undated], false, PageStatus.success, ["Tomorrow", "Someday"]],
+    [
+      "tasks without a due date kept when the setting is off",
+      [dated, undated],
+      false,
+      PageStatus.success,
+      ["Tomorrow", "Someday"],
+    ],
     ["tasks without a due date dropped when it is on", [dated, undated], true, PageStatus.success, ["Tomorrow"]],
   ])("%s", (_case, list, onlyDueDate, status, titles) => {
     const handled = handleTaskList(list, onlyDueDate);

@@ -41,7 +41,10 @@ export function openTaskOptions(): TaskServiceOptions {
 export async function fetchLandingTasks(taskService: TaskService, user: User | null): Promise<Task[] | null> {
   const filterId = overviewFilterId(user);
   if (filterId !== 0) {
-    const reply = await taskService.getAllByProject(filterId, { sort_by: ["due_date", "id"], order_by: ["asc", "desc"] });
+    const reply = await taskService.getAllByProject(filterId, {
+      sort_by: ["due_date", "id"],
+      order_by: ["asc", "desc"],
+    });
     return reply === null ? null : reply.body;
   }
   return taskService.getByOptions(openTaskOptions());

@@ -14,7 +14,13 @@ export function LandingPageMenu({ anchor, onlyDueDate, onClose, onToggleOnlyDueD
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       <MenuItem role="menuitemcheckbox" aria-checked={onlyDueDate} sx={{ height: 48 }} onClick={onToggleOnlyDueDate}>
-        <Checkbox edge="start" checked={onlyDueDate} tabIndex={-1} disableRipple slotProps={{ input: { "aria-hidden": true } }} />
+        <Checkbox
+          edge="start"
+          checked={onlyDueDate}
+          tabIndex={-1}
+          disableRipple
+          slotProps={{ input: { "aria-hidden": true } }}
+        />
         Only show tasks with due date
       </MenuItem>
     </Menu>

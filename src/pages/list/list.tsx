@@ -53,7 +53,10 @@ function addDialogLabel(bucket: Bucket | null): string {
 /** The add dialog, without a bucket from the list view, with one from the board. */
 function addItemDialog(navigator: Navigator, controller: ListPageController, bucket: Bucket | null): void {
   void navigator.push(
-    <AddDialog onAdd={(text) => void controller.addItem(text, bucket)} decoration={{ label: addDialogLabel(bucket), hint: "eg. Milk" }} />,
+    <AddDialog
+      onAdd={(text) => void controller.addItem(text, bucket)}
+      decoration={{ label: addDialogLabel(bucket), hint: "eg. Milk" }}
+    />,
     { overlay: true },
   );
 }
@@ -133,15 +136,29 @@ export function ListPage({ project }: { project: Project }) {
         </PullToRefresh>
       </Box>
       {!onBoard && (
-        <Fab color="primary" aria-label="Add a task" onClick={() => addItemDialog(navigator, controller, null)} sx={{ position: "absolute", right: 16, bottom: 72 }}>
+        <Fab
+          color="primary"
+          aria-label="Add a task"
+          onClick={() => addItemDialog(navigator, controller, null)}
+          sx={{ position: "absolute", right: 16, bottom: 72 }}
+        >
           <Add />
         </Fab>
       )}
       <Paper component="nav" elevation={3} square aria-label="Views">
-        <BottomNavigation showLabels value={controller.viewIndex} onChange={(_event, index: number) => controller.onViewTapped(index)}>
+        <BottomNavigation
+          showLabels
+          value={controller.viewIndex}
+          onChange={(_event, index: number) => controller.onViewTapped(index)}
+        >
           {views.map((view, index) => (
             <Tooltip key={view.label} title={view.label}>
-              <BottomNavigationAction label={view.label} icon={view.icon} value={index} aria-current={index === controller.viewIndex ? "page" : undefined} />
+              <BottomNavigationAction
+                label={view.label}
+                icon={view.icon}
+                value={index}
+                aria-current={index === controller.viewIndex ? "page" : undefined}
+              />
             </Tooltip>
           ))}
         </BottomNavigation>

@@ -31,5 +31,12 @@ export function ListBody({ controller, store, boardView, onOpenProject }: ListBo
     );
   }
   if (controller.viewIndex === ListViewIndex.board) return boardView();
-  return <ListView project={project} tasks={store.tasks} onLastTileBuilt={() => controller.onLastTileBuilt()} onOpenProject={onOpenProject} />;
+  return (
+    <ListView
+      project={project}
+      tasks={store.tasks}
+      onLastTileBuilt={() => controller.onLastTileBuilt()}
+      onOpenProject={onOpenProject}
+    />
+  );
 }

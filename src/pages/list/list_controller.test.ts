@@ -37,7 +37,13 @@ async function setUp(options: { pageSize: number; title: string; user?: User | n
     await transport.close();
     await server.close();
   };
-  const client = new Client({ transport, snackbarKey: null, base: server.url, token: server.tokenFor("demo"), authenticated: true });
+  const client = new Client({
+    transport,
+    snackbarKey: null,
+    base: server.url,
+    token: server.tokenFor("demo"),
+    authenticated: true,
+  });
   const record = server.data.projectsOf(1).find((project) => project.title === options.title);
   if (record === undefined) throw new Error(`no project ${options.title}`);
   const project = Project.fromJson(projectJson({ id: record.id, title: record.title }));
@@ -50,9 +56,17 @@ async function setUp(options: { pageSize: number; title: string; user?: User | n
     projectService: new ProjectAPIService(client, storage),
     currentUser: options.user === undefined ? User.placeholder(1) : options.user,
   };
-  const controller = new ListPageController({ store, services, project, redraw: () => {}, showSnackbar: (text) => snackbars.push(text) });
+  const controller = new ListPageController({
+    store,
+    services,
+    project,
+    redraw: () => {},
+    showSnackbar: (text) => snackbars.push(text),
+  });
   const pages = (kind: "tasks" | "buckets") =>
-    server.requests.filter((request) => request.method === "GET" && request.path === `/projects/${record.id}/${kind}`).map((request) => request.query.page?.[0] ?? "");
+    server.requests
+      .filter((request) => request.method === "GET" && request.path === `/projects/${record.id}/${kind}`)
+      .map((request) => request.query.page?.[0] ?? "");
   return { server, store, storage, controller, snackbars, pages };
 }
 
@@ -67,7 +81,9 @@ async function settled(setup: Setup, requests: number): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  throw new Error(`still waiting: ${setup.server.requests.length} requests, status ${PageStatus[setup.store.pageStatus]}`);
+  throw new Error(
+    `still waiting: ${setup.server.requests.length} requests, status ${PageStatus[setup.store.pageStatus]}`,
+  );
 }
 
 describe("ListPageController paging", () => {
@@ -129,7 +145,12 @@ describe("ListPageController.addItem", () => {
     const [add] = setup.server.requests;
     expect(add.method).toBe("PUT");
     expect(add.path).toBe(`/projects/${setup.controller.project.id}/tasks`);
-    expect(add.body).toMatchObject({ title: "Milk", done: false, bucket_id: null, project_id: setup.controller.project.id });
+    expect(add.body).toMatchObject({
+      title: "Milk",
+      done: false,
+      bucket_id: null,
+      project_id: setup.controller.project.id,
+    });
     expect(setup.snackbars).toEqual(["The task was added successfully!"]);
     expect(setup.pages("tasks")).toEqual(["1"]);
   });
@@ -137,14 +158,23 @@ describe("ListPageController.addItem", () => {
   it("names the bucket it added to", async () => {
     const setup = await setUp({ pageSize: 50, title: "Work" });
     const doing = setup.server.data.bucketsOf(setup.controller.project.id)[1];
-    await setup.controller.addItem("Milk", new Bucket({ id: doing.id, createdBy: User.placeholder(1), projectId: doing.projectId, title: "Doing" }));
+    await setup.controller.addItem(
+      "Milk",
+      new Bucket({ id: doing.id, createdBy: User.placeholder(1), projectId: doing.projectId, title: "Doing" }),
+    );
     expect(setup.server.requests[0].body).toMatchObject({ bucket_id: doing.id });
     expect(setup.snackbars).toEqual(["The task was added successfully to 'Doing'!"]);
   });
 
   it("tells of no success when the server refused the task, and still reloads", async () => {
     const setup = await setUp({ pageSize: 50, title: "Work" });
-    setup.server.injectFault({ method: "PUT", path: /\/tasks$/, kind: "status", status: 500, body: { code: 500, message: "down" } });
+    setup.server.injectFault({
+      method: "PUT",
+      path: /\/tasks$/,
+      kind: "status",
+      status: 500,
+      body: { code: 500, message: "down" },
+    });
     await setup.controller.addItem("Milk", null);
     await settled(setup, 2);
     expect(setup.snackbars).toEqual([]);

@@ -46,7 +46,8 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
     estimateSize: (index) => (index % 2 === 1 ? 1 : tasks[index / 2].priority ? 72 : 52),
     initialRect,
     overscan: 4,
-    getItemKey: (index) => `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[Math.floor(index / 2)].id}`,
+    getItemKey: (index) =>
+      `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[Math.floor(index / 2)].id}`,
   });
   const items = virtualizer.getVirtualItems();
   const lastTile = tasks.length * 2 - 2;
@@ -61,7 +62,13 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
     <Box component="ul" aria-label="Tasks" sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
       {items.map((item) =>
         item.index % 2 === 0 ? (
-          <TileRow key={item.key} index={item.index} start={item.start} task={tasks[item.index / 2]} measure={virtualizer.measureElement} />
+          <TileRow
+            key={item.key}
+            index={item.index}
+            start={item.start}
+            task={tasks[item.index / 2]}
+            measure={virtualizer.measureElement}
+          />
         ) : (
           <DividerRow key={item.key} start={item.start} />
         ),

@@ -14,7 +14,17 @@ export function SubProjectSelector({ projects, onOpen }: SubProjectSelectorProps
     <Box
       component="ul"
       aria-label="Sub-projects"
-      sx={{ height: 80, flexShrink: 0, m: 0, px: 1, display: "flex", alignItems: "center", gap: 1, overflowX: "auto", listStyle: "none" }}
+      sx={{
+        height: 80,
+        flexShrink: 0,
+        m: 0,
+        px: 1,
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        overflowX: "auto",
+        listStyle: "none",
+      }}
     >
       {projects.map((project) => (
         <Box component="li" key={project.id} sx={{ flexShrink: 0 }}>

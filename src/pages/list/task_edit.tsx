@@ -18,7 +18,11 @@ import type { Label } from "../../models/label";
 import type { Task } from "../../models/task";
 import type { ProjectProvider } from "../../stores/project_store";
 import { debugLog } from "../../utils/debug_log";
-import { getDurationFromType, getRepeatAfterTypeFromDuration, getRepeatAfterValueFromDuration } from "../../utils/repeat_after_parse";
+import {
+  getDurationFromType,
+  getRepeatAfterTypeFromDuration,
+  getRepeatAfterValueFromDuration,
+} from "../../utils/repeat_after_parse";
 import { AttachmentsList } from "./task_edit/attachments";
 import { TaskColorDialog } from "./task_edit/color_dialog";
 import { ColorRow } from "./task_edit/color_row";
@@ -65,7 +69,9 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
   const [description, setDescription] = useState(task.description);
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
   const storedDates = useRef<StoredDates>({ dueDate: null, startDate: null, endDate: null });
-  const [repeatNumber, setRepeatNumber] = useState(() => String(getRepeatAfterValueFromDuration(task.repeatAfter) ?? ""));
+  const [repeatNumber, setRepeatNumber] = useState(() =>
+    String(getRepeatAfterValueFromDuration(task.repeatAfter) ?? ""),
+  );
   const [repeatUnit, setRepeatUnit] = useState<string | null>(() => getRepeatAfterTypeFromDuration(task.repeatAfter));
   const [priority, setPriority] = useState(task.priority);
   const [labels, setLabels] = useState<Label[]>(() => [...task.labels]);
@@ -142,14 +148,20 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
 
   const deleteTask = () => {
     // not awaited: a failure is reported by the client, and the opener refreshes
-    global.taskService.delete(task.id).catch((error: unknown) => debugLog(`deleting the task failed: ${String(error)}`));
+    global.taskService
+      .delete(task.id)
+      .catch((error: unknown) => debugLog(`deleting the task failed: ${String(error)}`));
     setDialog("none");
     navigator.pop();
   };
 
   // a tap on an empty place ends the editing of the focused field
   const blurOnEmptyPlace = (event: PointerEvent) => {
-    if (event.target instanceof HTMLElement && event.target.dataset.empty === "true" && document.activeElement instanceof HTMLElement) {
+    if (
+      event.target instanceof HTMLElement &&
+      event.target.dataset.empty === "true" &&
+      document.activeElement instanceof HTMLElement
+    ) {
       document.activeElement.blur();
     }
   };
@@ -175,7 +187,13 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
       >
         <FormSaveScope registry={registry}>
           <Box data-empty="true" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
-            <TextField label="Title" variant="outlined" multiline value={title} onChange={(event) => edited(setTitle)(event.target.value)} />
+            <TextField
+              label="Title"
+              variant="outlined"
+              multiline
+              value={title}
+              onChange={(event) => edited(setTitle)(event.target.value)}
+            />
             <TextField
               label="Description"
               variant="outlined"
@@ -206,7 +224,12 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
               onChanged={raise}
               onSaved={(value) => (storedDates.current.endDate = value)}
             />
-            <RepeatRow numberText={repeatNumber} onNumberChange={edited(setRepeatNumber)} unit={repeatUnit} onUnitChange={setRepeatUnit} />
+            <RepeatRow
+              numberText={repeatNumber}
+              onNumberChange={edited(setRepeatNumber)}
+              unit={repeatUnit}
+              onUnitChange={setRepeatUnit}
+            />
             <ReminderFields fields={reminderFields} entries={reminderEntries} onEdited={raise} />
             <AddReminderRow onAdd={addReminder} />
             <PriorityRow priority={priority} onChange={setPriority} />
@@ -217,7 +240,13 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
         </FormSaveScope>
         <Box data-empty="true" sx={{ height: "50vh" }} />
       </Box>
-      <Fab color="primary" aria-label="Save" disabled={saving} onClick={() => void _saveTask()} sx={{ position: "fixed", right: 16, bottom: 16 }}>
+      <Fab
+        color="primary"
+        aria-label="Save"
+        disabled={saving}
+        onClick={() => void _saveTask()}
+        sx={{ position: "fixed", right: 16, bottom: 16 }}
+      >
         <Save />
       </Fab>
       {dialog === "color" && (

@@ -15,7 +15,9 @@ export const descriptionLimit = 1000;
 
 /** The description field's check: a message, or null when the text passes. */
 export function descriptionError(description: string): string | null {
-  return description.length > descriptionLimit ? `The description can have a maximum of ${descriptionLimit} characters.` : null;
+  return description.length > descriptionLimit
+    ? `The description can have a maximum of ${descriptionLimit} characters.`
+    : null;
 }
 
 function errorText(error: unknown): string {
@@ -72,7 +74,10 @@ export function ProjectEditPage({ project }: { project: Project }) {
       // no project back: the client has already said why
       if (saved !== null) globalSnackbarKey.current?.show("The project was updated successfully!");
     } catch (error) {
-      globalSnackbarKey.current?.show(`Something went wrong: ${errorText(error)}`, { label: "CLOSE", onPress: () => {} });
+      globalSnackbarKey.current?.show(`Something went wrong: ${errorText(error)}`, {
+        label: "CLOSE",
+        onPress: () => {},
+      });
     } finally {
       if (shown.current) setSaving(false);
     }
@@ -87,22 +92,22 @@ export function ProjectEditPage({ project }: { project: Project }) {
 
   return (
     <FormPage title="Edit Project" onSubmit={save} maxWidth={600}>
-          <TextField label="Title" multiline value={title} onChange={(event) => setTitle(event.target.value)} />
-          <TextField
-            label="Description"
-            multiline
-            value={description}
-            onChange={(event) => setDescription(event.target.value)}
-            error={checkMessage !== null}
-            helperText={checkMessage}
-          />
-          <FormControlLabel
-            label="Show done tasks"
-            control={<Checkbox checked={showDone === true} onChange={(_event, checked) => setShowDone(checked)} />}
-          />
-          <FancyButton onPressed={save} aria-label="Save">
-            {saving ? <CircularProgress size={24} color="inherit" /> : <OrlixButtonText text="Save" />}
-          </FancyButton>
+      <TextField label="Title" multiline value={title} onChange={(event) => setTitle(event.target.value)} />
+      <TextField
+        label="Description"
+        multiline
+        value={description}
+        onChange={(event) => setDescription(event.target.value)}
+        error={checkMessage !== null}
+        helperText={checkMessage}
+      />
+      <FormControlLabel
+        label="Show done tasks"
+        control={<Checkbox checked={showDone === true} onChange={(_event, checked) => setShowDone(checked)} />}
+      />
+      <FancyButton onPressed={save} aria-label="Save">
+        {saving ? <CircularProgress size={24} color="inherit" /> : <OrlixButtonText text="Save" />}
+      </FancyButton>
     </FormPage>
   );
 }

@@ -49,7 +49,17 @@ export function ProjectTile({ row, onToggle, onOpen }: ProjectTileProps) {
         <ListItemText primary={row.project.title} />
       </ListItemButton>
       {/* above the row's button, so that pressing it does not open the project */}
-      <Box sx={{ position: "absolute", left: `${inset}px`, top: 0, bottom: 0, width: leadingWidth, display: "flex", alignItems: "center" }}>
+      <Box
+        sx={{
+          position: "absolute",
+          left: `${inset}px`,
+          top: 0,
+          bottom: 0,
+          width: leadingWidth,
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
         <LeadingControl row={row} onToggle={onToggle} />
       </Box>
     </ListItem>

@@ -18,7 +18,10 @@ describe("projectTree", () => {
   it.each([
     [[], [["A@10:collapsed"], ["D@10:leaf"]]],
     [[1], [["A@10:expanded", "B@30:collapsed"], ["D@10:leaf"]]],
-    [[1, 2], [["A@10:expanded", "B@30:expanded", "C@50:leaf"], ["D@10:leaf"]]],
+    [
+      [1, 2],
+      [["A@10:expanded", "B@30:expanded", "C@50:leaf"], ["D@10:leaf"]],
+    ],
     // an expanded child stays hidden below a collapsed parent
     [[2], [["A@10:collapsed"], ["D@10:leaf"]]],
   ])("expanded %j shows %j", (expanded, rows) => {

@@ -63,5 +63,7 @@ class ProjectTreeBuilder {
  */
 export function projectTree(projects: readonly Project[], expanded: ReadonlySet<number>): ProjectRow[][] {
   const builder = new ProjectTreeBuilder(projects, expanded);
-  return projects.filter((project) => project.parentProjectId === 0).map((project) => builder.createProjectTile(project, 0));
+  return projects
+    .filter((project) => project.parentProjectId === 0)
+    .map((project) => builder.createProjectTile(project, 0));
 }

@@ -47,7 +47,10 @@ export interface SettingsReads {
 export function useSettingsReads(global: OrlixGlobalState): SettingsReads {
   const [state, setState] = useState<SettingsPageState>(nothingRead);
   const [durationText, setDurationText] = useState("");
-  const update = useCallback((patch: Partial<SettingsPageState>) => setState((current) => ({ ...current, ...patch })), []);
+  const update = useCallback(
+    (patch: Partial<SettingsPageState>) => setState((current) => ({ ...current, ...patch })),
+    [],
+  );
 
   useEffect(() => {
     let active = true;
@@ -55,15 +58,19 @@ export function useSettingsReads(global: OrlixGlobalState): SettingsReads {
       if (active) update(patch);
     };
     const settings = global.settingsManager;
-    global.projectService
-      .getAll()
-      .then((projects) => arrived({ projects }), logFailure("reading the projects failed"));
+    global.projectService.getAll().then((projects) => arrived({ projects }), logFailure("reading the projects failed"));
     settings
       .getIgnoreCertificates()
-      .then((value) => arrived({ ignoreCertificates: value === "1" }), logFailure("reading the certificate choice failed"));
+      .then(
+        (value) => arrived({ ignoreCertificates: value === "1" }),
+        logFailure("reading the certificate choice failed"),
+      );
     settings
       .getVersionNotifications()
-      .then((value) => arrived({ versionNotifications: value === "1" }), logFailure("reading the release notice choice failed"));
+      .then(
+        (value) => arrived({ versionNotifications: value === "1" }),
+        logFailure("reading the release notice choice failed"),
+      );
     global.versionChecker
       .getCurrentVersionTag()
       .then((currentVersion) => arrived({ currentVersion }), logFailure("reading the installed version failed"));
@@ -73,10 +80,12 @@ export function useSettingsReads(global: OrlixGlobalState): SettingsReads {
     settings.getThemeMode().then((themeMode) => arrived({ themeMode }), logFailure("reading the theme mode failed"));
     const users = global.userService;
     if (users !== null) {
-      users.getCurrentUser().then(
-        (currentUser) => arrived({ currentUser, defaultProjectId: currentUser.settings?.defaultProjectId ?? null }),
-        logFailure("reading the current user failed"),
-      );
+      users
+        .getCurrentUser()
+        .then(
+          (currentUser) => arrived({ currentUser, defaultProjectId: currentUser.settings?.defaultProjectId ?? null }),
+          logFailure("reading the current user failed"),
+        );
     }
     return () => {
       active = false;

@@ -58,7 +58,9 @@ export function LoginPage() {
   const removeServer = (address: string) => {
     const remaining = pastServers.filter((item) => item !== address);
     setPastServers(remaining);
-    state.settingsManager.setPastServers(remaining).catch((error: unknown) => debugLog(`storing the recent servers failed: ${String(error)}`));
+    state.settingsManager
+      .setPastServers(remaining)
+      .catch((error: unknown) => debugLog(`storing the recent servers failed: ${String(error)}`));
   };
 
   const changeIgnoreCertificates = (value: boolean) => {
@@ -106,8 +108,20 @@ export function LoginPage() {
         <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
           <OrlixLogo />
         </Box>
-        <ServerAddressField value={server} onChange={setServer} pastServers={pastServers} onRemove={removeServer} disabled={loading} />
-        <TextField label="Username" value={username} onChange={(event) => setUsername(event.target.value)} disabled={loading} autoComplete="username" />
+        <ServerAddressField
+          value={server}
+          onChange={setServer}
+          pastServers={pastServers}
+          onRemove={removeServer}
+          disabled={loading}
+        />
+        <TextField
+          label="Username"
+          value={username}
+          onChange={(event) => setUsername(event.target.value)}
+          disabled={loading}
+          autoComplete="username"
+        />
         <TextField
           label="Password"
           type="password"
@@ -121,7 +135,11 @@ export function LoginPage() {
           label="Remember me"
         />
         <FancyButton onPressed={() => void login()} aria-label="Login">
-          {loading ? <CircularProgress size={24} color="inherit" aria-label="Logging in" /> : <OrlixButtonText text="Login" />}
+          {loading ? (
+            <CircularProgress size={24} color="inherit" aria-label="Logging in" />
+          ) : (
+            <OrlixButtonText text="Login" />
+          )}
         </FancyButton>
         <FancyButton onPressed={() => void navigator.push(<RegisterPage />)}>
           <OrlixButtonText text="Register" />
@@ -133,7 +151,12 @@ export function LoginPage() {
         <button type="submit" hidden />
         <Box>
           <FormControlLabel
-            control={<Checkbox checked={ignoreCertificates} onChange={(event) => changeIgnoreCertificates(event.target.checked)} />}
+            control={
+              <Checkbox
+                checked={ignoreCertificates}
+                onChange={(event) => changeIgnoreCertificates(event.target.checked)}
+              />
+            }
             label="Ignore Certificates"
           />
           {!state.platform.http.canIgnoreCertificates && (

@@ -21,7 +21,14 @@ export function PasscodeDialog() {
           fullWidth
           value={passcode}
           onChange={(event) => setPasscode(event.target.value.replace(/\D/g, ""))}
-          slotProps={{ htmlInput: { inputMode: "numeric", pattern: "[0-9]*", autoComplete: "one-time-code", "aria-label": "One Time Passcode" } }}
+          slotProps={{
+            htmlInput: {
+              inputMode: "numeric",
+              pattern: "[0-9]*",
+              autoComplete: "one-time-code",
+              "aria-label": "One Time Passcode",
+            },
+          }}
         />
       </DialogContent>
       <DialogActions>

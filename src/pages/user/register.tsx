@@ -18,7 +18,13 @@ function errorText(error: unknown): string {
 }
 
 /** Registers, then logs in; fails with the reason when no user came back. */
-async function register(state: OrlixGlobalState, server: string, username: string, email: string, password: string): Promise<void> {
+async function register(
+  state: OrlixGlobalState,
+  server: string,
+  username: string,
+  email: string,
+  password: string,
+): Promise<void> {
   const users = state.userService;
   if (users === null) throw new Error("the global state has not started");
   state.client.configure({ base: server });
@@ -64,23 +70,27 @@ export function RegisterPage() {
 
   return (
     <FormPage title="Register" onSubmit={() => void submit()} maxWidth={480}>
-          {fields.map((field) => (
-            <TextField
-              key={field.name}
-              label={field.label}
-              type={field.obscured ? "password" : "text"}
-              autoComplete={field.autoComplete}
-              value={input[field.name]}
-              onChange={(event) => setInput({ ...input, [field.name]: event.target.value })}
-              error={errors[field.name] !== undefined}
-              helperText={errors[field.name]}
-            />
-          ))}
-          <FancyButton onPressed={() => void submit()} aria-label="Register">
-            {loading ? <CircularProgress size={24} color="inherit" aria-label="Registering" /> : <OrlixButtonText text="Register" />}
-          </FancyButton>
-          {/* lets the keyboard's enter key submit */}
-          <button type="submit" hidden />
+      {fields.map((field) => (
+        <TextField
+          key={field.name}
+          label={field.label}
+          type={field.obscured ? "password" : "text"}
+          autoComplete={field.autoComplete}
+          value={input[field.name]}
+          onChange={(event) => setInput({ ...input, [field.name]: event.target.value })}
+          error={errors[field.name] !== undefined}
+          helperText={errors[field.name]}
+        />
+      ))}
+      <FancyButton onPressed={() => void submit()} aria-label="Register">
+        {loading ? (
+          <CircularProgress size={24} color="inherit" aria-label="Registering" />
+        ) : (
+          <OrlixButtonText text="Register" />
+        )}
+      </FancyButton>
+      {/* lets the keyboard's enter key submit */}
+      <button type="submit" hidden />
     </FormPage>
   );
 }

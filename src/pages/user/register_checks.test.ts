@@ -18,7 +18,12 @@ describe("registerErrors", () => {
     ["a host without a dot", { server: "http://tasks:3456" }, "server", "Invalid URL"],
     ["a user name of spaces", { username: "   " }, "username", "Please specify a username"],
     ["a one-letter final label", { email: "new@example.c" }, "email", "Email adress is invalid"],
-    ["a password of 7 characters", { password: "1234567", repeatPassword: "1234567" }, "password", "Please use at least 8 characters"],
+    [
+      "a password of 7 characters",
+      { password: "1234567", repeatPassword: "1234567" },
+      "password",
+      "Please use at least 8 characters",
+    ],
     ["a repeat that differs", { repeatPassword: "12345679" }, "repeatPassword", "Passwords don't match."],
   ])("rejects %s", (_name, change, field, message) => {
     expect(registerErrors({ ...valid, ...change })).toEqual({ [field]: message });

@@ -19,9 +19,24 @@ describe("findWebLogin", () => {
   });
 
   it.each([
-    ["a relative API_URL, dropping the page's trailing slash", "/api/v1", "http://tasks.example.com/", "http://tasks.example.com/api/v1"],
-    ["a relative API_URL on a page without a trailing slash", "/api/v1", "http://tasks.example.com", "http://tasks.example.com/api/v1"],
-    ["an absolute API_URL, unchanged", "https://api.example.com/api/v1", "http://tasks.example.com/", "https://api.example.com/api/v1"],
+    [
+      "a relative API_URL, dropping the page's trailing slash",
+      "/api/v1",
+      "http://tasks.example.com/",
+      "http://tasks.example.com/api/v1",
+    ],
+    [
+      "a relative API_URL on a page without a trailing slash",
+      "/api/v1",
+      "http://tasks.example.com",
+      "http://tasks.example.com/api/v1",
+    ],
+    [
+      "an absolute API_URL, unchanged",
+      "https://api.example.com/api/v1",
+      "http://tasks.example.com/",
+      "https://api.example.com/api/v1",
+    ],
     ["quoted results, unquoted", '"/api/v1"', "http://tasks.example.com/", "http://tasks.example.com/api/v1"],
   ])("finds the login with %s", async (_name, apiUrl, pageUrl, base) => {
     const login = await findWebLogin(frontEnd({ token: "abc" }, apiUrl), pageUrl);

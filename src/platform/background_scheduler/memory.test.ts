@@ -45,7 +45,12 @@ describe("MemoryBackgroundScheduler", () => {
     at(MINUTE);
     await scheduler.registerPeriodicTask("sync", "sync", { ...options, frequencyMinutes: 60 });
     expect(scheduler.registrations).toEqual([
-      { uniqueName: "sync", taskName: "sync", options: { ...options, frequencyMinutes: 60 }, nextRunAt: 1_000_000 + MINUTE + 15_000 },
+      {
+        uniqueName: "sync",
+        taskName: "sync",
+        options: { ...options, frequencyMinutes: 60 },
+        nextRunAt: 1_000_000 + MINUTE + 15_000,
+      },
     ]);
     await scheduler.cancelAll();
     expect(scheduler.registrations).toEqual([]);
@@ -62,9 +67,14 @@ describe("MemoryBackgroundScheduler", () => {
     expect(await scheduler.run("sync")).toBe(false);
   });
 
-  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])("refuses a frequency of %s minutes", async (frequencyMinutes) => {
-    const { scheduler } = schedulerWithLog();
-    await expect(scheduler.registerPeriodicTask("sync", "sync", { ...options, frequencyMinutes })).rejects.toThrow(RangeError);
-    expect(scheduler.registrations).toEqual([]);
-  });
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])(
+    "refuses a frequency of %s minutes",
+    async (frequencyMinutes) => {
+      const { scheduler } = schedulerWithLog();
+      await expect(scheduler.registerPeriodicTask("sync", "sync", { ...options, frequencyMinutes })).rejects.toThrow(
+        RangeError,
+      );
+      expect(scheduler.registrations).toEqual([]);
+    },
+  );
 });

@@ -2,8 +2,7 @@ import type { BackgroundEntry, BackgroundScheduler, PeriodicTaskOptions } from "
 import { PeriodicSchedule, type PeriodicRegistration } from "./periodic_schedule";
 
 export type SchedulerCall =
-  | { kind: "cancelAll" }
-  | { kind: "register"; uniqueName: string; taskName: string; options: PeriodicTaskOptions };
+  { kind: "cancelAll" } | { kind: "register"; uniqueName: string; taskName: string; options: PeriodicTaskOptions };
 
 export interface TaskRun {
   uniqueName: string;

@@ -20,7 +20,14 @@ function recordingRunner() {
 }
 
 function scheduler(fake = recordingRunner()) {
-  return { scheduler: new NativeBackgroundScheduler(fake.runner, { label: RUNNER_LABEL, timeZone: () => "Europe/Berlin", now: () => NOW }), ...fake };
+  return {
+    scheduler: new NativeBackgroundScheduler(fake.runner, {
+      label: RUNNER_LABEL,
+      timeZone: () => "Europe/Berlin",
+      now: () => NOW,
+    }),
+    ...fake,
+  };
 }
 
 describe("NativeBackgroundScheduler", () => {
@@ -38,8 +45,18 @@ describe("NativeBackgroundScheduler", () => {
     expect(last?.details).toEqual({
       timeZone: "Europe/Berlin",
       registrations: [
-        { uniqueName: "update-tasks", taskName: "update-tasks", nextRunAt: NOW + 15_000, options: { frequencyMinutes: 30, initialDelaySeconds: 15, requiresNetwork: true } },
-        { uniqueName: "refresh-token", taskName: "refresh-token", nextRunAt: NOW + 15_000, options: { frequencyMinutes: 720, initialDelaySeconds: 15, requiresNetwork: true } },
+        {
+          uniqueName: "update-tasks",
+          taskName: "update-tasks",
+          nextRunAt: NOW + 15_000,
+          options: { frequencyMinutes: 30, initialDelaySeconds: 15, requiresNetwork: true },
+        },
+        {
+          uniqueName: "refresh-token",
+          taskName: "refresh-token",
+          nextRunAt: NOW + 15_000,
+          options: { frequencyMinutes: 720, initialDelaySeconds: 15, requiresNetwork: true },
+        },
       ],
     });
   });
@@ -50,17 +67,27 @@ describe("NativeBackgroundScheduler", () => {
     const saves = [tasks.registerPeriodicTask("a", "a", options), tasks.registerPeriodicTask("b", "b", options)];
     await vi.advanceTimersByTimeAsync(10);
     await Promise.all(saves);
-    expect(events.map((event) => (event.details.registrations as { uniqueName: string }[]).map((r) => r.uniqueName))).toEqual([["a"], ["a", "b"]]);
+    expect(
+      events.map((event) => (event.details.registrations as { uniqueName: string }[]).map((r) => r.uniqueName)),
+    ).toEqual([["a"], ["a", "b"]]);
   });
 
   it("asks the runner for the first run once the initial delay is over; cancelAll stops it and saves no task", async () => {
     const { scheduler: tasks, events } = scheduler();
-    void tasks.registerPeriodicTask("update-tasks", "update-tasks", { frequencyMinutes: 5, initialDelaySeconds: 15, requiresNetwork: true });
+    void tasks.registerPeriodicTask("update-tasks", "update-tasks", {
+      frequencyMinutes: 5,
+      initialDelaySeconds: 15,
+      requiresNetwork: true,
+    });
     await vi.advanceTimersByTimeAsync(14_000);
     expect(events.map(({ event }) => event)).toEqual([RunnerEvents.schedule]);
     await vi.advanceTimersByTimeAsync(1_100);
     expect(events.at(-1)?.event).toBe(RunnerEvents.wakeUp);
-    void tasks.registerPeriodicTask("refresh-token", "refresh-token", { frequencyMinutes: 720, initialDelaySeconds: 15, requiresNetwork: true });
+    void tasks.registerPeriodicTask("refresh-token", "refresh-token", {
+      frequencyMinutes: 720,
+      initialDelaySeconds: 15,
+      requiresNetwork: true,
+    });
     await vi.advanceTimersByTimeAsync(10);
     const cancelled = tasks.cancelAll();
     await vi.advanceTimersByTimeAsync(20_000);
@@ -70,7 +97,9 @@ describe("NativeBackgroundScheduler", () => {
 
   it("refuses a frequency that is not a positive number of minutes", async () => {
     const { scheduler: tasks, events } = scheduler();
-    await expect(tasks.registerPeriodicTask("x", "x", { frequencyMinutes: 0, initialDelaySeconds: 15, requiresNetwork: true })).rejects.toThrow(RangeError);
+    await expect(
+      tasks.registerPeriodicTask("x", "x", { frequencyMinutes: 0, initialDelaySeconds: 15, requiresNetwork: true }),
+    ).rejects.toThrow(RangeError);
     expect(events).toEqual([]);
   });
 });

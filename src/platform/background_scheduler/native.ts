@@ -6,7 +6,6 @@ import { checkPeriodicOptions, type PeriodicRegistration } from "./periodic_sche
 
 export type BackgroundRunnerBoundary = Pick<BackgroundRunnerPlugin, "dispatchEvent">;
 
-
 export interface NativeSchedulerOptions {
   label: string;
   timeZone: () => string;
@@ -42,12 +41,19 @@ export class NativeBackgroundScheduler implements BackgroundScheduler {
 
   async registerPeriodicTask(uniqueName: string, taskName: string, options: PeriodicTaskOptions): Promise<void> {
     checkPeriodicOptions(options);
-    const registration = { uniqueName, taskName, options: { ...options }, nextRunAt: this.now() + options.initialDelaySeconds * 1000 };
+    const registration = {
+      uniqueName,
+      taskName,
+      options: { ...options },
+      nextRunAt: this.now() + options.initialDelaySeconds * 1000,
+    };
     this.registrations.set(uniqueName, registration);
     await this.save();
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.dispatch(RunnerEvents.wakeUp, {}).catch((error: unknown) => debugLog(`background run failed: ${String(error)}`));
+      this.dispatch(RunnerEvents.wakeUp, {}).catch((error: unknown) =>
+        debugLog(`background run failed: ${String(error)}`),
+      );
     }, options.initialDelaySeconds * 1000);
     this.timers.add(timer);
   }

@@ -102,7 +102,10 @@ describe("WebBackgroundScheduler while the app is open", () => {
 
   it("keeps a long interval as one wait instead of firing at once", async () => {
     const { scheduler, ran } = setUp();
-    await scheduler.registerPeriodicTask("update-tasks", "update-tasks", { ...options, frequencyMinutes: 60 * 24 * 30 });
+    await scheduler.registerPeriodicTask("update-tasks", "update-tasks", {
+      ...options,
+      frequencyMinutes: 60 * 24 * 30,
+    });
     await vi.advanceTimersByTimeAsync(15_000);
     await vi.advanceTimersByTimeAsync(25 * 24 * 60 * MINUTE);
     expect(ran).toEqual(["update-tasks"]);

@@ -40,17 +40,20 @@ describe("NativeDownloadManager", () => {
   it.each([
     ["android", { directory: Directory.ExternalStorage, path: "Download/report.pdf" }],
     ["ios", { directory: Directory.Documents, path: "report.pdf" }],
-  ] as const)("fetches on %s with the request headers into the download folder, then opens the file", async (platform, target) => {
-    const { boundary, calls } = recordingBoundary(platform);
-    const downloads = new NativeDownloadManager(boundary);
-    const id = await downloads.enqueue(request);
-    expect(id).not.toBeNull();
-    expect(await downloads.open(id ?? "")).toBe(true);
-    expect(calls).toEqual([
-      { url: request.url, headers: request.headers, recursive: true, ...target },
-      { open: { filePath: `file:///resolved/${target.path}`, openWithDefault: true } },
-    ]);
-  });
+  ] as const)(
+    "fetches on %s with the request headers into the download folder, then opens the file",
+    async (platform, target) => {
+      const { boundary, calls } = recordingBoundary(platform);
+      const downloads = new NativeDownloadManager(boundary);
+      const id = await downloads.enqueue(request);
+      expect(id).not.toBeNull();
+      expect(await downloads.open(id ?? "")).toBe(true);
+      expect(calls).toEqual([
+        { url: request.url, headers: request.headers, recursive: true, ...target },
+        { open: { filePath: `file:///resolved/${target.path}`, openWithDefault: true } },
+      ]);
+    },
+  );
 
   it("asks for storage access where Android still needs it (10 and older)", async () => {
     const { boundary, calls } = recordingBoundary("android", "prompt");
@@ -60,7 +63,13 @@ describe("NativeDownloadManager", () => {
 
   it("fails when the file cannot be fetched, and opens no unknown download", async () => {
     const { boundary } = recordingBoundary("android");
-    const failing = { ...boundary, filesystem: { ...boundary.filesystem, downloadFile: async () => Promise.reject(new Error("Error downloading file")) } };
+    const failing = {
+      ...boundary,
+      filesystem: {
+        ...boundary.filesystem,
+        downloadFile: async () => Promise.reject(new Error("Error downloading file")),
+      },
+    };
     const downloads = new NativeDownloadManager(failing);
     await expect(downloads.enqueue(request)).rejects.toThrow("Error downloading file");
     expect(await downloads.open("1")).toBe(false);

@@ -1,6 +1,12 @@
 import { FileOpener, type FileOpenerPlugin } from "@capacitor-community/file-opener";
 import { Capacitor } from "@capacitor/core";
-import { Directory, Filesystem, type DownloadFileOptions, type DownloadFileResult, type FilesystemPlugin } from "@capacitor/filesystem";
+import {
+  Directory,
+  Filesystem,
+  type DownloadFileOptions,
+  type DownloadFileResult,
+  type FilesystemPlugin,
+} from "@capacitor/filesystem";
 import type { DownloadManager, DownloadRequest } from "./index";
 
 export interface DownloadBoundary {
@@ -13,7 +19,11 @@ export interface DownloadBoundary {
 const androidStorageRoot = "/storage/emulated/0/";
 
 /** Where a download for `savedDir` goes: Android's shared folder as asked, iOS's Documents (shown in Files). */
-export function downloadTarget(platform: "android" | "ios", savedDir: string, fileName: string): Pick<DownloadFileOptions, "path" | "directory"> {
+export function downloadTarget(
+  platform: "android" | "ios",
+  savedDir: string,
+  fileName: string,
+): Pick<DownloadFileOptions, "path" | "directory"> {
   if (platform === "android" && savedDir.startsWith(androidStorageRoot)) {
     const folder = savedDir.slice(androidStorageRoot.length).replace(/\/+$/, "");
     return { directory: Directory.ExternalStorage, path: folder === "" ? fileName : `${folder}/${fileName}` };

@@ -26,7 +26,9 @@ describe("NativeHostChannel", () => {
   });
 
   it("fails for a method the host does not have, as the start page expects of a missing host", async () => {
-    await expect(new NativeHostChannel(recordingHost({}).plugin).invoke("other")).rejects.toThrow('No host method "other"');
+    await expect(new NativeHostChannel(recordingHost({}).plugin).invoke("other")).rejects.toThrow(
+      'No host method "other"',
+    );
   });
 
   it("hands the host's calls to the one handler set last", async () => {

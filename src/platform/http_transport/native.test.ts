@@ -9,7 +9,13 @@ function recordingHttp(answer: Partial<HttpResponse> = {}) {
   const http: NativeHttpBoundary = {
     async request(options: HttpOptions) {
       log.push(options);
-      return { data: { id: 1 }, status: 200, headers: { "Content-Type": "application/json" }, url: options.url, ...answer };
+      return {
+        data: { id: 1 },
+        status: 200,
+        headers: { "Content-Type": "application/json" },
+        url: options.url,
+        ...answer,
+      };
     },
   };
   const certificates: CertificateRulePlugin = {
@@ -51,13 +57,26 @@ describe("NativeHttpTransport", () => {
   });
 
   it.each([
-    ["a JSON answer the native layer parsed", { id: 1, title: "Bäcker" }, "application/json", '{"id":1,"title":"Bäcker"}'],
+    [
+      "a JSON answer the native layer parsed",
+      { id: 1, title: "Bäcker" },
+      "application/json",
+      '{"id":1,"title":"Bäcker"}',
+    ],
     ["a JSON list", [{ id: 2 }], "application/json; charset=iso-8859-1", '[{"id":2}]'],
     ["text that is no JSON", "<html>", "text/html", "<html>"],
     ["an empty answer", "", "application/json", ""],
   ])("gives %s as UTF-8 bytes that the answer declares", async (_case, data, contentType, text) => {
-    const { http } = recordingHttp({ data, status: 200, headers: { "Content-Type": contentType, "X-Pagination-Total-Pages": "3" } });
-    const answer = await new NativeHttpTransport(http, null).send({ method: "GET", url: "https://h/api/v1/tasks/all", headers: {} });
+    const { http } = recordingHttp({
+      data,
+      status: 200,
+      headers: { "Content-Type": contentType, "X-Pagination-Total-Pages": "3" },
+    });
+    const answer = await new NativeHttpTransport(http, null).send({
+      method: "GET",
+      url: "https://h/api/v1/tasks/all",
+      headers: {},
+    });
     expect(decode(answer.body)).toBe(text);
     expect(answer.headers["x-pagination-total-pages"]).toBe("3");
     if (text !== "") expect(answer.headers["content-type"]).toMatch(/; charset=utf-8$/);
@@ -90,8 +109,8 @@ describe("NativeHttpTransport", () => {
 
   it("fails when no answer arrives, as the client expects of a transport", async () => {
     const http: NativeHttpBoundary = { request: async () => Promise.reject(new Error("Unable to resolve host")) };
-    await expect(new NativeHttpTransport(http, null).send({ method: "GET", url: "https://nowhere/api/v1/user", headers: {} })).rejects.toThrow(
-      "Unable to resolve host",
-    );
+    await expect(
+      new NativeHttpTransport(http, null).send({ method: "GET", url: "https://nowhere/api/v1/user", headers: {} }),
+    ).rejects.toThrow("Unable to resolve host");
   });
 });

@@ -70,7 +70,9 @@ export class NativeHttpTransport implements HttpTransport {
     const headers = lowerCaseHeaders(answer.headers);
     const text = bodyText(answer.data, headers["content-type"]);
     // the text was decoded by the native layer and is encoded here as UTF-8 again
-    if (text !== "") headers["content-type"] = `${isJsonType(headers["content-type"]) ? "application/json" : "text/plain"}; charset=utf-8`;
+    if (text !== "")
+      headers["content-type"] =
+        `${isJsonType(headers["content-type"]) ? "application/json" : "text/plain"}; charset=utf-8`;
     return { status: answer.status, headers, body: encoder.encode(text) };
   }
 
@@ -85,6 +87,7 @@ export class NativeHttpTransport implements HttpTransport {
 }
 
 export function nativeHttpTransport(): HttpTransport {
-  const certificates = Capacitor.getPlatform() === "android" ? registerPlugin<CertificateRulePlugin>("OrlixCertificates") : null;
+  const certificates =
+    Capacitor.getPlatform() === "android" ? registerPlugin<CertificateRulePlugin>("OrlixCertificates") : null;
   return new NativeHttpTransport(CapacitorHttp, certificates) satisfies HttpTransport;
 }

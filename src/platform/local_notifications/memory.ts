@@ -1,9 +1,4 @@
-import type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-  ScheduledNotification,
-} from "./index";
+import type { LocalNotification, LocalNotifications, NotificationChannel, ScheduledNotification } from "./index";
 
 export type MemoryNotificationCall = "initialize" | "schedule" | "cancelAll" | "show" | "pending";
 

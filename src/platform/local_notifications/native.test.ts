@@ -28,7 +28,13 @@ function recordingPlugin(existingChannels: string[] = []) {
     },
     async getPending() {
       return {
-        notifications: [...pending.values()].map(({ id, title, body, schedule, extra }) => ({ id, title, body, schedule, extra })),
+        notifications: [...pending.values()].map(({ id, title, body, schedule, extra }) => ({
+          id,
+          title,
+          body,
+          schedule,
+          extra,
+        })),
       };
     },
     async requestPermissions() {
@@ -55,8 +61,20 @@ function reminder(id: number, minutesAhead: number): ScheduledNotification {
 }
 
 const channels = [
-  { id: "Orlix1", name: "Due Date Notifications", description: "description", importance: 4 as const, icon: "orlix_notification_logo" },
-  { id: "Orlix2", name: "Reminder Notifications", description: "description", importance: 4 as const, icon: "orlix_notification_logo" },
+  {
+    id: "Orlix1",
+    name: "Due Date Notifications",
+    description: "description",
+    importance: 4 as const,
+    icon: "orlix_notification_logo",
+  },
+  {
+    id: "Orlix2",
+    name: "Reminder Notifications",
+    description: "description",
+    importance: 4 as const,
+    icon: "orlix_notification_logo",
+  },
 ];
 
 function service(platform: "android" | "ios", fake = recordingPlugin()) {
@@ -74,7 +92,10 @@ describe("NativeLocalNotifications", () => {
     const { notifications, calls } = service("android", recordingPlugin(["Orlix1"]));
     await notifications.initialize(channels);
     expect(calls).toEqual([
-      { method: "createChannel", value: { id: "Orlix2", name: "Reminder Notifications", description: "description", importance: 4 } },
+      {
+        method: "createChannel",
+        value: { id: "Orlix2", name: "Reminder Notifications", description: "description", importance: 4 },
+      },
     ]);
   });
 
@@ -86,16 +107,21 @@ describe("NativeLocalNotifications", () => {
 
   it("hands single schedules to the plugin together, with id, channel, time and idle delivery", async () => {
     const { notifications, calls, pending } = service("android");
-    await Promise.all([notifications.schedule(reminder(101, 5)), notifications.schedule({ ...reminder(7, 60), channelId: "Orlix1" })]);
+    await Promise.all([
+      notifications.schedule(reminder(101, 5)),
+      notifications.schedule({ ...reminder(7, 60), channelId: "Orlix1" }),
+    ]);
     expect(calls).toEqual([{ method: "schedule", value: [101, 7] }]);
     expect(pending.get(7)).toMatchObject({
       channelId: "Orlix1",
       schedule: { at: new Date(NOW + 3_600_000), allowWhileIdle: true },
     });
-    expect((await notifications.pending()).map(({ id, channelId, timeZone }) => ({ id, channelId, timeZone }))).toEqual([
-      { id: 101, channelId: "Orlix2", timeZone: "Europe/Berlin" },
-      { id: 7, channelId: "Orlix1", timeZone: "Europe/Berlin" },
-    ]);
+    expect((await notifications.pending()).map(({ id, channelId, timeZone }) => ({ id, channelId, timeZone }))).toEqual(
+      [
+        { id: 101, channelId: "Orlix2", timeZone: "Europe/Berlin" },
+        { id: 7, channelId: "Orlix1", timeZone: "Europe/Berlin" },
+      ],
+    );
   });
 
   it("keeps on iOS only the soonest 64 pending, whatever the order they were scheduled in", async () => {
@@ -135,9 +161,22 @@ describe("NativeLocalNotifications", () => {
   it("shows a notification at once: no schedule, on the given channel", async () => {
     const fake = recordingPlugin();
     const shown: LocalNotificationSchema[] = [];
-    const plugin = { ...fake.plugin, schedule: async ({ notifications }: { notifications: LocalNotificationSchema[] }) => (shown.push(...notifications), { notifications: [] }) };
+    const plugin = {
+      ...fake.plugin,
+      schedule: async ({ notifications }: { notifications: LocalNotificationSchema[] }) => (
+        shown.push(...notifications),
+        { notifications: [] }
+      ),
+    };
     const { notifications } = service("android", { ...fake, plugin });
-    await notifications.show({ id: 42, title: "Test Notification", body: "This is a test notification", channelId: "Orlix2" });
-    expect(shown).toEqual([{ id: 42, title: "Test Notification", body: "This is a test notification", channelId: "Orlix2" }]);
+    await notifications.show({
+      id: 42,
+      title: "Test Notification",
+      body: "This is a test notification",
+      channelId: "Orlix2",
+    });
+    expect(shown).toEqual([
+      { id: 42, title: "Test Notification", body: "This is a test notification", channelId: "Orlix2" },
+    ]);
   });
 });

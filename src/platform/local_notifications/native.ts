@@ -12,7 +12,13 @@ import type { LocalNotification, LocalNotifications, NotificationChannel, Schedu
 /** The part of the local notifications plugin the service uses. */
 export type LocalNotificationsBoundary = Pick<
   LocalNotificationsPlugin,
-  "createChannel" | "listChannels" | "schedule" | "cancel" | "getPending" | "requestPermissions" | "checkExactNotificationSetting"
+  | "createChannel"
+  | "listChannels"
+  | "schedule"
+  | "cancel"
+  | "getPending"
+  | "requestPermissions"
+  | "checkExactNotificationSetting"
 >;
 
 export interface NativeNotificationsOptions {
@@ -91,7 +97,9 @@ export class NativeLocalNotifications implements LocalNotifications {
   async initialize(channels: NotificationChannel[]): Promise<void> {
     if (this.options.platform === "ios") {
       // iOS asks on first use; the answer is not waited for
-      this.plugin.requestPermissions().catch((error: unknown) => debugLog(`notification permission request failed: ${String(error)}`));
+      this.plugin
+        .requestPermissions()
+        .catch((error: unknown) => debugLog(`notification permission request failed: ${String(error)}`));
       return;
     }
     const { channels: existing } = await this.plugin.listChannels();

@@ -68,10 +68,13 @@ export class WebLocalNotifications implements LocalNotifications {
     const timer =
       delay > maxTimerDelayMs
         ? setTimeout(() => this.arm(notification), maxTimerDelayMs)
-        : setTimeout(() => {
-            if (this.timers.get(id) === timer) this.timers.delete(id);
-            void this.fire(notification);
-          }, Math.max(0, delay));
+        : setTimeout(
+            () => {
+              if (this.timers.get(id) === timer) this.timers.delete(id);
+              void this.fire(notification);
+            },
+            Math.max(0, delay),
+          );
     this.timers.set(id, timer);
   }
 

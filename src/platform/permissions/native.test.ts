@@ -38,9 +38,12 @@ describe("NativePermissions", () => {
     ["android", "granted", "granted", ["request"], true],
     ["android", "denied", "denied", ["request"], false],
     ["ios", "granted", "denied", ["request"], true],
-  ] as const)("on %s, a request answered %s with exact alarms %s makes the calls %j", async (platform, answer, exact, calls, granted) => {
-    const fake = recordingPlugin("prompt", answer, exact);
-    expect(await new NativePermissions(fake.plugin, platform).requestNotification()).toBe(granted);
-    expect(fake.calls).toEqual(calls);
-  });
+  ] as const)(
+    "on %s, a request answered %s with exact alarms %s makes the calls %j",
+    async (platform, answer, exact, calls, granted) => {
+      const fake = recordingPlugin("prompt", answer, exact);
+      expect(await new NativePermissions(fake.plugin, platform).requestNotification()).toBe(granted);
+      expect(fake.calls).toEqual(calls);
+    },
+  );
 });

@@ -38,5 +38,8 @@ export class NativePermissions implements Permissions {
 }
 
 export function nativePermissions(): Permissions {
-  return new NativePermissions(LocalNotifications, Capacitor.getPlatform() === "ios" ? "ios" : "android") satisfies Permissions;
+  return new NativePermissions(
+    LocalNotifications,
+    Capacitor.getPlatform() === "ios" ? "ios" : "android",
+  ) satisfies Permissions;
 }

@@ -2,7 +2,10 @@ import { KeychainAccess, SecureStorage, type SecureStoragePlugin } from "@aparaj
 import type { SecureStore } from "./index";
 
 /** The part of the Keychain/Keystore plugin the store uses. */
-export type SecureStorageBoundary = Pick<SecureStoragePlugin, "getItem" | "setItem" | "removeItem" | "setDefaultKeychainAccess">;
+export type SecureStorageBoundary = Pick<
+  SecureStoragePlugin,
+  "getItem" | "setItem" | "removeItem" | "setDefaultKeychainAccess"
+>;
 
 /**
  * The login prefix every entry carries in the Keychain (iOS) and in the

@@ -165,7 +165,9 @@ export class WebSecureStore implements SecureStore {
    */
   private inTurn<P, T>(prepared: P | Promise<P>, begin: (open: OpenStore, prepared: P) => Promise<T>): Promise<T> {
     // the result is wrapped so that the next turn waits for the creation only, not the outcome
-    const created = Promise.all([this.lastCreated, this.open(), prepared]).then(([, open, ready]) => ({ outcome: begin(open, ready) }));
+    const created = Promise.all([this.lastCreated, this.open(), prepared]).then(([, open, ready]) => ({
+      outcome: begin(open, ready),
+    }));
     this.lastCreated = created.catch(() => undefined);
     return created.then(({ outcome }) => outcome);
   }

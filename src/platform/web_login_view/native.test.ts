@@ -48,7 +48,16 @@ describe("NativeWebLoginView", () => {
     emit("loaded");
     emit("url", { url: "https://tasks.example.com/login" });
     emit("loaded");
-    expect(calls).toEqual(["clearCache", { open: { url: "https://tasks.example.com/", headers: { "User-Agent": webLoginUserAgent }, isPresentAfterPageLoad: false } }]);
+    expect(calls).toEqual([
+      "clearCache",
+      {
+        open: {
+          url: "https://tasks.example.com/",
+          headers: { "User-Agent": webLoginUserAgent },
+          isPresentAfterPageLoad: false,
+        },
+      },
+    ]);
     expect(finished).toEqual(["https://tasks.example.com/", "https://tasks.example.com/login"]);
     expect(await view.currentUrl()).toBe("https://tasks.example.com/login");
   });
@@ -91,6 +100,8 @@ describe("NativeWebLoginView", () => {
     ["javascript:alert(1)", false],
     ["not an address", false],
   ])("shows %s: %s", (url, supported) => {
-    expect(new NativeWebLoginViewFactory(fakeBrowser({ storage: {}, apiUrl: "" }).browser, () => {}).supports(url)).toBe(supported);
+    expect(
+      new NativeWebLoginViewFactory(fakeBrowser({ storage: {}, apiUrl: "" }).browser, () => {}).supports(url),
+    ).toBe(supported);
   });
 });

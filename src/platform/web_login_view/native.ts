@@ -128,7 +128,8 @@ export class NativeWebLoginView implements WebLoginView {
     this.open = false;
     this.firstPageLoaded();
     this.failWaiting("the web view was closed");
-    for (const listener of this.listeners.splice(0)) void listener.then((handle) => handle.remove()).catch(() => undefined);
+    for (const listener of this.listeners.splice(0))
+      void listener.then((handle) => handle.remove()).catch(() => undefined);
     if (wasOpen) void this.browser.close().catch(() => undefined);
   }
 
@@ -192,5 +193,8 @@ export class NativeWebLoginViewFactory implements WebLoginViewFactory {
 
 /** `onClosedByUser` runs when the user closes the browser, which leaves the login page. */
 export function nativeWebLoginViews(onClosedByUser: () => void): WebLoginViewFactory {
-  return new NativeWebLoginViewFactory(inAppBrowserBoundary(InAppBrowser), onClosedByUser) satisfies WebLoginViewFactory;
+  return new NativeWebLoginViewFactory(
+    inAppBrowserBoundary(InAppBrowser),
+    onClosedByUser,
+  ) satisfies WebLoginViewFactory;
 }

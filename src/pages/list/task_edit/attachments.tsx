@@ -29,7 +29,11 @@ export function AttachmentsList({ task }: { task: Task }) {
           <ListItem
             disableGutters
             secondaryAction={
-              <IconButton edge="end" aria-label={`Download ${attachment.file.name}`} onClick={() => void download(attachment)}>
+              <IconButton
+                edge="end"
+                aria-label={`Download ${attachment.file.name}`}
+                onClick={() => void download(attachment)}
+              >
                 <Download />
               </IconButton>
             }

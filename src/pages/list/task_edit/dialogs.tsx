@@ -48,7 +48,13 @@ export function DeleteTaskDialog({ onCancel, onDelete }: { onCancel: () => void;
 }
 
 /** Asked before unsaved edits are dropped; a tap beside it does not close it. */
-export function UnsavedChangesDialog({ onDismiss, onKeepEditing }: { onDismiss: () => void; onKeepEditing: () => void }) {
+export function UnsavedChangesDialog({
+  onDismiss,
+  onKeepEditing,
+}: {
+  onDismiss: () => void;
+  onKeepEditing: () => void;
+}) {
   return (
     <QuestionDialog
       title="You have unsaved changes!"

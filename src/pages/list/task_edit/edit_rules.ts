@@ -9,7 +9,13 @@ export function zeroReminder(): Date {
 }
 
 export function isZeroReminder(date: Date): boolean {
-  return date.getFullYear() === 0 && date.getMonth() === 0 && date.getDate() === 1 && date.getHours() === 0 && date.getMinutes() === 0;
+  return (
+    date.getFullYear() === 0 &&
+    date.getMonth() === 0 &&
+    date.getDate() === 1 &&
+    date.getHours() === 0 &&
+    date.getMinutes() === 0
+  );
 }
 
 /** The reminders to save: the entries of the fields, less the empty ones. */

@@ -77,10 +77,12 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
       // a press right after typing decides on the search of the typed text, not an older one
       const current = searchedText.current === query ? suggested : await _searchLabel(query);
       if (!mayCreateLabel(query, current, true)) return;
-      const created = await global.labelService.create(new Label({ title: query, createdBy: user })).catch((error: unknown) => {
-        debugLog(`creating the label failed: ${String(error)}`);
-        return null;
-      });
+      const created = await global.labelService
+        .create(new Label({ title: query, createdBy: user }))
+        .catch((error: unknown) => {
+          debugLog(`creating the label failed: ${String(error)}`);
+          return null;
+        });
       if (created === null) return;
       onChange([...latestLabels.current, created]);
       setText("");
@@ -95,7 +97,11 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
       <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: "10px" }}>
         <LabelIcon sx={{ color: "grey.500" }} />
         {labels.map((label, index) => (
-          <LabelComponent key={`${label.id}-${index}`} label={label} onDelete={() => onChange(withoutLabel(latestLabels.current, label.id))} />
+          <LabelComponent
+            key={`${label.id}-${index}`}
+            label={label}
+            onDelete={() => onChange(withoutLabel(latestLabels.current, label.id))}
+          />
         ))}
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>

@@ -21,7 +21,13 @@ let seededIds = new Map<string, number>();
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0 });
-  client = new Client({ transport, snackbarKey: null, base: server.url, token: server.tokenFor("demo"), authenticated: true });
+  client = new Client({
+    transport,
+    snackbarKey: null,
+    base: server.url,
+    token: server.tokenFor("demo"),
+    authenticated: true,
+  });
   seededIds = new Map([...server.data.tasks.values()].map((task) => [task.title, task.id]));
 });
 afterAll(async () => {
@@ -115,7 +121,11 @@ describe("saveEditedTask", () => {
     const task = await seededTask("Renew passport");
     const reminders = [...task.reminderDates];
     const entries = [zeroReminder(), ...task.reminderDates.slice(1)];
-    await save(new ProjectProvider(), task, edits(task, { reminderEntries: entries, labels: [await label("waiting")] }));
+    await save(
+      new ProjectProvider(),
+      task,
+      edits(task, { reminderEntries: entries, labels: [await label("waiting")] }),
+    );
     expect(task.reminderDates).toEqual(reminders);
     expect(task.labels).toEqual([]);
   });
@@ -139,9 +149,21 @@ describe("saveEditedTask", () => {
   it("stays open with a CLOSE action when the task update's reply cannot be read", async () => {
     const task = await seededTask("Buy milk");
     const store = new ProjectProvider();
-    server.injectFault({ method: "POST", path: `/tasks/${task.id}`, kind: "status", status: 400, body: { code: 2, message: "bad" }, times: 1 });
+    server.injectFault({
+      method: "POST",
+      path: `/tasks/${task.id}`,
+      kind: "status",
+      status: 400,
+      body: { code: 2, message: "bad" },
+      times: 1,
+    });
     expect(await save(store, task, edits(task))).toEqual({ kind: "failed" });
-    expect(snackbars.shown).toEqual([{ message: expect.stringMatching(/^Something went wrong: task\./), action: { label: "CLOSE", onPress: expect.any(Function) } }]);
+    expect(snackbars.shown).toEqual([
+      {
+        message: expect.stringMatching(/^Something went wrong: task\./),
+        action: { label: "CLOSE", onPress: expect.any(Function) },
+      },
+    ]);
     // a later failure with no reply is not mistaken for this one
     server.injectFault({ method: "POST", path: `/tasks/${task.id}`, kind: "drop" });
     expect(await save(store, task, edits(task))).toEqual({ kind: "noReply" });

@@ -62,7 +62,11 @@ function errorText(error: unknown): string {
 }
 
 /** Labels first, then the whole task through the store; the snackbars say how it went. */
-export async function saveEditedTask(dependencies: SaveTaskDependencies, task: Task, edited: EditedTask): Promise<SaveOutcome> {
+export async function saveEditedTask(
+  dependencies: SaveTaskDependencies,
+  task: Task,
+  edited: EditedTask,
+): Promise<SaveOutcome> {
   const { labelTaskBulkService, store, context, showSnackbar } = dependencies;
   const toSend = buildTaskToSend(task, edited);
   try {
