@@ -23,7 +23,7 @@ export async function startDemoProcess(args: string[]): Promise<DemoProcess> {
     child.stdout?.on("data", (chunk: Buffer) => {
       output += chunk.toString("utf8");
       const match = /(http:\/\/\S+)/.exec(output);
-      if (match !== null) resolve(match[1]);
+      if (match !== null) resolve(match[1]!);
     });
     child.once("exit", (code) => reject(new Error(`the demo server stopped (exit code ${code}) before it listened`)));
   });

@@ -30,7 +30,7 @@ const firstRowProbe = `
 function initialScriptBytes(dist: string): number {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map(
-    (match) => match[1],
+    (match) => match[1]!,
   );
   return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
 }

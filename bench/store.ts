@@ -45,7 +45,7 @@ async function filledStore(size: number): Promise<{ store: ProjectProvider; cont
   );
   const tasks: Task[] = [];
   for (let i = 0; i < size; i++) {
-    const bucket = buckets[i % bucketCount];
+    const bucket = buckets[i % bucketCount]!;
     const task = new Task({
       id: i + 1,
       title: `T${i + 1}`,
@@ -76,7 +76,7 @@ function sequence(seed: number): () => number {
 async function perUpdate(size: number): Promise<number> {
   const { store, context } = await filledStore(size);
   const next = sequence(1);
-  const pick = () => store.tasks[Math.floor(next() * store.tasks.length)];
+  const pick = () => store.tasks[Math.floor(next() * store.tasks.length)]!;
   for (let i = 0; i < 50; i++) await store.updateTask(context, pick().copyWith({ done: true }));
   const total = await timed(async () => {
     for (let i = 0; i < operations; i++) await store.updateTask(context, pick().copyWith({ done: i % 2 === 0 }));
@@ -88,10 +88,10 @@ async function perMove(size: number): Promise<number> {
   const { store, context } = await filledStore(size);
   const next = sequence(2);
   const move = async () => {
-    const from = store.buckets[Math.floor(next() * bucketCount)];
-    const to = store.buckets[Math.floor(next() * bucketCount)];
+    const from = store.buckets[Math.floor(next() * bucketCount)]!;
+    const to = store.buckets[Math.floor(next() * bucketCount)]!;
     if (from.tasks.length === 0) return;
-    const task = from.tasks[Math.floor(next() * from.tasks.length)];
+    const task = from.tasks[Math.floor(next() * from.tasks.length)]!;
     await store.moveTaskToBucket(context, task, to.id, Math.floor(next() * (to.tasks.length + 1)));
   };
   for (let i = 0; i < 50; i++) await move();
@@ -109,7 +109,7 @@ export const storeBenchmark: Benchmark = {
       ["updateTask", perUpdate],
       ["moveTaskToBucket", perMove],
     ] as const) {
-      const [small, large] = [await measure(sizes[0]), await measure(sizes[1])];
+      const [small, large] = [await measure(sizes[0]!), await measure(sizes[1]!)];
       report(`${name}, ${sizes[0]} tasks, per operation`, formatMs(small));
       report(`${name}, ${sizes[1]} tasks, per operation`, formatMs(large));
       report(

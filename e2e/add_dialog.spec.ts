@@ -23,7 +23,7 @@ function createdTask(server: DemoServer): Record<string, unknown> {
     (request) => request.method === "PUT" && request.path === `/projects/${inbox}/tasks`,
   );
   expect(puts).toHaveLength(1);
-  const body = puts[0].body;
+  const body = puts[0]!.body;
   if (typeof body !== "object" || body === null) throw new Error("the task was sent without a body");
   return Object.fromEntries(Object.entries(body));
 }

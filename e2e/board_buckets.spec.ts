@@ -141,7 +141,7 @@ test.describe("board columns", () => {
     await titleField(page, "A").press("Enter");
     await expect(snackbar(page, "'Doing' bucket updated successfully!")).toBeVisible();
     expect(bodyValue(bucketUpdates(server, board, "A")[0], "title")).toBe("Doing");
-    expect(server.data.bucket(board.buckets.A)?.title).toBe("Doing");
+    expect(server.data.bucket(board.buckets.A!)?.title).toBe("Doing");
 
     server.injectFault({
       method: "POST",
@@ -259,7 +259,7 @@ test.describe("board columns", () => {
     await page.getByRole("menuitem", { name: "Delete" }).click();
     await expect(snackbar(page, "'A' was deleted.")).toBeVisible();
     await expect(column(page, "A")).toHaveCount(0);
-    expect(server.data.bucket(board.buckets.A)).toBeUndefined();
+    expect(server.data.bucket(board.buckets.A!)).toBeUndefined();
 
     server.injectFault({
       method: "DELETE",

@@ -36,8 +36,8 @@ test.describe("board cards", () => {
     await expect(column(page, "A").getByTestId("drop-placeholder")).toHaveCount(1);
     await release(page);
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T2", "T3", "T1"]);
-    await expect.poll(() => taskUpdates(server, board.tasks.T1).length).toBe(1);
-    const [within] = taskUpdates(server, board.tasks.T1);
+    await expect.poll(() => taskUpdates(server, board.tasks.T1!).length).toBe(1);
+    const [within] = taskUpdates(server, board.tasks.T1!);
     expect(bodyValue(within, "bucket_id")).toBe(board.buckets.A);
     expect(bodyValue(within, "kanban_position")).toBe(196608 + 65536);
 
@@ -48,10 +48,10 @@ test.describe("board cards", () => {
     await expect(snackbar(page, "'T2' was moved to 'B' successfully!")).toBeVisible();
     expect(await cardTitles(page, "B")).toEqual(["U1", "T2", "U2"]);
     expect(await cardTitles(page, "A")).toEqual(["T3", "T1"]);
-    const [across] = taskUpdates(server, board.tasks.T2);
+    const [across] = taskUpdates(server, board.tasks.T2!);
     expect(bodyValue(across, "bucket_id")).toBe(board.buckets.B);
     expect(bodyValue(across, "kanban_position")).toBe((65536 + 131072) / 2);
-    expect(server.data.task(board.tasks.T2)?.bucketId).toBe(board.buckets.B);
+    expect(server.data.task(board.tasks.T2!)?.bucketId).toBe(board.buckets.B);
   });
 
   test("a card dropped onto an empty bucket lands at position 0", async ({ page, server }) => {
@@ -65,7 +65,7 @@ test.describe("board cards", () => {
     await release(page);
     await expect(snackbar(page, "'T1' was moved to 'B' successfully!")).toBeVisible();
     expect(await cardTitles(page, "B")).toEqual(["T1"]);
-    const [move] = taskUpdates(server, board.tasks.T1);
+    const [move] = taskUpdates(server, board.tasks.T1!);
     expect(bodyValue(move, "bucket_id")).toBe(board.buckets.B);
     expect(bodyValue(move, "kanban_position")).toBe(0);
   });
@@ -79,9 +79,9 @@ test.describe("board cards", () => {
     await pickUp(page, card(page, "X"));
     await moveOver(page, card(page, "T1"), "upper");
     await release(page);
-    await expect.poll(() => taskUpdates(server, board.tasks.T1).length).toBe(1);
-    expect(bodyValue(taskUpdates(server, board.tasks.X)[0], "kanban_position")).toBe(0);
-    expect(bodyValue(taskUpdates(server, board.tasks.T1)[0], "kanban_position")).toBe(32768);
+    await expect.poll(() => taskUpdates(server, board.tasks.T1!).length).toBe(1);
+    expect(bodyValue(taskUpdates(server, board.tasks.X!)[0], "kanban_position")).toBe(0);
+    expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position")).toBe(32768);
     await expect.poll(() => cardTitles(page, "B")).toEqual(["X", "T1", "T2"]);
   });
 
@@ -106,7 +106,7 @@ test.describe("board cards", () => {
     await expect(page.getByTestId("drop-placeholder")).toHaveCount(0);
     await release(page);
     await page.waitForTimeout(300);
-    expect(taskUpdates(server, board.tasks.X)).toHaveLength(0);
+    expect(taskUpdates(server, board.tasks.X!)).toHaveLength(0);
     expect(await cardTitles(page, "A")).toEqual(["X"]);
 
     await boardArea(page).evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
@@ -114,7 +114,7 @@ test.describe("board cards", () => {
     await moveOver(page, card(page, "F3"), "lower");
     await release(page);
     await expect.poll(() => cardTitles(page, "Full")).toEqual(["F2", "F3", "F1"]);
-    expect(bodyValue(taskUpdates(server, board.tasks.F1)[0], "kanban_position")).toBe(196608 + 65536);
+    expect(bodyValue(taskUpdates(server, board.tasks.F1!)[0], "kanban_position")).toBe(196608 + 65536);
   });
 
   test("a move the server refuses puts the card back and claims nothing", async ({ page, server }) => {
@@ -124,14 +124,14 @@ test.describe("board cards", () => {
     });
     await openBoard(page, server, "Refused");
     // meanwhile B got a limit on the server (for example in the web front end)
-    const bucket = server.data.bucket(board.buckets.B);
+    const bucket = server.data.bucket(board.buckets.B!);
     if (bucket !== undefined) bucket.limit = 1;
     await pickUp(page, card(page, "T1"));
     await moveOver(page, card(page, "U1"), "lower");
     await release(page);
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T1", "T2"]);
     expect(await cardTitles(page, "B")).toEqual(["U1"]);
-    expect(server.data.task(board.tasks.T1)?.bucketId).toBe(board.buckets.A);
+    expect(server.data.task(board.tasks.T1!)?.bucketId).toBe(board.buckets.A);
     await expectNoClaimAfter(page, "Error code 412 received.", "'T1' was moved to 'B' successfully!");
   });
 
@@ -165,7 +165,7 @@ test.describe("board cards", () => {
     await moveOver(page, card(page, "V1"), "lower");
     await release(page);
     await expect(snackbar(page, "'T1' was moved to 'C' successfully!")).toBeVisible();
-    expect(bodyValue(taskUpdates(server, board.tasks.T1)[0], "bucket_id")).toBe(board.buckets.C);
+    expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "bucket_id")).toBe(board.buckets.C);
   });
 
   test("a finger's long press carries a card too, and carrying it downwards is no pull to refresh", async ({
@@ -182,7 +182,7 @@ test.describe("board cards", () => {
     // far enough down for a pull to refresh
     await touchCarry(page, card(page, "T1"), card(page, "T4"), "lower");
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T2", "T3", "T4", "T1"]);
-    expect(bodyValue(taskUpdates(server, board.tasks.T1)[0], "kanban_position")).toBe(262144 + 65536);
+    expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position")).toBe(262144 + 65536);
     await page.waitForTimeout(300);
     expect(bucketLoads()).toBe(loads);
   });
@@ -213,6 +213,6 @@ test.describe("board cards", () => {
     await press("ArrowDown");
     await press("Space");
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T2", "T1", "T3"]);
-    expect(bodyValue(taskUpdates(server, board.tasks.T1)[0], "kanban_position")).toBe((131072 + 196608) / 2);
+    expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position")).toBe((131072 + 196608) / 2);
   });
 });

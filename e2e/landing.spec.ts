@@ -139,7 +139,7 @@ test.describe("start page", () => {
     const update = server.requests.find((request) => request.method === "POST" && /^\/tasks\/\d+$/.test(request.path));
     expect(update?.body).toMatchObject({ title: "Buy milk", done: true, due_date: expect.stringMatching(/Z$/) });
     expect(Object.keys(update?.body ?? {})).toEqual(taskKeys);
-    expect(startPageLists(server)[1].at).toBeGreaterThanOrEqual(update?.at ?? Infinity);
+    expect(startPageLists(server)[1]!.at).toBeGreaterThanOrEqual(update?.at ?? Infinity);
   });
 
   test("with a saved filter chosen for the overview it lists that filter's tasks", async ({ page, server }) => {

@@ -114,7 +114,7 @@ test.describe("paged task list", () => {
     page,
     server,
   }) => {
-    const pages = () => taskQueries(server, "Big project").map((query) => query.page[0]);
+    const pages = () => taskQueries(server, "Big project").map((query) => query.page![0]);
     const scroller = page.getByTestId("task-list-scroller");
     const scrollToEnd = () => scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
 

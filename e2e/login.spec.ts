@@ -25,9 +25,9 @@ test.describe("login page", () => {
     await expect(page.getByRole("heading", { name: "Orlix", exact: true })).toBeVisible();
     // the start page then asks for the user once more (its saved filter)
     expect(accountRequestLines(server).slice(0, 3)).toEqual(["GET /info", "POST /login", "GET /user"]);
-    const loginBody = server.requests[1].body;
+    const loginBody = server.requests[1]!.body;
     expect(loginBody).toEqual({ long_token: false, password: "demodemo", username: "demo" });
-    expect(server.requests[2].headers.authorization).toMatch(/^Bearer .+/);
+    expect(server.requests[2]!.headers.authorization).toMatch(/^Bearer .+/);
   });
 
   test("a wrong password shows the server's message and stays on the login page", async ({ page, server }) => {
@@ -131,7 +131,7 @@ test.describe("restoring the login", () => {
     await page.reload();
     await expect(homeNavigation(page)).toBeVisible();
     await expect.poll(() => accountRequestLines(server).slice(0, 2)).toEqual(["GET /user", "POST /user/token"]);
-    const renewed = server.requests[0].headers.authorization;
+    const renewed = server.requests[0]!.headers.authorization ?? "";
     expect(renewed).not.toBe(loginToken);
     const answer = await fetch(`${server.apiUrl}/user`, { headers: { authorization: renewed } });
     expect(answer.status).toBe(200);

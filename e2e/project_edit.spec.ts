@@ -30,7 +30,7 @@ test.describe("project editor", () => {
     await page.getByLabel("Description").fill("d".repeat(1000));
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByText("The project was updated successfully!")).toBeVisible();
-    const [update] = projectUpdates(server);
+    const update = projectUpdates(server)[0]!;
     expect(update.body).toMatchObject({
       title: "Home and family",
       description: "d".repeat(1000),

@@ -49,7 +49,7 @@ test.describe("registration page", () => {
     await expect(homeNavigation(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: "Register" })).toHaveCount(0);
     expect(accountRequestLines(server).slice(0, 3)).toEqual(["POST /register", "POST /login", "GET /user"]);
-    expect(server.requests[0].body).toEqual({
+    expect(server.requests[0]!.body).toEqual({
       username: "newcomer",
       email: "newcomer@example.com",
       password: "12345678",

@@ -49,8 +49,8 @@ test.describe("task editor", () => {
     const saves = requestLines(server).filter((line) => line.startsWith("POST"));
     expect(saves).toEqual([`POST /tasks/${task.id}/labels/bulk`, `POST /tasks/${task.id}`]);
     const [bulk, update] = server.requests.filter((request) => request.method === "POST");
-    expect(bulk.body).toMatchObject({ labels: [{ title: "urgent" }, { title: "waiting" }] });
-    expect(update.body).toMatchObject({ title: "Call the plumber today", hex_color: "e8445a", priority: 3 });
+    expect(bulk!.body).toMatchObject({ labels: [{ title: "urgent" }, { title: "waiting" }] });
+    expect(update!.body).toMatchObject({ title: "Call the plumber today", hex_color: "e8445a", priority: 3 });
   });
 
   test("opened from the task sheet, hands the saved task back to the sheet", async ({ page, server }) => {

@@ -48,7 +48,7 @@ function countPlaywright(file) {
 }
 
 run("chromium", "node", ["scripts/ensure_chromium.mjs"]);
-check("typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
+check("typecheck", "npx", ["tsc", "-b"]);
 check("lint", "npx", ["eslint", "."]);
 check("format", "npx", ["prettier", "--check", "."]);
 

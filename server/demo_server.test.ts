@@ -168,7 +168,7 @@ describe("request log", () => {
       },
       { method: "POST", path: "/tasks/1", body: { title: "Buy oat milk" } },
     ]);
-    expect(demo.requests[0].headers.authorization).toMatch(/^Bearer /);
+    expect(demo.requests[0]!.headers.authorization).toMatch(/^Bearer /);
   });
 });
 

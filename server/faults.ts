@@ -10,7 +10,7 @@ export function takeFault(faults: Fault[], method: string, path: string): Fault 
       (typeof fault.path === "string" ? fault.path === path : path.search(fault.path) !== -1),
   );
   if (index < 0) return undefined;
-  const fault = faults[index];
+  const fault = faults[index]!;
   if (fault.times !== undefined) {
     fault.times -= 1;
     if (fault.times <= 0) faults.splice(index, 1);

@@ -57,8 +57,8 @@ function matchPattern(pattern: string, segments: string[]): Record<string, strin
   if (parts.length !== segments.length) return undefined;
   const params: Record<string, string> = {};
   for (let i = 0; i < parts.length; i++) {
-    const part = parts[i];
-    const segment = segments[i];
+    const part = parts[i]!;
+    const segment = segments[i]!;
     if (part.startsWith("#")) {
       if (!/^-?\d{1,15}$/.test(segment)) return undefined;
       params[part.slice(1)] = segment;

@@ -60,7 +60,7 @@ export function seedDemoData(data: DemoData, now: Date, taskCount = 0): void {
       ["urgent", "e53935"],
       ["waiting", "fbc02d"],
       ["personal", "1973ff"],
-    ].map(([title, hexColor]) => [title, data.addLabel({ title, hexColor, createdById: demo.id })]),
+    ].map(([title = "", hexColor]) => [title, data.addLabel({ title, hexColor, createdById: demo.id })]),
   );
 
   const checklist = (items: [boolean, string][]) =>
@@ -157,7 +157,7 @@ export function seedDemoData(data: DemoData, now: Date, taskCount = 0): void {
     const owner = projects.get(projectTitle);
     if (!owner) continue;
     const buckets = data.bucketsOf(owner.id);
-    const bucket = buckets[column === "todo" ? 0 : column === "doing" ? 1 : 2];
+    const bucket = buckets[column === "todo" ? 0 : column === "doing" ? 1 : 2]!;
     const { labels: labelTitles = [], ...fields } = extra;
     const labelIds = labelTitles.flatMap((name) => labels.get(name)?.id ?? []);
     data.addTask({
@@ -222,7 +222,7 @@ function addBigProject(data: DemoData, ownerId: number, now: Date, count: number
   addBoard(data, big, 0);
   const buckets = data.bucketsOf(big.id);
   for (let i = 1; i <= count; i++) {
-    const bucket = buckets[i % buckets.length];
+    const bucket = buckets[i % buckets.length]!;
     const done = bucket.id === big.doneBucketId;
     data.addTask({
       projectId: big.id,

@@ -66,11 +66,11 @@ export function parseTaskQuery(query: Record<string, string[]>): TaskQuery | { e
   const sortBy = queryValues(query, "sort_by");
   const orderBy = queryValues(query, "order_by");
   const sort: TaskQuery["sort"] = [];
-  for (let i = 0; i < sortBy.length; i++) {
+  for (const [i, field] of sortBy.entries()) {
     const order = orderBy[i] ?? "asc";
-    if (!fieldOf(sortBy[i])) return { error: `unknown sort field "${sortBy[i]}"` };
+    if (!fieldOf(field)) return { error: `unknown sort field "${field}"` };
     if (order !== "asc" && order !== "desc") return { error: `unknown order "${order}"` };
-    sort.push({ field: sortBy[i], descending: order === "desc" });
+    sort.push({ field, descending: order === "desc" });
   }
   return { filter, sort, search: (queryValues(query, "s")[0] ?? "").toLowerCase() };
 }
@@ -83,20 +83,20 @@ export function parseFilter(
 ): TaskFilter | { error: string } {
   if (concat !== "and" && concat !== "or") return { error: `unknown filter concatenation "${concat}"` };
   const conditions: TaskCondition[] = [];
-  for (let i = 0; i < by.length; i++) {
-    const field = fieldOf(by[i]);
-    if (!field) return { error: `unknown filter field "${by[i]}"` };
+  for (const [i, name] of by.entries()) {
+    const field = fieldOf(name);
+    if (!field) return { error: `unknown filter field "${name}"` };
     const comparator = comparatorTexts[i] ?? comparatorTexts.at(-1) ?? "equals";
     if (!isComparator(comparator)) return { error: `unknown filter comparator "${comparator}"` };
     const text = values[i];
-    if (text === undefined) return { error: `no filter value for "${by[i]}"` };
+    if (text === undefined) return { error: `no filter value for "${name}"` };
     const parsed: FieldValue[] = [];
     for (const part of comparator === "in" ? text.split(",") : [text]) {
       const value = parseValue(field.kind, part.trim());
-      if (value === undefined) return { error: `invalid filter value "${part}" for "${by[i]}"` };
+      if (value === undefined) return { error: `invalid filter value "${part}" for "${name}"` };
       parsed.push(value);
     }
-    conditions.push({ field: by[i], comparator, values: parsed });
+    conditions.push({ field: name, comparator, values: parsed });
   }
   return { conditions, concat };
 }
@@ -136,8 +136,9 @@ function matchesSearch(task: TaskRecord, search: string): boolean {
 }
 
 function matchesCondition(task: TaskRecord, condition: TaskCondition): boolean {
-  const actual = fields[condition.field].get(task);
-  const expected = condition.values[0];
+  // fields and values were checked when the query was read
+  const actual = fields[condition.field]!.get(task);
+  const expected = condition.values[0]!;
   switch (condition.comparator) {
     case "equals":
       return compareValues(actual, expected) === 0;
@@ -167,8 +168,8 @@ function compareValues(a: FieldValue, b: FieldValue): number {
 /** Unset dates sort last in either order; ties fall back to the id, ascending. */
 function compareTasks(a: TaskRecord, b: TaskRecord, sort: TaskQuery["sort"]): number {
   for (const { field, descending } of sort) {
-    const left = fields[field].get(a);
-    const right = fields[field].get(b);
+    const left = fields[field]!.get(a);
+    const right = fields[field]!.get(b);
     const leftUnset = left instanceof Date && !isSet(left);
     const rightUnset = right instanceof Date && !isSet(right);
     if (leftUnset !== rightUnset) return leftUnset ? 1 : -1;

@@ -85,7 +85,7 @@ describe("task queries", () => {
 
 describe("task changes", () => {
   it("keeps the empty date of year 1 and normalises dates to UTC", async () => {
-    const [first] = demo.data.tasksOf(projectNamed("Work").project.id);
+    const first = demo.data.tasksOf(projectNamed("Work").project.id)[0]!;
     const before = await task(first.id);
     const { json } = await call("POST", `/tasks/${first.id}`, {
       ...before,
@@ -102,7 +102,7 @@ describe("task changes", () => {
 
   it("marks a task done when it is moved into the done bucket, and takes it out of its old bucket", async () => {
     const { project, buckets } = projectNamed("Inbox");
-    const moved = demo.data.tasksInBucket(buckets[0].id)[0];
+    const moved = demo.data.tasksInBucket(buckets[0]!.id)[0]!;
     const { json } = await call("POST", `/tasks/${moved.id}`, {
       ...(await task(moved.id)),
       bucket_id: project.doneBucketId,
@@ -119,12 +119,12 @@ describe("task changes", () => {
 
   it("moves a task that is ticked done into the done bucket, and back out when it is opened again", async () => {
     const { project, buckets } = projectNamed("Inbox");
-    const ticked = demo.data.tasksInBucket(buckets[1].id)[0];
+    const ticked = demo.data.tasksInBucket(buckets[1]!.id)[0]!;
     const done = (await call("POST", `/tasks/${ticked.id}`, { ...(await task(ticked.id)), done: true }))
       .json as TaskJson;
     expect(done.bucket_id).toBe(project.doneBucketId);
     const reopened = (await call("POST", `/tasks/${ticked.id}`, { ...done, done: false })).json as TaskJson;
-    expect(reopened).toMatchObject({ done: false, bucket_id: buckets[0].id, done_at: "0001-01-01T00:00:00Z" });
+    expect(reopened).toMatchObject({ done: false, bucket_id: buckets[0]!.id, done_at: "0001-01-01T00:00:00Z" });
   });
 
   it("moves a repeating task's dates on by its interval instead of closing it", async () => {
@@ -138,15 +138,15 @@ describe("task changes", () => {
 
   it("refuses a task into a bucket that has reached its limit, and changes nothing", async () => {
     const { buckets } = projectNamed("Website");
-    const full = buckets[1];
+    const full = buckets[1]!;
     expect(demo.data.tasksInBucket(full.id)).toHaveLength(full.limit);
-    const outsider = demo.data.tasksInBucket(buckets[0].id)[0];
+    const outsider = demo.data.tasksInBucket(buckets[0]!.id)[0]!;
     const { status } = await call("POST", `/tasks/${outsider.id}`, {
       ...(await task(outsider.id)),
       bucket_id: full.id,
     });
     expect(status).toBe(412);
-    expect(demo.data.task(outsider.id)?.bucketId).toBe(buckets[0].id);
+    expect(demo.data.task(outsider.id)?.bucketId).toBe(buckets[0]!.id);
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe("task changes", () => {
   });
 
   it("does not let one user see or change another user's tasks", async () => {
-    const foreign = demo.data.tasksOfUser(2)[0];
+    const foreign = demo.data.tasksOfUser(2)[0]!;
     expect((await call("GET", `/tasks/${foreign.id}`)).status).toBe(404);
     expect((await call("POST", `/tasks/${foreign.id}`, { title: "mine now" })).status).toBe(404);
     expect((await call("PUT", `/projects/${foreign.projectId}/tasks`, { title: "sneaked in" })).status).toBe(404);
@@ -174,17 +174,17 @@ describe("task changes", () => {
 describe("buckets and labels", () => {
   it("moves the tasks of a deleted bucket to the default bucket and keeps the last bucket", async () => {
     const { project, buckets } = projectNamed("Hiring");
-    const orphans = demo.data.tasksInBucket(buckets[1].id).map((each) => each.id);
-    expect((await call("DELETE", `/projects/${project.id}/buckets/${buckets[1].id}`)).status).toBe(200);
-    expect(orphans.map((id) => demo.data.task(id)?.bucketId)).toEqual(orphans.map(() => buckets[0].id));
+    const orphans = demo.data.tasksInBucket(buckets[1]!.id).map((each) => each.id);
+    expect((await call("DELETE", `/projects/${project.id}/buckets/${buckets[1]!.id}`)).status).toBe(200);
+    expect(orphans.map((id) => demo.data.task(id)?.bucketId)).toEqual(orphans.map(() => buckets[0]!.id));
 
-    await call("DELETE", `/projects/${project.id}/buckets/${buckets[2].id}`);
-    expect((await call("DELETE", `/projects/${project.id}/buckets/${buckets[0].id}`)).status).toBe(412);
+    await call("DELETE", `/projects/${project.id}/buckets/${buckets[2]!.id}`);
+    expect((await call("DELETE", `/projects/${project.id}/buckets/${buckets[0]!.id}`)).status).toBe(412);
     expect(demo.data.bucketsOf(project.id)).toHaveLength(1);
   });
 
   it("replaces a task's labels with the listed ones and refuses labels of other users", async () => {
-    const [urgent] = demo.data.labelsOf(1);
+    const urgent = demo.data.labelsOf(1)[0]!;
     const foreign = demo.data.addLabel({ title: "theirs", createdById: 2 });
     const { json } = await call("POST", "/tasks/1/labels/bulk", { labels: [{ id: urgent.id }] });
     expect(json).toMatchObject({ labels: [{ id: urgent.id, title: urgent.title }] });

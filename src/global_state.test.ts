@@ -142,7 +142,7 @@ describe("OrlixGlobalState restore at start", () => {
     expect(registrations).toEqual(["register"]);
 
     await state.userService?.getCurrentUser();
-    expect(accounts.seen[2].authorization).toBe("Bearer renewed");
+    expect(accounts.seen[2]!.authorization).toBe("Bearer renewed");
   });
 
   it.each([
@@ -192,7 +192,7 @@ describe("OrlixGlobalState restore at start", () => {
     const shown: string[] = [];
     globalSnackbarKey.current = { show: (message) => void shown.push(message), clearAll: () => {} };
     try {
-      expect(await sources[0].getAll()).toBeNull();
+      expect(await sources[0]!.getAll()).toBeNull();
     } finally {
       globalSnackbarKey.current = null;
     }

@@ -48,12 +48,12 @@ describe("IdleGate", () => {
     const second = tracked.send(request).catch((error: unknown) => error);
     const idle = gate.whenIdle();
 
-    held[0].resolve(answer);
+    held[0]!.resolve(answer);
     expect(await first).toBe(answer);
     expect(await resolvedYet(idle)).toBe(false);
 
     const store = gate.trackStore(new MemorySecureStore({ k: "v" }));
-    held[1].reject(new Error("refused"));
+    held[1]!.reject(new Error("refused"));
     const read = store.read("k");
     expect(await second).toEqual(new Error("refused"));
     expect(await read).toBe("v");

@@ -14,7 +14,7 @@ const latin1Labels = new Set(["iso-8859-1", "iso8859-1", "iso_8859-1", "latin1",
 export function charsetOf(contentType: string | undefined): string | null {
   if (contentType === undefined) return null;
   for (const part of contentType.split(";").slice(1)) {
-    const [name, ...rest] = part.split("=");
+    const [name = "", ...rest] = part.split("=");
     if (name.trim().toLowerCase() !== "charset") continue;
     const value = rest
       .join("=")

@@ -44,12 +44,12 @@ describe("BucketAPIService", () => {
     });
     expect(reply?.headers["x-pagination-total-pages"]).toBe("2");
     expect(reply?.body.map((bucket) => bucket.title)).toEqual(["Done"]);
-    expect(reply?.body[0].tasks.map((task) => task.title)).toEqual(["Team meeting notes"]);
+    expect(reply?.body[0]!.tasks.map((task) => task.title)).toEqual(["Team meeting notes"]);
   });
 
   it("add puts the new bucket's JSON to the project's buckets", async () => {
     const created = await service.add(projectId, new Bucket({ createdBy: creator, projectId, title: "Review" }));
-    const request = server.requests[0];
+    const request = server.requests[0]!;
     expect(request).toMatchObject({ method: "PUT", path: `/projects/${projectId}/buckets` });
     expect(request.body).toMatchObject({
       id: 0,
@@ -64,13 +64,14 @@ describe("BucketAPIService", () => {
   });
 
   it("update posts to the bucket's path under its project, with list_id in the body", async () => {
-    const [first] = (await service.getAllByList(projectId, { page: ["1"] }))?.body ?? [];
+    const first = (await service.getAllByList(projectId, { page: ["1"] }))?.body[0];
+    if (first === undefined) throw new Error("no bucket listed");
     first.limit = 4;
     server.requests.length = 0;
     const saved = await service.update(first);
     expect(server.requests[0]).toMatchObject({ method: "POST", path: `/projects/${projectId}/buckets/${first.id}` });
-    expect(server.requests[0].body).toEqual(first.toJSON());
-    expect(server.requests[0].body).toMatchObject({ list_id: projectId });
+    expect(server.requests[0]!.body).toEqual(first.toJSON());
+    expect(server.requests[0]!.body).toMatchObject({ list_id: projectId });
     expect(saved?.limit).toBe(4);
   });
 

@@ -75,7 +75,7 @@ describe("requests", () => {
     ["DELETE", (c: Client) => c.delete("/tasks/3"), undefined, "application/json"],
   ])("%s sends the three headers and its body", async (method, send, body, contentType) => {
     await send(clientFor({ token: "secret" }));
-    const [request] = server.requests;
+    const request = server.requests[0]!;
     expect(request.method).toBe(method);
     expect(request.headers).toMatchObject({
       authorization: "Bearer secret",
@@ -87,7 +87,7 @@ describe("requests", () => {
 
   it("sends an empty Authorization header when there is no token", async () => {
     await clientFor().get("/info");
-    expect(server.requests[0].headers.authorization).toBe("");
+    expect(server.requests[0]!.headers.authorization).toBe("");
   });
 
   it("takes the token as it is when the request is made", async () => {
@@ -95,7 +95,7 @@ describe("requests", () => {
     const pending = client.get("/user");
     client.configure({ token: "new" });
     await pending;
-    expect(server.requests[0].headers.authorization).toBe("Bearer old");
+    expect(server.requests[0]!.headers.authorization).toBe("Bearer old");
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe("requests", () => {
     ["/labels?s=old", { s: ["new"] }, "/api/v1/labels?s=new"],
   ])("GET %s with %j requests %s", async (path, parameters, url) => {
     await clientFor().get(path, parameters);
-    expect(server.requests[0].url).toBe(url);
+    expect(server.requests[0]!.url).toBe(url);
   });
 
   it("leaves User-Agent to a transport that cannot set it", async () => {
@@ -119,7 +119,7 @@ describe("requests", () => {
     expect(client.headers).toEqual({ Authorization: "Bearer t", "Content-Type": "application/json" });
     const response = await client.get("/info");
     expect(response?.statusCode).toBe(200);
-    expect(server.requests[0].headers["user-agent"]).not.toBe("Orlix Mobile App");
+    expect(server.requests[0]!.headers["user-agent"]).not.toBe("Orlix Mobile App");
   });
 });
 

@@ -72,8 +72,8 @@ describe("answers", () => {
     const { host, client } = setUp();
     expect(await client.get("/info")).toBeNull();
     expect(host.messages).toEqual([expect.stringMatching(message)]);
-    host.shown[0].action?.onPress();
-    expect(host.shown[0].action?.label).toBe("Clear");
+    host.shown[0]!.action?.onPress();
+    expect(host.shown[0]!.action?.label).toBe("Clear");
     expect(host.clearedTimes).toBe(1);
   });
 
@@ -97,8 +97,8 @@ describe("answers", () => {
     expect(response?.statusCode).toBe(401);
     expect(response?.body).toEqual({ code: 11, message: "missing, malformed, expired or otherwise invalid token" });
     expect(host.messages).toEqual(["Error code 401 received."]);
-    expect(host.shown[0].action?.label).toBe("Details");
-    host.shown[0].action?.onPress();
+    expect(host.shown[0]!.action?.label).toBe("Details");
+    host.shown[0]!.action?.onPress();
     expect(navigator.dialogs).toEqual([
       {
         title: "Error 401",

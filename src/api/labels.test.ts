@@ -48,26 +48,27 @@ describe("LabelAPIService", () => {
   it("create puts the label's JSON and reads the created label", async () => {
     const created = await new LabelAPIService(client).create(new Label({ title: "later", createdBy: creator }));
     expect(server.requests[0]).toMatchObject({ method: "PUT", path: "/labels" });
-    expect(server.requests[0].body).toMatchObject({ id: 0, title: "later", hex_color: null });
+    expect(server.requests[0]!.body).toMatchObject({ id: 0, title: "later", hex_color: null });
     expect(created?.title).toBe("later");
   });
 });
 
 describe("LabelTaskBulkAPIService", () => {
   it("posts the complete label list and reads the labels the server kept", async () => {
-    const [urgent] = (await new LabelAPIService(client).getAll("urgent")) ?? [];
+    const urgent = (await new LabelAPIService(client).getAll("urgent"))?.[0];
+    if (urgent === undefined) throw new Error("no label urgent");
     server.requests.length = 0;
     const task = aTask();
     const kept = await new LabelTaskBulkAPIService(client).update(task, [urgent]);
     expect(server.requests[0]).toMatchObject({ method: "POST", path: `/tasks/${task.id}/labels/bulk` });
-    expect(server.requests[0].body).toEqual({ labels: [urgent.toJSON()] });
+    expect(server.requests[0]!.body).toEqual({ labels: [urgent.toJSON()] });
     expect(kept?.map((label) => label.title)).toEqual(["urgent"]);
   });
 
   it("sends an empty list to remove every label", async () => {
     const task = aTask();
     expect(await new LabelTaskBulkAPIService(client).update(task, [])).toEqual([]);
-    expect(server.requests[0].body).toEqual({ labels: [] });
+    expect(server.requests[0]!.body).toEqual({ labels: [] });
   });
 
   it.each([

@@ -151,14 +151,14 @@ describe("task listings", () => {
       new TaskServiceOption("filter_value", "false"),
     ]);
     expect(await service().getByOptions(options)).toHaveLength(1);
-    expect(decodeURIComponent(asked[0].query)).toBe(
+    expect(decodeURIComponent(asked[0]!.query)).toBe(
       "sort_by[]=due_date&sort_by[]=id&order_by[]=asc&order_by[]=desc&filter_by=done&filter_value=false",
     );
   });
 
   it("getByOptions without options sends no query", async () => {
     await service().getByOptions(new TaskServiceOptions());
-    expect(asked[0].query).toBe("");
+    expect(asked[0]!.query).toBe("");
   });
 
   it("getAllByProject repeats plain names and passes on the status and headers", async () => {
@@ -172,8 +172,8 @@ describe("task listings", () => {
       order_by: ["asc", "desc"],
       page: ["2"],
     });
-    expect(asked[0].path).toBe("/api/v1/projects/7/tasks");
-    expect(asked[0].query).toBe("sort_by=done&sort_by=id&order_by=asc&order_by=desc&page=2");
+    expect(asked[0]!.path).toBe("/api/v1/projects/7/tasks");
+    expect(asked[0]!.query).toBe("sort_by=done&sort_by=id&order_by=asc&order_by=desc&page=2");
     expect(reply?.statusCode).toBe(200);
     expect(reply?.headers["x-pagination-total-pages"]).toBe("4");
     expect(reply?.body.map((task) => task.id)).toEqual([3, 4]);
@@ -182,7 +182,7 @@ describe("task listings", () => {
   it("getAllByProject with an empty query sends none; a null body is an empty list", async () => {
     script = () => ({ body: null });
     const reply = await service().getAllByProject(7, {});
-    expect(asked[0].query).toBe("");
+    expect(asked[0]!.query).toBe("");
     expect(reply?.body).toEqual([]);
   });
 
@@ -202,7 +202,7 @@ describe("task changes", () => {
     script = () => ({ status: 201, body: taskJson({ id: 40, title: "Milk" }) });
     const created = await service().add(5, new Task({ title: "Milk", createdBy: creator, projectId: 5 }));
     expect(asked[0]).toMatchObject({ method: "PUT", path: "/api/v1/projects/5/tasks" });
-    expect(asked[0].body).toMatchObject({ id: 0, title: "Milk", project_id: 5 });
+    expect(asked[0]!.body).toMatchObject({ id: 0, title: "Milk", project_id: 5 });
     expect(created?.id).toBe(40);
   });
 

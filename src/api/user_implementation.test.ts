@@ -69,7 +69,7 @@ describe("login", () => {
   ])("with passcode %j sends %j", async (totp, body) => {
     routes["POST /api/v1/login"] = { status: 412, body: { code: 1017, message: "passcode needed" } };
     await services().users.login("demo", "demodemo", false, totp);
-    expect(JSON.parse(server.requests[0].body)).toStrictEqual(body);
+    expect(JSON.parse(server.requests[0]!.body)).toStrictEqual(body);
   });
 
   it("configures only the token and reads the user with it", async () => {
@@ -79,8 +79,8 @@ describe("login", () => {
     const pair = await users.login("demo", "demodemo", true);
     expect([pair.user?.username, pair.token, pair.errorCode, pair.errorMessage]).toEqual(["demo", "tok", 0, ""]);
     expect([client.token, client.base, client.authenticated]).toEqual(["tok", `${server.url}/api/v1`, false]);
-    expect(server.requests[1].headers.authorization).toBe("Bearer tok");
-    expect(JSON.parse(server.requests[0].body).long_token).toBe(true);
+    expect(server.requests[1]!.headers.authorization).toBe("Bearer tok");
+    expect(JSON.parse(server.requests[0]!.body).long_token).toBe(true);
   });
 
   it.each([
@@ -123,8 +123,8 @@ describe("register", () => {
     routes["POST /api/v1/login"] = { body: { token: "tok" } };
     routes["GET /api/v1/user"] = { body: userJson };
     const pair = await services().users.register(" demo", "demo@example.com", "demodemo");
-    expect(server.requests[0].body).toBe('{"username":" demo","email":"demo@example.com","password":"demodemo"}');
-    expect(JSON.parse(server.requests[1].body)).toStrictEqual({
+    expect(server.requests[0]!.body).toBe('{"username":" demo","email":"demo@example.com","password":"demodemo"}');
+    expect(JSON.parse(server.requests[1]!.body)).toStrictEqual({
       long_token: false,
       password: "demodemo",
       username: "demo",
@@ -161,7 +161,7 @@ describe("current user, token and settings", () => {
   ])("getToken posts null and gives %s as %j", async (_name, answer, token) => {
     routes["POST /api/v1/user/token"] = answer;
     expect(await services().users.getToken()).toBe(token);
-    expect(server.requests[0].body).toBe("null");
+    expect(server.requests[0]!.body).toBe("null");
   });
 
   it.each([
@@ -175,6 +175,6 @@ describe("current user, token and settings", () => {
     const settings = UserSettings.fromJson(settingsJson).copyWith({ defaultProjectId: 9 });
     const result = await services().users.setCurrentUserSettings(settings);
     expect(result).toBe(accepted ? settings : null);
-    expect(JSON.parse(server.requests[0].body)).toStrictEqual({ ...settingsJson, default_project_id: 9 });
+    expect(JSON.parse(server.requests[0]!.body)).toStrictEqual({ ...settingsJson, default_project_id: 9 });
   });
 });

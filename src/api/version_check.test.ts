@@ -47,8 +47,8 @@ describe("postVersionCheckSnackbar", () => {
     const { versionChecker, host, launcher } = checker("0.1.5");
     await versionChecker.postVersionCheckSnackbar();
     expect(host.messages).toEqual(["New version available: 0.1.6"]);
-    expect(host.shown[0].action?.label).toBe("View on Github");
-    host.shown[0].action?.onPress();
+    expect(host.shown[0]!.action?.label).toBe("View on Github");
+    host.shown[0]!.action?.onPress();
     expect(launcher.opened).toEqual([RELEASE_PAGE]);
   });
 

@@ -19,7 +19,7 @@ class RunnerURL {
   constructor(text: string) {
     const match = addressPattern.exec(text.trim());
     if (match === null || match[3] === "") throw new TypeError(`Invalid URL: ${text}`);
-    const [, protocol, user, hostname, port, path, search, hash] = match;
+    const [, protocol = "", user, hostname = "", port, path = "", search, hash] = match;
     this.protocol = protocol.toLowerCase();
     this.username = user ?? "";
     this.hostname = hostname.toLowerCase();

@@ -60,12 +60,12 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       gesture = null;
       if (event.touches.length !== 1 || latest.current.refreshing) return;
       if (innerScrollerBelowTop(event.target, root)) return;
-      const touch = event.touches[0];
+      const touch = event.touches[0]!;
       gesture = { startX: touch.clientX, startY: touch.clientY, vertical: null };
     };
     const move = (event: TouchEvent) => {
-      if (gesture === null) return;
       const touch = event.touches[0];
+      if (gesture === null || touch === undefined) return;
       const dx = touch.clientX - gesture.startX;
       const dy = touch.clientY - gesture.startY;
       gesture.vertical ??= Math.abs(dy) >= Math.abs(dx);

@@ -51,7 +51,7 @@ export function SnackbarHostView() {
     };
   }, []);
 
-  const shown = queue.length > 0 ? queue[0] : null;
+  const shown = queue[0] ?? null;
   if (shown === null) return null;
   const dismiss = () => setQueue((current) => current.filter((item) => item.id !== shown.id));
   const action = shown.action;

@@ -255,7 +255,7 @@ describe("NotificationClass.sendTestNotification", () => {
     expect(platform.shown).toEqual([
       { id: expect.any(Number), title: "Test Notification", body: "This is a test notification", channelId: "Orlix2" },
     ]);
-    const [{ id }] = platform.shown;
+    const { id } = platform.shown[0]!;
     expect(id).toBeGreaterThanOrEqual(0);
     expect(id).toBeLessThan(testNotificationIds);
     expect(platform.scheduled).toHaveLength(1);
@@ -307,11 +307,11 @@ describe("NotificationClass waiting for the app to be idle", () => {
   it("does not fold a request into a rescheduling that has already started", async () => {
     const { platform, manager, gates } = gated();
     const initialised = manager.notificationInitializer();
-    gates[0].resolve();
+    gates[0]!.resolve();
     await initialised;
     const list = deferred<NotifiableTask[]>();
     const first = manager.scheduleDueNotifications({ getAll: () => list.promise });
-    gates[1].resolve();
+    gates[1]!.resolve();
     await settle();
     const second = manager.scheduleDueNotifications(source([task({ id: 2, dueDate: minutes(20) })]));
     list.resolve([task({ id: 1, dueDate: minutes(10) })]);
@@ -319,7 +319,7 @@ describe("NotificationClass waiting for the app to be idle", () => {
     expect(platform.scheduled.map((n) => n.at)).toEqual([minutes(10)]);
 
     expect(gates).toHaveLength(3);
-    gates[2].resolve();
+    gates[2]!.resolve();
     await second;
     expect(platform.scheduled.map((n) => n.at)).toEqual([minutes(20)]);
   });

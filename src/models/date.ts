@@ -74,7 +74,7 @@ export function parseServerDate(text: string): Date | undefined {
   )
     return undefined;
   const leap = month === 2 && isLeapYear(year) ? 1 : 0;
-  if (day > monthLengths[month - 1] + leap) return undefined;
+  if (day > monthLengths[month - 1]! + leap) return undefined;
 
   let position = 19;
   let millis = 0;
@@ -100,7 +100,7 @@ export function parseServerDate(text: string): Date | undefined {
   }
 
   const februaryLeap = month > 2 && isLeapYear(year) ? 1 : 0;
-  const days = daysBeforeYear(year) + daysBeforeMonth[month - 1] + februaryLeap + day - 1;
+  const days = daysBeforeYear(year) + daysBeforeMonth[month - 1]! + februaryLeap + day - 1;
   const minutes = days * 1440 + hour * 60 + minute - offsetMinutes;
   return new Date((minutes * 60 + second) * 1000 + millis);
 }

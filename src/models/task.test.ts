@@ -62,8 +62,8 @@ describe("Task reading and writing", () => {
       created_by: { id: 1, username: "demo", user_settings: null },
     });
     expect(Task.fromJson(JSON.parse(JSON.stringify(task))).toJSON()).toEqual(json);
-    expect(task.subtasks[0].title).toBe("Sub");
-    expect(task.attachments[0].file.name).toBe("notes.txt");
+    expect(task.subtasks[0]!.title).toBe("Sub");
+    expect(task.attachments[0]!.file.name).toBe("notes.txt");
   });
 
   it.each([

@@ -43,7 +43,7 @@ const destinations: readonly Destination[] = [
 export function HomePage() {
   useOrlixGlobal();
   const [selected, setSelected] = useState(0);
-  const Page = destinations[selected].page;
+  const Page = destinations[selected]!.page;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

@@ -60,7 +60,7 @@ describe("loading", () => {
     expect(store.tasks).toHaveLength(4);
     await store.loadTasks(setup.context, work, 1, true);
     expect(store.tasks).toHaveLength(2);
-    expect(setup.server.requests[0].path).toBe(`/projects/${work}/tasks`);
+    expect(setup.server.requests[0]!.path).toBe(`/projects/${work}/tasks`);
     expect(queries()[0]).toBe("sort_by=done&sort_by=id&order_by=asc&order_by=desc&page=1");
   });
 
@@ -78,7 +78,7 @@ describe("loading", () => {
     expect(store.maxPages).toBe(2);
     await store.loadBuckets(setup.context, work, 2);
     expect(store.buckets.map((bucket) => bucket.title)).toEqual(["To Do", "In Progress", "Done"]);
-    expect(titles(store.buckets[1].tasks)).toEqual(["Prepare quarterly report", "Reply to client email"]);
+    expect(titles(store.buckets[1]!.tasks)).toEqual(["Prepare quarterly report", "Reply to client email"]);
     expect(statuses).toEqual([
       PageStatus.loading,
       PageStatus.loading,
@@ -185,7 +185,7 @@ describe("tasks", () => {
     statuses.length = 0;
     const task = new Task({ title: "Card", createdBy: creator, projectId: board.projectId, bucketId: board.buckets.A });
     const created = await store.addTask(setup.context, board.projectId, task);
-    expect(titles(store.buckets[0].tasks)).toEqual(["T1", "Card"]);
+    expect(titles(store.buckets[0]!.tasks)).toEqual(["T1", "Card"]);
     expect(store.tasks).toEqual([]);
     expect(created?.bucketId).toBe(board.buckets.A);
     expect(statuses).not.toContain(PageStatus.loading);
@@ -204,7 +204,7 @@ describe("tasks", () => {
     const store = new ProjectProvider();
     await store.loadTasks(setup.context, work, 1, true);
     await store.loadBuckets(setup.context, work, 1);
-    const task = store.tasks[1];
+    const task = store.tasks[1]!;
     const bucket = store.buckets.find((held) => held.id === task.bucketId);
     const place = bucket?.tasks.findIndex((held) => held.id === task.id) ?? -1;
     expect(place).not.toBe(-1);
@@ -220,11 +220,11 @@ describe("tasks", () => {
   it("changes nothing and tells nobody when an update failed", async () => {
     const { store, statuses } = watchedStore();
     await store.loadBuckets(setup.context, work, 1);
-    const task = store.buckets[0].tasks[0];
+    const task = store.buckets[0]!.tasks[0]!;
     statuses.length = 0;
     setup.server.injectFault({ method: "POST", path: `/tasks/${task.id}`, kind: "status", status: 403 });
     expect(await store.updateTask(setup.context, task.copyWith({ title: "refused" }))).toBeNull();
-    expect(store.buckets[0].tasks[0]).toBe(task);
+    expect(store.buckets[0]!.tasks[0]).toBe(task);
     expect(statuses).toEqual([]);
   });
 });
@@ -266,13 +266,13 @@ describe("buckets", () => {
 
   it("puts the saved bucket in place and sorts the buckets by position", async () => {
     const { store } = await boardStore();
-    const first = store.buckets[0];
+    const first = store.buckets[0]!;
     first.position = 1_000_000;
     first.title = "A, now last";
     const saved = await store.updateBucket(first, setup.context);
     expect(store.buckets.map((bucket) => bucket.title)).toEqual(["B", "C", "A, now last"]);
     expect(store.buckets[2]).toBe(saved);
-    expect(titles(store.buckets[2].tasks)).toEqual(["T1"]);
+    expect(titles(store.buckets[2]!.tasks)).toEqual(["T1"]);
   });
 
   it("keeps the bucket's tasks when the reply carries none", async () => {
@@ -285,14 +285,14 @@ describe("buckets", () => {
       status: 200,
       body: reply,
     });
-    const saved = await store.updateBucket(store.buckets[0], setup.context);
+    const saved = await store.updateBucket(store.buckets[0]!, setup.context);
     expect(saved?.title).toBe("A renamed");
-    expect(titles(store.buckets[0].tasks)).toEqual(["T1"]);
+    expect(titles(store.buckets[0]!.tasks)).toEqual(["T1"]);
   });
 
   it("changes nothing when a bucket save failed", async () => {
     const { board, store } = await boardStore();
-    const first = store.buckets[0];
+    const first = store.buckets[0]!;
     setup.server.injectFault({
       method: "POST",
       path: `/projects/${board.projectId}/buckets/${first.id}`,
@@ -304,7 +304,7 @@ describe("buckets", () => {
 
   it("removes a bucket once the server confirmed the deletion", async () => {
     const { board, store } = await boardStore();
-    expect(await store.deleteBucket(board.buckets.B, setup.context, board.projectId)).toBe(true);
+    expect(await store.deleteBucket(board.buckets.B!, setup.context, board.projectId)).toBe(true);
     expect(setup.server.requests[0]).toMatchObject({
       method: "DELETE",
       path: `/projects/${board.projectId}/buckets/${board.buckets.B}`,
@@ -325,7 +325,7 @@ describe("buckets", () => {
   ])("keeps a bucket whose deletion was %s", async (_name, fault) => {
     const { board, store } = await boardStore();
     setup.server.injectFault({ ...fault, method: "DELETE", path: /\/buckets\/\d+$/ });
-    expect(await store.deleteBucket(board.buckets.B, setup.context, board.projectId)).toBe(false);
+    expect(await store.deleteBucket(board.buckets.B!, setup.context, board.projectId)).toBe(false);
     expect(store.buckets.map((bucket) => bucket.title)).toEqual(["A", "B", "C"]);
   });
 });

@@ -191,8 +191,8 @@ export class ProjectProvider {
     place = Math.min(place, target.tasks.length);
     target.tasks.splice(place, 0, task);
 
-    const before = place === 0 ? null : target.tasks[place - 1].kanbanPosition;
-    const after = place < target.tasks.length - 1 ? target.tasks[place + 1].kanbanPosition : null;
+    const before = target.tasks[place - 1]?.kanbanPosition ?? null;
+    const after = target.tasks[place + 1]?.kanbanPosition ?? null;
     const position = calculateItemPosition(before, after);
     this.notify();
 
@@ -233,7 +233,7 @@ export class ProjectProvider {
     const index = this._buckets.findIndex((held) => held.id === copy.id);
     let saved = copy;
     if (index !== -1) {
-      const current = this._buckets[index];
+      const current = this._buckets[index]!;
       if (copy.tasks.length === 0 && current.tasks.length > 0) saved = withTasks(copy, current.tasks);
       this._buckets[index] = saved;
     }
@@ -276,9 +276,9 @@ export class ProjectProvider {
    * moved between the first and the third so that the two stay apart.
    */
   private async repairTopOfBucket(context: ProjectStoreContext, target: Bucket, moved: Task): Promise<Task | null> {
-    if (target.tasks.length < 2 || target.tasks[1].kanbanPosition !== 0) return null;
     const second = target.tasks[1];
-    const third = target.tasks.length >= 3 ? target.tasks[2].kanbanPosition : null;
+    if (second === undefined || second.kanbanPosition !== 0) return null;
+    const third = target.tasks[2]?.kanbanPosition ?? null;
     const request = second.copyWith({ kanbanPosition: calculateItemPosition(moved.kanbanPosition, third) });
     const repaired = await this.attempt("moveTaskToBucket (repair)", () => context.taskService.update(request));
     if (repaired !== null) replaceById(target.tasks, repaired);

@@ -66,7 +66,7 @@ const sent = () =>
 describe("moveTaskToBucket", () => {
   it("gives position 0 in an empty bucket", async () => {
     const { board, store } = await openBoard({ A: { X: 65536 }, B: {} });
-    const moved = await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B, 0);
+    const moved = await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B!, 0);
     expect(sent()).toEqual([{ path: `/tasks/${board.tasks.X}`, bucket: board.buckets.B, position: 0 }]);
     expect(moved?.bucketId).toBe(board.buckets.B);
     expect(column(store, board, "A")).toEqual([]);
@@ -75,7 +75,7 @@ describe("moveTaskToBucket", () => {
 
   it("on top of [T1 at 0, T2 at 65536] places X at 0 and repairs T1 to 32768", async () => {
     const { board, store } = await openBoard({ A: { X: 65536 }, B: { T1: 0, T2: 65536 } });
-    await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B, 0);
+    await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B!, 0);
     expect(sent()).toEqual([
       { path: `/tasks/${board.tasks.X}`, bucket: board.buckets.B, position: 0 },
       { path: `/tasks/${board.tasks.T1}`, bucket: board.buckets.B, position: 32768 },
@@ -89,14 +89,14 @@ describe("moveTaskToBucket", () => {
 
   it("on top of [T1 at 0] alone repairs T1 to 65536", async () => {
     const { board, store } = await openBoard({ A: { X: 65536 }, B: { T1: 0 } });
-    await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B, 0);
+    await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B!, 0);
     expect(sent().map((request) => request.position)).toEqual([0, 65536]);
     expect(column(store, board, "B").map((task) => task.title)).toEqual(["X", "T1"]);
   });
 
   it("moves the top task to just below the third with index 3, landing at index 2", async () => {
     const { board, store } = await openBoard({ A: { T1: 65536, T2: 131072, T3: 196608, T4: 262144 } });
-    await store.moveTaskToBucket(setup.context, listed(store, board, "A", "T1"), board.buckets.A, 3);
+    await store.moveTaskToBucket(setup.context, listed(store, board, "A", "T1"), board.buckets.A!, 3);
     expect(sent()).toEqual([{ path: `/tasks/${board.tasks.T1}`, bucket: board.buckets.A, position: 229376 }]);
     expect(column(store, board, "A").map((task) => task.title)).toEqual(["T2", "T3", "T1", "T4"]);
   });
@@ -106,7 +106,7 @@ describe("moveTaskToBucket", () => {
     { name: "an index past the end", index: 9 },
   ])("appends at $name, after the last position", async ({ index }) => {
     const { board, store } = await openBoard({ A: { X: 65536 }, B: { T1: 65536, T2: 131072 } });
-    await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B, index);
+    await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B!, index);
     expect(sent().map((request) => request.position)).toEqual([196608]);
     expect(column(store, board, "B").map((task) => task.title)).toEqual(["T1", "T2", "X"]);
   });
@@ -124,7 +124,7 @@ describe("moveTaskToBucket", () => {
       body: { code: 10004, message: "limit" },
     });
     const task = listed(store, board, "A", "X");
-    const moving = store.moveTaskToBucket(setup.context, task, board.buckets.B, 0);
+    const moving = store.moveTaskToBucket(setup.context, task, board.buckets.B!, 0);
     // The card shows at its new place before the reply arrives.
     expect(column(store, board, "B").map((shown) => shown.title)).toEqual(["X", "T1"]);
     const before = notifications();
@@ -142,7 +142,9 @@ describe("moveTaskToBucket", () => {
   it("puts a move back when no reply came", async () => {
     const { board, store } = await openBoard({ A: { T1: 65536, T2: 131072 } });
     setup.server.injectFault({ method: "POST", path: `/tasks/${board.tasks.T1}`, kind: "drop" });
-    expect(await store.moveTaskToBucket(setup.context, listed(store, board, "A", "T1"), board.buckets.A, 2)).toBeNull();
+    expect(
+      await store.moveTaskToBucket(setup.context, listed(store, board, "A", "T1"), board.buckets.A!, 2),
+    ).toBeNull();
     expect(column(store, board, "A").map((shown) => shown.title)).toEqual(["T1", "T2"]);
   });
 
@@ -150,7 +152,7 @@ describe("moveTaskToBucket", () => {
     const { board, store } = await openBoard({ A: { X: 65536 }, B: { T1: 0, T2: 65536 } });
     setup.server.injectFault({ method: "POST", path: `/tasks/${board.tasks.T1}`, kind: "status", status: 500 });
     expect(
-      await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B, 0),
+      await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B!, 0),
     ).not.toBeNull();
     expect(column(store, board, "B").map(({ title, position }) => [title, position])).toEqual([
       ["X", 0],
@@ -162,7 +164,7 @@ describe("moveTaskToBucket", () => {
   it("replaces the moved task in the list view's tasks too", async () => {
     const { board, store } = await openBoard({ A: { X: 65536 }, B: {} });
     await store.loadTasks(setup.context, board.projectId, 1, true);
-    await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B, 0);
+    await store.moveTaskToBucket(setup.context, listed(store, board, "A", "X"), board.buckets.B!, 0);
     expect(store.tasks.find((task) => task.id === board.tasks.X)?.bucketId).toBe(board.buckets.B);
   });
 

@@ -11,7 +11,7 @@ export function byPosition(a: number | null, b: number | null): number {
 /** Replaces, in place, every entry with the record's id. */
 export function replaceById<T extends { id: number }>(list: T[], record: T): void {
   for (let i = 0; i < list.length; i++) {
-    if (list[i].id === record.id) list[i] = record;
+    if (list[i]!.id === record.id) list[i] = record;
   }
 }
 

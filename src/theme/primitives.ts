@@ -21,7 +21,8 @@ interface Rgb {
 function parseHex(hex: string): Rgb | null {
   const match = /^#?([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(hex.trim());
   if (match === null) return null;
-  const digits = match[1].length === 3 ? [...match[1]].map((d) => d + d).join("") : match[1];
+  const written = match[1]!;
+  const digits = written.length === 3 ? [...written].map((d) => d + d).join("") : written;
   const value = Number.parseInt(digits, 16);
   return { r: (value >> 16) & 0xff, g: (value >> 8) & 0xff, b: value & 0xff };
 }

@@ -2,7 +2,7 @@
 export const priorityNames = ["Unset", "Low", "Medium", "High", "Urgent", "DO NOW"] as const;
 
 export function priorityToString(priority: number): string {
-  return Number.isInteger(priority) && priority >= 0 && priority < priorityNames.length ? priorityNames[priority] : "";
+  return Number.isInteger(priority) && priority >= 0 && priority < priorityNames.length ? priorityNames[priority]! : "";
 }
 
 /** The priority named exactly (case-sensitive); every other text, "Unset" included, gives 0. */

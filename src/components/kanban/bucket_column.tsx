@@ -43,10 +43,13 @@ function useNearView(element: HTMLElement | null, board: HTMLElement | null, ini
   useEffect(() => {
     if (element === null || board === null) return;
     // building a column's cards may take a while: it yields to the pointer (a transition)
-    const observer = new IntersectionObserver(([entry]) => startTransition(() => setNear(entry.isIntersecting)), {
-      root: board,
-      rootMargin: "0px 100% 0px 100%",
-    });
+    const observer = new IntersectionObserver(
+      ([entry]) => startTransition(() => setNear(entry?.isIntersecting ?? false)),
+      {
+        root: board,
+        rootMargin: "0px 100% 0px 100%",
+      },
+    );
     observer.observe(element);
     return () => observer.disconnect();
   }, [element, board]);

@@ -46,7 +46,7 @@ export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }
     estimateSize: () => estimatedCardHeight,
     overscan: 3,
     scrollMargin: headerHeight,
-    getItemKey: (index) => taskRecordKey(tasks[index]),
+    getItemKey: (index) => taskRecordKey(tasks[index]!),
     rangeExtractor,
     useFlushSync: false,
   });
@@ -68,7 +68,7 @@ export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }
           ref={virtualizer.measureElement}
           style={{ ...itemStyle, transform: `translateY(${item.start - headerHeight}px)` }}
         >
-          <BucketTaskCard task={tasks[item.index]} onDrop={onDrop} />
+          <BucketTaskCard task={tasks[item.index]!} onDrop={onDrop} />
         </div>
       ))}
     </div>

@@ -48,8 +48,8 @@ describe("planBucketMove", () => {
 describe("boardOrder", () => {
   it("sorts by position and breaks ties by the order the board last chose", () => {
     const [a, b, c] = columns(0, 65536, 0);
-    expect(ids(boardOrder([a, b, c], []))).toEqual([1, 3, 2]);
-    expect(ids(boardOrder([a, b, c], [3, 1, 2]))).toEqual([3, 1, 2]);
+    expect(ids(boardOrder([a!, b!, c!], []))).toEqual([1, 3, 2]);
+    expect(ids(boardOrder([a!, b!, c!], [3, 1, 2]))).toEqual([3, 1, 2]);
   });
 
   it("puts buckets without a position last", () => {

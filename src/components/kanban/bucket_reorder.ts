@@ -54,12 +54,12 @@ export function planBucketMove<T extends PositionedBucket>(
   const movedRight = reportedIndex > oldIndex;
   const newIndex = movedRight ? reportedIndex - 1 : reportedIndex;
   const order = [...columns];
-  const [bucket] = order.splice(oldIndex, 1);
+  const bucket = order.splice(oldIndex, 1)[0]!;
   if (newIndex < order.length) order.splice(newIndex, 0, bucket);
   else order.push(bucket);
   const placed = Math.min(newIndex, order.length - 1);
-  const before = placed === 0 ? null : order[placed - 1].position;
-  const after = placed === order.length - 1 ? null : order[placed + 1].position;
+  const before = placed === 0 ? null : order[placed - 1]!.position;
+  const after = placed === order.length - 1 ? null : order[placed + 1]!.position;
   return { bucket, order, newIndex: placed, movedRight, position: calculateItemPosition(before, after) };
 }
 
@@ -70,9 +70,9 @@ export function planBucketMove<T extends PositionedBucket>(
 export function planFrontRepair<T extends PositionedBucket>(
   columns: readonly T[],
 ): { bucket: T; position: number } | null {
-  if (columns.length < 2 || columns[1].position !== 0) return null;
-  const after = columns.length >= 3 ? columns[2].position : null;
-  return { bucket: columns[1], position: calculateItemPosition(columns[0].position, after) };
+  const [first, second, third] = columns;
+  if (first === undefined || second === undefined || second.position !== 0) return null;
+  return { bucket: second, position: calculateItemPosition(first.position, third?.position ?? null) };
 }
 
 /**

@@ -59,7 +59,7 @@ describe("DropTargetTracker", () => {
     const { tracker, calls, unregister } = setUp();
     tracker.begin("T");
     tracker.move(0, 50);
-    unregister.a();
+    unregister.a!();
     tracker.move(0, 60);
     tracker.register("a", {
       onWillAccept: () => (calls.push("enter new a"), true),

@@ -68,7 +68,7 @@ function PageFallback() {
 // when only dialogs lie above it.
 function visibleFrom(routes: readonly Route[]): number {
   let index = routes.length - 1;
-  while (index > 0 && routes[index].overlay) index -= 1;
+  while (index > 0 && routes[index]!.overlay) index -= 1;
   return index;
 }
 

@@ -109,7 +109,8 @@ export class NavigatorController {
   }
 
   private _close(result?: unknown): void {
-    const top = this.routes[this.routes.length - 1];
+    const top = this.routes.at(-1);
+    if (top === undefined) return;
     this.routes = this.routes.slice(0, -1);
     this.notify();
     top.resolve(result);
@@ -118,8 +119,8 @@ export class NavigatorController {
   private onPopState = (): void => {
     const target = depthOf(this.history.state);
     if (target >= this.depth) return;
-    const top = this.routes[this.routes.length - 1];
-    if (top.backHandler?.() === true) {
+    const top = this.routes.at(-1);
+    if (top?.backHandler?.() === true) {
       // the page stays: put its entry back
       this.history.pushState({ [depthKey]: this.depth }, "");
       return;

@@ -39,7 +39,7 @@ function VirtualTaskList({ tasks, generation, onEdit, scrollElement }: TaskListP
     estimateSize: () => 73,
     overscan: 3,
     initialRect,
-    getItemKey: (index) => `${generation}-${tasks[index].id}`,
+    getItemKey: (index) => `${generation}-${tasks[index]!.id}`,
   });
   return (
     <Box
@@ -48,7 +48,7 @@ function VirtualTaskList({ tasks, generation, onEdit, scrollElement }: TaskListP
       sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}
     >
       {virtualizer.getVirtualItems().map((row) => {
-        const task = tasks[row.index];
+        const task = tasks[row.index]!;
         return (
           <Box
             component="li"

@@ -123,7 +123,7 @@ describe("ListPageController paging", () => {
     if (stored !== undefined) await setup.storage.write(`display_done_tasks_list_${projectId}`, stored);
     await setup.controller.reload();
     await settled(setup, 1);
-    expect(setup.server.requests[0].query).toMatchObject({ ...expected, order_by: ["asc", "desc"], page: ["1"] });
+    expect(setup.server.requests[0]!.query).toMatchObject({ ...expected, order_by: ["asc", "desc"], page: ["1"] });
     expect(setup.storage.entries()[`display_done_tasks_list_${projectId}`]).toBe(stored ?? "1");
   });
 
@@ -142,7 +142,7 @@ describe("ListPageController.addItem", () => {
     const setup = await setUp({ pageSize: 50, title: "Work" });
     await setup.controller.addItem("Milk", null);
     await settled(setup, 2);
-    const [add] = setup.server.requests;
+    const add = setup.server.requests[0]!;
     expect(add.method).toBe("PUT");
     expect(add.path).toBe(`/projects/${setup.controller.project.id}/tasks`);
     expect(add.body).toMatchObject({
@@ -157,12 +157,12 @@ describe("ListPageController.addItem", () => {
 
   it("names the bucket it added to", async () => {
     const setup = await setUp({ pageSize: 50, title: "Work" });
-    const doing = setup.server.data.bucketsOf(setup.controller.project.id)[1];
+    const doing = setup.server.data.bucketsOf(setup.controller.project.id)[1]!;
     await setup.controller.addItem(
       "Milk",
       new Bucket({ id: doing.id, createdBy: User.placeholder(1), projectId: doing.projectId, title: "Doing" }),
     );
-    expect(setup.server.requests[0].body).toMatchObject({ bucket_id: doing.id });
+    expect(setup.server.requests[0]!.body).toMatchObject({ bucket_id: doing.id });
     expect(setup.snackbars).toEqual(["The task was added successfully to 'Doing'!"]);
   });
 

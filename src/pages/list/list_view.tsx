@@ -43,11 +43,11 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
     count: tasks.length * 2,
     getScrollElement: () => scroller,
     // a tile with a subtitle is taller; rows are measured once drawn
-    estimateSize: (index) => (index % 2 === 1 ? 1 : tasks[index / 2].priority ? 72 : 52),
+    estimateSize: (index) => (index % 2 === 1 ? 1 : tasks[index / 2]!.priority ? 72 : 52),
     initialRect,
     overscan: 4,
     getItemKey: (index) =>
-      `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[Math.floor(index / 2)].id}`,
+      `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[Math.floor(index / 2)]!.id}`,
   });
   const items = virtualizer.getVirtualItems();
   const lastTile = tasks.length * 2 - 2;
@@ -66,7 +66,7 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
             key={item.key}
             index={item.index}
             start={item.start}
-            task={tasks[item.index / 2]}
+            task={tasks[item.index / 2]!}
             measure={virtualizer.measureElement}
           />
         ) : (

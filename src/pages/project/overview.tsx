@@ -68,7 +68,7 @@ export function ProjectOverviewPage() {
           <PullToRefresh onRefresh={loadProjects}>
             <List aria-label="Projects" sx={{ py: 0 }}>
               {groups.map((rows, index) => (
-                <Fragment key={rows[0].project.id}>
+                <Fragment key={rows[0]!.project.id}>
                   {index > 0 && <Divider component="li" />}
                   {rows.map((row) => (
                     <ProjectTile key={row.project.id} row={row} onToggle={toggle} onOpen={open} />

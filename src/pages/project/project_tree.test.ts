@@ -38,15 +38,15 @@ describe("projectTree", () => {
     const tree = projectTree(all, new Set());
     const [a, b, c, orphan, belowOrphan] = all;
     expect(shown(tree)).toEqual([["A@10:collapsed"]]);
-    expect(a.subprojects).toEqual([b]);
-    expect(b.subprojects).toEqual([c]);
-    expect(c.subprojects).toEqual([]);
-    expect(orphan.subprojects).toBeNull();
-    expect(belowOrphan.subprojects).toBeNull();
+    expect(a!.subprojects).toEqual([b]);
+    expect(b!.subprojects).toEqual([c]);
+    expect(c!.subprojects).toEqual([]);
+    expect(orphan!.subprojects).toBeNull();
+    expect(belowOrphan!.subprojects).toBeNull();
   });
 
   it("shows a project at its depth's inset: 10, 30, 50, 70", () => {
     const tree = projectTree(projects([1, "A", 0], [2, "B", 1], [3, "C", 2], [4, "E", 3]), new Set([1, 2, 3]));
-    expect(tree[0].map((row) => projectInset(row.level))).toEqual([10, 30, 50, 70]);
+    expect(tree[0]!.map((row) => projectInset(row.level))).toEqual([10, 30, 50, 70]);
   });
 });

@@ -8,13 +8,13 @@ function recordingBoundary(color: () => Promise<number | null> = async () => 0x6
   const handle = (name: string): Promise<PluginListenerHandle> =>
     Promise.resolve({ remove: async () => void calls.push(`remove ${name}`) });
   const boundary: DeviceBoundary = {
-    onKeyboardShown: (listener) => (listeners.shown.push(listener), handle("shown")),
-    onKeyboardHidden: (listener) => (listeners.hidden.push(listener), handle("hidden")),
-    onBackButton: (listener) => (listeners.back.push(listener), handle("back")),
+    onKeyboardShown: (listener) => (listeners.shown!.push(listener), handle("shown")),
+    onKeyboardHidden: (listener) => (listeners.hidden!.push(listener), handle("hidden")),
+    onBackButton: (listener) => (listeners.back!.push(listener), handle("back")),
     minimizeApp: async () => void calls.push("minimize"),
     dynamicColorSource: color,
   };
-  const fire = (name: string, event = { canGoBack: true }) => listeners[name].forEach((listener) => listener(event));
+  const fire = (name: string, event = { canGoBack: true }) => listeners[name]!.forEach((listener) => listener(event));
   return { boundary, calls, listeners, fire };
 }
 

@@ -28,7 +28,7 @@ describe("web download manager", () => {
     expect(id).not.toBeNull();
     expect(server.requests.at(-1)?.headers.authorization).toBe("Bearer secret");
     expect(saved.map((file) => file.fileName)).toEqual(["notes.txt"]);
-    expect(await saved[0].text).toBe("Landing page notes\n");
+    expect(await saved[0]!.text).toBe("Landing page notes\n");
   });
 
   it("fails on an error answer and saves nothing", async () => {

@@ -12,10 +12,10 @@ function fakeBrowser(page: { storage: Record<string, string>; apiUrl: string }) 
   const calls: unknown[] = [];
   const listeners: Record<string, ((event: never) => void)[]> = { url: [], loaded: [], message: [], closed: [] };
   const on = (name: string) => (listener: (event: never) => void) => {
-    listeners[name].push(listener);
+    listeners[name]!.push(listener);
     return Promise.resolve({ remove: async () => void (listeners[name] = []) });
   };
-  const emit = (name: string, event?: unknown) => listeners[name].forEach((listener) => listener(event as never));
+  const emit = (name: string, event?: unknown) => listeners[name]!.forEach((listener) => listener(event as never));
   const pageScope = {
     API_URL: page.apiUrl,
     localStorage: page.storage,

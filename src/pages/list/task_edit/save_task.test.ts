@@ -51,7 +51,8 @@ async function seededTask(title: string): Promise<Task> {
 }
 
 async function label(title: string): Promise<Label> {
-  const [found] = (await new LabelAPIService(client).getAll(title)) ?? [];
+  const found = (await new LabelAPIService(client).getAll(title))?.[0];
+  if (found === undefined) throw new Error(`no label ${title}`);
   server.requests.length = 0;
   return found;
 }
@@ -104,8 +105,8 @@ describe("saveEditedTask", () => {
       `POST /tasks/${task.id}/labels/bulk`,
       `POST /tasks/${task.id}`,
     ]);
-    expect(server.requests[0].body).toEqual({ labels: [...task.labels, urgent].map((item) => item.toJSON()) });
-    expect(server.requests[1].body).toMatchObject({
+    expect(server.requests[0]!.body).toEqual({ labels: [...task.labels, urgent].map((item) => item.toJSON()) });
+    expect(server.requests[1]!.body).toMatchObject({
       title: "Buy oat milk",
       reminder_dates: ["2030-01-02T03:04:00.000Z"],
       repeat_after: 14 * 86_400,
