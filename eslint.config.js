@@ -24,6 +24,22 @@ const reactRule = {
   ],
   message: "Logic below pages/ and components/ stays free of React.",
 };
+const layerRule = {
+  group: ["**/components", "**/components/**", "**/pages", "**/pages/**", "**/global", "**/global_*", "**/global.*"],
+  message: "Dependencies point down: code below the screens does not import from components/, pages/ or global*.",
+};
+
+/** The code below the screens: plain TypeScript that the screens use and that never uses them. */
+const lowerLayers = [
+  "src/models/**",
+  "src/api/**",
+  "src/service/**",
+  "src/stores/**",
+  "src/managers/**",
+  "src/platform/**",
+  "src/utils/**",
+  "src/background/**",
+];
 
 export default tseslint.config(
   {
@@ -57,7 +73,17 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/platform/*/native.ts", "capacitor.config.ts"],
+    files: lowerLayers,
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [capacitorRule, reactRule, nodeTransportRule, layerRule] }],
+    },
+  },
+  {
+    files: ["src/platform/*/native.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [reactRule, layerRule] }] },
+  },
+  {
+    files: ["capacitor.config.ts"],
     rules: { "no-restricted-imports": ["error", { patterns: [reactRule] }] },
   },
   {
@@ -70,7 +96,8 @@ export default tseslint.config(
       "*.config.js",
       "src/**/*.test.ts",
       "src/**/*.test.tsx",
-      "src/api/test_support.ts",
+      "src/**/test_*.ts",
+      "src/**/*_fixtures.ts",
     ],
     rules: { "no-restricted-imports": "off" },
   },

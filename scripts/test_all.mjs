@@ -1,4 +1,4 @@
-// Runs every suite (type check, lint, unit tests, browser tests) and ends with
+// Runs every suite (type check, lint, import cycles, format, unit tests, browser tests) and ends with
 // one line "N passed, N failed" summed over the test suites.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -49,7 +49,8 @@ function countPlaywright(file) {
 
 run("chromium", "node", ["scripts/ensure_chromium.mjs"]);
 check("typecheck", "npx", ["tsc", "-b"]);
-check("lint", "npx", ["eslint", "."]);
+check("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
+check("import cycles", "npx", ["tsx", "scripts/import_cycles.ts", "src"]);
 check("format", "npx", ["prettier", "--check", "."]);
 
 const unitOk = run("unit tests", "npx", [

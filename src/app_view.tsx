@@ -1,10 +1,12 @@
 import { lazy, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OrlixApp } from "./components/orlix_app";
+import { TaskEditorProvider } from "./components/task_editor_context";
 import { OrlixGlobal } from "./global";
 import { globalNavigatorKey } from "./global_keys";
 import type { OrlixGlobalState } from "./global_state";
 import { HomePage } from "./pages/home";
+import { openTaskEditor } from "./pages/list/task_edit/open_task_editor";
 
 // A start with a stored login shows the home root: the login page loads only when it is shown.
 const LoginPage = lazy(() => import("./pages/user/login").then((module) => ({ default: module.LoginPage })));
@@ -13,11 +15,13 @@ const LoginPage = lazy(() => import("./pages/user/login").then((module) => ({ de
 export function showApp(state: OrlixGlobalState, rootElement: HTMLElement): void {
   createRoot(rootElement).render(
     <StrictMode>
-      <OrlixGlobal
-        state={state}
-        child={<OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} />}
-        login={<OrlixApp key="login" home={<LoginPage />} />}
-      />
+      <TaskEditorProvider open={openTaskEditor}>
+        <OrlixGlobal
+          state={state}
+          child={<OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} />}
+          login={<OrlixApp key="login" home={<LoginPage />} />}
+        />
+      </TaskEditorProvider>
     </StrictMode>,
   );
 }

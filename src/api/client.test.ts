@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { HostKey, NavigatorHandle, SnackbarHost } from "../global_keys";
+import type { HostKey, NavigatorHandle, SnackbarHost } from "./screen_hosts";
 import type { HttpTransport } from "../platform/http_transport";
 import { NodeHttpTransport } from "../platform/http_transport/node";
 import { webHttpTransport } from "../platform/http_transport/web";

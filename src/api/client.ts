@@ -1,4 +1,3 @@
-import { globalNavigatorKey, type HostKey, type NavigatorHandle, type SnackbarHost } from "../global_keys";
 import type { JsonObject, JsonValue } from "../models/json";
 import type { HttpAnswer, HttpRequest, HttpTransport } from "../platform/http_transport";
 import { debugLog } from "../utils/debug_log";
@@ -6,6 +5,7 @@ import { decodeBodyText, parseErrorObject, parseJsonBody } from "./answer_decodi
 import { describeRequestError } from "./error_text";
 import { requestAddress, UnusableAddressError, type QueryParameters } from "./request_address";
 import { Response } from "./response";
+import type { HostKey, NavigatorHandle, SnackbarHost } from "./screen_hosts";
 
 export const USER_AGENT = "Orlix Mobile App";
 
@@ -19,7 +19,7 @@ export interface ClientOptions extends ClientConfiguration {
   transport: HttpTransport;
   /** Where failures are shown; null in the background run. */
   snackbarKey: HostKey<SnackbarHost> | null;
-  /** The home root's navigator, for the error details dialog. */
+  /** The home root's navigator, for the error details dialog; without one there are no details. */
   navigatorKey?: HostKey<NavigatorHandle>;
   /** Stores the certificate choice; called by reload_ignore_certs only while a snackbar host is shown. */
   onIgnoreCertificatesChanged?: (flag: boolean) => void;
@@ -57,7 +57,7 @@ export class Client {
   constructor({ transport, snackbarKey, navigatorKey, onIgnoreCertificatesChanged, ...configuration }: ClientOptions) {
     this.transport = transport;
     this.snackbarKey = snackbarKey;
-    this.navigatorKey = navigatorKey ?? globalNavigatorKey;
+    this.navigatorKey = navigatorKey ?? { current: null };
     this.onIgnoreCertificatesChanged = onIgnoreCertificatesChanged;
     this.configure(configuration);
   }

@@ -1,6 +1,6 @@
 import { generate } from "selfsigned";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { HostKey, NavigatorHandle, SnackbarHost } from "../global_keys";
+import type { HostKey, NavigatorHandle, SnackbarHost } from "./screen_hosts";
 import { NodeHttpTransport } from "../platform/http_transport/node";
 import { setDebugLogEnabled } from "../utils/debug_log";
 import { Client } from "./client";

@@ -8,7 +8,7 @@ import {
   type ServerResponse,
 } from "node:http";
 import { createServer as createHttpsServer } from "node:https";
-import type { NavigatorHandle, SnackbarAction, SnackbarHost } from "../global_keys";
+import type { NavigatorHandle, SnackbarAction, SnackbarHost } from "./screen_hosts";
 
 export interface RecordedRequest {
   method: string;

@@ -1,4 +1,4 @@
-import type { HostKey, SnackbarHost } from "../global_keys";
+import type { HostKey, SnackbarHost } from "./screen_hosts";
 import type { AppInfo } from "../platform/app_info";
 import type { HttpTransport } from "../platform/http_transport";
 import type { Launcher } from "../platform/launcher";

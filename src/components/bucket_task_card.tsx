@@ -2,7 +2,6 @@ import { useDraggable } from "@dnd-kit/core";
 import Box from "@mui/material/Box";
 import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import type { Task } from "../models/task";
-import { openTaskEditor } from "../pages/list/task_edit/open_task_editor";
 import type { ProjectProvider } from "../stores/project_store";
 import { DropPlaceholder } from "./bucket_task_card/drop_placeholder";
 import { TaskCardContent } from "./bucket_task_card/card_content";
@@ -11,6 +10,7 @@ import { DropLocation, type DropZone, type Size, type TaskData } from "./kanban/
 import { cardZoneKey, dropSplitAttribute, dropZoneAttribute, taskRecordKey } from "./kanban/drop_zone_dom";
 import { releaseFocus } from "./kanban/board_support";
 import { useKanban } from "./kanban/kanban_context";
+import { useOpenTaskEditor } from "./task_editor_context";
 
 export interface BucketTaskCardProps {
   task: Task;
@@ -40,6 +40,7 @@ const bodyStyle = {
  */
 export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: BucketTaskCardProps) {
   const kanban = useKanban();
+  const openTaskEditor = useOpenTaskEditor();
   const store = kanban.store;
   const recordKey = taskRecordKey(task);
   const [cardSize, setCardSize] = useState<Size | null>(null);

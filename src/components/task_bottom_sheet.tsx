@@ -10,11 +10,11 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
 import type { Task } from "../models/task";
-import { openTaskEditor } from "../pages/list/task_edit/open_task_editor";
 import type { ProjectProvider } from "../stores/project_store";
 import { HtmlDescription } from "./html_description";
 import { LabelComponent } from "./label";
 import { useNavigator } from "./navigator/navigator";
+import { useOpenTaskEditor } from "./task_editor_context";
 import { taskSheetRows } from "./task_texts";
 
 export interface TaskBottomSheetProps {
@@ -37,6 +37,7 @@ function InfoRow({ icon, text, name }: { icon: ReactNode; text: string; name: st
 /** The details of a task in a sheet sliding up from the bottom; opened as an overlay page. */
 export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
   const navigator = useNavigator();
+  const openTaskEditor = useOpenTaskEditor();
   const [current, setCurrent] = useState(task);
   // the sheet's modal lies in a portal above every page: it steps aside while the editor is open
   const [editing, setEditing] = useState(false);

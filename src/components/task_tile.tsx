@@ -9,11 +9,11 @@ import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import { lazy, Suspense, useReducer, useState, type CSSProperties, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
-import { openTaskEditor } from "../pages/list/task_edit/open_task_editor";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
 import { useNavigator } from "./navigator/navigator";
 import { useWatchedProjectProvider } from "./project_provider";
+import { useOpenTaskEditor } from "./task_editor_context";
 import { TaskSubtitle } from "./task_subtitle";
 
 // Neither is needed to show a list: they load when a row is tapped or a toggle is under way.
@@ -86,6 +86,7 @@ export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
   const global = useOrlixGlobal();
   const store = useWatchedProjectProvider();
   const navigator = useNavigator();
+  const openTaskEditor = useOpenTaskEditor();
   const theme = useTheme();
   const [current, setCurrent] = useState(task);
   const [, redraw] = useReducer((count: number) => count + 1, 0);

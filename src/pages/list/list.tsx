@@ -14,7 +14,7 @@ import { AddDialog } from "../../components/add_dialog";
 import { KanbanClass } from "../../components/kanban/kanban";
 import { useNavigator, type Navigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
-import { useWatchedProjectProvider } from "../../components/project_provider";
+import { ProjectProviderScope, useWatchedProjectProvider } from "../../components/project_provider";
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
@@ -24,7 +24,6 @@ import type { Project } from "../../models/project";
 import type { Device } from "../../platform/device";
 import type { ProjectProvider } from "../../stores/project_store";
 import { ProjectEditPage } from "../project/project_edit";
-import { openList } from "../project/project_task_list";
 import { ListBody } from "./list_body";
 import { ListPageController, ListView } from "./list_controller";
 
@@ -164,5 +163,14 @@ export function ListPage({ project }: { project: Project }) {
         </BottomNavigation>
       </Paper>
     </Box>
+  );
+}
+
+/** Opens the project's page on top, with a project store of its own that goes with the page. */
+export async function openList(navigator: Navigator, project: Project): Promise<void> {
+  await navigator.push(
+    <ProjectProviderScope>
+      <ListPage project={project} />
+    </ProjectProviderScope>,
   );
 }

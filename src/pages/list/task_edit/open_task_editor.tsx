@@ -1,5 +1,6 @@
 import { lazy } from "react";
 import type { Navigator } from "../../../components/navigator/navigator";
+import type { OpenTaskEditor } from "../../../components/task_editor_context";
 import { Task } from "../../../models/task";
 import type { ProjectProvider } from "../../../stores/project_store";
 
@@ -9,7 +10,7 @@ const TaskEditPage = lazy(() => import("../task_edit").then((module) => ({ defau
  * Opens the task editor over the current page; resolves with the saved task,
  * or null when the editor was left without saving (or the task was deleted).
  */
-export async function openTaskEditor(navigator: Navigator, task: Task, store: ProjectProvider): Promise<Task | null> {
+export const openTaskEditor: OpenTaskEditor = async (navigator: Navigator, task: Task, store: ProjectProvider) => {
   const result = await navigator.push<unknown>(<TaskEditPage task={task} store={store} />);
   return result instanceof Task ? result : null;
-}
+};
