@@ -64,11 +64,19 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/pages/**", "src/components/**", "src/theme/**", "src/global.tsx", "src/main.tsx", "src/**/*.tsx"],
-    plugins: { "react-hooks": reactHooks },
+    files: ["**/*.ts", "**/*.tsx"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
-      "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "warn",
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/switch-exhaustiveness-check": "error",
+    },
+  },
+  {
+    files: ["src/pages/**", "src/components/**", "src/theme/**", "src/global.tsx", "src/main.tsx", "src/**/*.tsx"],
+    ...reactHooks.configs.flat.recommended,
+    rules: {
+      ...reactHooks.configs.flat.recommended.rules,
       "no-restricted-imports": ["error", { patterns: [capacitorRule, nodeTransportRule] }],
     },
   },

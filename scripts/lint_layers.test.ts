@@ -1,8 +1,19 @@
 import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
 
-// The project's own lint configuration.
-const eslint = new ESLint();
+// The project's own lint configuration, with the type-aware rules off: the probes below
+// are not files of the TypeScript programs.
+const eslint = new ESLint({
+  overrideConfig: {
+    files: ["**/*.ts", "**/*.tsx"],
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      "@typescript-eslint/no-floating-promises": "off",
+      "@typescript-eslint/no-misused-promises": "off",
+      "@typescript-eslint/switch-exhaustiveness-check": "off",
+    },
+  },
+});
 
 async function refusedImports(filePath: string, specifier: string): Promise<string[]> {
   const [result] = await eslint.lintText(`import { probe } from "${specifier}";\nexport const used = probe;\n`, {

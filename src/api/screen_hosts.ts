@@ -29,3 +29,11 @@ export interface NavigatorHandle {
 export interface HostKey<T> {
   current: T | null;
 }
+
+/** Points `key` at `host`; the returned function clears the key again while it still points there. */
+export function pointKeyAt<T>(key: HostKey<T>, host: T): () => void {
+  key.current = host;
+  return () => {
+    if (key.current === host) key.current = null;
+  };
+}

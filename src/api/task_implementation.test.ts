@@ -37,7 +37,8 @@ beforeAll(async () => {
   server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
-    request.on("end", async () => {
+    request.on("end", () => void answerRequest());
+    const answerRequest = async () => {
       const url = new URL(request.url ?? "/", "http://localhost");
       const text = Buffer.concat(chunks).toString("utf8");
       const entry = {
@@ -55,7 +56,7 @@ beforeAll(async () => {
         ...answer.headers,
       });
       response.end(JSON.stringify(answer.body ?? null));
-    });
+    };
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const address = server.address();

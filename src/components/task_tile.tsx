@@ -7,7 +7,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { lazy, Suspense, useReducer, useState, type CSSProperties, type MouseEvent } from "react";
+import { lazy, Suspense, useState, type CSSProperties, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
@@ -89,24 +89,18 @@ export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
   const openTaskEditor = useOpenTaskEditor();
   const theme = useTheme();
   const [current, setCurrent] = useState(task);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [busy, setBusy] = useState(false);
 
   const _updateTask = (toUpdate: Task, done: boolean): Promise<Task | null> =>
     store.updateTask(global, toUpdate.copyWith({ done }));
 
   const _change = async (value: boolean | null) => {
     const done = value ?? false;
-    const before = current;
-    before.loading = true;
-    redraw();
+    setBusy(true);
     // the store answers null for a failed request and for a reply that is not a task
-    const updated = await _updateTask(before, done);
-    before.loading = false;
-    if (updated !== null) {
-      updated.loading = false;
-      setCurrent(updated);
-    }
-    redraw();
+    const updated = await _updateTask(current, done);
+    setBusy(false);
+    if (updated !== null) setCurrent(updated);
     onEdit();
   };
 
@@ -119,7 +113,7 @@ export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
   const showSheet = () =>
     void navigator.push(<TaskBottomSheet task={task} onEdit={onEdit} store={store} />, { overlay: true });
 
-  if (current.loading) return <BusyTaskTile task={current} />;
+  if (busy || current.loading) return <BusyTaskTile task={current} />;
 
   const titleSlots = showInfo ? (theme.palette.mode === "dark" ? darkPlainTitle : lightPlainTitle) : undefined;
   return (

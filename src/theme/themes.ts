@@ -71,6 +71,8 @@ export function themeForMode(mode: AppThemeMode, dynamic: PaletteOptions | null)
       return materialTheme(false, dynamic);
     case "materialYouDark":
       return materialTheme(true, dynamic);
+    case "light":
+    case "system":
     default:
       return buildOrlixTheme();
   }

@@ -143,7 +143,7 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
   const [scrollView, setScrollView] = useState<HTMLDivElement | null>(null);
   const attachScrollView = useCallback(
     (element: HTMLDivElement | null) => {
-      bucketProps.scrollController = element;
+      bucketProps.attachScrollView(element);
       setScrollView(element);
     },
     [bucketProps],
@@ -151,12 +151,7 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
   const [column, setColumn] = useState<HTMLDivElement | null>(null);
   const nearView = useNearView(column, kanban.pageController, index < initiallyNearColumns);
 
-  useEffect(() => {
-    bucketProps.redrawColumn = redraw;
-    return () => {
-      bucketProps.redrawColumn = () => {};
-    };
-  }, [bucketProps]);
+  useEffect(() => bucketProps.showColumn(redraw), [bucketProps]);
 
   const taskCount = tasks.length;
   useEffect(() => {
@@ -164,15 +159,13 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
     const frame = requestAnimationFrame(() => {
       const view = bucketProps.scrollController;
       if (view === null) return;
-      bucketProps.measuredTaskCount = taskCount;
-      bucketProps.overflowing = view.scrollHeight - view.clientHeight > 0.5;
-      bucketProps.measuredPortrait = portrait;
+      bucketProps.measured(taskCount, portrait, view.scrollHeight - view.clientHeight > 0.5);
       redraw();
     });
     return () => cancelAnimationFrame(frame);
   });
 
-  if (bucketProps.titleController.text === "") bucketProps.titleController.text = bucket.title;
+  bucketProps.fillTitle(bucket.title);
   const full = bucket.limit !== 0 && taskCount >= bucket.limit;
 
   return (

@@ -96,7 +96,7 @@ export function BucketHeader({ kanban, bucket, bucketProps, isDoneBucket, canDel
         value={title.text}
         placeholder="Bucket Title"
         onChange={(event) => {
-          title.text = event.target.value;
+          bucketProps.typeTitle(event.target.value);
           typed();
         }}
         onKeyDown={(event) => {

@@ -40,6 +40,9 @@ export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }
     },
     [draggedIndex],
   );
+  // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
+  // component unmemoised, which is what it does; the warning only says so.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: tasks.length,
     getScrollElement: () => scrollView,

@@ -36,6 +36,34 @@ export class BucketProps {
   taskDropSize: Size | null = null;
   /** Redraws the column alone; set while the column is shown. */
   redrawColumn: () => void = () => {};
+
+  attachScrollView(element: HTMLElement | null): void {
+    this.scrollController = element;
+  }
+
+  /** Sets the column's redraw while it is shown; the returned function unsets it. */
+  showColumn(redraw: () => void): () => void {
+    this.redrawColumn = redraw;
+    return () => {
+      this.redrawColumn = () => {};
+    };
+  }
+
+  /** An empty title field shows the bucket's title. */
+  fillTitle(title: string): void {
+    if (this.titleController.text === "") this.titleController.text = title;
+  }
+
+  typeTitle(text: string): void {
+    this.titleController.text = text;
+  }
+
+  /** Keeps what a measurement of the column found. */
+  measured(taskCount: number, portrait: boolean, overflowing: boolean): void {
+    this.measuredTaskCount = taskCount;
+    this.overflowing = overflowing;
+    this.measuredPortrait = portrait;
+  }
 }
 
 export interface KanbanOptions {
@@ -123,6 +151,19 @@ export class KanbanClass {
     this.dragListeners.add(listener);
     return () => this.dragListeners.delete(listener);
   };
+
+  attachBoard(element: HTMLElement | null): void {
+    this.pageController = element;
+  }
+
+  scrollToFirstPage(): void {
+    if (this.pageController !== null) this.pageController.scrollLeft = 0;
+  }
+
+  /** The index of the column being carried, or null when none is. */
+  setBucketDrag(index: number | null): void {
+    this.dragIndex = index;
+  }
 
   propsFor(bucketId: number): BucketProps {
     let props = this.bucketProps.get(bucketId);

@@ -61,7 +61,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     () => () => {
       // a board taken away in the middle of a drag leaves no drag behind
       follower.cancel();
-      kanban.dragIndex = null;
+      kanban.setBucketDrag(null);
     },
     [follower, kanban],
   );
@@ -75,7 +75,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   useEffect(() => {
     if (shownFraction.current === fraction) return;
     shownFraction.current = fraction;
-    if (kanban.pageController !== null) kanban.pageController.scrollLeft = 0;
+    kanban.scrollToFirstPage();
   }, [fraction, kanban]);
 
   const onDragStart = ({ active }: DragStartEvent) => {
@@ -91,7 +91,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     const node = findColumnNode(kanban, columns[index]?.id);
     dragKind.current = "bucket";
     if (node !== null) setProxy({ kind: "bucket", source: node });
-    kanban.dragIndex = index;
+    kanban.setBucketDrag(index);
     kanban.redraw();
   };
 
@@ -110,7 +110,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     const oldIndex = kanban.dragIndex;
     const overIndex = event?.over === null || event?.over === undefined ? -1 : ids.indexOf(String(event.over.id));
     if (oldIndex === null || overIndex === -1) {
-      kanban.dragIndex = null;
+      kanban.setBucketDrag(null);
       kanban.redraw();
       return;
     }
@@ -131,9 +131,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
         onDragCancel={() => finish(null)}
       >
         <Box
-          ref={(element: HTMLDivElement | null) => {
-            kanban.pageController = element;
-          }}
+          ref={(element: HTMLDivElement | null) => kanban.attachBoard(element)}
           data-dragging={proxy !== null ? "" : undefined}
           role="region"
           aria-label="Board"

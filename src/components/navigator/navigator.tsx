@@ -11,9 +11,10 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
+import { pointKeyAt } from "../../api/screen_hosts";
 import type { HostKey, NavigatorHandle } from "../../global_keys";
 import type { Device } from "../../platform/device";
-import { NavigatorController, type PushOptions, type Route } from "./navigator_controller";
+import { NavigatorController, takeBackAction, type PushOptions, type Route } from "./navigator_controller";
 
 // only opened on a request failure's details: the first screen shows without it
 const MessageDialog = lazy(() => import("../message_dialog").then((module) => ({ default: module.MessageDialog })));
@@ -49,10 +50,7 @@ export function useBackHandler(handler: () => boolean): void {
   });
   useEffect(() => {
     if (route === null) return;
-    route.backHandler = () => latest.current();
-    return () => {
-      route.backHandler = null;
-    };
+    return takeBackAction(route, () => latest.current());
   }, [route]);
 }
 
@@ -91,10 +89,7 @@ export function NavigatorView({ home, device, navigatorKey }: NavigatorViewProps
       showMessageDialog: (title, lines) =>
         void controller.push(<MessageDialog title={title} lines={lines} />, { overlay: true }),
     };
-    navigatorKey.current = handle;
-    return () => {
-      if (navigatorKey.current === handle) navigatorKey.current = null;
-    };
+    return pointKeyAt(navigatorKey, handle);
   }, [controller, navigatorKey]);
 
   const visible = visibleFrom(routes);

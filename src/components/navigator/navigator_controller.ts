@@ -14,6 +14,14 @@ export interface Route {
   readonly resolve: (result: unknown) => void;
 }
 
+/** Lets the page of `route` take the back action over until the returned function is called. */
+export function takeBackAction(route: Route, handler: () => boolean): () => void {
+  route.backHandler = handler;
+  return () => {
+    route.backHandler = null;
+  };
+}
+
 // Each history entry the navigator makes carries the depth of its page, so a
 // pop (back button, gesture, history.back) tells how many pages to close.
 const depthKey = "orlixDepth";

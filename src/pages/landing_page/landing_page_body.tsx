@@ -33,6 +33,9 @@ function rectOf(element: HTMLElement | null): { width: number; height: number } 
 function VirtualTaskList({ tasks, generation, onEdit, scrollElement }: TaskListProps) {
   // Knowing the viewport from the start, the first pass makes every visible row at once.
   const [initialRect] = useState(() => rectOf(scrollElement));
+  // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
+  // component unmemoised, which is what it does; the warning only says so.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: tasks.length,
     getScrollElement: () => scrollElement,

@@ -39,6 +39,9 @@ function TaskList({ tasks, onLastTileBuilt }: TaskListProps) {
 
 function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroller: HTMLDivElement }) {
   const [initialRect] = useState(() => ({ width: scroller.clientWidth, height: scroller.clientHeight }));
+  // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
+  // component unmemoised, which is what it does; the warning only says so.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: tasks.length * 2,
     getScrollElement: () => scroller,

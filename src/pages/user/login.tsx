@@ -66,7 +66,6 @@ export function LoginPage() {
   const changeIgnoreCertificates = (value: boolean) => {
     state.client.reload_ignore_certs(value);
     state.settingsManager.setIgnoreCertificates(value);
-    state.client.ignoreCertificates = value;
     setIgnoreCertificates(value);
   };
 

@@ -87,7 +87,7 @@ describe("WebLocalNotifications", () => {
       page.schedule({ ...notification(3, 2 * hour), title: "Due Reminder" }),
     ];
     const pendingThen = page.pending();
-    page.schedule(notification(4, hour));
+    void page.schedule(notification(4, hour));
     await Promise.all(calls);
     expect((await pendingThen).map((n) => [n.id, n.title])).toEqual([[3, "Due Reminder"]]);
     expect((await page.pending()).map((n) => n.id)).toEqual([4, 3]);

@@ -48,13 +48,18 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
     return next;
   };
 
-  useEffect(() => {
-    if (text === "") {
+  // An emptied field drops the suggestions at once and outdates a search under way.
+  const changeText = (value: string) => {
+    if (value === "") {
       searchSequence.current++;
       searchedText.current = "";
       setSuggested([]);
-      return;
     }
+    setText(value);
+  };
+
+  useEffect(() => {
+    if (text === "") return;
     const timer = setTimeout(() => void _searchLabel(text), searchDelayMs);
     return () => clearTimeout(timer);
     // the search reads the latest labels through a ref
@@ -65,7 +70,7 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
     const next = withSuggestion(latestLabels.current, suggested, title);
     if (next === null) return;
     onChange(next);
-    setText("");
+    changeText("");
   };
 
   const _createAndAddLabel = async () => {
@@ -85,7 +90,7 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
         });
       if (created === null) return;
       onChange([...latestLabels.current, created]);
-      setText("");
+      changeText("");
     } finally {
       creating.current = false;
     }
@@ -114,7 +119,7 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
           inputValue={text}
           onInputChange={(_event, value, reason) => {
             // "reset" is the chosen option written into the field; _addLabel decides what stays there
-            if (reason !== "reset") setText(value);
+            if (reason !== "reset") changeText(value);
           }}
           onChange={(_event, value) => {
             if (typeof value === "string") _addLabel(value);
