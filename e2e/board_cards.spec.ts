@@ -150,18 +150,25 @@ test.describe("board cards", () => {
     const pageWidth = width * 0.8;
     await pickUp(page, card(page, "T1"));
     await moveTo(page, width - 5, 400);
+    // the page stamps every scroll with its own clock, so a busy machine cannot bend the times
+    await row.evaluate((element) => {
+      const scrolls: [number, number][] = [];
+      Reflect.set(window, "boardScrolls", scrolls);
+      element.addEventListener("scroll", () => scrolls.push([performance.now(), element.scrollLeft]));
+    });
     // the pointer rests in the outer tenth, moving a little: at most one page per 600 ms
-    const offsets: number[] = [];
-    for (let i = 0; i < 20; i++) {
-      await page.mouse.move(width - 5 + (i % 2), 400);
-      await page.waitForTimeout(100);
-      offsets.push(await row.evaluate((element) => element.scrollLeft));
-    }
-    const secondPage = offsets.findIndex((offset) => offset > 0.9 * pageWidth);
-    const thirdPage = offsets.findIndex((offset) => offset > 1.9 * pageWidth);
-    expect(secondPage).toBeGreaterThanOrEqual(0);
-    expect(thirdPage - secondPage).toBeGreaterThanOrEqual(5);
-    expect(offsets.at(-1)).toBeCloseTo(2 * pageWidth, -1);
+    let wiggle = 0;
+    const offset = async () => {
+      await page.mouse.move(width - 5 + (wiggle++ % 2), 400);
+      return row.evaluate((element) => element.scrollLeft);
+    };
+    await expect.poll(offset, { intervals: [100], timeout: 15_000 }).toBeGreaterThan(1.9 * pageWidth);
+    await expect.poll(offset, { intervals: [100] }).toBeCloseTo(2 * pageWidth, -1);
+    const scrolls = await page.evaluate(() => Reflect.get(window, "boardScrolls") as [number, number][]);
+    const secondPage = scrolls.find(([, left]) => left > 0.9 * pageWidth);
+    const thirdPage = scrolls.find(([, left]) => left > 1.9 * pageWidth);
+    expect(secondPage).toBeDefined();
+    expect(thirdPage![0] - secondPage![0]).toBeGreaterThanOrEqual(500);
     await moveOver(page, card(page, "V1"), "lower");
     await release(page);
     await expect(snackbar(page, "'T1' was moved to 'C' successfully!")).toBeVisible();
