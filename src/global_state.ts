@@ -14,7 +14,7 @@ import { User } from "./models/user";
 import type { Platform } from "./platform";
 import type { SecureStore } from "./platform/secure_store";
 import { SettingsManager } from "./service/settings_manager";
-import { debugLog } from "./utils/debug_log";
+import { failureLogger, logFailure } from "./utils/debug_log";
 
 /** What the global state needs of the notification manager. */
 export interface GlobalNotifications {
@@ -56,10 +56,6 @@ export interface OrlixGlobalStateOptions {
 }
 
 const currentUserKey = "currentUser";
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => debugLog(`${what}: ${String(error)}`);
-}
 
 /**
  * The application-wide state: the one client, the logged-in user and the
@@ -176,17 +172,17 @@ export class OrlixGlobalState {
     settings
       .getIgnoreCertificates()
       .then((value) => this.client.reload_ignore_certs(value === "1"))
-      .catch(logFailure("reading the certificate choice failed"));
+      .catch(failureLogger("reading the certificate choice failed"));
     this._userService = new UserAPIService(this.client);
     this._loadCurrentUser().catch((error: unknown) => {
-      debugLog(`restoring the login failed: ${String(error)}`);
+      logFailure("restoring the login failed", error);
       this._finishLoading(null);
     });
-    this.notifications.notificationInitializer().catch(logFailure("setting up notifications failed"));
+    this.notifications.notificationInitializer().catch(failureLogger("setting up notifications failed"));
     settings
       .getVersionNotifications()
       .then((value) => (value === "1" ? this.versionChecker.postVersionCheckSnackbar() : undefined))
-      .catch(logFailure("the release check failed"));
+      .catch(failureLogger("the release check failed"));
   }
 
   private async _loadCurrentUser(): Promise<void> {
@@ -208,15 +204,15 @@ export class OrlixGlobalState {
     try {
       user = await service.getCurrentUser();
     } catch (error) {
-      debugLog(`the stored user could not be fetched: ${String(error)}`);
+      logFailure("the stored user could not be fetched", error);
       return User.placeholder(Number.parseInt(userId, 10), this.now());
     }
     const renewed = await service.getToken().catch((error: unknown) => {
-      debugLog(`the token could not be renewed: ${String(error)}`);
+      logFailure("the token could not be renewed", error);
       return null;
     });
     if (renewed !== null) {
-      this.storage.write(userId, renewed).catch(logFailure("storing the renewed token failed"));
+      this.storage.write(userId, renewed).catch(failureLogger("storing the renewed token failed"));
       this.client.configure({ token: renewed });
     }
     return user;
@@ -240,7 +236,7 @@ export class OrlixGlobalState {
       await this._storeLogin(user, token ?? null, base ?? null);
     } catch (error) {
       // without a stored login the user is not logged in: back to the login root
-      debugLog(`storing the login failed: ${String(error)}`);
+      logFailure("storing the login failed", error);
       this._finishLoading(null);
       return;
     }
@@ -282,7 +278,7 @@ export class OrlixGlobalState {
 
   /** Registers the periodic background tasks anew; nothing waits for it. */
   updateWorkmanagerDuration(): void {
-    this.backgroundTasks.register(this.settingsManager).catch(logFailure("registering the background tasks failed"));
+    this.backgroundTasks.register(this.settingsManager).catch(failureLogger("registering the background tasks failed"));
   }
 
   private _rebuild(): void {
@@ -290,7 +286,7 @@ export class OrlixGlobalState {
     if (!this._loading && this.client.authenticated) {
       this.notifications
         .scheduleDueNotifications(this.taskService)
-        .catch(logFailure("scheduling notifications failed"));
+        .catch(failureLogger("scheduling notifications failed"));
     }
     for (const listener of [...this.listeners]) listener();
   }

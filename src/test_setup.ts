@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, vi } from "vitest";
+import { setDebugLogEnabled, setFailureLogEnabled } from "./utils/debug_log";
+
+// A run prints each suite's summary and its failures, not the expected error lines of
+// the code under test: a test that looks at the log turns it on for its file.
+setDebugLogEnabled(false);
+setFailureLogEnabled(false);
 
 // An unexpected console.error is a failure: it usually means a rejected promise
 // or a React warning that a test would otherwise hide.

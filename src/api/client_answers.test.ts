@@ -19,7 +19,6 @@ const transport = new NodeHttpTransport();
 
 beforeAll(async () => {
   server = await startTestServer();
-  setDebugLogEnabled(true);
 });
 afterAll(async () => {
   await transport.close();
@@ -28,6 +27,7 @@ afterAll(async () => {
 afterEach(() => {
   server.handle(() => ({ body: {} }));
   vi.restoreAllMocks();
+  setDebugLogEnabled(false);
 });
 
 interface Setup {
@@ -122,6 +122,7 @@ describe("answers", () => {
     ["there is no snackbar key", { snackbarKey: null }, () => undefined],
   ])("logs an error answer instead when %s", async (_name, options, prepare) => {
     server.handle(() => ({ status: 404, body: { message: "not found" } }));
+    setDebugLogEnabled(true);
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { host, client } = setUp(options);
     prepare(client);

@@ -1,7 +1,7 @@
 import { Project } from "../models/project";
 import type { SecureStore } from "../platform/secure_store";
 import type { ProjectService } from "../service/project_service";
-import { debugLog } from "../utils/debug_log";
+import { failureLogger } from "../utils/debug_log";
 import type { Client } from "./client";
 import { APIService } from "./service";
 
@@ -10,11 +10,11 @@ export function displayDoneTasksKey(projectId: number): string {
   return `display_done_tasks_list_${projectId}`;
 }
 
-/** Starts a write and does not wait for it; a failed write only reaches the debug log. */
+/** Starts a write and does not wait for it; a failed write is only logged. */
 export function writeDisplayDoneTasks(storage: SecureStore, projectId: number, value: string): void {
-  storage.write(displayDoneTasksKey(projectId), value).catch((error: unknown) => {
-    debugLog(`could not store ${displayDoneTasksKey(projectId)}: ${String(error)}`);
-  });
+  storage
+    .write(displayDoneTasksKey(projectId), value)
+    .catch(failureLogger(`could not store ${displayDoneTasksKey(projectId)}`));
 }
 
 export class ProjectAPIService extends APIService implements ProjectService {

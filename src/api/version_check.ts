@@ -2,7 +2,7 @@ import type { HostKey, SnackbarHost } from "./screen_hosts";
 import type { AppInfo } from "../platform/app_info";
 import type { HttpTransport } from "../platform/http_transport";
 import type { Launcher } from "../platform/launcher";
-import { debugLog } from "../utils/debug_log";
+import { debugLog, logFailure } from "../utils/debug_log";
 
 export interface VersionCheckerOptions {
   /** Where the notice is shown. */
@@ -55,7 +55,7 @@ export class VersionChecker {
       if (answer.status < 200 || answer.status >= 300) return null;
       return readLatestTag(new TextDecoder().decode(answer.body));
     } catch (error) {
-      debugLog(`release check failed: ${String(error)}`);
+      logFailure("release check failed", error);
       return null;
     }
   }

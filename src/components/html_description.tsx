@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useMemo, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
-import { debugLog } from "../utils/debug_log";
+import { debugLog, failureLogger } from "../utils/debug_log";
 import { externalLinkTarget, sanitizeDescription } from "./sanitize_html";
 
 export interface HtmlDescriptionProps {
@@ -21,12 +21,9 @@ export function HtmlDescription({ html }: HtmlDescriptionProps) {
     event.stopPropagation();
     const address = externalLinkTarget(link.getAttribute("href") ?? "", window.location.href);
     if (address === null) return;
-    launcher.openExternal(address).then(
-      (opened) => {
-        if (!opened) debugLog(`no application opened a description link`);
-      },
-      (error: unknown) => debugLog(`opening a description link failed: ${String(error)}`),
-    );
+    launcher.openExternal(address).then((opened) => {
+      if (!opened) debugLog(`no application opened a description link`);
+    }, failureLogger("opening a description link failed"));
   };
 
   return (

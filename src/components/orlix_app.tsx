@@ -6,7 +6,7 @@ import { CenteredProgress, useOrlixGlobal } from "../global";
 import { updateTheme, type HostKey, type NavigatorHandle } from "../global_keys";
 import type { OrlixGlobalState } from "../global_state";
 import { buildOrlixTheme, isDynamicMode, themeForMode } from "../theme/themes";
-import { debugLog } from "../utils/debug_log";
+import { logFailure } from "../utils/debug_log";
 import { NavigatorView } from "./navigator/navigator";
 import { SnackbarHostView } from "./snackbar_host";
 
@@ -37,7 +37,7 @@ export function OrlixApp({ home, navigatorKey }: OrlixAppProps) {
     const load = () =>
       readTheme(state)
         .catch((error: unknown) => {
-          debugLog(`reading the theme failed: ${String(error)}`);
+          logFailure("reading the theme failed", error);
           return buildOrlixTheme();
         })
         .then((next) => {

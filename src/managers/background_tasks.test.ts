@@ -94,6 +94,7 @@ describe("refresh-token", () => {
     await scheduler.run("update-tasks");
     const renewed = (await store.read("1")) ?? token;
     for (const spy of spies) spy.mockRestore();
+    setDebugLogEnabled(false);
     expect(lines.some((line) => line.includes("running refresh from workmanager"))).toBe(true);
     expect(lines.filter((line) => line.includes(token) || line.includes(renewed))).toEqual([]);
   });

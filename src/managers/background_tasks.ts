@@ -6,7 +6,7 @@ import type { HttpTransport } from "../platform/http_transport";
 import type { LocalNotifications } from "../platform/local_notifications";
 import type { SecureStore } from "../platform/secure_store";
 import { SettingsKeys, type SettingsManager } from "../service/settings_manager";
-import { debugLog } from "../utils/debug_log";
+import { debugLog, failureLogger, logFailure } from "../utils/debug_log";
 import { NotificationClass } from "./notifications";
 
 /**
@@ -97,7 +97,7 @@ export function backgroundTaskHandler(context: BackgroundContext): BackgroundEnt
       else if (taskName === BackgroundTaskNames.refreshToken) await refreshToken(context);
       return true;
     } catch (error) {
-      debugLog(`background task ${taskName} failed: ${String(error)}`);
+      logFailure(`background task ${taskName} failed`, error);
       return false;
     }
   };
@@ -118,7 +118,7 @@ export type WorkmanagerDurationSource = Pick<SettingsManager, "getWorkmanagerDur
 /**
  * Replaces the periodic tasks: "update-tasks" at the stored interval when it is at
  * least a minute, and always "refresh-token" every 12 hours. Never rejects (callers
- * do not wait); failures go to the debug log.
+ * do not wait); failures are logged.
  */
 export async function updateWorkmanagerDuration(
   settings: WorkmanagerDurationSource,
@@ -133,9 +133,9 @@ export async function updateWorkmanagerDuration(
     registrations.push(scheduler.registerPeriodicTask(refreshToken, refreshToken, periodic(TOKEN_REFRESH_MINUTES)));
     // Started without waiting for them; a refusal only goes to the log.
     for (const registration of registrations) {
-      registration.catch((error: unknown) => debugLog(`background task not registered: ${String(error)}`));
+      registration.catch(failureLogger("background task not registered"));
     }
   } catch (error) {
-    debugLog(`background tasks not re-registered: ${String(error)}`);
+    logFailure("background tasks not re-registered", error);
   }
 }

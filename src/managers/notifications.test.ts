@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { zeroDate } from "../models/date";
 import type { LocalNotifications } from "../platform/local_notifications";
 import { MemoryLocalNotifications } from "../platform/local_notifications/memory";
-import { isDebugLogEnabled, setDebugLogEnabled } from "../utils/debug_log";
+import { setDebugLogEnabled, isDebugLogEnabled } from "../utils/debug_log";
 import { maxRegularTaskId, NotificationIdAllocator, testNotificationIds } from "./notification_ids";
 import { NotificationClass, type NotifiableTask, type NotificationTaskSource } from "./notifications";
 

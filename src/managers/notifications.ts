@@ -5,7 +5,7 @@ import {
   type LocalNotifications,
   type NotificationChannel,
 } from "../platform/local_notifications";
-import { debugLog } from "../utils/debug_log";
+import { debugLog, logFailure } from "../utils/debug_log";
 import { NotificationIdAllocator, testNotificationIds } from "./notification_ids";
 
 /** What rescheduling reads of a task. */
@@ -152,7 +152,7 @@ export class NotificationClass {
     });
   }
 
-  /** Shows the test notification at once on the reminder channel; never fails (a refusal goes to the debug log). */
+  /** Shows the test notification at once on the reminder channel; never fails (a refusal is logged). */
   async sendTestNotification(): Promise<void> {
     try {
       await this.notificationInitializer();
@@ -163,7 +163,7 @@ export class NotificationClass {
         channelId: this._reminderDetails().channelId,
       });
     } catch (error) {
-      debugLog(`test notification not shown: ${String(error)}`);
+      logFailure("test notification not shown", error);
     }
   }
 
@@ -191,7 +191,7 @@ export class NotificationClass {
     try {
       return await taskService.getAll();
     } catch (error) {
-      debugLog(`task list not readable for notifications: ${String(error)}`);
+      logFailure("task list not readable for notifications", error);
       return undefined;
     }
   }

@@ -12,7 +12,8 @@ import { AccountHeader } from "./settings/account_header";
 import { DefaultProjectRow, ThemeRow } from "./settings/choice_rows";
 import { ActionRow, CheckboxRow, PendingRow, PlatformNote, RefreshIntervalRow } from "./settings/control_rows";
 import { parseIntervalMinutes } from "./settings/interval_minutes";
-import { logFailure, useSettingsReads } from "./settings/settings_reads";
+import { failureLogger, logFailure } from "../utils/debug_log";
+import { useSettingsReads } from "./settings/settings_reads";
 
 /** The server's "no default project". */
 const noDefaultProject = 0;
@@ -35,7 +36,7 @@ export function SettingsPage() {
     // copyWith keeps the old id when given none, so "None" is sent as the server's 0
     const next = user.settings.copyWith({ defaultProjectId: projectId ?? noDefaultProject });
     const saved = await users.setCurrentUserSettings(next).catch((error: unknown) => {
-      logFailure("storing the default project failed")(error);
+      logFailure("storing the default project failed", error);
       return null;
     });
     if (saved !== null) update({ currentUser: new User({ ...user, settings: saved }) });
@@ -43,7 +44,7 @@ export function SettingsPage() {
 
   const _chooseTheme = (mode: AppThemeMode) => {
     // the store keeps the order of operations, so the root reads the mode written here
-    global.settingsManager.setThemeMode(mode).catch(logFailure("storing the theme mode failed"));
+    global.settingsManager.setThemeMode(mode).catch(failureLogger("storing the theme mode failed"));
     update({ themeMode: mode });
     updateTheme.value = true;
   };
@@ -59,7 +60,7 @@ export function SettingsPage() {
     try {
       await global.settingsManager.setWorkmanagerDuration(minutes);
     } catch (error) {
-      logFailure("storing the refresh interval failed")(error);
+      logFailure("storing the refresh interval failed", error);
       return;
     }
     global.updateWorkmanagerDuration();
@@ -72,14 +73,14 @@ export function SettingsPage() {
 
   const _sendTestNotification = async () => {
     const denied = await permissions.isNotificationDenied().catch(() => false);
-    if (denied) permissions.requestNotification().catch(logFailure("the permission request failed"));
-    global.notifications.sendTestNotification().catch(logFailure("the test notification failed"));
+    if (denied) permissions.requestNotification().catch(failureLogger("the permission request failed"));
+    global.notifications.sendTestNotification().catch(failureLogger("the test notification failed"));
   };
 
   const _checkLatestVersion = () => {
     global.versionChecker.getLatestVersionTag().then((tag) => {
       if (tag !== null) update({ latestVersion: tag });
-    }, logFailure("the release check failed"));
+    }, failureLogger("the release check failed"));
   };
 
   return (
@@ -135,7 +136,7 @@ export function SettingsPage() {
           <ListItemText primary={state.latestVersion === null ? "" : `Latest version: ${state.latestVersion}`} />
         </ListItem>
         <Divider component="li" />
-        <ActionRow label="Logout" onPress={() => void global.logoutUser().catch(logFailure("logging out failed"))} />
+        <ActionRow label="Logout" onPress={() => void global.logoutUser().catch(failureLogger("logging out failed"))} />
       </List>
     </Box>
   );

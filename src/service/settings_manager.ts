@@ -1,5 +1,5 @@
 import type { SecureStore } from "../platform/secure_store";
-import { debugLog } from "../utils/debug_log";
+import { debugLog, failureLogger, logFailure } from "../utils/debug_log";
 
 export const AppThemeMode = {
   system: "system",
@@ -45,7 +45,7 @@ function isThemeMode(text: string): text is AppThemeMode {
 
 /** Writes we do not wait for still must not fail unseen. */
 function unawaited(operation: Promise<unknown>, what: string): void {
-  operation.catch((error: unknown) => debugLog(`settings: ${what} failed:`, String(error)));
+  operation.catch(failureLogger(`settings: ${what} failed`));
 }
 
 /**
@@ -61,7 +61,7 @@ export class SettingsManager {
       try {
         if (!(await storage.containsKey(key))) await storage.write(key, value);
       } catch (error) {
-        debugLog(`settings: the default of "${key}" could not be applied:`, String(error));
+        logFailure(`settings: the default of "${key}" could not be applied`, error);
       }
     });
     this.ready = Promise.all(chains).then(() => undefined);

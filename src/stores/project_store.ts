@@ -6,7 +6,7 @@ import type { BucketService } from "../service/bucket_service";
 import { readPageCount } from "../service/list_response";
 import type { TaskService } from "../service/task_service";
 import { calculateItemPosition } from "../utils/calculate_item_position";
-import { debugLog } from "../utils/debug_log";
+import { debugLog, logFailure } from "../utils/debug_log";
 import { byPosition, replaceById, withTasks } from "./record_lists";
 
 /** What the store needs from the calling view: the services over the one client (the global state has both). */
@@ -291,7 +291,7 @@ export class ProjectProvider {
       return await run();
     } catch (error) {
       this.lastError = error instanceof Error ? error : new Error(String(error));
-      debugLog(`${operation} failed: ${this.lastError.message}`);
+      logFailure(`${operation} failed`, this.lastError.message);
       return null;
     }
   }

@@ -1,6 +1,6 @@
 import { Bucket } from "../../models/bucket";
 import type { Project } from "../../models/project";
-import { debugLog } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 import { AddDialog } from "../add_dialog";
 import { showBucketLimitDialog } from "./bucket_limit_dialog";
 import { bucketValues, releaseFocus, showSnackbar } from "./board_support";
@@ -70,7 +70,7 @@ export async function setDoneBucket(
     saved = await kanban.global.projectService.update(chosen.copyWith({ doneBucketId: bucketId }));
   } catch (error) {
     // an error answer is no project
-    debugLog(`done bucket not saved: ${String(error)}`);
+    logFailure("done bucket not saved", error);
     saved = null;
   }
   if (saved !== null) kanban.project = saved;

@@ -11,7 +11,7 @@ import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import { Task } from "../../models/task";
-import { debugLog } from "../../utils/debug_log";
+import { failureLogger, logFailure } from "../../utils/debug_log";
 import { LandingPageBody } from "./landing_page_body";
 import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, type LandingList } from "./landing_page_load";
 
@@ -24,10 +24,6 @@ const LandingPageMenu = lazy(() =>
 interface ShownList extends LandingList {
   /** Counts the loads; tiles are keyed with it so that each load makes them anew. */
   generation: number;
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => debugLog(`${what}: ${String(error)}`);
 }
 
 /** The start page: the user's open tasks, earliest due first, and a quick way to add one. */
@@ -56,7 +52,7 @@ export function LandingPage() {
       handled = handleTaskList(fetched, only);
     } catch (error) {
       // a reply that is not a task list
-      logFailure("loading the start page failed")(error);
+      logFailure("loading the start page failed", error);
       handled = handleTaskList(null, false);
     }
     // a later load has started meanwhile: its answer is the one to show
@@ -65,7 +61,7 @@ export function LandingPage() {
     // it does not hold the list up. Nothing waits for it.
     global.notifications
       .scheduleDueNotifications(global.taskService)
-      .catch(logFailure("scheduling notifications failed"));
+      .catch(failureLogger("scheduling notifications failed"));
   }, [global]);
 
   const _addTask = useCallback(
@@ -74,7 +70,7 @@ export function LandingPage() {
       if (user === null) return;
       const task = new Task({ title, dueDate, createdBy: user, projectId });
       const created = await global.taskService.add(projectId, task).catch((error: unknown) => {
-        logFailure("adding a task failed")(error);
+        logFailure("adding a task failed", error);
         return null;
       });
       if (created !== null) globalSnackbarKey.current?.show("The task was added successfully!");
@@ -110,7 +106,7 @@ export function LandingPage() {
     const _updateDefaultList = async () => {
       const users = global.userService;
       if (users === null) return;
-      const user = await users.getCurrentUser().catch(logFailure("fetching the default project failed"));
+      const user = await users.getCurrentUser().catch(failureLogger("fetching the default project failed"));
       defaultProjectId.current = defaultProjectIdOf(user ?? null);
     };
     const timer = setTimeout(() => {
@@ -119,7 +115,7 @@ export function LandingPage() {
         try {
           if ((await global.platform.hostChannel.invoke("isQuickTile")) === true && active) _addItemDialog();
         } catch (error) {
-          logFailure("asking the host whether it started from the quick tile failed")(error);
+          logFailure("asking the host whether it started from the quick tile failed", error);
         }
         const only = await global.settingsManager.getLandingPageOnlyDueDateTasks().catch(() => true);
         if (active) setOnlyDueDate(only);
@@ -144,7 +140,7 @@ export function LandingPage() {
     const next = !onlyDueDate;
     await global.settingsManager
       .setLandingPageOnlyDueDateTasks(next)
-      .catch(logFailure("storing the due date setting failed"));
+      .catch(failureLogger("storing the due date setting failed"));
     setOnlyDueDate(next);
     await _loadList();
   };

@@ -5,7 +5,7 @@ import type { User } from "../../models/user";
 import type { ProjectService } from "../../service/project_service";
 import { PageStatus } from "../../utils/page_status";
 import type { ProjectProvider, ProjectStoreContext } from "../../stores/project_store";
-import { debugLog } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 
 /** What the project page needs of the global state. */
 export interface ListPageServices extends ProjectStoreContext {
@@ -74,7 +74,7 @@ export class ListPageController {
         return this.viewIndex === ListView.board ? this.loadBoard() : this.loadTasksForPage(1);
       })
       .catch((error: unknown) => {
-        debugLog(`reloading project ${project.id} failed: ${String(error)}`);
+        logFailure(`reloading project ${project.id} failed`, error);
         this.store.pageStatus = PageStatus.error;
       });
     return Promise.resolve();

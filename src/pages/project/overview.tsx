@@ -7,7 +7,7 @@ import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
 import { CenteredProgress, useOrlixGlobal } from "../../global";
 import type { Project } from "../../models/project";
-import { debugLog } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 import { openList } from "./project_task_list";
 import { ProjectTile } from "./project_tile";
 import { projectTree } from "./project_tree";
@@ -21,7 +21,7 @@ function useProjects(): { projects: readonly Project[]; loading: boolean; loadPr
 
   const loadProjects = useCallback(async () => {
     const list = await state.projectService.getAll().catch((error: unknown) => {
-      debugLog(`loading the projects failed: ${String(error)}`);
+      logFailure("loading the projects failed", error);
       return null;
     });
     if (!shown.current) return;

@@ -3,7 +3,7 @@ import type { OrlixGlobalState } from "../../global_state";
 import type { Project } from "../../models/project";
 import type { User } from "../../models/user";
 import type { AppThemeMode } from "../../service/settings_manager";
-import { debugLog } from "../../utils/debug_log";
+import { failureLogger } from "../../utils/debug_log";
 
 /** What the settings page shows; null until its read has arrived. */
 export interface SettingsPageState {
@@ -27,10 +27,6 @@ const nothingRead: SettingsPageState = {
   themeMode: null,
   currentUser: null,
 };
-
-export function logFailure(what: string): (error: unknown) => void {
-  return (error) => debugLog(`${what}: ${String(error)}`);
-}
 
 export interface SettingsReads {
   state: SettingsPageState;
@@ -58,33 +54,35 @@ export function useSettingsReads(global: OrlixGlobalState): SettingsReads {
       if (active) update(patch);
     };
     const settings = global.settingsManager;
-    global.projectService.getAll().then((projects) => arrived({ projects }), logFailure("reading the projects failed"));
+    global.projectService
+      .getAll()
+      .then((projects) => arrived({ projects }), failureLogger("reading the projects failed"));
     settings
       .getIgnoreCertificates()
       .then(
         (value) => arrived({ ignoreCertificates: value === "1" }),
-        logFailure("reading the certificate choice failed"),
+        failureLogger("reading the certificate choice failed"),
       );
     settings
       .getVersionNotifications()
       .then(
         (value) => arrived({ versionNotifications: value === "1" }),
-        logFailure("reading the release notice choice failed"),
+        failureLogger("reading the release notice choice failed"),
       );
     global.versionChecker
       .getCurrentVersionTag()
-      .then((currentVersion) => arrived({ currentVersion }), logFailure("reading the installed version failed"));
+      .then((currentVersion) => arrived({ currentVersion }), failureLogger("reading the installed version failed"));
     settings.getWorkmanagerDuration().then((minutes) => {
       if (active) setDurationText(String(minutes));
-    }, logFailure("reading the refresh interval failed"));
-    settings.getThemeMode().then((themeMode) => arrived({ themeMode }), logFailure("reading the theme mode failed"));
+    }, failureLogger("reading the refresh interval failed"));
+    settings.getThemeMode().then((themeMode) => arrived({ themeMode }), failureLogger("reading the theme mode failed"));
     const users = global.userService;
     if (users !== null) {
       users
         .getCurrentUser()
         .then(
           (currentUser) => arrived({ currentUser, defaultProjectId: currentUser.settings?.defaultProjectId ?? null }),
-          logFailure("reading the current user failed"),
+          failureLogger("reading the current user failed"),
         );
     }
     return () => {

@@ -1,6 +1,6 @@
 import type { OrlixGlobalState } from "../../global_state";
 import { TOTP_REQUIRED_ERROR_CODE, type BaseTokenPair, type UserTokenPair } from "../../models/token_pairs";
-import { debugLog } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 
 export interface LoginForm {
   server: string;
@@ -37,7 +37,7 @@ async function attempt(state: OrlixGlobalState, form: LoginForm, screen: LoginSc
 /**
  * One login attempt of the login page, after the recent servers were stored.
  * Error answers are not shown as snackbars meanwhile (failures to reach the
- * server still are); every other failure ends the attempt in the debug log.
+ * server still are); every other failure ends the attempt in the failure log.
  */
 export async function loginUser(state: OrlixGlobalState, form: LoginForm, screen: LoginScreen): Promise<void> {
   screen.setLoading(true);
@@ -45,7 +45,7 @@ export async function loginUser(state: OrlixGlobalState, form: LoginForm, screen
   try {
     await attempt(state, form, screen);
   } catch (error) {
-    debugLog(`login failed: ${String(error)}`);
+    logFailure("login failed", error);
   } finally {
     state.client.showSnackBar = true;
     screen.setLoading(false);
@@ -66,7 +66,7 @@ export async function loginUserByClientToken(
     const user = await users.getCurrentUser();
     void state.changeUser(user, pair.token, pair.base);
   } catch (error) {
-    debugLog(`failed to change to user by client token: ${String(error)}`);
+    logFailure("failed to change to user by client token", error);
   } finally {
     setLoading(false);
   }

@@ -1,6 +1,6 @@
 import { BackgroundRunner, type BackgroundRunnerPlugin } from "@capacitor/background-runner";
 import { RunnerEvents } from "../../background/runner_api";
-import { debugLog } from "../../utils/debug_log";
+import { failureLogger } from "../../utils/debug_log";
 import type { BackgroundEntry, BackgroundScheduler, PeriodicTaskOptions } from "./index";
 import { checkPeriodicOptions, type PeriodicRegistration } from "./periodic_schedule";
 
@@ -51,9 +51,7 @@ export class NativeBackgroundScheduler implements BackgroundScheduler {
     await this.save();
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.dispatch(RunnerEvents.wakeUp, {}).catch((error: unknown) =>
-        debugLog(`background run failed: ${String(error)}`),
-      );
+      this.dispatch(RunnerEvents.wakeUp, {}).catch(failureLogger("background run failed"));
     }, options.initialDelaySeconds * 1000);
     this.timers.add(timer);
   }

@@ -1,5 +1,5 @@
 import type { BackgroundEntry, BackgroundScheduler, PeriodicTaskOptions } from ".";
-import { debugLog } from "../../utils/debug_log";
+import { debugLog, logFailure } from "../../utils/debug_log";
 import { PeriodicSchedule } from "./periodic_schedule";
 
 /** The part of a service worker's Periodic Background Sync manager the scheduler uses. */
@@ -95,7 +95,7 @@ export class WebBackgroundScheduler implements BackgroundScheduler {
       const result = await entry(taskName);
       debugLog("background task", taskName, result ? "succeeded" : "failed");
     } catch (error) {
-      debugLog("background task", taskName, "failed:", String(error));
+      logFailure(`background task ${taskName} failed`, error);
     } finally {
       this.running.delete(uniqueName);
     }

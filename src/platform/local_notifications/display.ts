@@ -1,4 +1,4 @@
-import { debugLog } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 import type { LocalNotification } from "./index";
 
 /** Puts one notification on the screen now; fails when the browser refuses. */
@@ -26,7 +26,7 @@ async function registerServiceWorker(): Promise<ServiceWorkerRegistration | null
     const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), activationTimeoutMs));
     return await Promise.race([activated(registered), timeout]);
   } catch (error) {
-    debugLog(`service worker not registered: ${String(error)}`);
+    logFailure("service worker not registered", error);
     return null;
   }
 }

@@ -6,7 +6,7 @@ import {
   type LocalNotificationsPlugin,
   type PendingLocalNotificationSchema,
 } from "@capacitor/local-notifications";
-import { debugLog } from "../../utils/debug_log";
+import { debugLog, failureLogger, logFailure } from "../../utils/debug_log";
 import type { LocalNotification, LocalNotifications, NotificationChannel, ScheduledNotification } from "./index";
 
 /** The part of the local notifications plugin the service uses. */
@@ -97,9 +97,7 @@ export class NativeLocalNotifications implements LocalNotifications {
   async initialize(channels: NotificationChannel[]): Promise<void> {
     if (this.options.platform === "ios") {
       // iOS asks on first use; the answer is not waited for
-      this.plugin
-        .requestPermissions()
-        .catch((error: unknown) => debugLog(`notification permission request failed: ${String(error)}`));
+      this.plugin.requestPermissions().catch(failureLogger("notification permission request failed"));
       return;
     }
     const { channels: existing } = await this.plugin.listChannels();
@@ -171,7 +169,7 @@ export class NativeLocalNotifications implements LocalNotifications {
       if (future.length > 0) await this.plugin.schedule({ notifications: future.map(toSchema) });
       debugLog(`exact alarms now ${state}: ${future.length} notifications re-armed`);
     } catch (error) {
-      debugLog(`checking the exact alarm setting failed: ${String(error)}`);
+      logFailure("checking the exact alarm setting failed", error);
     }
   }
 }

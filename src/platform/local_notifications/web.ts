@@ -1,4 +1,4 @@
-import { debugLog } from "../../utils/debug_log";
+import { debugLog, logFailure } from "../../utils/debug_log";
 import { browserNotificationDisplay, type NotificationDisplay } from "./display";
 import type { LocalNotification, LocalNotifications, NotificationChannel, ScheduledNotification } from "./index";
 import { PendingNotificationStore } from "./pending_store";
@@ -83,7 +83,7 @@ export class WebLocalNotifications implements LocalNotifications {
     try {
       await this.deliver(notification, Date.now());
     } catch (error) {
-      debugLog(`notification ${notification.id} not shown: ${String(error)}`);
+      logFailure(`notification ${notification.id} not shown`, error);
     }
   }
 

@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from "react";
 import { LabelComponent } from "../../../components/label";
 import { useOrlixGlobal } from "../../../global";
 import { Label } from "../../../models/label";
-import { debugLog } from "../../../utils/debug_log";
+import { logFailure } from "../../../utils/debug_log";
 import { mayCreateLabel, suggestedLabels, withoutLabel, withSuggestion } from "./edit_rules";
 
 // how long typing pauses before the labels are searched
@@ -37,7 +37,7 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
   const _searchLabel = async (query: string): Promise<Label[]> => {
     const sequence = ++searchSequence.current;
     const found = await global.labelService.getAll(query).catch((error: unknown) => {
-      debugLog(`the label search failed: ${String(error)}`);
+      logFailure("the label search failed", error);
       return null;
     });
     const next = suggestedLabels(found, latestLabels.current);
@@ -85,7 +85,7 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
       const created = await global.labelService
         .create(new Label({ title: query, createdBy: user }))
         .catch((error: unknown) => {
-          debugLog(`creating the label failed: ${String(error)}`);
+          logFailure("creating the label failed", error);
           return null;
         });
       if (created === null) return;
