@@ -13,6 +13,7 @@ import type { NotificationTaskSource } from "./managers/notifications";
 import { User } from "./models/user";
 import type { Platform } from "./platform";
 import type { SecureStore } from "./platform/secure_store";
+import { LoginStore } from "./service/login_store";
 import { SettingsManager } from "./service/settings_manager";
 import { failureLogger, logFailure } from "./utils/debug_log";
 
@@ -55,8 +56,6 @@ export interface OrlixGlobalStateOptions {
   now?: () => Date;
 }
 
-const currentUserKey = "currentUser";
-
 /**
  * The application-wide state: the one client, the logged-in user and the
  * service factories. Views subscribe; every change is a rebuild, after which
@@ -67,6 +66,7 @@ export class OrlixGlobalState {
   readonly storage: SecureStore;
   readonly notifications: GlobalNotifications;
   readonly client: Client;
+  private readonly login: LoginStore;
   private readonly backgroundTasks: BackgroundRegistration;
   private readonly release: ReleaseAddresses;
   private readonly now: () => Date;
@@ -80,6 +80,7 @@ export class OrlixGlobalState {
   constructor({ platform, notifications, backgroundTasks, release, now }: OrlixGlobalStateOptions) {
     this.platform = platform;
     this.storage = platform.secureStore;
+    this.login = new LoginStore(this.storage);
     const given = notifications ?? noNotifications;
     this.notifications = {
       notificationInitializer: () => given.notificationInitializer(),
@@ -186,13 +187,10 @@ export class OrlixGlobalState {
   }
 
   private async _loadCurrentUser(): Promise<void> {
-    const userId = await this.storage.read(currentUserKey);
-    // a stored id that is not a decimal number cannot name a login
-    if (userId === null || !/^\d+$/.test(userId)) return this._finishLoading(null);
-    const [token, base] = await Promise.all([this.storage.read(userId), this.storage.read(`${userId}_base`)]);
-    if (token === null || base === null) return this._finishLoading(null);
-    this.client.configure({ token, base, authenticated: true });
-    const user = await this._restoreUser(userId);
+    const stored = await this.login.read();
+    if (stored === null) return this._finishLoading(null);
+    this.client.configure({ token: stored.token, base: stored.base, authenticated: true });
+    const user = await this._restoreUser(stored.userId);
     this.updateWorkmanagerDuration();
     this._finishLoading(user);
   }
@@ -212,7 +210,7 @@ export class OrlixGlobalState {
       return null;
     });
     if (renewed !== null) {
-      this.storage.write(userId, renewed).catch(failureLogger("storing the renewed token failed"));
+      this.login.writeToken(userId, renewed).catch(failureLogger("storing the renewed token failed"));
       this.client.configure({ token: renewed });
     }
     return user;
@@ -245,24 +243,13 @@ export class OrlixGlobalState {
   }
 
   private async _storeLogin(user: User, token: string | null, base: string | null): Promise<void> {
-    const id = String(user.id);
-    let loginToken = token;
-    if (loginToken === null) loginToken = await this.storage.read(id);
-    else await this.storage.write(id, loginToken);
-    let loginBase = base;
-    if (loginBase === null) loginBase = await this.storage.read(`${id}_base`);
-    else await this.storage.write(`${id}_base`, loginBase);
-    await this.storage.write(currentUserKey, id);
-    this.client.configure({ token: loginToken ?? undefined, base: loginBase ?? undefined, authenticated: true });
+    const login = await this.login.write(user.id, token, base);
+    this.client.configure({ token: login.token ?? undefined, base: login.base ?? undefined, authenticated: true });
   }
 
   /** Forgets the stored token and server address ("currentUser" stays) and shows the login root. */
   async logoutUser(): Promise<void> {
-    const userId = await this.storage.read(currentUserKey);
-    if (userId !== null) {
-      await this.storage.delete(userId);
-      await this.storage.delete(`${userId}_base`);
-    }
+    await this.login.forget();
     this.client.reset();
     this._currentUser = null;
     this._rebuild();

@@ -5,6 +5,7 @@ import type { BackgroundEntry, BackgroundScheduler, PeriodicTaskOptions } from "
 import type { HttpTransport } from "../platform/http_transport";
 import type { LocalNotifications } from "../platform/local_notifications";
 import type { SecureStore } from "../platform/secure_store";
+import { LoginStore, type StoredLogin } from "../service/login_store";
 import { SettingsKeys, type SettingsManager } from "../service/settings_manager";
 import { debugLog, failureLogger, logFailure } from "../utils/debug_log";
 import { NotificationClass } from "./notifications";
@@ -27,23 +28,8 @@ export const BackgroundTaskNames = {
   refreshToken: "refresh-token",
 } as const;
 
-const CURRENT_USER_KEY = "currentUser";
 const INITIAL_DELAY_SECONDS = 15;
 const TOKEN_REFRESH_MINUTES = 12 * 60;
-
-interface StoredLogin {
-  userId: string;
-  token: string;
-  base: string;
-}
-
-/** The login the app stored, or null when any part of it is missing (logged out). */
-async function readLogin(store: SecureStore): Promise<StoredLogin | null> {
-  const userId = await store.read(CURRENT_USER_KEY);
-  if (userId === null) return null;
-  const [token, base] = await Promise.all([store.read(userId), store.read(`${userId}_base`)]);
-  return token === null || base === null ? null : { userId, token, base };
-}
 
 function backgroundClient(context: BackgroundContext, login: StoredLogin): Client {
   return new Client({
@@ -56,7 +42,7 @@ function backgroundClient(context: BackgroundContext, login: StoredLogin): Clien
 }
 
 async function updateTasks(context: BackgroundContext): Promise<void> {
-  const login = await readLogin(context.store);
+  const login = await new LoginStore(context.store).read();
   if (login === null) return;
   const client = backgroundClient(context, login);
   // Read directly: a SettingsManager would also write the absent defaults.
@@ -70,8 +56,8 @@ async function updateTasks(context: BackgroundContext): Promise<void> {
 
 async function refreshToken(context: BackgroundContext): Promise<void> {
   debugLog("running refresh from workmanager");
-  const { store } = context;
-  const login = await readLogin(store);
+  const logins = new LoginStore(context.store);
+  const login = await logins.read();
   if (login === null) return;
   const client = backgroundClient(context, login);
   // The platform's own verification, whatever the user chose for the app's requests.
@@ -79,13 +65,12 @@ async function refreshToken(context: BackgroundContext): Promise<void> {
   const token = await new UserAPIService(client).getToken();
   if (token === null) return;
   // A logout (or another login) during the request must not get this login back.
-  const current = await store.read(CURRENT_USER_KEY);
-  if (current !== login.userId || !(await store.containsKey(login.userId))) {
+  if (!(await logins.isCurrent(login.userId))) {
     debugLog("login changed during the token refresh; the renewed token is dropped");
     return;
   }
   // Awaited: the platform may end the background context as soon as the run reports.
-  await store.write(login.userId, token);
+  await logins.writeToken(login.userId, token);
 }
 
 /** The handler of every background run: true for success, false when the run failed. */
