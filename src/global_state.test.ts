@@ -252,3 +252,36 @@ describe("OrlixGlobalState user changes", () => {
     expect(state.currentUser).toBeNull();
   });
 });
+
+describe("OrlixGlobalState settings", () => {
+  /** Counts how often each key was asked for. */
+  class CountingStore extends MemorySecureStore {
+    readonly asked = new Map<string, number>();
+
+    override async containsKey(key: string): Promise<boolean> {
+      this.asked.set(key, (this.asked.get(key) ?? 0) + 1);
+      return super.containsKey(key);
+    }
+  }
+
+  it("applies the defaults once however often the settings are used", async () => {
+    const store = new CountingStore();
+    const registered: unknown[] = [];
+    const { state, loaded } = startState(store, {
+      backgroundTasks: { register: async (settings) => void registered.push(settings) },
+    });
+    await loaded;
+    await state.changeUser(
+      new User({ id: 3, name: "", username: "", created: fixedNow, updated: fixedNow }),
+      "t",
+      address,
+    );
+    state.updateWorkmanagerDuration();
+    await state.settingsManager.getThemeMode();
+    await state.settingsManager.ready;
+
+    expect([...store.asked.values()]).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(store.entries()).toMatchObject({ "ignore-certificates": "0", theme_mode: "system" });
+    expect(registered).toEqual([state.settingsManager, state.settingsManager]);
+  });
+});

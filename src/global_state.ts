@@ -66,6 +66,8 @@ export class OrlixGlobalState {
   readonly storage: SecureStore;
   readonly notifications: GlobalNotifications;
   readonly client: Client;
+  /** The one settings store; its creation applied the absent defaults. */
+  readonly settingsManager: SettingsManager;
   private readonly login: LoginStore;
   private readonly backgroundTasks: BackgroundRegistration;
   private readonly release: ReleaseAddresses;
@@ -81,6 +83,7 @@ export class OrlixGlobalState {
     this.platform = platform;
     this.storage = platform.secureStore;
     this.login = new LoginStore(this.storage);
+    this.settingsManager = new SettingsManager(this.storage);
     const given = notifications ?? noNotifications;
     this.notifications = {
       notificationInitializer: () => given.notificationInitializer(),
@@ -114,10 +117,6 @@ export class OrlixGlobalState {
   /** Changes on every rebuild; the shown root is keyed with it. */
   get rootKey(): number {
     return this._rootKey;
-  }
-
-  get settingsManager(): SettingsManager {
-    return new SettingsManager(this.storage);
   }
 
   get serverService(): ServerAPIService {
