@@ -1,45 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
+import type { SeededBoard } from "../server/board_seed";
 import type { DemoServer, RequestLogEntry } from "../server/demo_server";
 import { expect, homeNavigation, login, openApp } from "./fixtures";
 
-export interface SeedBucket {
-  limit?: number;
-  position?: number;
-  /** Task titles and their kanban positions, in list order. */
-  tasks?: Record<string, number>;
-}
-
-export interface SeededBoard {
-  projectId: number;
-  buckets: Record<string, number>;
-  tasks: Record<string, number>;
-}
-
-/** A new project of the demo user, with one bucket per key (in key order) and the tasks given. */
-export function seedBoard(server: DemoServer, title: string, columns: Record<string, SeedBucket>): SeededBoard {
-  const ownerId = server.data.userByName("demo")?.id ?? 1;
-  const project = server.data.addProject({ ownerId, title });
-  const board: SeededBoard = { projectId: project.id, buckets: {}, tasks: {} };
-  for (const [bucketTitle, seed] of Object.entries(columns)) {
-    const bucket = server.data.addBucket({
-      projectId: project.id,
-      title: bucketTitle,
-      limit: seed.limit ?? 0,
-      ...(seed.position === undefined ? {} : { position: seed.position }),
-    });
-    board.buckets[bucketTitle] = bucket.id;
-    for (const [taskTitle, kanbanPosition] of Object.entries(seed.tasks ?? {})) {
-      board.tasks[taskTitle] = server.data.addTask({
-        projectId: project.id,
-        bucketId: bucket.id,
-        title: taskTitle,
-        kanbanPosition,
-        createdById: ownerId,
-      }).id;
-    }
-  }
-  return board;
-}
+export { seedBoard, type SeedBucket, type SeededBoard } from "../server/board_seed";
 
 /** Logs in, opens the project from the "Projects" destination and switches to its board. */
 export async function openBoard(page: Page, server: DemoServer, title: string): Promise<void> {

@@ -1,43 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDemoServer, type DemoServer } from "../../server/demo_server";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Bucket } from "../models/bucket";
 import { JsonReadError } from "../models/json";
 import { User } from "../models/user";
-import { NodeHttpTransport } from "../platform/http_transport/node";
 import { BucketAPIService } from "./bucket_implementation";
-import { Client } from "./client";
+import { demoClientPerFile } from "./test_support";
 
-let server: DemoServer;
+const demo = demoClientPerFile({ pageSize: 2 });
+
 let service: BucketAPIService;
 let projectId = 0;
-const transport = new NodeHttpTransport();
 const creator = new User({ id: 1, name: "Demo User", username: "demo", created: new Date(0), updated: new Date(0) });
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0, pageSize: 2 });
-  const client = new Client({
-    transport,
-    snackbarKey: null,
-    base: server.url,
-    token: server.tokenFor("demo"),
-    authenticated: true,
-  });
-  service = new BucketAPIService(client);
-  projectId = [...server.data.projects.values()].find((project) => project.title === "Work")?.id ?? 0;
-});
-afterAll(async () => {
-  await transport.close();
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  server.clearFaults();
+  service = new BucketAPIService(demo.client);
+  projectId = [...demo.server.data.projects.values()].find((project) => project.title === "Work")?.id ?? 0;
 });
 
 describe("BucketAPIService", () => {
   it("getAllByList asks for a page and passes the page count on with the buckets and their tasks", async () => {
     const reply = await service.getAllByList(projectId, { page: ["2"] });
-    expect(server.requests[0]).toMatchObject({
+    expect(demo.server.requests[0]).toMatchObject({
       method: "GET",
       path: `/projects/${projectId}/buckets`,
       rawQuery: "page=2",
@@ -49,7 +31,7 @@ describe("BucketAPIService", () => {
 
   it("add puts the new bucket's JSON to the project's buckets", async () => {
     const created = await service.add(projectId, new Bucket({ createdBy: creator, projectId, title: "Review" }));
-    const request = server.requests[0]!;
+    const request = demo.server.requests[0]!;
     expect(request).toMatchObject({ method: "PUT", path: `/projects/${projectId}/buckets` });
     expect(request.body).toMatchObject({
       id: 0,
@@ -67,28 +49,31 @@ describe("BucketAPIService", () => {
     const first = (await service.getAllByList(projectId, { page: ["1"] }))?.body[0];
     if (first === undefined) throw new Error("no bucket listed");
     first.limit = 4;
-    server.requests.length = 0;
+    demo.server.requests.length = 0;
     const saved = await service.update(first);
-    expect(server.requests[0]).toMatchObject({ method: "POST", path: `/projects/${projectId}/buckets/${first.id}` });
-    expect(server.requests[0]!.body).toEqual(first.toJSON());
-    expect(server.requests[0]!.body).toMatchObject({ list_id: projectId });
+    expect(demo.server.requests[0]).toMatchObject({
+      method: "POST",
+      path: `/projects/${projectId}/buckets/${first.id}`,
+    });
+    expect(demo.server.requests[0]!.body).toEqual(first.toJSON());
+    expect(demo.server.requests[0]!.body).toMatchObject({ list_id: projectId });
     expect(saved?.limit).toBe(4);
   });
 
   it("delete sends DELETE and passes the reply on, a refusal included", async () => {
-    server.injectFault({
+    demo.server.injectFault({
       path: `/projects/7/buckets/3`,
       kind: "status",
       status: 403,
       body: { code: 3, message: "Forbidden" },
     });
     const reply = await service.delete(7, 3);
-    expect(server.requests[0]).toMatchObject({ method: "DELETE", path: "/projects/7/buckets/3", body: null });
+    expect(demo.server.requests[0]).toMatchObject({ method: "DELETE", path: "/projects/7/buckets/3", body: null });
     expect(reply?.statusCode).toBe(403);
   });
 
   it("fails when a listed bucket lacks its limit", async () => {
-    server.injectFault({
+    demo.server.injectFault({
       path: /\/buckets$/,
       kind: "status",
       status: 200,
@@ -100,7 +85,7 @@ describe("BucketAPIService", () => {
   });
 
   it("gives nothing without a reply", async () => {
-    server.injectFault({ path: /\/buckets$/, kind: "drop" });
+    demo.server.injectFault({ path: /\/buckets$/, kind: "drop" });
     expect(await service.getAllByList(projectId, {})).toBeNull();
   });
 });

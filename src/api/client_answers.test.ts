@@ -1,4 +1,3 @@
-import { generate } from "selfsigned";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { HostKey, NavigatorHandle, SnackbarHost } from "./screen_hosts";
 import { NodeHttpTransport } from "../platform/http_transport/node";
@@ -8,7 +7,7 @@ import {
   RecordingNavigator,
   RecordingSnackbarHost,
   refusedAddress,
-  startTestHttpsServer,
+  startSelfSignedServer,
   startTestServer,
   type TestAnswer,
   type TestServer,
@@ -190,11 +189,7 @@ describe("certificates", () => {
   let secure: TestServer;
 
   beforeAll(async () => {
-    const pems = await generate([{ name: "commonName", value: "127.0.0.1" }], {
-      keySize: 2048,
-      extensions: [{ name: "subjectAltName", altNames: [{ type: 7, ip: "127.0.0.1" }] }],
-    });
-    secure = await startTestHttpsServer(pems.private, pems.cert);
+    secure = await startSelfSignedServer();
     secure.handle(() => ({ body: { version: "1" } }));
   });
   afterAll(async () => {

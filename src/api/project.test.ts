@@ -1,51 +1,28 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDemoServer, type DemoServer } from "../../server/demo_server";
+import { describe, expect, it } from "vitest";
 import { JsonReadError } from "../models/json";
-import { NodeHttpTransport } from "../platform/http_transport/node";
 import { MemorySecureStore } from "../platform/secure_store/memory";
 import type { SecureStore } from "../platform/secure_store";
-import { Client } from "./client";
 import { ListAPIService } from "./list_implementation";
 import { ProjectAPIService } from "./project";
+import { demoClientPerFile } from "./test_support";
 
-let server: DemoServer;
-let client: Client;
-const transport = new NodeHttpTransport();
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0, pageSize: 3 });
-  client = new Client({
-    transport,
-    snackbarKey: null,
-    base: server.url,
-    token: server.tokenFor("demo"),
-    authenticated: true,
-  });
-});
-afterAll(async () => {
-  await transport.close();
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  server.clearFaults();
-});
+const demo = demoClientPerFile({ pageSize: 3 });
 
 describe("ProjectAPIService on the server", () => {
   it("getAll reads only the first reply and does not follow the page count", async () => {
-    const projects = await new ProjectAPIService(client, new MemorySecureStore()).getAll();
+    const projects = await new ProjectAPIService(demo.client, new MemorySecureStore()).getAll();
     expect(projects?.map((project) => project.title)).toEqual(["Inbox", "Work", "Website"]);
-    expect(server.requests.map((request) => `${request.method} ${request.path}?${request.rawQuery}`)).toEqual([
+    expect(demo.server.requests.map((request) => `${request.method} ${request.path}?${request.rawQuery}`)).toEqual([
       "GET /projects?",
     ]);
   });
 
   it("update posts the project's JSON to its path and reads the server's copy", async () => {
-    const service = new ProjectAPIService(client, new MemorySecureStore());
+    const service = new ProjectAPIService(demo.client, new MemorySecureStore());
     const work = (await service.getAll())?.find((project) => project.title === "Work");
     if (work === undefined) throw new Error("the seed has a project Work");
     const saved = await service.update(work.copyWith({ title: "Work (renamed)" }));
-    const request = server.requests.at(-1);
+    const request = demo.server.requests.at(-1);
     expect(request).toMatchObject({ method: "POST", path: `/projects/${work.id}` });
     expect(request?.body).toEqual(work.copyWith({ title: "Work (renamed)" }).toJSON());
     expect(saved?.title).toBe("Work (renamed)");
@@ -55,24 +32,26 @@ describe("ProjectAPIService on the server", () => {
     ["a list of the wrong records", { kind: "status" as const, status: 200, body: [{ id: 1 }] }],
     ["an error object", { kind: "status" as const, status: 500 }],
   ])("getAll fails on %s", async (_name, fault) => {
-    server.injectFault({ path: "/projects", ...fault });
-    await expect(new ProjectAPIService(client, new MemorySecureStore()).getAll()).rejects.toBeInstanceOf(JsonReadError);
+    demo.server.injectFault({ path: "/projects", ...fault });
+    await expect(new ProjectAPIService(demo.client, new MemorySecureStore()).getAll()).rejects.toBeInstanceOf(
+      JsonReadError,
+    );
   });
 
   it("gives nothing without a reply", async () => {
-    server.injectFault({ path: "/projects", kind: "drop" });
-    expect(await new ProjectAPIService(client, new MemorySecureStore()).getAll()).toBeNull();
+    demo.server.injectFault({ path: "/projects", kind: "drop" });
+    expect(await new ProjectAPIService(demo.client, new MemorySecureStore()).getAll()).toBeNull();
   });
 });
 
 describe("the per-project display flag", () => {
   it("reads 1 on a fresh device and stores it; the list service's 0 is read back", async () => {
     const store = new MemorySecureStore();
-    const projects = new ProjectAPIService(client, store);
+    const projects = new ProjectAPIService(demo.client, store);
     expect(await projects.getDisplayDoneTasks(7)).toBe("1");
     expect(store.entries()).toEqual({ display_done_tasks_list_7: "1" });
 
-    new ListAPIService(client, store).setDisplayDoneTasks(7, "0");
+    new ListAPIService(demo.client, store).setDisplayDoneTasks(7, "0");
     expect(await projects.getDisplayDoneTasks(7)).toBe("0");
     expect(store.entries()).toEqual({ display_done_tasks_list_7: "0" });
   });
@@ -86,8 +65,8 @@ describe("the per-project display flag", () => {
       delete: async () => undefined,
       containsKey: async () => false,
     };
-    expect(await new ProjectAPIService(client, refusing).getDisplayDoneTasks(3)).toBe("1");
-    new ListAPIService(client, refusing).setDisplayDoneTasks(3, "0");
+    expect(await new ProjectAPIService(demo.client, refusing).getDisplayDoneTasks(3)).toBe("1");
+    new ListAPIService(demo.client, refusing).setDisplayDoneTasks(3, "0");
     // Let the refused writes settle: an unhandled rejection would fail the run.
     await new Promise((resolve) => setTimeout(resolve, 10));
   });

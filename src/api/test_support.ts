@@ -1,5 +1,6 @@
-// Helpers for the tests of the client and the services: a real HTTP(S) server on
-// loopback and recording stand-ins for the snackbar host and the navigator.
+// Helpers for the tests of the client and the services: the demo server with a logged-in
+// client, a real HTTP(S) server on loopback, and recording stand-ins for the snackbar host
+// and the navigator.
 import {
   createServer as createHttpServer,
   type IncomingHttpHeaders,
@@ -8,7 +9,70 @@ import {
   type ServerResponse,
 } from "node:http";
 import { createServer as createHttpsServer } from "node:https";
+import { generate } from "selfsigned";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { startDemoServer, type DemoServer, type DemoServerOptions } from "../../server/demo_server";
 import type { NavigatorHandle, SnackbarAction, SnackbarHost } from "./screen_hosts";
+import { NodeHttpTransport } from "../platform/http_transport/node";
+import { Client } from "./client";
+
+export interface DemoClient {
+  server: DemoServer;
+  /** Logged in as the given user (default "demo"), without a snackbar host. */
+  client: Client;
+  /** Stops the transport and the server. */
+  close(): Promise<void>;
+}
+
+export async function startDemoClient(options: DemoServerOptions = {}, username = "demo"): Promise<DemoClient> {
+  const server = await startDemoServer({ port: 0, ...options });
+  const transport = new NodeHttpTransport();
+  const client = new Client({
+    transport,
+    snackbarKey: null,
+    base: server.url,
+    token: server.tokenFor(username),
+    authenticated: true,
+  });
+  return {
+    server,
+    client,
+    close: async () => {
+      await transport.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * One demo server and client for the whole test file, started before its first test; the
+ * request log and the faults are cleared before each test. Read the fields inside tests.
+ */
+export function demoClientPerFile(options: DemoServerOptions = {}): Readonly<Omit<DemoClient, "close">> {
+  let started: DemoClient | null = null;
+  const get = (): DemoClient => {
+    if (started === null) throw new Error("the demo server starts before the file's first test");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startDemoClient(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  beforeEach(() => {
+    get().server.requests.length = 0;
+    get().server.clearFaults();
+  });
+  return {
+    get server() {
+      return get().server;
+    },
+    get client() {
+      return get().client;
+    },
+  };
+}
 
 export interface RecordedRequest {
   method: string;
@@ -91,6 +155,15 @@ export function startTestServer(): Promise<TestServer> {
 /** An HTTPS server with the given (self-signed) certificate. */
 export function startTestHttpsServer(key: string, cert: string): Promise<TestServer> {
   return listen(createHttpsServer({ key, cert }), "https");
+}
+
+/** An HTTPS server on 127.0.0.1 whose certificate is self-signed, so a verifying client rejects it. */
+export async function startSelfSignedServer(): Promise<TestServer> {
+  const pems = await generate([{ name: "commonName", value: "127.0.0.1" }], {
+    keySize: 2048,
+    extensions: [{ name: "subjectAltName", altNames: [{ type: 7, ip: "127.0.0.1" }] }],
+  });
+  return startTestHttpsServer(pems.private, pems.cert);
 }
 
 /** A loopback address on which nothing listens. */

@@ -1,7 +1,6 @@
-import { generate } from "selfsigned";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Client } from "../api/client";
-import { startTestHttpsServer, type TestServer } from "../api/test_support";
+import { startSelfSignedServer, type TestServer } from "../api/test_support";
 import { UserAPIService } from "../api/user_implementation";
 import { MemoryBackgroundScheduler } from "../platform/background_scheduler/memory";
 import type { HttpTransport } from "../platform/http_transport";
@@ -174,11 +173,7 @@ describe("against a server whose certificate fails verification", () => {
   let secure: TestServer;
 
   beforeAll(async () => {
-    const pems = await generate([{ name: "commonName", value: "127.0.0.1" }], {
-      keySize: 2048,
-      extensions: [{ name: "subjectAltName", altNames: [{ type: 7, ip: "127.0.0.1" }] }],
-    });
-    secure = await startTestHttpsServer(pems.private, pems.cert);
+    secure = await startSelfSignedServer();
     secure.handle((request) => ({ body: request.url.startsWith("/api/v1/user/token") ? { token: "renewed" } : [] }));
   });
 

@@ -13,20 +13,19 @@ import { User } from "../models/user";
 import { NodeHttpTransport } from "../platform/http_transport/node";
 import { PageCountError } from "../service/list_response";
 import { ProjectProvider, type ProjectStoreContext } from "./project_store";
-import { addBoard, startStoreServer, type StoreServer } from "./project_store_fixtures";
+import { columnsOf, seedBoard } from "../../server/board_seed";
+import { startStoreServer, type StoreServer } from "./project_store_fixtures";
 
 // Two items per page: the seeded project "Work" has 6 tasks (3 pages) in 3 buckets (2 pages).
 let setup: StoreServer;
 let work = 0;
-const transport = new NodeHttpTransport();
 const creator = new User({ id: 1, name: "Demo User", username: "demo", created: new Date(0), updated: new Date(0) });
 
 beforeAll(async () => {
-  setup = await startStoreServer(transport, 2);
+  setup = await startStoreServer(2);
   work = [...setup.server.data.projects.values()].find((project) => project.title === "Work")?.id ?? 0;
 });
 afterAll(async () => {
-  await transport.close();
   await setup.close();
 });
 beforeEach(() => {
@@ -179,7 +178,7 @@ describe("tasks", () => {
   });
 
   it("adds a task from the board to the end of its bucket and leaves an empty task list empty", async () => {
-    const board = addBoard(setup.server, { A: { T1: 65536 }, B: {} });
+    const board = seedBoard(setup.server, "Board", columnsOf({ A: { T1: 65536 }, B: {} }));
     const { store, statuses } = watchedStore();
     await store.loadBuckets(setup.context, board.projectId, 1);
     statuses.length = 0;
@@ -231,7 +230,7 @@ describe("tasks", () => {
 
 describe("buckets", () => {
   async function boardStore() {
-    const board = addBoard(setup.server, { A: { T1: 65536 }, B: { T2: 65536 }, C: {} });
+    const board = seedBoard(setup.server, "Board", columnsOf({ A: { T1: 65536 }, B: { T2: 65536 }, C: {} }));
     const store = new ProjectProvider();
     // As the project page does: page 1, then on while there are more pages.
     await store.loadBuckets(setup.context, board.projectId, 1);

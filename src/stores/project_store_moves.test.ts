@@ -1,17 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Task } from "../models/task";
-import { NodeHttpTransport } from "../platform/http_transport/node";
 import { ProjectProvider } from "./project_store";
-import { addBoard, startStoreServer, type Board, type StoreServer } from "./project_store_fixtures";
+import { columnsOf, seedBoard, type SeededBoard } from "../../server/board_seed";
+import { startStoreServer, type StoreServer } from "./project_store_fixtures";
 
 let setup: StoreServer;
-const transport = new NodeHttpTransport();
 
 beforeAll(async () => {
-  setup = await startStoreServer(transport);
+  setup = await startStoreServer();
 });
 afterAll(async () => {
-  await transport.close();
   await setup.close();
 });
 beforeEach(() => {
@@ -20,7 +18,7 @@ beforeEach(() => {
 });
 
 async function openBoard(columns: Record<string, Record<string, number>>) {
-  const board = addBoard(setup.server, columns);
+  const board = seedBoard(setup.server, "Board", columnsOf(columns));
   const store = new ProjectProvider();
   await store.loadBuckets(setup.context, board.projectId, 1);
   setup.server.requests.length = 0;
@@ -31,7 +29,7 @@ async function openBoard(columns: Record<string, Record<string, number>>) {
 
 function column(
   store: ProjectProvider,
-  board: Board,
+  board: SeededBoard,
   title: string,
 ): { title: string; position: number | null; bucketId: number | null }[] {
   const bucket = store.buckets.find((held) => held.id === board.buckets[title]);
@@ -42,7 +40,7 @@ function column(
   }));
 }
 
-function listed(store: ProjectProvider, board: Board, bucket: string, title: string): Task {
+function listed(store: ProjectProvider, board: SeededBoard, bucket: string, title: string): Task {
   const task = store.buckets
     .find((held) => held.id === board.buckets[bucket])
     ?.tasks.find((held) => held.title === title);

@@ -1,49 +1,31 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDemoServer, type DemoServer } from "../../../server/demo_server";
-import { Client } from "../../api/client";
+import { beforeAll, describe, expect, it } from "vitest";
 import { TaskAPIService } from "../../api/task_implementation";
 import { PageStatus } from "../../utils/page_status";
 import { isDateSet, zeroDate } from "../../models/date";
 import { Task } from "../../models/task";
 import { User, UserSettings } from "../../models/user";
 import { userJson, userSettingsJson } from "../../models/test_fixtures";
-import { NodeHttpTransport } from "../../platform/http_transport/node";
 import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, overviewFilterId } from "./landing_page_load";
+import { demoClientPerFile } from "../../api/test_support";
+
+const demo = demoClientPerFile();
 
 function userWith(settings: Record<string, unknown> | null): User {
   const user = User.fromJson(userJson());
   return new User({ ...user, settings: settings === null ? null : UserSettings.fromJson(userSettingsJson(settings)) });
 }
 
-let server: DemoServer;
-let transport: NodeHttpTransport;
 let tasks: TaskAPIService;
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  transport = new NodeHttpTransport();
-  const client = new Client({
-    transport,
-    snackbarKey: null,
-    base: server.url,
-    token: server.tokenFor("demo"),
-    authenticated: true,
-  });
-  tasks = new TaskAPIService(client);
-});
-afterAll(async () => {
-  await transport.close();
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
+  tasks = new TaskAPIService(demo.client);
 });
 
 describe("fetchLandingTasks", () => {
   it("lists the open tasks of all projects, earliest due date first", async () => {
     const listed = await fetchLandingTasks(tasks, userWith({ frontend_settings: null }));
 
-    expect(server.requests.map((request) => [request.path, request.query])).toEqual([
+    expect(demo.server.requests.map((request) => [request.path, request.query])).toEqual([
       [
         "/tasks/all",
         {
@@ -65,7 +47,7 @@ describe("fetchLandingTasks", () => {
   it("lists the saved filter's tasks through the project task endpoint when the user chose one", async () => {
     const listed = await fetchLandingTasks(tasks, userWith({ frontend_settings: { filter_id_used_on_overview: -2 } }));
 
-    expect(server.requests.map((request) => [request.path, request.rawQuery])).toEqual([
+    expect(demo.server.requests.map((request) => [request.path, request.rawQuery])).toEqual([
       ["/projects/-2/tasks", "sort_by=due_date&sort_by=id&order_by=asc&order_by=desc"],
     ]);
     expect(listed?.map((task) => task.title)).toContain("Buy milk");

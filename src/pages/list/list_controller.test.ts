@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { startDemoServer, type DemoServer } from "../../../server/demo_server";
+import type { DemoServer } from "../../../server/demo_server";
 import { BucketAPIService } from "../../api/bucket_implementation";
-import { Client } from "../../api/client";
 import { ProjectAPIService } from "../../api/project";
 import { TaskAPIService } from "../../api/task_implementation";
+import { startDemoClient } from "../../api/test_support";
 import { PageStatus } from "../../utils/page_status";
 import { Bucket } from "../../models/bucket";
 import { Project } from "../../models/project";
 import { projectJson } from "../../models/test_fixtures";
 import { User } from "../../models/user";
-import { NodeHttpTransport } from "../../platform/http_transport/node";
 import { MemorySecureStore } from "../../platform/secure_store/memory";
 import { ProjectProvider } from "../../stores/project_store";
 import { ListPageController, ListView } from "./list_controller";
@@ -31,19 +30,8 @@ afterEach(async () => {
 });
 
 async function setUp(options: { pageSize: number; title: string; user?: User | null }): Promise<Setup> {
-  const server = await startDemoServer({ port: 0, pageSize: options.pageSize });
-  const transport = new NodeHttpTransport();
-  cleanup = async () => {
-    await transport.close();
-    await server.close();
-  };
-  const client = new Client({
-    transport,
-    snackbarKey: null,
-    base: server.url,
-    token: server.tokenFor("demo"),
-    authenticated: true,
-  });
+  const { server, client, close } = await startDemoClient({ pageSize: options.pageSize });
+  cleanup = close;
   const record = server.data.projectsOf(1).find((project) => project.title === options.title);
   if (record === undefined) throw new Error(`no project ${options.title}`);
   const project = Project.fromJson(projectJson({ id: record.id, title: record.title }));

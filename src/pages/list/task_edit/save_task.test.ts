@@ -1,59 +1,42 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDemoServer, type DemoServer } from "../../../../server/demo_server";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BucketAPIService } from "../../../api/bucket_implementation";
-import { Client } from "../../../api/client";
 import { LabelTaskBulkAPIService } from "../../../api/label_task_bulk";
 import { LabelAPIService } from "../../../api/labels";
 import { TaskAPIService } from "../../../api/task_implementation";
 import { RecordingSnackbarHost } from "../../../api/test_support";
 import type { Label } from "../../../models/label";
 import { Task } from "../../../models/task";
-import { NodeHttpTransport } from "../../../platform/http_transport/node";
 import { ProjectProvider } from "../../../stores/project_store";
 import { zeroReminder } from "./edit_rules";
 import { saveEditedTask, type EditedTask } from "./save_task";
+import { demoClientPerFile } from "../../../api/test_support";
 
-let server: DemoServer;
-let client: Client;
-const transport = new NodeHttpTransport();
+const demo = demoClientPerFile();
+
 let snackbars: RecordingSnackbarHost;
 let seededIds = new Map<string, number>();
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  client = new Client({
-    transport,
-    snackbarKey: null,
-    base: server.url,
-    token: server.tokenFor("demo"),
-    authenticated: true,
-  });
-  seededIds = new Map([...server.data.tasks.values()].map((task) => [task.title, task.id]));
-});
-afterAll(async () => {
-  await transport.close();
-  await server.close();
+  seededIds = new Map([...demo.server.data.tasks.values()].map((task) => [task.title, task.id]));
 });
 beforeEach(() => {
-  server.requests.length = 0;
-  server.clearFaults();
   snackbars = new RecordingSnackbarHost();
 });
 
 // by the seeded title: a test may rename the task
 async function seededTask(title: string): Promise<Task> {
   const id = seededIds.get(title);
-  const tasks = await new TaskAPIService(client).getAll();
+  const tasks = await new TaskAPIService(demo.client).getAll();
   const task = tasks?.find((candidate) => candidate.id === id);
   if (task === undefined) throw new Error(`no task ${title}`);
-  server.requests.length = 0;
+  demo.server.requests.length = 0;
   return task;
 }
 
 async function label(title: string): Promise<Label> {
-  const found = (await new LabelAPIService(client).getAll(title))?.[0];
+  const found = (await new LabelAPIService(demo.client).getAll(title))?.[0];
   if (found === undefined) throw new Error(`no label ${title}`);
-  server.requests.length = 0;
+  demo.server.requests.length = 0;
   return found;
 }
 
@@ -75,9 +58,9 @@ function edits(task: Task, changes: Partial<EditedTask> = {}): EditedTask {
 
 function save(store: ProjectProvider, task: Task, edited: EditedTask) {
   const dependencies = {
-    labelTaskBulkService: new LabelTaskBulkAPIService(client),
+    labelTaskBulkService: new LabelTaskBulkAPIService(demo.client),
     store,
-    context: { taskService: new TaskAPIService(client), bucketService: new BucketAPIService(client) },
+    context: { taskService: new TaskAPIService(demo.client), bucketService: new BucketAPIService(demo.client) },
     showSnackbar: (message: string, action?: { label: string; onPress: () => void }) => snackbars.show(message, action),
   };
   return saveEditedTask(dependencies, task, edited);
@@ -101,12 +84,12 @@ describe("saveEditedTask", () => {
       }),
     );
 
-    expect(server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+    expect(demo.server.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       `POST /tasks/${task.id}/labels/bulk`,
       `POST /tasks/${task.id}`,
     ]);
-    expect(server.requests[0]!.body).toEqual({ labels: [...task.labels, urgent].map((item) => item.toJSON()) });
-    expect(server.requests[1]!.body).toMatchObject({
+    expect(demo.server.requests[0]!.body).toEqual({ labels: [...task.labels, urgent].map((item) => item.toJSON()) });
+    expect(demo.server.requests[1]!.body).toMatchObject({
       title: "Buy oat milk",
       reminder_dates: ["2030-01-02T03:04:00.000Z"],
       repeat_after: 14 * 86_400,
@@ -133,7 +116,12 @@ describe("saveEditedTask", () => {
 
   it("tells of a label update it cannot read and saves the task all the same", async () => {
     const task = await seededTask("Buy milk");
-    server.injectFault({ path: `/tasks/${task.id}/labels/bulk`, kind: "status", status: 500, body: { labels: 5 } });
+    demo.server.injectFault({
+      path: `/tasks/${task.id}/labels/bulk`,
+      kind: "status",
+      status: 500,
+      body: { labels: 5 },
+    });
     const outcome = await save(new ProjectProvider(), task, edits(task));
     expect(outcome.kind).toBe("saved");
     expect(snackbars.messages[0]).toMatch(/^Something went wrong: /);
@@ -142,7 +130,7 @@ describe("saveEditedTask", () => {
 
   it("closes with nothing and without the success text when the task update gets no reply", async () => {
     const task = await seededTask("Buy milk");
-    server.injectFault({ method: "POST", path: `/tasks/${task.id}`, kind: "drop" });
+    demo.server.injectFault({ method: "POST", path: `/tasks/${task.id}`, kind: "drop" });
     expect(await save(new ProjectProvider(), task, edits(task))).toEqual({ kind: "noReply" });
     expect(snackbars.messages).toEqual([]);
   });
@@ -150,7 +138,7 @@ describe("saveEditedTask", () => {
   it("stays open with a CLOSE action when the task update's reply cannot be read", async () => {
     const task = await seededTask("Buy milk");
     const store = new ProjectProvider();
-    server.injectFault({
+    demo.server.injectFault({
       method: "POST",
       path: `/tasks/${task.id}`,
       kind: "status",
@@ -166,7 +154,7 @@ describe("saveEditedTask", () => {
       },
     ]);
     // a later failure with no reply is not mistaken for this one
-    server.injectFault({ method: "POST", path: `/tasks/${task.id}`, kind: "drop" });
+    demo.server.injectFault({ method: "POST", path: `/tasks/${task.id}`, kind: "drop" });
     expect(await save(store, task, edits(task))).toEqual({ kind: "noReply" });
   });
 });
