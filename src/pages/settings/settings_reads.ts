@@ -36,10 +36,51 @@ export interface SettingsReads {
   setDurationText: (text: string) => void;
 }
 
+export interface SettingsArrivals {
+  /** The fields one read has filled. */
+  arrived(patch: Partial<SettingsPageState>): void;
+  /** The stored refresh interval in minutes. */
+  durationArrived(minutes: number): void;
+}
+
 /**
- * The page's state, filled by reads started once per mount, each without
- * waiting for the others; each redraws the page when it arrives.
+ * Starts every read of the page, each without waiting for the others; each hands over what
+ * it read as it arrives. A read that fails is logged and hands over nothing.
  */
+export function startSettingsReads(global: OrlixGlobalState, { arrived, durationArrived }: SettingsArrivals): void {
+  const settings = global.settingsManager;
+  global.projectService
+    .getAll()
+    .then((projects) => arrived({ projects }), failureLogger("reading the projects failed"));
+  settings
+    .getIgnoreCertificates()
+    .then(
+      (value) => arrived({ ignoreCertificates: value === "1" }),
+      failureLogger("reading the certificate choice failed"),
+    );
+  settings
+    .getVersionNotifications()
+    .then(
+      (value) => arrived({ versionNotifications: value === "1" }),
+      failureLogger("reading the release notice choice failed"),
+    );
+  global.versionChecker
+    .getCurrentVersionTag()
+    .then((currentVersion) => arrived({ currentVersion }), failureLogger("reading the installed version failed"));
+  settings.getWorkmanagerDuration().then(durationArrived, failureLogger("reading the refresh interval failed"));
+  settings.getThemeMode().then((themeMode) => arrived({ themeMode }), failureLogger("reading the theme mode failed"));
+  const users = global.userService;
+  if (users !== null) {
+    users
+      .getCurrentUser()
+      .then(
+        (currentUser) => arrived({ currentUser, defaultProjectId: currentUser.settings?.defaultProjectId ?? null }),
+        failureLogger("reading the current user failed"),
+      );
+  }
+}
+
+/** The page's state, filled by the reads started once per mount; each redraws the page when it arrives. */
 export function useSettingsReads(global: OrlixGlobalState): SettingsReads {
   const [state, setState] = useState<SettingsPageState>(nothingRead);
   const [durationText, setDurationText] = useState("");
@@ -50,41 +91,14 @@ export function useSettingsReads(global: OrlixGlobalState): SettingsReads {
 
   useEffect(() => {
     let active = true;
-    const arrived = (patch: Partial<SettingsPageState>) => {
-      if (active) update(patch);
-    };
-    const settings = global.settingsManager;
-    global.projectService
-      .getAll()
-      .then((projects) => arrived({ projects }), failureLogger("reading the projects failed"));
-    settings
-      .getIgnoreCertificates()
-      .then(
-        (value) => arrived({ ignoreCertificates: value === "1" }),
-        failureLogger("reading the certificate choice failed"),
-      );
-    settings
-      .getVersionNotifications()
-      .then(
-        (value) => arrived({ versionNotifications: value === "1" }),
-        failureLogger("reading the release notice choice failed"),
-      );
-    global.versionChecker
-      .getCurrentVersionTag()
-      .then((currentVersion) => arrived({ currentVersion }), failureLogger("reading the installed version failed"));
-    settings.getWorkmanagerDuration().then((minutes) => {
-      if (active) setDurationText(String(minutes));
-    }, failureLogger("reading the refresh interval failed"));
-    settings.getThemeMode().then((themeMode) => arrived({ themeMode }), failureLogger("reading the theme mode failed"));
-    const users = global.userService;
-    if (users !== null) {
-      users
-        .getCurrentUser()
-        .then(
-          (currentUser) => arrived({ currentUser, defaultProjectId: currentUser.settings?.defaultProjectId ?? null }),
-          failureLogger("reading the current user failed"),
-        );
-    }
+    startSettingsReads(global, {
+      arrived: (patch) => {
+        if (active) update(patch);
+      },
+      durationArrived: (minutes) => {
+        if (active) setDurationText(String(minutes));
+      },
+    });
     return () => {
       active = false;
     };
