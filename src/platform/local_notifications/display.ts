@@ -4,25 +4,31 @@ import type { LocalNotification } from "./index";
 /** Puts one notification on the screen now; fails when the browser refuses. */
 export type NotificationDisplay = (notification: LocalNotification) => Promise<void>;
 
+/** What showing a notification needs of the browser; null where the browser lacks it. */
+export interface DisplayEnvironment {
+  serviceWorker: Pick<ServiceWorkerContainer, "register"> | null;
+  Notification: (new (title: string, options?: NotificationOptions) => unknown) | null;
+  /** The page's address, against which the icon is found. */
+  baseURI: string | null;
+}
+
 // Relative to the page, so the app works from "/" and from a sub-path alike.
 const serviceWorkerUrl = "./sw.js";
 const activationTimeoutMs = 5_000;
 
-let registration: Promise<ServiceWorkerRegistration | null> | null = null;
-
-/**
- * The app's page-scope service worker (public/sw.js), registered on first use. Null
- * where the browser has none for this page, for example on an insecure origin.
- */
-export function appServiceWorker(): Promise<ServiceWorkerRegistration | null> {
-  registration ??= registerServiceWorker();
-  return registration;
+function browserEnvironment(): DisplayEnvironment {
+  return {
+    serviceWorker: typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : null,
+    Notification: typeof Notification === "undefined" ? null : Notification,
+    baseURI: typeof document === "undefined" ? null : document.baseURI,
+  };
 }
 
-async function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
-  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return null;
+async function registerServiceWorker(
+  container: Pick<ServiceWorkerContainer, "register">,
+): Promise<ServiceWorkerRegistration | null> {
   try {
-    const registered = await navigator.serviceWorker.register(serviceWorkerUrl);
+    const registered = await container.register(serviceWorkerUrl);
     const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), activationTimeoutMs));
     return await Promise.race([activated(registered), timeout]);
   } catch (error) {
@@ -42,20 +48,27 @@ function activated(registration: ServiceWorkerRegistration): Promise<ServiceWork
   });
 }
 
-function iconUrl(): string | undefined {
-  if (typeof document === "undefined") return undefined;
-  return new URL("icons/icon-192.png", document.baseURI).href;
+/**
+ * Shows notifications through the app's page-scope service worker (public/sw.js, registered
+ * on first use; it also works while the page is hidden), else through the page's own
+ * Notification. The worker is missing on an insecure origin, for example.
+ */
+export function createNotificationDisplay(environment: () => DisplayEnvironment): NotificationDisplay {
+  let registration: Promise<ServiceWorkerRegistration | null> | null = null;
+  return async (notification) => {
+    const { serviceWorker, Notification: PageNotification, baseURI } = environment();
+    const icon = baseURI === null ? undefined : new URL("icons/icon-192.png", baseURI).href;
+    // The tag makes a later notification with the same id replace the shown one.
+    const options: NotificationOptions = { body: notification.body, tag: String(notification.id), icon };
+    registration ??= serviceWorker === null ? Promise.resolve(null) : registerServiceWorker(serviceWorker);
+    const worker = await registration;
+    if (worker !== null) {
+      await worker.showNotification(notification.title, options);
+      return;
+    }
+    if (PageNotification === null) throw new Error("this browser cannot show notifications");
+    new PageNotification(notification.title, options);
+  };
 }
 
-/** Through the service worker (which also works while the page is hidden), else the page's own Notification. */
-export const browserNotificationDisplay: NotificationDisplay = async (notification) => {
-  // The tag makes a later notification with the same id replace the shown one.
-  const options: NotificationOptions = { body: notification.body, tag: String(notification.id), icon: iconUrl() };
-  const worker = await appServiceWorker();
-  if (worker !== null) {
-    await worker.showNotification(notification.title, options);
-    return;
-  }
-  if (typeof Notification === "undefined") throw new Error("this browser cannot show notifications");
-  new Notification(notification.title, options);
-};
+export const browserNotificationDisplay: NotificationDisplay = createNotificationDisplay(browserEnvironment);
