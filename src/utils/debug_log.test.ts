@@ -27,6 +27,7 @@ describe("withoutSecrets", () => {
   it.each([
     "Error: task.due_date: expected a date text, got null",
     "the token could not be renewed",
+    "user_token.token: expected a text, got null",
     "Failed to connect to http://127.0.0.1:4711: the connection was refused",
   ])("leaves %j as it is", (text) => {
     expect(withoutSecrets(text)).toBe(text);

@@ -28,9 +28,10 @@ export function isFailureLogEnabled(): boolean {
 }
 
 // "Bearer abc"; and JSON, header or form fields such as "password":"x", token=x, Authorization: x
+// (not a reader's "user_token.token: expected a text", which names the field, not its value)
 const bearerPattern = /\b(bearer)\s+[^\s"',;}]+/gi;
 const fieldPattern =
-  /(["']?\b(?:password|passcode|totp_passcode|token|authorization)\b["']?\s*[:=]\s*)(?:(["'])[^"']*\2|(?!bearer\b)[^\s,;&}]+)/gi;
+  /(["']?\b(?:password|passcode|totp_passcode|token|authorization)\b["']?\s*[:=]\s*)(?:(["'])[^"']*\2|(?!bearer\b|expected\b)[^\s,;&}]+)/gi;
 
 /** The text with anything that looks like a credential replaced by "[hidden]". */
 export function withoutSecrets(text: string): string {
