@@ -15,7 +15,7 @@ import type { Platform } from "./platform";
 import type { SecureStore } from "./platform/secure_store";
 import { LoginStore } from "./service/login_store";
 import { SettingsManager } from "./service/settings_manager";
-import { failureLogger, logFailure } from "./utils/debug_log";
+import { logFailure } from "./utils/debug_log";
 
 /** What the global state needs of the notification manager. */
 export interface GlobalNotifications {
@@ -172,17 +172,17 @@ export class OrlixGlobalState {
     settings
       .getIgnoreCertificates()
       .then((value) => this.client.reload_ignore_certs(value === "1"))
-      .catch(failureLogger("reading the certificate choice failed"));
+      .catch(logFailure("reading the certificate choice failed"));
     this._userService = new UserAPIService(this.client);
     this._loadCurrentUser().catch((error: unknown) => {
       logFailure("restoring the login failed", error);
       this._finishLoading(null);
     });
-    this.notifications.notificationInitializer().catch(failureLogger("setting up notifications failed"));
+    this.notifications.notificationInitializer().catch(logFailure("setting up notifications failed"));
     settings
       .getVersionNotifications()
       .then((value) => (value === "1" ? this.versionChecker.postVersionCheckSnackbar() : undefined))
-      .catch(failureLogger("the release check failed"));
+      .catch(logFailure("the release check failed"));
   }
 
   private async _loadCurrentUser(): Promise<void> {
@@ -209,7 +209,7 @@ export class OrlixGlobalState {
       return null;
     });
     if (renewed !== null) {
-      this.login.writeToken(userId, renewed).catch(failureLogger("storing the renewed token failed"));
+      this.login.writeToken(userId, renewed).catch(logFailure("storing the renewed token failed"));
       this.client.configure({ token: renewed });
     }
     return user;
@@ -264,7 +264,7 @@ export class OrlixGlobalState {
 
   /** Registers the periodic background tasks anew; nothing waits for it. */
   updateWorkmanagerDuration(): void {
-    this.backgroundTasks.register(this.settingsManager).catch(failureLogger("registering the background tasks failed"));
+    this.backgroundTasks.register(this.settingsManager).catch(logFailure("registering the background tasks failed"));
   }
 
   private _rebuild(): void {
@@ -272,7 +272,7 @@ export class OrlixGlobalState {
     if (!this._loading && this.client.authenticated) {
       this.notifications
         .scheduleDueNotifications(this.taskService)
-        .catch(failureLogger("scheduling notifications failed"));
+        .catch(logFailure("scheduling notifications failed"));
     }
     for (const listener of [...this.listeners]) listener();
   }

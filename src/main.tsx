@@ -14,7 +14,7 @@ import { WebLocalNotifications } from "./platform/local_notifications/web";
 import { webPermissions } from "./platform/permissions/web";
 import { WebSecureStore } from "./platform/secure_store/web";
 import { webLoginViews } from "./platform/web_login_view/web";
-import { failureLogger } from "./utils/debug_log";
+import { logFailure } from "./utils/debug_log";
 
 declare global {
   interface Window {
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
     secureStore: idle.trackStore(selected.secureStore),
   };
   if (await platform.permissions.isNotificationDenied()) {
-    platform.permissions.requestNotification().catch(failureLogger("the permission request failed"));
+    platform.permissions.requestNotification().catch(logFailure("the permission request failed"));
   }
   await platform.downloads.initialize();
   // The background run builds its own client and notification manager: it

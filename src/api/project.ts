@@ -1,7 +1,7 @@
 import { Project } from "../models/project";
 import type { SecureStore } from "../platform/secure_store";
 import type { ProjectService } from "../service/project_service";
-import { failureLogger } from "../utils/debug_log";
+import { logFailure } from "../utils/debug_log";
 import type { Client } from "./client";
 import { APIService } from "./service";
 
@@ -14,7 +14,7 @@ export function displayDoneTasksKey(projectId: number): string {
 export function writeDisplayDoneTasks(storage: SecureStore, projectId: number, value: string): void {
   storage
     .write(displayDoneTasksKey(projectId), value)
-    .catch(failureLogger(`could not store ${displayDoneTasksKey(projectId)}`));
+    .catch(logFailure(`could not store ${displayDoneTasksKey(projectId)}`));
 }
 
 export class ProjectAPIService extends APIService implements ProjectService {

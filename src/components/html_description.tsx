@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useMemo, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
-import { debugLog, failureLogger } from "../utils/debug_log";
+import { debugLog, logFailure } from "../utils/debug_log";
 import { externalLinkTarget, sanitizeDescription } from "./sanitize_html";
 
 export interface HtmlDescriptionProps {
@@ -23,7 +23,7 @@ export function HtmlDescription({ html }: HtmlDescriptionProps) {
     if (address === null) return;
     launcher.openExternal(address).then((opened) => {
       if (!opened) debugLog(`no application opened a description link`);
-    }, failureLogger("opening a description link failed"));
+    }, logFailure("opening a description link failed"));
   };
 
   return (

@@ -7,7 +7,7 @@ import type { LocalNotifications } from "../platform/local_notifications";
 import type { SecureStore } from "../platform/secure_store";
 import { LoginStore, type StoredLogin } from "../service/login_store";
 import { SettingsKeys, type SettingsManager } from "../service/settings_manager";
-import { debugLog, failureLogger, logFailure } from "../utils/debug_log";
+import { debugLog, logFailure } from "../utils/debug_log";
 import { NotificationClass } from "./notifications";
 
 /**
@@ -118,7 +118,7 @@ export async function updateWorkmanagerDuration(
     registrations.push(scheduler.registerPeriodicTask(refreshToken, refreshToken, periodic(TOKEN_REFRESH_MINUTES)));
     // Started without waiting for them; a refusal only goes to the log.
     for (const registration of registrations) {
-      registration.catch(failureLogger("background task not registered"));
+      registration.catch(logFailure("background task not registered"));
     }
   } catch (error) {
     logFailure("background tasks not re-registered", error);

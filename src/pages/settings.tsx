@@ -12,7 +12,7 @@ import { AccountHeader } from "./settings/account_header";
 import { DefaultProjectRow, ThemeRow } from "./settings/choice_rows";
 import { ActionRow, CheckboxRow, PendingRow, PlatformNote, RefreshIntervalRow } from "./settings/control_rows";
 import { parseIntervalMinutes } from "./settings/interval_minutes";
-import { failureLogger, logFailure } from "../utils/debug_log";
+import { logFailure } from "../utils/debug_log";
 import { useSettingsReads } from "./settings/settings_reads";
 
 /** The server's "no default project". */
@@ -44,7 +44,7 @@ export function SettingsPage() {
 
   const _chooseTheme = (mode: AppThemeMode) => {
     // the store keeps the order of operations, so the root reads the mode written here
-    global.settingsManager.setThemeMode(mode).catch(failureLogger("storing the theme mode failed"));
+    global.settingsManager.setThemeMode(mode).catch(logFailure("storing the theme mode failed"));
     update({ themeMode: mode });
     updateTheme.value = true;
   };
@@ -73,14 +73,14 @@ export function SettingsPage() {
 
   const _sendTestNotification = async () => {
     const denied = await permissions.isNotificationDenied().catch(() => false);
-    if (denied) permissions.requestNotification().catch(failureLogger("the permission request failed"));
-    global.notifications.sendTestNotification().catch(failureLogger("the test notification failed"));
+    if (denied) permissions.requestNotification().catch(logFailure("the permission request failed"));
+    global.notifications.sendTestNotification().catch(logFailure("the test notification failed"));
   };
 
   const _checkLatestVersion = () => {
     global.versionChecker.getLatestVersionTag().then((tag) => {
       if (tag !== null) update({ latestVersion: tag });
-    }, failureLogger("the release check failed"));
+    }, logFailure("the release check failed"));
   };
 
   return (
@@ -136,7 +136,7 @@ export function SettingsPage() {
           <ListItemText primary={state.latestVersion === null ? "" : `Latest version: ${state.latestVersion}`} />
         </ListItem>
         <Divider component="li" />
-        <ActionRow label="Logout" onPress={() => void global.logoutUser().catch(failureLogger("logging out failed"))} />
+        <ActionRow label="Logout" onPress={() => void global.logoutUser().catch(logFailure("logging out failed"))} />
       </List>
     </Box>
   );

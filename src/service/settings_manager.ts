@@ -1,5 +1,5 @@
 import type { SecureStore } from "../platform/secure_store";
-import { debugLog, failureLogger, logFailure } from "../utils/debug_log";
+import { debugLog, logFailure } from "../utils/debug_log";
 
 export const AppThemeMode = {
   system: "system",
@@ -45,7 +45,7 @@ function isThemeMode(text: string): text is AppThemeMode {
 
 /** Writes we do not wait for still must not fail unseen. */
 function unawaited(operation: Promise<unknown>, what: string): void {
-  operation.catch(failureLogger(`settings: ${what} failed`));
+  operation.catch(logFailure(`settings: ${what} failed`));
 }
 
 /**

@@ -1,12 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  debugLog,
-  failureLogger,
-  logFailure,
-  setDebugLogEnabled,
-  setFailureLogEnabled,
-  withoutSecrets,
-} from "./debug_log";
+import { debugLog, logFailure, setDebugLogEnabled, setFailureLogEnabled, withoutSecrets } from "./debug_log";
 
 describe("withoutSecrets", () => {
   it.each([
@@ -60,7 +53,7 @@ describe("logFailure", () => {
 
   it("hides a credential in the error, not in the caller's own words", () => {
     setFailureLogEnabled(true);
-    failureLogger("renewing the token failed")(new Error('refused {"token":"s3cret"} with Bearer s3cret'));
+    logFailure("renewing the token failed")(new Error('refused {"token":"s3cret"} with Bearer s3cret'));
     expect(warn).toHaveBeenCalledWith(
       'renewing the token failed: Error: refused {"token":"[hidden]"} with Bearer [hidden]',
     );

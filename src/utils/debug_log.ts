@@ -42,12 +42,14 @@ export function withoutSecrets(text: string): string {
     );
 }
 
-/** Writes "where: error" to console.warn, with credentials in the error's text hidden. */
-export function logFailure(where: string, error: unknown): void {
-  if (failuresEnabled) console.warn(`${where}: ${withoutSecrets(String(error))}`);
-}
-
-/** `logFailure` as a rejection handler: `promise.catch(failureLogger("reading the theme failed"))`. */
-export function failureLogger(where: string): (error: unknown) => void {
-  return (error) => logFailure(where, error);
+/**
+ * Writes "where: error" to console.warn, with credentials in the error's text hidden. Given
+ * only `where`, gives that as a rejection handler: `promise.catch(logFailure("reading the theme failed"))`.
+ */
+export function logFailure(where: string): (error: unknown) => void;
+export function logFailure(where: string, error: unknown): void;
+export function logFailure(where: string, ...error: unknown[]): ((error: unknown) => void) | undefined {
+  if (error.length === 0) return (later) => logFailure(where, later);
+  if (failuresEnabled) console.warn(`${where}: ${withoutSecrets(String(error[0]))}`);
+  return undefined;
 }

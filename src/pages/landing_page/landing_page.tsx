@@ -11,7 +11,7 @@ import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import { Task } from "../../models/task";
-import { failureLogger, logFailure } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 import { LandingPageBody } from "./landing_page_body";
 import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, type LandingList } from "./landing_page_load";
 
@@ -61,7 +61,7 @@ export function LandingPage() {
     // it does not hold the list up. Nothing waits for it.
     global.notifications
       .scheduleDueNotifications(global.taskService)
-      .catch(failureLogger("scheduling notifications failed"));
+      .catch(logFailure("scheduling notifications failed"));
   }, [global]);
 
   const _addTask = useCallback(
@@ -106,7 +106,7 @@ export function LandingPage() {
     const _updateDefaultList = async () => {
       const users = global.userService;
       if (users === null) return;
-      const user = await users.getCurrentUser().catch(failureLogger("fetching the default project failed"));
+      const user = await users.getCurrentUser().catch(logFailure("fetching the default project failed"));
       defaultProjectId.current = defaultProjectIdOf(user ?? null);
     };
     const timer = setTimeout(() => {
@@ -140,7 +140,7 @@ export function LandingPage() {
     const next = !onlyDueDate;
     await global.settingsManager
       .setLandingPageOnlyDueDateTasks(next)
-      .catch(failureLogger("storing the due date setting failed"));
+      .catch(logFailure("storing the due date setting failed"));
     setOnlyDueDate(next);
     await _loadList();
   };

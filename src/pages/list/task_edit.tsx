@@ -17,7 +17,7 @@ import type { Color } from "../../models/color";
 import type { Label } from "../../models/label";
 import type { Task } from "../../models/task";
 import type { ProjectProvider } from "../../stores/project_store";
-import { failureLogger } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 import {
   getDurationFromType,
   getRepeatAfterTypeFromDuration,
@@ -148,7 +148,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
 
   const deleteTask = () => {
     // not awaited: a failure is reported by the client, and the opener refreshes
-    global.taskService.delete(task.id).catch(failureLogger("deleting the task failed"));
+    global.taskService.delete(task.id).catch(logFailure("deleting the task failed"));
     setDialog("none");
     navigator.pop();
   };

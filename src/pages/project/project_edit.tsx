@@ -9,7 +9,7 @@ import { globalSnackbarKey } from "../../global_keys";
 import type { OrlixGlobalState } from "../../global_state";
 import type { Project } from "../../models/project";
 import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
-import { debugLog, failureLogger } from "../../utils/debug_log";
+import { debugLog, logFailure } from "../../utils/debug_log";
 
 export const descriptionLimit = 1000;
 
@@ -34,7 +34,7 @@ function useShowDone(state: OrlixGlobalState, projectId: number): [boolean | nul
       .then((value) => {
         if (active) setShowDone((current) => current ?? value === "1");
       })
-      .catch(failureLogger("reading the done-tasks choice failed"));
+      .catch(logFailure("reading the done-tasks choice failed"));
     return () => {
       active = false;
     };

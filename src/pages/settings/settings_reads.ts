@@ -3,7 +3,7 @@ import type { OrlixGlobalState } from "../../global_state";
 import type { Project } from "../../models/project";
 import type { User } from "../../models/user";
 import type { AppThemeMode } from "../../service/settings_manager";
-import { failureLogger } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 
 /** What the settings page shows; null until its read has arrived. */
 export interface SettingsPageState {
@@ -49,33 +49,31 @@ export interface SettingsArrivals {
  */
 export function startSettingsReads(global: OrlixGlobalState, { arrived, durationArrived }: SettingsArrivals): void {
   const settings = global.settingsManager;
-  global.projectService
-    .getAll()
-    .then((projects) => arrived({ projects }), failureLogger("reading the projects failed"));
+  global.projectService.getAll().then((projects) => arrived({ projects }), logFailure("reading the projects failed"));
   settings
     .getIgnoreCertificates()
     .then(
       (value) => arrived({ ignoreCertificates: value === "1" }),
-      failureLogger("reading the certificate choice failed"),
+      logFailure("reading the certificate choice failed"),
     );
   settings
     .getVersionNotifications()
     .then(
       (value) => arrived({ versionNotifications: value === "1" }),
-      failureLogger("reading the release notice choice failed"),
+      logFailure("reading the release notice choice failed"),
     );
   global.versionChecker
     .getCurrentVersionTag()
-    .then((currentVersion) => arrived({ currentVersion }), failureLogger("reading the installed version failed"));
-  settings.getWorkmanagerDuration().then(durationArrived, failureLogger("reading the refresh interval failed"));
-  settings.getThemeMode().then((themeMode) => arrived({ themeMode }), failureLogger("reading the theme mode failed"));
+    .then((currentVersion) => arrived({ currentVersion }), logFailure("reading the installed version failed"));
+  settings.getWorkmanagerDuration().then(durationArrived, logFailure("reading the refresh interval failed"));
+  settings.getThemeMode().then((themeMode) => arrived({ themeMode }), logFailure("reading the theme mode failed"));
   const users = global.userService;
   if (users !== null) {
     users
       .getCurrentUser()
       .then(
         (currentUser) => arrived({ currentUser, defaultProjectId: currentUser.settings?.defaultProjectId ?? null }),
-        failureLogger("reading the current user failed"),
+        logFailure("reading the current user failed"),
       );
   }
 }

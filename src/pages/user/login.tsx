@@ -12,7 +12,7 @@ import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { BaseTokenPair } from "../../models/token_pairs";
 import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
-import { failureLogger } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 import { loginUser, loginUserByClientToken } from "./login_actions";
 import { PasscodeDialog } from "./passcode_dialog";
 import { invalidServerAddressMessage, isInvalidServerAddress } from "./server_address";
@@ -46,8 +46,8 @@ export function LoginPage() {
           state.client.ignoreCertificates = value === "1";
           setIgnoreCertificates(value === "1");
         })
-        .catch(failureLogger("reading the certificate choice failed"));
-      settings.getPastServers().then(setPastServers).catch(failureLogger("reading the recent servers failed"));
+        .catch(logFailure("reading the certificate choice failed"));
+      settings.getPastServers().then(setPastServers).catch(logFailure("reading the recent servers failed"));
     }, 0);
     return () => clearTimeout(timer);
   }, [state]);
@@ -55,7 +55,7 @@ export function LoginPage() {
   const removeServer = (address: string) => {
     const remaining = pastServers.filter((item) => item !== address);
     setPastServers(remaining);
-    state.settingsManager.setPastServers(remaining).catch(failureLogger("storing the recent servers failed"));
+    state.settingsManager.setPastServers(remaining).catch(logFailure("storing the recent servers failed"));
   };
 
   const changeIgnoreCertificates = (value: boolean) => {

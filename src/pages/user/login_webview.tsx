@@ -5,7 +5,7 @@ import { useBackHandler, useNavigator } from "../../components/navigator/navigat
 import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
 import type { WebLoginView } from "../../platform/web_login_view";
-import { debugLog, failureLogger } from "../../utils/debug_log";
+import { debugLog, logFailure } from "../../utils/debug_log";
 import { clearAndReloadScript, findWebLogin, webLoginUserAgent } from "./web_login_check";
 
 function absoluteAddress(text: string): string | null {
@@ -71,7 +71,7 @@ export function LoginWithWebView({ frontendUrl }: LoginWithWebViewProps) {
       await created.load(address);
       await created.evaluate(clearAndReloadScript);
     };
-    open().catch(failureLogger("opening the web front end failed"));
+    open().catch(logFailure("opening the web front end failed"));
     return () => {
       view.current = null;
       created.dispose();

@@ -1,6 +1,6 @@
 import { BackgroundRunner, type BackgroundRunnerPlugin } from "@capacitor/background-runner";
 import { RunnerEvents } from "../../background/runner_api";
-import { failureLogger } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 import type { BackgroundEntry, BackgroundScheduler, PeriodicTaskOptions } from "./index";
 import { checkPeriodicOptions, type PeriodicRegistration } from "./periodic_schedule";
 
@@ -51,7 +51,7 @@ export class NativeBackgroundScheduler implements BackgroundScheduler {
     await this.save();
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.dispatch(RunnerEvents.wakeUp, {}).catch(failureLogger("background run failed"));
+      this.dispatch(RunnerEvents.wakeUp, {}).catch(logFailure("background run failed"));
     }, options.initialDelaySeconds * 1000);
     this.timers.add(timer);
   }

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from "@capacitor/core";
-import { failureLogger } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 import type { HostCallHandler, HostChannel } from "./index";
 
 /** Our own plugin "OrlixHost" (Android: OrlixHostPlugin.java); iOS has none, so calls fail there. */
@@ -29,7 +29,7 @@ export class NativeHostChannel implements HostChannel {
     this.handler = handler;
     this.listening ??= this.plugin
       .addListener("hostCall", ({ method }) => this.handler?.(method))
-      .catch(failureLogger("no host application to listen to"));
+      .catch(logFailure("no host application to listen to"));
   }
 }
 

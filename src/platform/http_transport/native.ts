@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorHttp, registerPlugin, type HttpOptions, type HttpResponse } from "@capacitor/core";
-import { failureLogger } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 import type { HttpAnswer, HttpRequest, HttpTransport } from "./index";
 
 /** Our own Android plugin (OrlixCertificatesPlugin.java): the process-wide certificate rule. */
@@ -82,7 +82,7 @@ export class NativeHttpTransport implements HttpTransport {
     // a failed rule change leaves the previous rule; requests go on under it
     this.rule = this.rule
       .then(() => certificates.setIgnoreCertificates({ ignore }))
-      .catch(failureLogger("the certificate rule was not changed"));
+      .catch(logFailure("the certificate rule was not changed"));
   }
 }
 

@@ -6,7 +6,7 @@ import {
   type LocalNotificationsPlugin,
   type PendingLocalNotificationSchema,
 } from "@capacitor/local-notifications";
-import { debugLog, failureLogger, logFailure } from "../../utils/debug_log";
+import { debugLog, logFailure } from "../../utils/debug_log";
 import type { LocalNotification, LocalNotifications, NotificationChannel, ScheduledNotification } from "./index";
 
 /** The part of the local notifications plugin the service uses. */
@@ -97,7 +97,7 @@ export class NativeLocalNotifications implements LocalNotifications {
   async initialize(channels: NotificationChannel[]): Promise<void> {
     if (this.options.platform === "ios") {
       // iOS asks on first use; the answer is not waited for
-      this.plugin.requestPermissions().catch(failureLogger("notification permission request failed"));
+      this.plugin.requestPermissions().catch(logFailure("notification permission request failed"));
       return;
     }
     const { channels: existing } = await this.plugin.listChannels();
