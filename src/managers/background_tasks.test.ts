@@ -9,7 +9,7 @@ import { MemoryLocalNotifications } from "../platform/local_notifications/memory
 import { MemorySecureStore } from "../platform/secure_store/memory";
 import { SettingsManager } from "../service/settings_manager";
 import { startDemoServer, type DemoServer } from "../../server/demo_server";
-import { setDebugLogEnabled } from "../utils/debug_log";
+import { setDebugLogEnabled, setFailureLogEnabled } from "../utils/debug_log";
 import { callbackDispatcher, updateWorkmanagerDuration, type BackgroundContext } from "./background_tasks";
 
 let demo: DemoServer;
@@ -96,6 +96,19 @@ describe("refresh-token", () => {
     setDebugLogEnabled(false);
     expect(lines.some((line) => line.includes("running refresh from workmanager"))).toBe(true);
     expect(lines.filter((line) => line.includes(token) || line.includes(renewed))).toEqual([]);
+  });
+
+  it("logs a failed run to console.warn, without the token", async () => {
+    setFailureLogEnabled(true);
+    const warnings: string[] = [];
+    const warn = vi.spyOn(console, "warn").mockImplementation((line: unknown) => void warnings.push(String(line)));
+    demo.injectFault({ path: "/tasks/all", times: 1, kind: "status", status: 200, body: [{ id: 1 }] });
+    const { scheduler, token } = loggedIn();
+    await scheduler.run("update-tasks");
+    warn.mockRestore();
+    setFailureLogEnabled(false);
+    expect(warnings).toEqual([expect.stringMatching(/^task list not readable for notifications: /)]);
+    expect(warnings.filter((line) => line.includes(token))).toEqual([]);
   });
 
   it("keeps the old token when the renewal is refused", async () => {
