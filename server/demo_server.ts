@@ -52,7 +52,8 @@ export interface Fault {
   path: string | RegExp;
   /** How many requests it hits; default all. */
   times?: number;
-  kind: "status" | "non-json" | "drop" | "empty";
+  /** "hold" keeps the request waiting until `releaseHeld()`, then answers it as usual. */
+  kind: "status" | "non-json" | "drop" | "empty" | "hold";
   status?: number;
   body?: unknown;
 }
@@ -65,6 +66,10 @@ export interface DemoServer {
   requests: RequestLogEntry[];
   injectFault(fault: Fault): void;
   clearFaults(): void;
+  /** How many requests a "hold" fault keeps waiting now. */
+  heldCount(): number;
+  /** Lets every held request go on; returns how many there were. */
+  releaseHeld(): number;
   data: DemoData;
   /** A valid token for the user, for tests that skip the login. */
   tokenFor(username: string): string;
@@ -83,6 +88,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   seedDemoData(data, seedTime, options.taskCount ?? 0);
   const requests: RequestLogEntry[] = [];
   const faults: Fault[] = [];
+  const held: (() => void)[] = [];
   const host = options.host ?? "127.0.0.1";
   let url = "";
 
@@ -129,7 +135,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     requests.push({ method, path, query, rawQuery, headers: headersOf(request), body: body ?? null, at: Date.now() });
     if (options.latencyMs) await sleep(options.latencyMs);
     const fault = takeFault(faults, method, path);
-    if (fault) return answerFault(response, fault);
+    if (fault?.kind === "hold") await new Promise<void>((resolve) => held.push(resolve));
+    else if (fault) return answerFault(response, fault);
     if (rawBody === undefined) return sendAnswer(response, fail(413, 413, "The request body is too large."));
     if (rawBody.length > 0 && body === undefined) return sendAnswer(response, invalidData("the body is not JSON"));
     sendAnswer(response, route(method, path, query, body ?? null, request.headers.authorization));
@@ -182,6 +189,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     data,
     injectFault: (fault) => faults.push({ ...fault }),
     clearFaults: () => faults.splice(0),
+    heldCount: () => held.length,
+    releaseHeld() {
+      const waiting = held.splice(0);
+      for (const release of waiting) release();
+      return waiting.length;
+    },
     tokenFor(username) {
       const user = data.userByName(username);
       if (!user) throw new Error(`no user named ${username}`);
@@ -189,6 +202,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
     close: () =>
       new Promise<void>((resolve) => {
+        for (const release of held.splice(0)) release();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -40,5 +40,8 @@ export function answerFault(response: ServerResponse, fault: Fault): void {
     case "drop":
       response.socket?.destroy();
       return;
+    case "hold":
+      // held by the server, which answers the request once released
+      return;
   }
 }

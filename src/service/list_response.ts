@@ -26,3 +26,13 @@ export function readPageCount(headers: Readonly<Record<string, string>>): number
   if (!/^[0-9]+$/.test(text)) throw new PageCountError(value);
   return Number(text);
 }
+
+/** The page count when the reply carries a decimal one; null when it carries none or a value that is not one. */
+export function pageCountIfValid(headers: Readonly<Record<string, string>>): number | null {
+  try {
+    return readPageCount(headers);
+  } catch (error) {
+    if (error instanceof PageCountError) return null;
+    throw error;
+  }
+}

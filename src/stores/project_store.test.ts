@@ -11,7 +11,6 @@ import { Task } from "../models/task";
 import { bucketJson, taskJson } from "../models/test_fixtures";
 import { User } from "../models/user";
 import { NodeHttpTransport } from "../platform/http_transport/node";
-import { PageCountError } from "../service/list_response";
 import { ProjectProvider, type ProjectStoreContext } from "./project_store";
 import { columnsOf, seedBoard } from "../../server/board_seed";
 import { startStoreServer, type StoreServer } from "./project_store_fixtures";
@@ -143,21 +142,20 @@ describe("a page count that is not a number", () => {
     await server.close();
   });
 
-  it.each(["many", "1.5", "-1"])("%j fails the load and leaves the store as it was", async (count) => {
+  it.each(["many", "1.5", "-1"])("%j keeps the page count as it was and still adds the page", async (count) => {
     pageCount = "2";
     const store = new ProjectProvider();
     await store.loadTasks(context, 7, 1, true);
     await store.loadBuckets(context, 7, 1);
     pageCount = count;
-    expect(await store.loadTasks(context, 7, 1, true)).toBe(false);
-    expect(await store.loadBuckets(context, 7, 2)).toBe(false);
+    expect(await store.loadTasks(context, 7, 2, true)).toBe(true);
+    expect(await store.loadBuckets(context, 7, 2)).toBe(true);
     expect([store.tasks.length, store.buckets.length, store.maxPages, store.pageStatus]).toEqual([
-      1,
-      1,
       2,
-      PageStatus.error,
+      2,
+      2,
+      PageStatus.success,
     ]);
-    expect(store.lastError).toBeInstanceOf(PageCountError);
   });
 });
 
@@ -321,6 +319,7 @@ describe("buckets", () => {
       },
     ],
     ["unanswered", { kind: "drop" }],
+    ["redirected", { kind: "status", status: 302, body: {} }],
   ])("keeps a bucket whose deletion was %s", async (_name, fault) => {
     const { board, store } = await boardStore();
     setup.server.injectFault({ ...fault, method: "DELETE", path: /\/buckets\/\d+$/ });

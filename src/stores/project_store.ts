@@ -3,7 +3,7 @@ import { PageStatus, pageStatusName } from "../utils/page_status";
 import type { Bucket } from "../models/bucket";
 import type { Task } from "../models/task";
 import type { BucketService } from "../service/bucket_service";
-import { readPageCount } from "../service/list_response";
+import { pageCountIfValid } from "../service/list_response";
 import type { TaskService } from "../service/task_service";
 import { calculateItemPosition } from "../utils/calculate_item_position";
 import { debugLog, logFailure } from "../utils/debug_log";
@@ -33,6 +33,8 @@ export class ProjectProvider {
   private _pageStatus = PageStatus.built;
   private _taskDragging = false;
   private readonly listeners = new Set<ProjectStoreListener>();
+  /** The latest move of a task whose reply is still awaited, by task id. */
+  private readonly pendingMoves = new Map<number, { generation: number; reply: Promise<Task | null> }>();
   private version = 0;
 
   /** The project's tasks for the list view, in the order the server sent them. */
@@ -102,7 +104,7 @@ export class ProjectProvider {
     }
     const loaded = await this.attempt("loadTasks", async () => {
       const reply = await context.taskService.getAllByProject(listId, query);
-      return reply === null ? null : { records: reply.body, pageCount: readPageCount(reply.headers) };
+      return reply === null ? null : { records: reply.body, pageCount: pageCountIfValid(reply.headers) };
     });
     if (loaded === null) {
       this._tasks = previous;
@@ -126,7 +128,7 @@ export class ProjectProvider {
     const query: QueryParameters = { page: [String(page)] };
     const loaded = await this.attempt("loadBuckets", async () => {
       const reply = await context.bucketService.getAllByList(listId, query);
-      return reply === null ? null : { records: reply.body, pageCount: readPageCount(reply.headers) };
+      return reply === null ? null : { records: reply.body, pageCount: pageCountIfValid(reply.headers) };
     });
     if (loaded === null) {
       this._buckets = previous;
@@ -168,7 +170,10 @@ export class ProjectProvider {
   /**
    * A card drop: moves the listed task to the index of the target bucket's list (counted
    * before the move) at once, then saves its new bucket and position. When the server
-   * refuses, the task goes back to where it was and null is returned.
+   * refuses, the task goes back to where it was and null is returned. The task is looked
+   * up by id where it is listed now, and the moves of one task reach the server one after
+   * another, each from the reply to the one before: a card moved again before the server
+   * answered is neither listed twice nor sent as it was before its first move.
    */
   async moveTaskToBucket(
     context: ProjectStoreContext,
@@ -180,26 +185,35 @@ export class ProjectProvider {
     const target = this.bucketById(newBucketId);
     if (target === undefined) return null;
 
-    const source = this.bucketById(task.bucketId);
+    const source = this._buckets.find((bucket) => bucket.tasks.some((listed) => listed.id === task.id));
     const sourceIndex = source === undefined ? -1 : source.tasks.findIndex((listed) => listed.id === task.id);
     let place = Math.max(0, index);
-    if (task.bucketId === newBucketId) {
-      const old = target.tasks.findIndex((listed) => listed.id === task.id);
-      if (old !== -1 && old < place) place--;
-    }
+    if (source === target && sourceIndex < place) place--;
     const removed = source !== undefined && sourceIndex !== -1 ? source.tasks.splice(sourceIndex, 1)[0] : undefined;
     place = Math.min(place, target.tasks.length);
-    target.tasks.splice(place, 0, task);
-
     const before = target.tasks[place - 1]?.kanbanPosition ?? null;
-    const after = target.tasks[place + 1]?.kanbanPosition ?? null;
+    const after = target.tasks[place]?.kanbanPosition ?? null;
     const position = calculateItemPosition(before, after);
+    // the card shows the task in its new bucket at once, so a second drag of it starts from there
+    const shown = (removed ?? task).copyWith({ bucketId: newBucketId, kanbanPosition: position });
+    target.tasks.splice(place, 0, shown);
     this.notify();
 
-    const request = task.copyWith({ bucketId: newBucketId, kanbanPosition: position });
-    const moved = await this.attempt("moveTaskToBucket", () => context.taskService.update(request));
+    const earlier = this.pendingMoves.get(task.id);
+    const generation = (earlier?.generation ?? 0) + 1;
+    const reply = (async () => {
+      const previous = earlier === undefined ? null : await earlier.reply;
+      const request = (previous ?? shown).copyWith({ bucketId: newBucketId, kanbanPosition: position });
+      return this.attempt("moveTaskToBucket", () => context.taskService.update(request));
+    })();
+    this.pendingMoves.set(task.id, { generation, reply });
+    const moved = await reply;
+    const superseded = this.pendingMoves.get(task.id)?.generation !== generation;
+    if (!superseded) this.pendingMoves.delete(task.id);
+    // a later move of the task has its own place and answer; this one's reply is only its starting point
+    if (superseded) return moved;
     if (moved === null) {
-      this.putBack(task, target, source, sourceIndex, removed);
+      this.putBack(shown, target, source, sourceIndex, removed);
       return null;
     }
     replaceById(target.tasks, moved);
@@ -245,7 +259,8 @@ export class ProjectProvider {
   /** Removes the bucket once the server confirmed the deletion; false (and the bucket kept) otherwise. */
   async deleteBucket(bucketId: number, context: ProjectStoreContext, listId: number): Promise<boolean> {
     const reply = await this.attempt("deleteBucket", () => context.bucketService.delete(listId, bucketId));
-    if (reply === null || !reply.isSuccess) return false;
+    // a redirect is no deletion
+    if (reply === null || reply.statusCode < 200 || reply.statusCode >= 300) return false;
     this._buckets = this._buckets.filter((bucket) => bucket.id !== bucketId);
     this.notify();
     return true;

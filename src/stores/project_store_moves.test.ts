@@ -166,6 +166,35 @@ describe("moveTaskToBucket", () => {
     expect(store.tasks.find((task) => task.id === board.tasks.X)?.bucketId).toBe(board.buckets.B);
   });
 
+  it.each([
+    { name: "the card shown in its new bucket", record: "shown" },
+    { name: "the record the first drag started with", record: "original" },
+  ])("moves a task again before the first reply came, from $name: listed once, saved in order", async ({ record }) => {
+    const { board, store } = await openBoard({ A: { X: 65536 }, B: { T1: 65536 }, C: { U1: 65536 } });
+    const original = listed(store, board, "A", "X");
+    setup.server.injectFault({ method: "POST", path: `/tasks/${board.tasks.X}`, times: 1, kind: "hold" });
+    const first = store.moveTaskToBucket(setup.context, original, board.buckets.B, 1);
+    await expect.poll(() => setup.server.heldCount()).toBe(1);
+
+    const again = record === "shown" ? listed(store, board, "B", "X") : original;
+    const second = store.moveTaskToBucket(setup.context, again, board.buckets.C, 0);
+    const listings = () => store.buckets.flatMap((bucket) => bucket.tasks).filter((task) => task.id === board.tasks.X);
+    expect(listings()).toHaveLength(1);
+    // the second save waits for the first's answer
+    expect(sent()).toHaveLength(1);
+
+    setup.server.releaseHeld();
+    await Promise.all([first, second]);
+    expect(sent()).toEqual([
+      { path: `/tasks/${board.tasks.X}`, bucket: board.buckets.B, position: 131072 },
+      { path: `/tasks/${board.tasks.X}`, bucket: board.buckets.C, position: 32768 },
+    ]);
+    expect(listings()).toHaveLength(1);
+    expect(column(store, board, "C").map((task) => task.title)).toEqual(["X", "U1"]);
+    expect(column(store, board, "B").map((task) => task.title)).toEqual(["T1"]);
+    expect(setup.server.data.task(board.tasks.X)?.bucketId).toBe(board.buckets.C);
+  });
+
   it("fails when given no task", async () => {
     const store = new ProjectProvider();
     await expect(store.moveTaskToBucket(setup.context, null, 1, 0)).rejects.toThrow("Task to be moved may not be null");
