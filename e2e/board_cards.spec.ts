@@ -148,27 +148,26 @@ test.describe("board cards", () => {
     const width = page.viewportSize()?.width ?? 412;
     const row = boardArea(page);
     const pageWidth = width * 0.8;
-    await pickUp(page, card(page, "T1"));
-    await moveTo(page, width - 5, 400);
-    // the page stamps every scroll with its own clock, so a busy machine cannot bend the times
+    // the page notes when each turn starts, on its own clock
     await row.evaluate((element) => {
-      const scrolls: [number, number][] = [];
-      Reflect.set(window, "boardScrolls", scrolls);
-      element.addEventListener("scroll", () => scrolls.push([performance.now(), element.scrollLeft]));
+      const turns: number[] = [];
+      let page = 0;
+      element.addEventListener("scroll", () => {
+        const reached = Math.floor(element.scrollLeft / (element.clientWidth * 0.8) + 0.95);
+        if (reached > page) turns.push(performance.now());
+        page = Math.max(page, reached);
+        element.dataset.turns = JSON.stringify(turns);
+      });
     });
-    // the pointer rests in the outer tenth, moving a little: at most one page per 600 ms
-    let wiggle = 0;
-    const offset = async () => {
-      await page.mouse.move(width - 5 + (wiggle++ % 2), 400);
-      return row.evaluate((element) => element.scrollLeft);
-    };
-    await expect.poll(offset, { intervals: [100], timeout: 15_000 }).toBeGreaterThan(1.9 * pageWidth);
-    await expect.poll(offset, { intervals: [100] }).toBeCloseTo(2 * pageWidth, -1);
-    const scrolls = await page.evaluate(() => Reflect.get(window, "boardScrolls") as [number, number][]);
-    const secondPage = scrolls.find(([, left]) => left > 0.9 * pageWidth);
-    const thirdPage = scrolls.find(([, left]) => left > 1.9 * pageWidth);
-    expect(secondPage).toBeDefined();
-    expect(thirdPage![0] - secondPage![0]).toBeGreaterThanOrEqual(500);
+    const turns = () => row.evaluate((element): number[] => JSON.parse(element.dataset.turns ?? "[]"));
+    await pickUp(page, card(page, "T1"));
+    // the pointer rests in the outer tenth: the board turns to the last page, at most one page per 600 ms
+    await moveTo(page, width - 5, 400);
+    await expect.poll(async () => (await turns()).length).toBe(2);
+    await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeCloseTo(2 * pageWidth, -1);
+    const [second = 0, third = 0] = await turns();
+    // one frame's slack: a busy machine only makes the gap longer
+    expect(third - second).toBeGreaterThan(600 - 50);
     await moveOver(page, card(page, "V1"), "lower");
     await release(page);
     await expect(snackbar(page, "'T1' was moved to 'C' successfully!")).toBeVisible();

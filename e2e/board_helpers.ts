@@ -141,3 +141,57 @@ export async function touchCarry(page: Page, source: Locator, target: Locator, h
   await touch("touchEnd");
   await cdp.detach();
 }
+
+/** One finger on the touch screen, driven through the browser's touch input. */
+export interface Finger {
+  down(x: number, y: number): Promise<void>;
+  /** Moves in `steps` even steps from where the finger is. */
+  move(x: number, y: number, steps?: number): Promise<void>;
+  up(): Promise<void>;
+  at(): { x: number; y: number };
+}
+
+export async function finger(page: Page): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = { x: 0, y: 0 };
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd") =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [at] });
+  return {
+    async down(x, y) {
+      at = { x, y };
+      await touch("touchStart");
+    },
+    async move(x, y, steps = 8) {
+      const from = at;
+      for (let step = 1; step <= steps; step++) {
+        at = { x: from.x + ((x - from.x) * step) / steps, y: from.y + ((y - from.y) * step) / steps };
+        await touch("touchMove");
+      }
+    },
+    async up() {
+      await touch("touchEnd");
+      await cdp.detach();
+    },
+    at: () => at,
+  };
+}
+
+/** A finger's long press on the element, held until the board reports the card (or column) picked up. */
+export async function touchPickUp(page: Page, target: Locator): Promise<Finger> {
+  const box = await boxOf(target);
+  const hand = await finger(page);
+  await hand.down(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(boardArea(page)).toHaveAttribute("data-dragging", "");
+  await hand.move(box.x + box.width / 2 + 2, box.y + box.height / 2 + 2, 2);
+  return hand;
+}
+
+/** Carries the finger in steps over the upper or lower half of the target; measured again after moving, as gaps open. */
+export async function fingerOver(page: Page, hand: Finger, target: Locator, half: "upper" | "lower"): Promise<void> {
+  const width = page.viewportSize()?.width ?? 400;
+  for (let round = 0; round < 2; round++) {
+    const box = await boxOf(target);
+    const x = Math.min(box.x + box.width / 2, width * 0.85);
+    await hand.move(x, box.y + box.height * (half === "upper" ? 0.25 : 0.75));
+  }
+}

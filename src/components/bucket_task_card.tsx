@@ -8,7 +8,8 @@ import { TaskCardContent } from "./bucket_task_card/card_content";
 import { taskDragData, taskDragId } from "./kanban/drag_data";
 import { DropLocation, type DropZone, type Size, type TaskData } from "./kanban/drop_targets";
 import { cardZoneKey, dropSplitAttribute, dropZoneAttribute, taskRecordKey } from "./kanban/drop_zone_dom";
-import { releaseFocus } from "./kanban/board_support";
+import { releaseFocus, showSnackbar } from "./kanban/board_support";
+import { fullBucketText } from "./kanban/bucket_limit";
 import { useKanban } from "./kanban/kanban_context";
 import { useOpenTaskEditor } from "./task_editor_context";
 
@@ -77,6 +78,10 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
         return true;
       },
       onLeave: reset,
+      onRefusedDrop: () => {
+        const bucket = bucketOf(store, task);
+        if (bucket !== undefined) showSnackbar(fullBucketText(bucket));
+      },
       onAccept: (dropped) => {
         // the very record, not merely the same id
         const index = bucketOf(store, task)?.tasks.indexOf(task) ?? -1;

@@ -5,7 +5,7 @@ import Snackbar from "@mui/material/Snackbar";
 import { useEffect, useState } from "react";
 import { globalSnackbarKey, type SnackbarAction, type SnackbarHost, type SnackbarLook } from "../global_keys";
 
-interface QueuedSnackbar {
+interface ShownSnackbar {
   id: number;
   message: string;
   action?: SnackbarAction;
@@ -33,17 +33,18 @@ function SnackbarMessage({ message, look }: { message: string; look?: SnackbarLo
 const shownFor = 4000;
 
 /**
- * The snackbar area of a root: one snackbar at a time, later ones queued.
+ * The snackbar area of a root: one snackbar at a time, a new one replacing the one shown
+ * (quick moves on the board would otherwise queue up for seconds).
  * While mounted it is the host that globalSnackbarKey points at.
  */
 export function SnackbarHostView() {
-  const [queue, setQueue] = useState<QueuedSnackbar[]>([]);
+  const [shown, setShown] = useState<ShownSnackbar | null>(null);
 
   useEffect(() => {
     let nextId = 1;
     const host: SnackbarHost = {
-      show: (message, action, look) => setQueue((current) => [...current, { id: nextId++, message, action, look }]),
-      clearAll: () => setQueue([]),
+      show: (message, action, look) => setShown({ id: nextId++, message, action, look }),
+      clearAll: () => setShown(null),
     };
     globalSnackbarKey.current = host;
     return () => {
@@ -51,9 +52,8 @@ export function SnackbarHostView() {
     };
   }, []);
 
-  const shown = queue[0] ?? null;
   if (shown === null) return null;
-  const dismiss = () => setQueue((current) => current.filter((item) => item.id !== shown.id));
+  const dismiss = () => setShown((current) => (current?.id === shown.id ? null : current));
   const action = shown.action;
   return (
     <Snackbar

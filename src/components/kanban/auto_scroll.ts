@@ -1,7 +1,13 @@
 /** The board acts on a card drag at most once in this many milliseconds. */
 export const autoScrollInterval = 600;
-/** How far a column scrolls per step, in pixels. */
+/** How far a column scrolls at its first step from the edge of its zone, in pixels. */
 export const columnScrollStep = 80;
+/** Each further step in the same direction, one right after the other, goes this much further. */
+const stepGrowth = 1.5;
+/** A step at the screen's very edge goes this many times further than one at the zone's inner edge. */
+const depthGrowth = 4;
+/** How often a resting pointer is looked at again during a drag, in milliseconds. */
+export const autoScrollTick = 100;
 /** How long one auto-scroll animation runs, in milliseconds. */
 export const autoScrollDuration = 250;
 
@@ -16,6 +22,8 @@ export interface CardDragMovement {
 /** What the rule needs to know of the board's vertical column scroll views. */
 export interface ColumnScrollState {
   offset: number;
+  /** The column's visible height: the steps never pass a column height per second. */
+  height: number;
   canScrollUp: boolean;
   canScrollDown: boolean;
 }
@@ -37,6 +45,8 @@ export type AutoScroll = { kind: "page"; page: number } | { kind: "column"; inde
 export interface AutoScrollStep {
   /** The new `lastDragUpdate`. */
   lastDragUpdate: number;
+  /** Column steps made one right after the other in one direction: up below 0, down above 0. */
+  streak: number;
   /** What to scroll, or null when nothing scrolls. */
   scroll: AutoScroll | null;
 }
@@ -44,18 +54,27 @@ export interface AutoScrollStep {
 /**
  * The board's own auto-scroll rule for a card drag: near the left or right tenth of the
  * screen it turns the board a page, near the top or bottom fifth it scrolls the column in
- * view by one step. An acted-on movement counts even when nothing could scroll, so the
- * next one is looked at only after the interval.
+ * view. A column step grows the deeper the pointer is in the zone and the longer it stays
+ * there (steps right after each other), up to a column height per second, so that long
+ * columns can be crossed. An acted-on movement counts even when nothing could scroll, so
+ * the next one is looked at only after the interval.
  */
 export function autoScrollStep(
   movement: CardDragMovement,
   lastDragUpdate: number,
   board: BoardScrollState,
+  streak = 0,
 ): AutoScrollStep {
-  const ignored: AutoScrollStep = { lastDragUpdate, scroll: null };
+  const ignored: AutoScrollStep = { lastDragUpdate, streak, scroll: null };
   const { timeStamp, x, y } = movement;
   if (timeStamp === null || timeStamp <= lastDragUpdate + autoScrollInterval) return ignored;
-  const acted = (scroll: AutoScroll | null): AutoScrollStep => ({ lastDragUpdate: timeStamp, scroll });
+  // a pause longer than two intervals starts the growth afresh
+  const running = timeStamp <= lastDragUpdate + 2 * autoScrollInterval ? streak : 0;
+  const acted = (scroll: AutoScroll | null, nextStreak = 0): AutoScrollStep => ({
+    lastDragUpdate: timeStamp,
+    streak: nextStreak,
+    scroll,
+  });
 
   if (x < 0.1 * board.screenWidth) {
     return acted(board.canScrollBack ? { kind: "page", page: Math.round(board.page) - 1 } : null);
@@ -66,11 +85,26 @@ export function autoScrollStep(
   const index = Math.floor(board.page);
   const column = board.column(index);
   if (column === null) return ignored;
-  if (y < 0.2 * board.screenHeight) {
-    return acted(column.canScrollUp ? { kind: "column", index, offset: column.offset - columnScrollStep } : null);
+  const zone = 0.2 * board.screenHeight;
+  if (y < zone) {
+    if (!column.canScrollUp) return acted(null);
+    const steps = running < 0 ? -running : 0;
+    const offset = column.offset - columnStep(column, (zone - y) / zone, steps);
+    return acted({ kind: "column", index, offset }, -(steps + 1));
   }
-  if (y > 0.8 * board.screenHeight) {
-    return acted(column.canScrollDown ? { kind: "column", index, offset: column.offset + columnScrollStep } : null);
+  if (y > board.screenHeight - zone) {
+    if (!column.canScrollDown) return acted(null);
+    const steps = running > 0 ? running : 0;
+    const offset = column.offset + columnStep(column, (y - (board.screenHeight - zone)) / zone, steps);
+    return acted({ kind: "column", index, offset }, steps + 1);
   }
   return ignored;
+}
+
+/** The length of a column step: `depth` from 0 (the zone's inner edge) to 1 (the screen's edge), after `steps` steps. */
+export function columnStep(column: ColumnScrollState, depth: number, steps: number): number {
+  const inZone = Math.min(1, Math.max(0, depth));
+  const grown = columnScrollStep * (1 + (depthGrowth - 1) * inZone) * stepGrowth ** steps;
+  const most = Math.max(columnScrollStep, (column.height * autoScrollInterval) / 1000);
+  return Math.round(Math.min(grown, most));
 }

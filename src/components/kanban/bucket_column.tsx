@@ -134,6 +134,8 @@ function SortableColumn({ kanban, bucket, width, dragEnabled, onElement, childre
   );
 }
 
+const addButtonRoom = 72;
+
 /** One bucket's column: pinned header, cards, and the add button. A long press on it picks it up. */
 export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps) {
   const { kanban, bucket, index, tasks, width, portrait, isDoneBucket, canDelete, dragEnabled } = props;
@@ -192,6 +194,8 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
         </SliverBucketPersistentHeader>
         <SliverBucketList kanban={kanban} bucket={bucket} tasks={tasks} scrollView={scrollView} nearView={nearView} />
         <ColumnTail kanban={kanban} bucket={bucket} bucketProps={bucketProps} empty={taskCount === 0} full={full} />
+        {/* room under the last card for the add button laid over the column */}
+        {bucketProps.overflowing && <Box aria-hidden sx={{ flexShrink: 0, height: addButtonRoom }} />}
       </Box>
       {bucketProps.overflowing && (
         <Box

@@ -33,3 +33,8 @@ export function limitDown(text: string): string {
   if (value === null) return text;
   return String(value === 0n ? 0n : value - 1n);
 }
+
+/** Why a card cannot be dropped into a bucket at its limit. */
+export function fullBucketText(bucket: { title: string; limit: number; tasks: readonly unknown[] }): string {
+  return `'${bucket.title}' is full (${bucket.tasks.length} of ${bucket.limit}).`;
+}

@@ -1,16 +1,20 @@
 import type { DragMoveEvent } from "@dnd-kit/core";
 import { useState } from "react";
+import { autoScrollTick } from "./auto_scroll";
 import type { TaskData } from "./drop_targets";
 import type { KanbanClass } from "./kanban";
 
 /**
  * Follows one card drag: each pointer movement goes to the drop zones (a hit test) and to
- * the board's auto-scroll rule, and nothing else happens per movement.
+ * the board's auto-scroll rule, and nothing else happens per movement. A resting pointer is
+ * looked at again while the drag lasts (so the board goes on scrolling near an edge), and
+ * after the board or a column scrolled under it (so the gap follows what is under it).
  */
 export class CardDragFollower {
   private last: { x: number; y: number } | null = null;
   private attached = false;
   private board: HTMLElement | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly kanban: KanbanClass) {}
 
@@ -23,6 +27,10 @@ export class CardDragFollower {
     // on the board, not the window: a finger carrying a card is kept from the views around the board
     this.board = this.kanban.pageController;
     this.board?.addEventListener("touchmove", this.onTouchMove, { passive: true });
+    // scroll events do not bubble: the capture phase sees the columns' too
+    this.board?.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
+    this.ticker = setInterval(this.onTick, autoScrollTick);
+    this.kanban.autoScrollStreak = 0;
     this.attached = true;
   }
 
@@ -39,9 +47,8 @@ export class CardDragFollower {
   end(dropped: boolean): void {
     this.detach();
     const targets = this.kanban.dropTargets;
+    // the card lands where its gap is drawn; the zones followed every scroll under the pointer
     if (dropped && this.last !== null) {
-      // the layout may have moved under a resting pointer (auto-scroll)
-      targets.move(this.last.x, this.last.y);
       targets.drop();
     } else {
       targets.end();
@@ -60,7 +67,10 @@ export class CardDragFollower {
     this.attached = false;
     window.removeEventListener("pointermove", this.onPointerMove);
     this.board?.removeEventListener("touchmove", this.onTouchMove);
+    this.board?.removeEventListener("scroll", this.onScroll, { capture: true });
     this.board = null;
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
   }
 
   private onPointerMove = (event: PointerEvent): void => {
@@ -72,6 +82,14 @@ export class CardDragFollower {
     event.stopPropagation();
     const touch = event.touches.item(0);
     if (touch !== null) this.pointerAt(touch.clientX, touch.clientY, event.timeStamp);
+  };
+
+  private onScroll = (): void => {
+    if (this.last !== null) this.kanban.dropTargets.move(this.last.x, this.last.y);
+  };
+
+  private onTick = (): void => {
+    if (this.last !== null) this.kanban.onTaskDragUpdate({ timeStamp: performance.now(), ...this.last });
   };
 
   private pointerAt(x: number, y: number, timeStamp: number): void {

@@ -23,6 +23,8 @@ export interface DropZone<D> {
   onLeave(): void;
   /** The accepted card was dropped here. */
   onAccept(data: D): void;
+  /** A card this zone refused was released over it. */
+  onRefusedDrop?(data: D): void;
 }
 
 /** The key of the zone under a point, or null. */
@@ -71,13 +73,18 @@ export class DropTargetTracker<D> {
     this.current = { key, zone, accepted: zone.onWillAccept(this.data) };
   }
 
-  /** Drops the card on the zone it is over, when that zone accepted it; ends the drag. */
+  /**
+   * Drops the card on the zone it is over as last seen (where its gap is drawn), when that
+   * zone accepted it; ends the drag.
+   */
   drop(): void {
     const target = this.current;
     const data = this.data;
     this.current = null;
     this.data = null;
-    if (target !== null && data !== null && target.accepted) target.zone.onAccept(data);
+    if (target === null || data === null) return;
+    if (target.accepted) target.zone.onAccept(data);
+    else target.zone.onRefusedDrop?.(data);
   }
 
   /** Ends the drag without a drop. */

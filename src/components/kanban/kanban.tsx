@@ -94,6 +94,8 @@ export class KanbanClass {
   pageController: HTMLElement | null = null;
   dragIndex: number | null = null;
   lastDragUpdate = 0;
+  /** Column steps of the auto-scroll made one right after the other (see autoScrollStep). */
+  autoScrollStreak = 0;
   readonly bucketProps = new Map<number, BucketProps>();
   readonly dropTargets = new DropTargetTracker<TaskData>(hitTestDropZones);
   /** Bucket ids in the order the board last put the columns in; breaks ties of equal positions. */
@@ -240,15 +242,21 @@ export class KanbanClass {
     const board = this.pageController;
     if (board === null) return;
     const columnWidth = this.columnWidth();
-    const step = autoScrollStep(movement, this.lastDragUpdate, {
-      screenWidth: window.innerWidth,
-      screenHeight: window.innerHeight,
-      page: board.scrollLeft / columnWidth,
-      canScrollBack: board.scrollLeft > 0,
-      canScrollForward: board.scrollLeft < board.scrollWidth - board.clientWidth - 1,
-      column: (index) => this.columnScrollState(index),
-    });
+    const step = autoScrollStep(
+      movement,
+      this.lastDragUpdate,
+      {
+        screenWidth: window.innerWidth,
+        screenHeight: window.innerHeight,
+        page: board.scrollLeft / columnWidth,
+        canScrollBack: board.scrollLeft > 0,
+        canScrollForward: board.scrollLeft < board.scrollWidth - board.clientWidth - 1,
+        column: (index) => this.columnScrollState(index),
+      },
+      this.autoScrollStreak,
+    );
     this.lastDragUpdate = step.lastDragUpdate;
+    this.autoScrollStreak = step.streak;
     const scroll = step.scroll;
     if (scroll?.kind === "page") animateScroll(board, "left", scroll.page * columnWidth, autoScrollDuration);
     if (scroll?.kind === "column") {
@@ -289,8 +297,13 @@ export class KanbanClass {
   private columnScrollState(index: number): ColumnScrollState | null {
     if (index < 0 || index >= this.store.buckets.length) return null;
     const column = this.columnElement(index);
-    if (column === null) return { offset: 0, canScrollUp: false, canScrollDown: false };
+    if (column === null) return { offset: 0, height: 0, canScrollUp: false, canScrollDown: false };
     const offset = column.scrollTop;
-    return { offset, canScrollUp: offset > 0, canScrollDown: offset < column.scrollHeight - column.clientHeight - 1 };
+    return {
+      offset,
+      height: column.clientHeight,
+      canScrollUp: offset > 0,
+      canScrollDown: offset < column.scrollHeight - column.clientHeight - 1,
+    };
   }
 }

@@ -1,0 +1,131 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import {
+  bodyValue,
+  boardArea,
+  card,
+  cardTitles,
+  openBoard,
+  seedBoard,
+  snackbar,
+  taskUpdates,
+  fingerOver,
+  touchPickUp,
+} from "./board_helpers";
+
+const manyCards = (prefix: string, count: number) =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [`${prefix}${i + 1}`, (i + 1) * 65536]));
+
+/** Notes, in the page, the column whose gap is drawn at the moment the finger lifts (before the board reacts). */
+async function noteGapAtLift(page: Page): Promise<() => Promise<string | null>> {
+  await page.evaluate(() => {
+    window.addEventListener(
+      "touchend",
+      () => {
+        const gap = document.querySelector("[data-testid='drop-placeholder']");
+        document.body.dataset.gapAtLift = gap?.closest("[role='group']")?.getAttribute("aria-label") ?? "";
+      },
+      { capture: true },
+    );
+  });
+  return () => page.evaluate(() => document.body.dataset.gapAtLift ?? null);
+}
+
+test.describe("board by touch", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("a card carried to the right edge lands where the gap is drawn, though the finger rests after the turn", async ({
+    page,
+    server,
+  }) => {
+    const board = seedBoard(server, "Edge", {
+      A: { tasks: { T1: 65536 } },
+      B: { tasks: manyCards("U", 6) },
+      C: { tasks: manyCards("V", 6) },
+      D: { tasks: manyCards("W", 6) },
+      E: { tasks: manyCards("X", 6) },
+    });
+    await openBoard(page, server, "Edge");
+    const gapAtLift = await noteGapAtLift(page);
+    const hand = await touchPickUp(page, card(page, "T1"));
+    await hand.move(386, 330, 10);
+    // the board turns a page under the resting finger, and the gap follows what is under it
+    await expect.poll(() => boardArea(page).evaluate((element) => element.scrollLeft)).toBeGreaterThan(390 * 0.8 - 2);
+    await expect(page.getByTestId("drop-placeholder")).toHaveCount(1);
+    await hand.up();
+
+    const target = await gapAtLift();
+    expect(["C", "D", "E"]).toContain(target);
+    const bucket = board.buckets[target ?? ""];
+    await expect.poll(() => taskUpdates(server, board.tasks.T1).length).toBe(1);
+    expect(bodyValue(taskUpdates(server, board.tasks.T1)[0], "bucket_id")).toBe(bucket);
+    await expect(snackbar(page, `'T1' was moved to '${target}' successfully!`)).toBeVisible();
+    expect(await cardTitles(page, target ?? "")).toContain("T1");
+    expect(server.data.task(board.tasks.T1)?.bucketId).toBe(bucket);
+  });
+
+  test("a card moved again while the first move's answer is on its way is listed once and saved in order", async ({
+    page,
+    server,
+  }) => {
+    const board = seedBoard(server, "Twice", {
+      A: { tasks: { T1: 65536, T2: 131072 } },
+      B: { tasks: { U1: 65536 } },
+    });
+    await openBoard(page, server, "Twice");
+    server.injectFault({ method: "POST", path: `/tasks/${board.tasks.T1}`, times: 1, kind: "hold" });
+    let hand = await touchPickUp(page, card(page, "T1"));
+    await fingerOver(page, hand, card(page, "T2"), "lower");
+    await hand.up();
+    await expect.poll(() => server.heldCount()).toBe(1);
+    await expect.poll(() => cardTitles(page, "A")).toEqual(["T2", "T1"]);
+
+    // the first answer is still held: carry the card on, to the top of A
+    hand = await touchPickUp(page, card(page, "T1"));
+    await fingerOver(page, hand, card(page, "T2"), "upper");
+    await hand.up();
+    await expect.poll(() => cardTitles(page, "A")).toEqual(["T1", "T2"]);
+    expect(taskUpdates(server, board.tasks.T1)).toHaveLength(1);
+
+    server.releaseHeld();
+    await expect.poll(() => taskUpdates(server, board.tasks.T1).length).toBe(2);
+    const [first, second] = taskUpdates(server, board.tasks.T1);
+    expect(bodyValue(first, "kanban_position")).toBe(131072 + 65536);
+    expect(bodyValue(second, "kanban_position")).toBe(65536);
+    await expect.poll(() => cardTitles(page, "A")).toEqual(["T1", "T2"]);
+    expect(await page.getByRole("button", { name: "T1", exact: true }).count()).toBe(1);
+    expect(server.data.task(board.tasks.T1)?.kanbanPosition).toBe(65536);
+  });
+
+  test("a card released over a full bucket stays and the snackbar says why", async ({ page, server }) => {
+    const board = seedBoard(server, "Full", {
+      A: { tasks: { T1: 65536 } },
+      Done: { limit: 3, tasks: { D1: 65536, D2: 131072, D3: 196608 } },
+    });
+    await openBoard(page, server, "Full");
+    const hand = await touchPickUp(page, card(page, "T1"));
+    await fingerOver(page, hand, card(page, "D1"), "lower");
+    await expect(page.getByTestId("drop-placeholder")).toHaveCount(0);
+    await hand.up();
+    await expect(snackbar(page, "'Done' is full (3 of 3).")).toBeVisible();
+    expect(await cardTitles(page, "A")).toEqual(["T1"]);
+    expect(taskUpdates(server, board.tasks.T1)).toHaveLength(0);
+  });
+
+  test("a card held near the bottom of a long column reaches its end and lands there", async ({ page, server }) => {
+    test.slow();
+    const board = seedBoard(server, "Long", { A: { tasks: { T1: 65536 } }, B: { tasks: manyCards("U", 60) } });
+    await openBoard(page, server, "Long");
+    const hand = await touchPickUp(page, card(page, "T1"));
+    await hand.move(386, 400, 6);
+    await expect.poll(() => boardArea(page).evaluate((element) => element.scrollLeft)).toBeGreaterThan(390 * 0.8 - 2);
+    // into the bottom zone of B, resting there: the steps grow until the column's end is in view
+    await hand.move(200, 800, 6);
+    await expect(card(page, "U60")).toBeInViewport({ timeout: 40_000 });
+    await fingerOver(page, hand, card(page, "U60"), "lower");
+    await hand.up();
+    await expect.poll(() => taskUpdates(server, board.tasks.T1).length).toBe(1);
+    expect(bodyValue(taskUpdates(server, board.tasks.T1)[0], "kanban_position")).toBe(61 * 65536);
+    expect((await cardTitles(page, "B")).at(-1)).toBe("T1");
+  });
+});
