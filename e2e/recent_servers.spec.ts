@@ -1,33 +1,42 @@
-import { deleteStoredKey, expect, login, openApp, serverField, test } from "./fixtures";
+import { deleteStoredKey, expect, field as shownField, homeNavigation, openApp, serverField, test } from "./fixtures";
 
-const defaultServer = "http://127.0.0.1:4711";
-
-test("recent servers are suggested case-insensitively, and a removed one stays removed", async ({ page, server }) => {
+test("a fresh app offers the demo server it was served from; recent servers are suggested case-insensitively, and a removed one stays removed", async ({
+  page,
+  server,
+}) => {
   await openApp(page, server);
-  await login(page, server);
-  // back on the login page, with the default and the used address stored
-  await deleteStoredKey(page, "1");
-  await page.reload();
-
   const field = serverField(page);
   const options = page.getByRole("option");
   await field.click();
-  await expect(options).toHaveText([defaultServer, server.url]);
-
-  await field.fill("HTTP://127.0.0.1:");
-  await expect(options).toHaveText([defaultServer, server.url]);
-  await field.fill(`:${server.port}`);
   await expect(options).toHaveText([server.url]);
+
+  // a login under another name of the same server adds it
+  const other = `http://localhost:${server.port}`;
+  await field.fill(other);
+  await shownField(page, "Username").fill("demo");
+  await shownField(page, "Password").fill("demodemo");
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(homeNavigation(page)).toBeVisible();
+  // back on the login page, with both addresses stored
+  await deleteStoredKey(page, "1");
+  await page.reload();
+
+  await field.click();
+  await expect(options).toHaveText([server.url, other]);
+  await field.fill("HTTP://");
+  await expect(options).toHaveText([server.url, other]);
+  await field.fill("LOCALHOST");
+  await expect(options).toHaveText([other]);
   await field.fill("nowhere");
   await expect(options).toHaveText(["No items found!"]);
 
   await field.fill("");
-  await page.getByRole("button", { name: `Remove ${defaultServer}` }).click();
-  await expect(options).toHaveText([server.url]);
-  await options.filter({ hasText: server.url }).click();
-  await expect(field).toHaveValue(server.url);
+  await page.getByRole("button", { name: `Remove ${server.url}` }).click();
+  await expect(options).toHaveText([other]);
+  await options.filter({ hasText: other }).click();
+  await expect(field).toHaveValue(other);
 
   await page.reload();
   await field.click();
-  await expect(options).toHaveText([server.url]);
+  await expect(options).toHaveText([other]);
 });

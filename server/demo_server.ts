@@ -9,7 +9,7 @@ import { labelRoutes } from "./routes_labels";
 import { projectRoutes } from "./routes_projects";
 import { taskRoutes } from "./routes_tasks";
 import { seedDemoData } from "./seed";
-import { appFile } from "./static_files";
+import { appFile, type StaticFile } from "./static_files";
 import { headersOf, parseJson, readBody, send, sendAnswer } from "./wire";
 
 export { DemoData } from "./model";
@@ -77,6 +77,14 @@ export interface DemoServer {
 }
 
 const API_PREFIX = "/api/v1";
+/** In the app pages served here: the app then offers this server, at the address it came from, on its login page. */
+const DEMO_PAGE_MARK = '<meta name="orlix-demo-server" content="">';
+
+function markDemoPage(file: StaticFile): StaticFile {
+  if (file.status !== 200 || !file.contentType.startsWith("text/html")) return file;
+  const page = file.content.toString("utf8").replace("<head>", `<head>${DEMO_PAGE_MARK}`);
+  return { ...file, content: Buffer.from(page) };
+}
 const MAX_BODY = 1024 * 1024;
 const routes: Route[] = [...accountRoutes, ...taskRoutes, ...projectRoutes, ...labelRoutes];
 
@@ -111,7 +119,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return send(response, 302, undefined, Buffer.alloc(0), { location: `/app/${address.search}` });
     }
     if (options.appDir && method === "GET" && address.pathname.startsWith("/app/")) {
-      const file = await appFile(options.appDir, address.pathname.slice("/app".length));
+      const file = markDemoPage(await appFile(options.appDir, address.pathname.slice("/app".length)));
       // the build names its assets by content hash, so they never change under one name
       const hashed = file.status === 200 && address.pathname.startsWith("/app/assets/");
       return send(response, file.status, file.contentType, file.content, {

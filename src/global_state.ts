@@ -14,7 +14,7 @@ import { User } from "./models/user";
 import type { Platform } from "./platform";
 import type { SecureStore } from "./platform/secure_store";
 import { LoginStore } from "./service/login_store";
-import { SettingsManager } from "./service/settings_manager";
+import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
 import { logFailure } from "./utils/debug_log";
 
 /** What the global state needs of the notification manager. */
@@ -54,6 +54,8 @@ export interface OrlixGlobalStateOptions {
   release?: ReleaseAddresses;
   /** The clock of the placeholder user. */
   now?: () => Date;
+  /** The demo server offered among the recent servers on a fresh installation. */
+  demoServerAddress?: string;
 }
 
 /**
@@ -79,11 +81,11 @@ export class OrlixGlobalState {
   private started = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor({ platform, notifications, backgroundTasks, release, now }: OrlixGlobalStateOptions) {
+  constructor({ platform, notifications, backgroundTasks, release, now, demoServerAddress }: OrlixGlobalStateOptions) {
     this.platform = platform;
     this.storage = platform.secureStore;
     this.login = new LoginStore(this.storage);
-    this.settingsManager = new SettingsManager(this.storage);
+    this.settingsManager = new SettingsManager(this.storage, demoServerAddress ?? DEMO_SERVER_ADDRESS);
     const given = notifications ?? noNotifications;
     this.notifications = {
       notificationInitializer: () => given.notificationInitializer(),

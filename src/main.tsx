@@ -16,6 +16,9 @@ import { WebSecureStore } from "./platform/secure_store/web";
 import { webLoginViews } from "./platform/web_login_view/web";
 import { logFailure } from "./utils/debug_log";
 
+/** The demo server puts a meta element of this name in the app pages it serves. */
+const demoServerMeta = "orlix-demo-server";
+
 declare global {
   interface Window {
     /** Set by the Capacitor shell of the phone apps. */
@@ -45,6 +48,15 @@ async function selectPlatform(): Promise<Platform> {
   if (window.Capacitor?.isNativePlatform?.() !== true) return webPlatform();
   const { nativePlatform } = await import("./platform/native_platform");
   return nativePlatform();
+}
+
+/**
+ * The demo server marks the app pages it serves; then it is the server to offer, at the
+ * address the app came from. Elsewhere (the phone apps, other hosting) the loopback default.
+ */
+function demoServerAddress(native: boolean): string | undefined {
+  if (native || document.querySelector(`meta[name="${demoServerMeta}"]`) === null) return undefined;
+  return window.location.origin;
 }
 
 async function main(): Promise<void> {
@@ -79,6 +91,7 @@ async function main(): Promise<void> {
       whenIdle: idle.whenIdle,
     }),
     backgroundTasks: { register: (settings) => updateWorkmanagerDuration(settings, platform.scheduler) },
+    demoServerAddress: demoServerAddress(window.Capacitor?.isNativePlatform?.() === true),
     release: {
       feedUrl: import.meta.env.VITE_RELEASE_FEED_URL ?? "",
       pageUrl: import.meta.env.VITE_RELEASE_PAGE_URL ?? "",

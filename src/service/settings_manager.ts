@@ -25,15 +25,19 @@ export const SettingsKeys = {
   landingPageDueDateTasks: "landing-page-due-date-tasks",
 } as const;
 
-/** Each settings key with its default, in the order they are applied. */
-export const settingsDefaults: readonly (readonly [string, string])[] = [
-  [SettingsKeys.ignoreCertificates, "0"],
-  [SettingsKeys.versionNotifications, "1"],
-  [SettingsKeys.workmanagerDuration, "0"],
-  [SettingsKeys.recentServers, JSON.stringify([DEMO_SERVER_ADDRESS])],
-  [SettingsKeys.themeMode, AppThemeMode.system],
-  [SettingsKeys.landingPageDueDateTasks, "1"],
-];
+/** Each settings key with its default, in the order they are applied; the recent servers offer `demoServer`. */
+export function settingsDefaultsFor(demoServer: string): readonly (readonly [string, string])[] {
+  return [
+    [SettingsKeys.ignoreCertificates, "0"],
+    [SettingsKeys.versionNotifications, "1"],
+    [SettingsKeys.workmanagerDuration, "0"],
+    [SettingsKeys.recentServers, JSON.stringify([demoServer])],
+    [SettingsKeys.themeMode, AppThemeMode.system],
+    [SettingsKeys.landingPageDueDateTasks, "1"],
+  ];
+}
+
+export const settingsDefaults = settingsDefaultsFor(DEMO_SERVER_ADDRESS);
 
 function flagText(flag: boolean): string {
   return flag ? "1" : "0";
@@ -56,8 +60,12 @@ export class SettingsManager {
   /** Settles (never rejects) once the defaults have been applied. */
   readonly ready: Promise<void>;
 
-  constructor(private readonly storage: SecureStore) {
-    const chains = settingsDefaults.map(async ([key, value]) => {
+  /** `demoServer`: the demo server offered on a fresh installation (the one that served the app, when one did). */
+  constructor(
+    private readonly storage: SecureStore,
+    demoServer: string = DEMO_SERVER_ADDRESS,
+  ) {
+    const chains = settingsDefaultsFor(demoServer).map(async ([key, value]) => {
       try {
         if (!(await storage.containsKey(key))) await storage.write(key, value);
       } catch (error) {

@@ -208,6 +208,12 @@ export class KanbanClass {
   async onBucketDrop(oldIndex: number, reportedIndex: number): Promise<void> {
     const earlierOrder = this.columnOrder;
     const move = planBucketMove(this.columns(), oldIndex, reportedIndex);
+    if (move.newIndex === oldIndex) {
+      // dropped where it started: nothing to save or to tell
+      this.dragIndex = null;
+      this.redraw();
+      return;
+    }
     const previous = bucketValues(move.bucket);
     move.bucket.position = move.position;
     this.columnOrder = move.order.map((bucket) => bucket.id);
