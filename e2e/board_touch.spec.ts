@@ -3,6 +3,9 @@ import { expect, test } from "./fixtures";
 import {
   bodyValue,
   boardArea,
+  bucketUpdates,
+  column,
+  finger,
   card,
   cardTitles,
   openBoard,
@@ -127,5 +130,38 @@ test.describe("board by touch", () => {
     await expect.poll(() => taskUpdates(server, board.tasks.T1).length).toBe(1);
     expect(bodyValue(taskUpdates(server, board.tasks.T1)[0], "kanban_position")).toBe(61 * 65536);
     expect((await cardTitles(page, "B")).at(-1)).toBe("T1");
+  });
+
+  test("the limit dialog saves on the keyboard's submit and leaves the column menu closed", async ({
+    page,
+    server,
+  }) => {
+    const board = seedBoard(server, "Keys", { Backlog: { limit: 3, tasks: { T1: 65536 } }, Other: {} });
+    await openBoard(page, server, "Keys");
+    await page.getByRole("button", { name: "Menu of Backlog" }).tap();
+    await page.getByRole("menuitem", { name: "Limit: 3" }).tap();
+    const dialog = page.getByRole("dialog", { name: "Limit for 'Backlog'" });
+    await dialog.getByLabel("Limit:").fill("5");
+    await page.keyboard.press("Enter");
+    await expect(dialog).toHaveCount(0);
+    await expect(snackbar(page, "'Backlog' bucket updated successfully!")).toBeVisible();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await expect(page.getByRole("menuitem", { name: "Limit: 5" })).toHaveCount(0);
+    expect(bodyValue(bucketUpdates(server, board, "Backlog")[0], "limit")).toBe(5);
+    expect(bucketUpdates(server, board, "Backlog")).toHaveLength(1);
+  });
+
+  test("swiping the board takes the keyboard away from a bucket title being edited", async ({ page, server }) => {
+    seedBoard(server, "Swipe", { A: { tasks: { T1: 65536 } }, B: {}, C: {} });
+    await openBoard(page, server, "Swipe");
+    const title = column(page, "A").getByRole("textbox", { name: "Bucket Title" });
+    await title.tap();
+    await expect(title).toBeFocused();
+    const hand = await finger(page);
+    await hand.down(300, 600);
+    await hand.move(40, 600, 12);
+    await hand.up();
+    await expect.poll(() => boardArea(page).evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    await expect(title).not.toBeFocused();
   });
 });

@@ -31,3 +31,42 @@ export function releaseFocus(): void {
 export function showSnackbar(message: string, look?: SnackbarLook): void {
   globalSnackbarKey.current?.show(message, undefined, look);
 }
+
+/**
+ * A board swiped by the user takes the keyboard away (as a field being edited would
+ * otherwise scroll out of view with the keyboard up). Only a scroll made while a finger is
+ * down, or by the wheel, counts: focusing a field can scroll the board to show it.
+ * Returns the function that stops it.
+ */
+export function dismissKeyboardOnSwipe(board: HTMLElement): () => void {
+  let touching = false;
+  let wheeled = false;
+  const down = () => {
+    touching = true;
+  };
+  const up = () => {
+    touching = false;
+  };
+  const wheel = () => {
+    wheeled = true;
+  };
+  const scrolled = () => {
+    const user = touching || wheeled;
+    wheeled = false;
+    if (user && document.activeElement instanceof HTMLElement && board.contains(document.activeElement)) {
+      releaseFocus();
+    }
+  };
+  board.addEventListener("touchstart", down, { passive: true });
+  board.addEventListener("touchend", up, { passive: true });
+  board.addEventListener("touchcancel", up, { passive: true });
+  board.addEventListener("wheel", wheel, { passive: true });
+  board.addEventListener("scroll", scrolled, { passive: true });
+  return () => {
+    board.removeEventListener("touchstart", down);
+    board.removeEventListener("touchend", up);
+    board.removeEventListener("touchcancel", up);
+    board.removeEventListener("wheel", wheel);
+    board.removeEventListener("scroll", scrolled);
+  };
+}

@@ -44,7 +44,10 @@ export function BucketLimitDialog({ bucket }: BucketLimitDialogProps) {
             value={text}
             onChange={(event) => setText(limitDigits(event.target.value))}
             onKeyDown={(event) => {
-              if (event.key === "Enter") done();
+              if (event.key !== "Enter") return;
+              // the key's own action would otherwise reach the menu button that gets the focus back
+              event.preventDefault();
+              done();
             }}
             slotProps={{ htmlInput: { inputMode: "numeric", pattern: "[0-9]*" } }}
           />

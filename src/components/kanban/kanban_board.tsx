@@ -18,7 +18,7 @@ import { bucketDragId, readBucketDrag, readTaskDrag } from "./drag_data";
 import { DragProxy, type DragProxyContent } from "./drag_proxy";
 import { useBoardSensors, type DragKind } from "./drag_sensors";
 import { KanbanContext } from "./kanban_context";
-import { releaseFocus, viewportFraction } from "./board_support";
+import { dismissKeyboardOnSwipe, releaseFocus, viewportFraction } from "./board_support";
 import type { KanbanClass } from "./kanban";
 import { scrollAnimatingAttribute } from "./scroll_animation";
 import { useCardDragFollower } from "./card_drag_follower";
@@ -65,6 +65,11 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     },
     [follower, kanban],
   );
+
+  useEffect(() => {
+    const board = kanban.pageController;
+    return board === null ? undefined : dismissKeyboardOnSwipe(board);
+  }, [kanban]);
 
   debugLog(`doneBucketId: ${kanban.project.doneBucketId}`);
   const columns = kanban.columns();
