@@ -117,6 +117,22 @@ test.describe("add dialog", () => {
     expect(createdTask(server).due_date).toBe(picked.toISOString());
   });
 
+  test("a failed add keeps the dialog open with the typed name; a second try adds it", async ({ page, server }) => {
+    const dialog = await openAddDialog(page, server);
+    const name = dialog.getByRole("textbox", { name: "Task Name" });
+    await name.fill("Milk");
+    server.injectFault({ method: "PUT", path: /^\/projects\/\d+\/tasks$/, times: 1, kind: "status", status: 500 });
+    await dialog.getByRole("button", { name: "ADD" }).click();
+    await expect(page.getByText("Error code 500 received.", { exact: false })).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(name).toHaveValue("Milk");
+
+    await dialog.getByRole("button", { name: "ADD" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText("The task was added successfully!")).toBeVisible();
+    await expect(taskRow(page, "Milk")).toBeVisible();
+  });
+
   test("an empty name only closes the dialog, and CANCEL adds nothing", async ({ page, server }) => {
     const dialog = await openAddDialog(page, server);
     await dialog.getByRole("button", { name: "ADD" }).click();

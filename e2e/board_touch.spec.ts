@@ -164,4 +164,54 @@ test.describe("board by touch", () => {
     await expect.poll(() => boardArea(page).evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
     await expect(title).not.toBeFocused();
   });
+
+  test("after Add Task and after deleting a bucket the board stays drawn at its column and scroll", async ({
+    page,
+    server,
+  }) => {
+    const board = seedBoard(server, "Place", {
+      A: { tasks: { T1: 65536 } },
+      B: { tasks: manyCards("U", 20) },
+      C: { tasks: { V1: 65536 } },
+    });
+    await openBoard(page, server, "Place");
+    const row = boardArea(page);
+    const columnB = column(page, "B");
+    await row.evaluate((element) => element.scrollTo({ left: element.clientWidth * 0.8 }));
+    const list = columnB.locator("div").first();
+    await list.evaluate((element) => element.scrollTo({ top: 600 }));
+    const place = async () => ({
+      left: await row.evaluate((element) => Math.round(element.scrollLeft)),
+      top: await list.evaluate((element) => Math.round(element.scrollTop)),
+    });
+    const before = await place();
+    expect(before.top).toBeGreaterThan(400);
+
+    const loads = `/projects/${board.projectId}/buckets`;
+    server.injectFault({ method: "GET", path: loads, times: 1, kind: "hold" });
+    await columnB.getByRole("button", { name: "Add Task" }).tap();
+    const dialog = page.getByRole("dialog", { name: "'B': New Task Name" });
+    await dialog.getByRole("textbox").fill("New one");
+    await dialog.getByRole("button", { name: "ADD" }).tap();
+    // while the board reloads it is still drawn, under a thin progress bar
+    await expect.poll(() => server.heldCount()).toBe(1);
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await expect(card(page, "U8")).toBeVisible();
+    expect(await place()).toEqual(before);
+    server.releaseHeld();
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+    await expect(snackbar(page, "The task was added successfully to 'B'!")).toBeVisible();
+    expect(server.data.tasksInBucket(board.buckets.B).map((task) => task.title)).toContain("New one");
+    expect(await place()).toEqual(before);
+
+    // the first column deleted: the second takes its place, scrolled as it was
+    await row.evaluate((element) => element.scrollTo({ left: 0 }));
+    await page.getByRole("button", { name: "Menu of A" }).tap();
+    await page.getByRole("menuitem", { name: "Delete" }).tap();
+    await expect(snackbar(page, "'A' was deleted.")).toBeVisible();
+    await expect(column(page, "A")).toHaveCount(0);
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+    await expect(card(page, "U8")).toBeAttached();
+    expect(await place()).toEqual({ left: 0, top: before.top });
+  });
 });

@@ -90,6 +90,21 @@ test.describe("project page", () => {
     });
   });
 
+  test("a failed add from the list view keeps the dialog and its text", async ({ page, server }) => {
+    await openProject(page, server, "Work");
+    await page.getByRole("button", { name: "Add a task" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByLabel("New Task Name").fill("Milk");
+    server.injectFault({ method: "PUT", path: /\/tasks$/, times: 1, kind: "status", status: 500 });
+    await dialog.getByRole("button", { name: "ADD" }).click();
+    await expect(dialog.getByRole("button", { name: "ADD" })).toBeEnabled();
+    await expect(dialog.getByLabel("New Task Name")).toHaveValue("Milk");
+    await dialog.getByRole("button", { name: "ADD" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(taskList(page).getByText("Milk")).toBeVisible();
+    expect(server.requests.filter((request) => request.method === "PUT")).toHaveLength(2);
+  });
+
   test("Kanban shows the board and hides the add button; List shows the tasks again", async ({ page, server }) => {
     await openProject(page, server, "Work");
     await page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "Kanban" }).click();

@@ -8,6 +8,7 @@ import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import FormControlLabel from "@mui/material/FormControlLabel";
+import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { OrlixDateTimePicker } from "./datetime_picker";
@@ -44,11 +45,14 @@ export interface AddDialogDecoration {
   hint: string;
 }
 
+/** An add that tells its outcome: the dialog waits for it and stays open, with its text, when it failed. */
+export type AddOutcome = void | Promise<boolean>;
+
 export interface AddDialogProps {
   /** Given the entered text (list view, board). */
-  onAdd?: (text: string) => void;
+  onAdd?: (text: string) => AddOutcome;
   /** Given the entered text and the due date; when given, the dialog offers the due choices. */
-  onAddTask?: (text: string, dueDate: Date | null) => void;
+  onAddTask?: (text: string, dueDate: Date | null) => AddOutcome;
   decoration: AddDialogDecoration;
 }
 
@@ -58,15 +62,24 @@ export function AddDialog({ onAdd, onAddTask, decoration }: AddDialogProps) {
   const [text, setText] = useState("");
   const [choice, setChoice] = useState<NewTaskDue>(NewTaskDue.day);
   const [exactDue, setExactDue] = useState<Date | null>(null);
+  const [adding, setAdding] = useState(false);
 
   const close = () => navigator.pop();
-  const add = () => {
-    if (onAdd !== undefined && text !== "") onAdd(text);
-    if (onAddTask !== undefined && text !== "") {
-      const duration = newTaskDueToDuration(choice);
-      onAddTask(text, duration === null ? exactDue : new Date(Date.now() + duration));
+  const add = async () => {
+    if (text === "") {
+      close();
+      return;
     }
-    close();
+    const outcomes: AddOutcome[] = [];
+    if (onAdd !== undefined) outcomes.push(onAdd(text));
+    if (onAddTask !== undefined) {
+      const duration = newTaskDueToDuration(choice);
+      outcomes.push(onAddTask(text, duration === null ? exactDue : new Date(Date.now() + duration)));
+    }
+    setAdding(true);
+    const added = await Promise.all(outcomes.map((outcome) => outcome ?? true));
+    setAdding(false);
+    if (added.every(Boolean)) close();
   };
 
   return (
@@ -109,9 +122,12 @@ export function AddDialog({ onAdd, onAddTask, decoration }: AddDialogProps) {
           </Box>
         )}
       </DialogContent>
+      {adding && <LinearProgress aria-label="Adding" />}
       <DialogActions>
         <Button onClick={close}>CANCEL</Button>
-        <Button onClick={add}>ADD</Button>
+        <Button disabled={adding} onClick={() => void add()}>
+          ADD
+        </Button>
       </DialogActions>
     </Dialog>
   );

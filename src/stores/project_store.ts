@@ -118,10 +118,12 @@ export class ProjectProvider {
     return true;
   }
 
-  /** Loads one page of buckets (page 1 starts afresh); false when it failed, leaving the buckets as they were. */
+  /**
+   * Loads one page of buckets (page 1 starts afresh); false when it failed, leaving the
+   * buckets as they were. The buckets shown stay until page 1 has come, so that the board
+   * stays drawn, at its place, while it reloads.
+   */
   async loadBuckets(context: ProjectStoreContext, listId: number, page: number): Promise<boolean> {
-    const previous = this._buckets;
-    if (page === 1) this._buckets = [];
     this.pageStatus = PageStatus.loading;
     this.notify();
 
@@ -131,11 +133,11 @@ export class ProjectProvider {
       return reply === null ? null : { records: reply.body, pageCount: pageCountIfValid(reply.headers) };
     });
     if (loaded === null) {
-      this._buckets = previous;
       this.pageStatus = PageStatus.error;
       return false;
     }
     if (loaded.pageCount !== null) this.maxPages = loaded.pageCount;
+    if (page === 1) this._buckets = [];
     for (const bucket of loaded.records) this._buckets.push(bucket);
     this.lastError = null;
     this.pageStatus = PageStatus.success;

@@ -49,7 +49,8 @@ export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }
     estimateSize: () => estimatedCardHeight,
     overscan: 3,
     scrollMargin: headerHeight,
-    getItemKey: (index) => taskRecordKey(tasks[index]!),
+    // sizes are kept per task, so that a reload (new records) keeps the column where it was
+    getItemKey: (index) => tasks[index]?.id ?? index,
     rangeExtractor,
     useFlushSync: false,
   });
@@ -71,7 +72,7 @@ export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }
           ref={virtualizer.measureElement}
           style={{ ...itemStyle, transform: `translateY(${item.start - headerHeight}px)` }}
         >
-          <BucketTaskCard task={tasks[item.index]!} onDrop={onDrop} />
+          <BucketTaskCard key={taskRecordKey(tasks[item.index]!)} task={tasks[item.index]!} onDrop={onDrop} />
         </div>
       ))}
     </div>

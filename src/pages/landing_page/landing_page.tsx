@@ -65,16 +65,17 @@ export function LandingPage() {
   }, [global]);
 
   const _addTask = useCallback(
-    async (title: string, dueDate: Date | null, projectId: number) => {
+    async (title: string, dueDate: Date | null, projectId: number): Promise<boolean> => {
       const user = global.currentUser;
-      if (user === null) return;
+      if (user === null) return false;
       const task = new Task({ title, dueDate, createdBy: user, projectId });
       const created = await global.taskService.add(projectId, task).catch((error: unknown) => {
         logFailure("adding a task failed", error);
         return null;
       });
       if (created !== null) globalSnackbarKey.current?.show("The task was added successfully!");
-      await _loadList();
+      void _loadList();
+      return created !== null;
     },
     [global, _loadList],
   );
@@ -88,7 +89,7 @@ export function LandingPage() {
     void navigator.push(
       <AddDialog
         decoration={{ label: "Task Name", hint: "eg. Milk" }}
-        onAddTask={(title, due) => void _addTask(title, due, projectId)}
+        onAddTask={(title, due) => _addTask(title, due, projectId)}
       />,
       { overlay: true },
     );

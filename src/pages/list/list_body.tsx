@@ -1,8 +1,11 @@
+import Box from "@mui/material/Box";
+import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
 import { Centred, PageStatusBody } from "../../components/page_status_body";
 import type { Project } from "../../models/project";
 import type { ProjectProvider } from "../../stores/project_store";
+import { PageStatus } from "../../utils/page_status";
 import { ListView as ListViewIndex, type ListPageController } from "./list_controller";
 import { ListView } from "./list_view";
 
@@ -18,9 +21,26 @@ export interface ListBodyProps {
   onOpenProject: (project: Project) => void;
 }
 
+/** The board, with a thin progress bar over it while it reloads: it keeps its place. */
+function Board({ reloading, boardView }: { reloading: boolean; boardView: () => ReactElement }) {
+  return (
+    <Box sx={{ position: "relative", height: "100%" }}>
+      {reloading && (
+        <LinearProgress aria-label="Loading" sx={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 4 }} />
+      )}
+      {boardView()}
+    </Box>
+  );
+}
+
 /** What the project page shows for the store's status. */
 export function ListBody({ controller, store, boardView, onOpenProject }: ListBodyProps) {
   const project = controller.project;
+  const onBoard = controller.viewIndex === ListViewIndex.board;
+  const reloading = store.pageStatus === PageStatus.loading || store.pageStatus === PageStatus.built;
+  if (onBoard && store.buckets.length > 0 && (reloading || store.pageStatus === PageStatus.success)) {
+    return <Board reloading={reloading} boardView={boardView} />;
+  }
   const status = PageStatusBody({ status: store.pageStatus });
   if (status !== null) return status;
   if (!hasContent(store, project)) {
@@ -30,7 +50,7 @@ export function ListBody({ controller, store, boardView, onOpenProject }: ListBo
       </Centred>
     );
   }
-  if (controller.viewIndex === ListViewIndex.board) return boardView();
+  if (onBoard) return <Board reloading={false} boardView={boardView} />;
   return (
     <ListView
       project={project}

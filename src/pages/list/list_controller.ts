@@ -115,14 +115,15 @@ export class ListPageController {
     void this.reload();
   }
 
-  /** Creates the task (in the bucket, when given); the snackbar tells only of a task the server created. */
-  async addItem(title: string, bucket: Bucket | null): Promise<void> {
+  /** Creates the task (in the bucket, when given); the snackbar tells only of a task the server created. True once it is created. */
+  async addItem(title: string, bucket: Bucket | null): Promise<boolean> {
     const { services, project } = this.options;
     const user = services.currentUser;
-    if (user === null) return;
+    if (user === null) return false;
     const task = new Task({ title, createdBy: user, projectId: project.id, done: false, bucketId: bucket?.id ?? null });
     const created = await this.store.addTask(services, project.id, task);
     if (created !== null) this.options.showSnackbar(taskAddedMessage(bucket));
     await this.reload();
+    return created !== null;
   }
 }
