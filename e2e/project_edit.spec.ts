@@ -40,6 +40,31 @@ test.describe("project editor", () => {
     await expect(page.getByRole("heading", { name: "Edit Project" })).toBeVisible();
   });
 
+  test("a new title shows on the project page and in the project tree at once; a long one is cut, not widening the page", async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openEditor(page, server, "Home");
+    const long = "Home".repeat(20);
+    await page.getByLabel("Title").fill(long);
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("The project was updated successfully!")).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+
+    const heading = page.getByRole("heading", { name: long, level: 1 });
+    await expect(heading).toBeVisible();
+    await expect(page.getByRole("button", { name: "Edit project" })).toBeInViewport();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    expect(await heading.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(
+      page.getByRole("list", { name: "Projects" }).getByRole("button", { name: long, exact: true }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  });
+
   test("a save that yields no project does not claim success", async ({ page, server }) => {
     await openEditor(page, server, "Home");
     server.injectFault({ method: "POST", path: /^\/projects\/\d+$/, times: 1, kind: "non-json" });

@@ -14,7 +14,8 @@ test.describe("task bottom sheet", () => {
     const sheet = page.getByRole("dialog", { name: "Plan birthday party" });
     await expect(sheet.getByRole("heading", { name: "Plan birthday party" })).toBeVisible();
     const label = sheet.getByText("personal", { exact: true });
-    await expect(label).toHaveCSS("color", "rgb(242, 242, 242)");
+    // neither near-white nor dark grey reads at 4.5:1 on this blue: black does
+    await expect(label).toHaveCSS("color", "rgb(0, 0, 0)");
     await expect(sheet.locator(".MuiChip-root")).toHaveCSS("background-color", "rgb(25, 115, 255)");
     await expect(sheet.getByRole("button", { name: "Remove personal" })).toHaveCount(0);
     await expect(sheet.getByRole("heading", { name: "Description" })).toBeVisible();

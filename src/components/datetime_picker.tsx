@@ -122,6 +122,8 @@ export function OrlixDateTimePicker({ label, onSaved, onChanged, initialValue, i
       <TextField
         variant="standard"
         fullWidth
+        // a long date wraps to a second line on a narrow phone rather than losing its time
+        multiline
         label={label}
         value={value === null ? "" : vDateFormatLong.format(value)}
         slotProps={{

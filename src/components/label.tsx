@@ -12,7 +12,8 @@ export interface LabelComponentProps {
 
 /** One label as a chip in the label's colours; with `onDelete`, a remove control at its end. */
 export function LabelComponent({ label, onDelete }: LabelComponentProps) {
-  const textColor = colorToCss(label.textColor);
+  // without a colour the chip is drawn in the theme's colours, and its text with them
+  const textColor = label.color === null ? "text.primary" : colorToCss(label.textColor);
   const removeControl =
     onDelete === undefined ? undefined : (
       <Box

@@ -9,11 +9,16 @@ const maxDistance = 96;
 /** The finger moves farther than the indicator, which makes the pull feel heavy. */
 const resistance = 0.5;
 
+/** Room under a list's last row for a floating button over its lower corner (56 high, 16 from the edge). */
+export const floatingButtonRoom = 88;
+
 export interface PullToRefreshProps {
   /** Run on a pull past the trigger; the indicator stays until the returned promise settles. */
   onRefresh: () => Promise<void> | void;
   /** Given the scrolling element that holds the children (for a virtualised list). */
   scrollRef?: (element: HTMLDivElement | null) => void;
+  /** Room left under the content, in pixels (see floatingButtonRoom). */
+  bottomRoom?: number;
   children: ReactNode;
 }
 
@@ -41,7 +46,7 @@ interface PullGesture {
  * shows an indicator; releasing it past the trigger distance runs `onRefresh`. Works with
  * touch input over any content, also an empty one, and over inner scrollers at their top.
  */
-export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, scrollRef, bottomRoom = 0, children }: PullToRefreshProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -152,6 +157,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       )}
       <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {children}
+        {bottomRoom > 0 && <Box aria-hidden sx={{ height: bottomRoom }} />}
       </Box>
     </Box>
   );

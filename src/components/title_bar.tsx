@@ -24,7 +24,8 @@ export function TitleBar({ title = "", back = false, actions }: TitleBarProps) {
             <ArrowBack />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+        {/* a long title is cut with an ellipsis; the whole of it stays its accessible name and tooltip */}
+        <Typography variant="h6" component="h1" noWrap title={title} sx={{ flexGrow: 1, minWidth: 0 }}>
           {title}
         </Typography>
         {actions}

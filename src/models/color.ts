@@ -45,3 +45,24 @@ export function relativeLuminance(color: Color): number {
   const blue = linearChannel(argb & 0xff);
   return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
 }
+
+/** The WCAG contrast ratio of two colours, 1 to 21; alpha is ignored. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/** Text that must be readable: at least this contrast against its background. */
+export const readableContrast = 4.5;
+
+/**
+ * Of the preferred text colours, the one with the most contrast against the background;
+ * when even that one is below the readable contrast, black or white, whichever reads better.
+ */
+export function readableTextColor(background: Color, preferred: readonly Color[]): Color {
+  const best = (colours: readonly Color[]) =>
+    colours.reduce((a, b) => (contrastRatio(b, background) > contrastRatio(a, background) ? b : a));
+  const chosen = preferred.length > 0 ? best(preferred) : null;
+  if (chosen !== null && contrastRatio(chosen, background) >= readableContrast) return chosen;
+  return best([0xff000000, 0xffffffff]);
+}

@@ -1,4 +1,4 @@
-import { colorToHex, relativeLuminance, type Color } from "./color";
+import { colorToHex, readableTextColor, type Color } from "./color";
 import { formatDate } from "./date";
 import { JsonReader, type JsonObject } from "./json";
 import { User } from "./user";
@@ -66,10 +66,16 @@ export class Label {
     };
   }
 
-  /** Near-white on a colour of relative luminance up to 0.5, dark grey otherwise. */
+  /**
+   * Near-white or dark grey, whichever reads better on the label's colour (black or white
+   * where neither reaches a readable contrast); dark grey without a colour, where the view
+   * draws the chip in its theme's own colours instead.
+   */
   get textColor(): Color {
     this.textColorCache ??=
-      this.color !== null && relativeLuminance(this.color) <= 0.5 ? labelTextColorLight : labelTextColorDark;
+      this.color === null
+        ? labelTextColorDark
+        : readableTextColor(this.color, [labelTextColorLight, labelTextColorDark]);
     return this.textColorCache;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "./json";
+import { contrastRatio } from "./color";
 import { Label, labelTextColorDark, labelTextColorLight } from "./label";
 import { LabelTaskBulk } from "./label_task_bulk";
 import { Task } from "./task";
@@ -181,12 +182,23 @@ describe("Label, TaskAttachment and LabelTaskBulk", () => {
 
   it.each([
     ["e8e8e8", labelTextColorDark],
-    ["1973ff", labelTextColorLight],
+    ["0d47a1", labelTextColorLight],
     ["000000", labelTextColorLight],
+    // neither grey reads on a mid blue: black does
+    ["1973ff", 0xff000000],
     ["", labelTextColorDark],
   ])("a label coloured %j has the text colour %s", (hex, textColor) => {
     expect(Label.fromJson(labelJson({ hex_color: hex })).textColor).toBe(textColor);
   });
+
+  it.each(["1973ff", "e53935", "43a047", "ffeb3b", "8e24aa", "757575", "ff9800", "00bcd4"])(
+    "the text of a label coloured %s reads at 4.5:1 or better",
+    (hex) => {
+      const label = Label.fromJson(labelJson({ hex_color: hex }));
+      if (label.color === null) throw new Error("no colour");
+      expect(contrastRatio(label.textColor, label.color)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it("makes a new label with id 0, no description and no colour", () => {
     expect(new Label({ title: "home", createdBy: creator }).toJSON()).toMatchObject({

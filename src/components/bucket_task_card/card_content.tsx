@@ -90,7 +90,11 @@ function Chip({
 }
 
 function LabelChip({ styles, label }: { styles: CardStyles; label: Label }) {
-  const colours: CSSProperties = { borderRadius: 3, color: colorToCss(label.textColor) };
+  // without a colour the chip lies on the card: its text is the card's title colour
+  const colours: CSSProperties = {
+    borderRadius: 3,
+    color: label.color === null ? styles.title.color : colorToCss(label.textColor),
+  };
   if (label.color !== null) colours.backgroundColor = colorToCss(label.color);
   return (
     <Chip styles={styles} style={colours}>
@@ -137,8 +141,14 @@ export const TaskCardContent = memo(function TaskCardContent({ task, elevation =
   const hasChips = labels.length > 0 || checkboxes !== null || task.attachments.length > 0 || task.description !== "";
   const card: CSSProperties = { ...styles.card, boxShadow: theme.shadows[elevation] };
   if (task.color !== null) card.backgroundColor = colorToCss(task.color);
+  // the red tint lies on the page colour and a red outline, so that it shows on a red card too
   const dueStyle: CSSProperties | undefined = due?.overdue
-    ? { color: overdueRed, backgroundColor: overdueBackground }
+    ? {
+        color: overdueRed,
+        backgroundColor: theme.palette.background.paper,
+        backgroundImage: `linear-gradient(${overdueBackground}, ${overdueBackground})`,
+        boxShadow: `inset 0 0 0 1px ${overdueRed}`,
+      }
     : undefined;
 
   return (

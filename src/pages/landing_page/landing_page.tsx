@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
-import { PullToRefresh } from "../../components/pull_to_refresh";
+import { floatingButtonRoom, PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
@@ -174,7 +174,7 @@ export function LandingPage() {
           />
         </Suspense>
       )}
-      <PullToRefresh onRefresh={_loadList} scrollRef={setScrollElement}>
+      <PullToRefresh onRefresh={_loadList} scrollRef={setScrollElement} bottomRoom={floatingButtonRoom}>
         <LandingPageBody
           status={list.status}
           tasks={list.tasks}

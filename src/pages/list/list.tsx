@@ -94,8 +94,10 @@ function usePageControllers(project: Project, store: ProjectProvider): PageContr
 }
 
 /** The page of one project: its list view or board, a pull-down reload, and adding tasks. */
-export function ListPage({ project }: { project: Project }) {
+export function ListPage({ project, onProjectSaved }: { project: Project; onProjectSaved?: (saved: Project) => void }) {
   const state = useOrlixGlobal();
+  // the title bar follows a save made on the project editor
+  const [shownProject, setShownProject] = useState(project);
   const navigator = useNavigator();
   const store = useWatchedProjectProvider();
   const { controller, kanban } = usePageControllers(project, store);
@@ -108,7 +110,11 @@ export function ListPage({ project }: { project: Project }) {
   }, [status, store, controller]);
 
   const editProject = async () => {
-    await navigator.push(<ProjectEditPage project={project} />);
+    const saved = (copy: Project) => {
+      setShownProject(copy);
+      onProjectSaved?.(copy);
+    };
+    await navigator.push(<ProjectEditPage project={shownProject} onSaved={saved} />);
     void controller.reload();
   };
 
@@ -116,7 +122,7 @@ export function ListPage({ project }: { project: Project }) {
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
       <TitleBar
-        title={project.title}
+        title={shownProject.title}
         back
         actions={
           <IconButton color="inherit" edge="end" aria-label="Edit project" onClick={() => void editProject()}>
@@ -166,11 +172,18 @@ export function ListPage({ project }: { project: Project }) {
   );
 }
 
-/** Opens the project's page on top, with a project store of its own that goes with the page. */
-export async function openList(navigator: Navigator, project: Project): Promise<void> {
+/**
+ * Opens the project's page on top, with a project store of its own that goes with the page.
+ * `onProjectSaved` hears of every save of the project made from that page (a new title).
+ */
+export async function openList(
+  navigator: Navigator,
+  project: Project,
+  onProjectSaved?: (saved: Project) => void,
+): Promise<void> {
   await navigator.push(
     <ProjectProviderScope>
-      <ListPage project={project} />
+      <ListPage project={project} onProjectSaved={onProjectSaved} />
     </ProjectProviderScope>,
   );
 }

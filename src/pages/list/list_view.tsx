@@ -7,6 +7,7 @@ import { TaskTile } from "../../components/task_tile";
 import type { Project } from "../../models/project";
 import type { Task } from "../../models/task";
 import { SubProjectSelector } from "./sub_project_selector";
+import { floatingButtonRoom } from "../../components/pull_to_refresh";
 
 function Heading({ text }: { text: string }) {
   return (
@@ -49,6 +50,8 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
     estimateSize: (index) => (index % 2 === 1 ? 1 : tasks[index / 2]!.priority ? 72 : 52),
     initialRect,
     overscan: 4,
+    // the add button floats over the list's lower corner
+    paddingEnd: floatingButtonRoom,
     getItemKey: (index) =>
       `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[Math.floor(index / 2)]!.id}`,
   });

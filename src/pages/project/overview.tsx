@@ -13,7 +13,12 @@ import { ProjectTile } from "./project_tile";
 import { projectTree } from "./project_tree";
 
 /** The project list of the page: the first load, pull to refresh, and nothing once the page is gone. */
-function useProjects(): { projects: readonly Project[]; loading: boolean; loadProjects: () => Promise<void> } {
+function useProjects(): {
+  projects: readonly Project[];
+  loading: boolean;
+  loadProjects: () => Promise<void>;
+  replaceProject: (saved: Project) => void;
+} {
   const state = useOrlixGlobal();
   const [projects, setProjects] = useState<readonly Project[]>([]);
   const [loading, setLoading] = useState(true);
@@ -39,13 +44,19 @@ function useProjects(): { projects: readonly Project[]; loading: boolean; loadPr
     };
   }, [loadProjects]);
 
-  return { projects, loading, loadProjects };
+  // a project saved on its own page shows its new title here without a reload
+  const replaceProject = useCallback((saved: Project) => {
+    if (!shown.current) return;
+    setProjects((current) => current.map((held) => (held.id === saved.id ? saved : held)));
+  }, []);
+
+  return { projects, loading, loadProjects, replaceProject };
 }
 
 /** The project tree of the "Projects" destination. */
 export function ProjectOverviewPage() {
   const navigator = useNavigator();
-  const { projects, loading, loadProjects } = useProjects();
+  const { projects, loading, loadProjects, replaceProject } = useProjects();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   // also fills every shown project's subprojects, which the project page reads
   const groups = useMemo(() => projectTree(projects, expanded), [projects, expanded]);
@@ -56,7 +67,7 @@ export function ProjectOverviewPage() {
       if (!next.delete(id)) next.add(id);
       return next;
     });
-  const open = (project: Project) => void openList(navigator, project);
+  const open = (project: Project) => void openList(navigator, project, replaceProject);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

@@ -52,7 +52,7 @@ function useShowDone(state: OrlixGlobalState, projectId: number): [boolean | nul
 }
 
 /** The form on which a project's title and description are changed, and its done tasks shown or hidden. */
-export function ProjectEditPage({ project }: { project: Project }) {
+export function ProjectEditPage({ project, onSaved }: { project: Project; onSaved?: (saved: Project) => void }) {
   const state = useOrlixGlobal();
   const [title, setTitle] = useState(project.title);
   const [description, setDescription] = useState(project.description);
@@ -72,7 +72,10 @@ export function ProjectEditPage({ project }: { project: Project }) {
     try {
       const saved = await state.projectService.update(project.copyWith({ title, description }));
       // no project back: the client has already said why
-      if (saved !== null) globalSnackbarKey.current?.show("The project was updated successfully!");
+      if (saved !== null) {
+        globalSnackbarKey.current?.show("The project was updated successfully!");
+        onSaved?.(saved);
+      }
     } catch (error) {
       globalSnackbarKey.current?.show(`Something went wrong: ${errorText(error)}`, {
         label: "CLOSE",

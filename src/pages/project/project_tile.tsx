@@ -46,7 +46,7 @@ export function ProjectTile({ row, onToggle, onOpen }: ProjectTileProps) {
   return (
     <ListItem disablePadding sx={{ position: "relative" }}>
       <ListItemButton onClick={() => onOpen(row.project)} sx={{ pl: `${inset + leadingWidth + 8}px` }}>
-        <ListItemText primary={row.project.title} />
+        <ListItemText primary={row.project.title} slotProps={{ primary: { noWrap: true } }} />
       </ListItemButton>
       {/* above the row's button, so that pressing it does not open the project */}
       <Box
