@@ -84,9 +84,11 @@ test.describe("board columns", () => {
     // below the add button, on the column itself
     await pickUp(page, column(page, "A"), { y: 300 });
     await expect(page.getByRole("button", { name: "Create Bucket" })).toHaveCount(0);
-    // near the edge the board scrolls on until the last column is in view
+    // near the edge the board scrolls on, the pointer resting, until the last column is in view
     await moveTo(page, width - 4, 400);
-    await page.waitForTimeout(1500);
+    await expect
+      .poll(() => boardArea(page).evaluate((element) => element.scrollWidth - element.clientWidth - element.scrollLeft))
+      .toBeLessThan(2);
     await moveTo(page, width - 40, 400);
     await release(page);
     await expect.poll(() => bucketUpdates(server, board, "A").length).toBe(1);
@@ -103,7 +105,7 @@ test.describe("board columns", () => {
     await page.waitForTimeout(300);
     await pickUp(page, column(page, "C"), { y: 300 });
     await moveTo(page, 4, 400);
-    await page.waitForTimeout(1500);
+    await expect.poll(() => boardArea(page).evaluate((element) => element.scrollLeft)).toBe(0);
     await moveTo(page, 40, 400);
     await release(page);
     await expect.poll(() => bucketUpdates(server, board, "A").length).toBe(1);

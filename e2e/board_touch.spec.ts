@@ -214,4 +214,26 @@ test.describe("board by touch", () => {
     await expect(card(page, "U8")).toBeAttached();
     expect(await place()).toEqual({ left: 0, top: before.top });
   });
+
+  test("a column carried by a finger to the right edge turns the board like a card, and lands at the end", async ({
+    page,
+    server,
+  }) => {
+    const board = seedBoard(server, "Columns", {
+      A: { position: 0 },
+      B: { position: 65536 },
+      C: { position: 131072 },
+    });
+    await openBoard(page, server, "Columns");
+    const hand = await touchPickUp(page, column(page, "A"));
+    await hand.move(386, 400, 10);
+    // the finger rests: the board turns page by page until its end is in view
+    await expect
+      .poll(() => boardArea(page).evaluate((element) => element.scrollWidth - element.clientWidth - element.scrollLeft))
+      .toBeLessThan(2);
+    await hand.move(350, 400, 4);
+    await hand.up();
+    await expect.poll(() => bucketUpdates(server, board, "A").length).toBe(1);
+    expect(bodyValue(bucketUpdates(server, board, "A")[0], "position")).toBe(196608);
+  });
 });

@@ -5,7 +5,7 @@ import { openStartPage } from "./landing_helpers";
 /** Scrolls the list's scroller to its very end; the last row is the last one made. */
 async function lastRowAtEnd(page: Page, list: Locator): Promise<Locator> {
   await list.evaluate((element) => {
-    let scroller: HTMLElement | null = element;
+    let scroller: Element | null = element;
     while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
     scroller?.scrollTo(0, scroller.scrollHeight);
   });

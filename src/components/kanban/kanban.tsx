@@ -245,6 +245,15 @@ export class KanbanClass {
 
   /** Every movement of a card drag: turns the board or scrolls the column in view near the screen's edges. */
   onTaskDragUpdate(movement: CardDragMovement): void {
+    this.autoScroll(movement, true);
+  }
+
+  /** Every movement of a column drag: turns the board near the screen's left and right edges. */
+  onBucketDragUpdate(movement: CardDragMovement): void {
+    this.autoScroll(movement, false);
+  }
+
+  private autoScroll(movement: CardDragMovement, withColumns: boolean): void {
     const board = this.pageController;
     if (board === null) return;
     const columnWidth = this.columnWidth();
@@ -257,7 +266,7 @@ export class KanbanClass {
         page: board.scrollLeft / columnWidth,
         canScrollBack: board.scrollLeft > 0,
         canScrollForward: board.scrollLeft < board.scrollWidth - board.clientWidth - 1,
-        column: (index) => this.columnScrollState(index),
+        column: (index) => (withColumns ? this.columnScrollState(index) : null),
       },
       this.autoScrollStreak,
     );

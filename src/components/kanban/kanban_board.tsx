@@ -9,7 +9,7 @@ import {
 } from "@dnd-kit/core";
 import { horizontalListSortingStrategy, SortableContext } from "@dnd-kit/sortable";
 import Box from "@mui/material/Box";
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { debugLog } from "../../utils/debug_log";
 import { BucketColumn } from "./bucket_column";
 import { reportedDropIndex } from "./bucket_reorder";
@@ -22,6 +22,7 @@ import { dismissKeyboardOnSwipe, releaseFocus, viewportFraction } from "./board_
 import type { KanbanClass } from "./kanban";
 import { scrollAnimatingAttribute } from "./scroll_animation";
 import { useCardDragFollower } from "./card_drag_follower";
+import { useBucketDragFollower } from "./bucket_drag_follower";
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -52,18 +53,15 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const follower = useCardDragFollower(kanban);
   const columnWidthNow = useCallback(() => kanban.columnWidth(), [kanban]);
   const sensors = useBoardSensors(columnWidthNow);
-  // the library scrolls the board for a carried column; a carried card follows the board's own rule
-  const autoScroll = useMemo(
-    () => ({ canScroll: (element: Element) => dragKind.current === "bucket" && element === kanban.pageController }),
-    [kanban],
-  );
+  const columnFollower = useBucketDragFollower(kanban);
   useEffect(
     () => () => {
       // a board taken away in the middle of a drag leaves no drag behind
       follower.cancel();
+      columnFollower.end();
       kanban.setBucketDrag(null);
     },
-    [follower, kanban],
+    [follower, columnFollower, kanban],
   );
 
   useEffect(() => {
@@ -95,6 +93,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     releaseFocus();
     const node = findColumnNode(kanban, columns[index]?.id);
     dragKind.current = "bucket";
+    columnFollower.begin();
     if (node !== null) setProxy({ kind: "bucket", source: node });
     kanban.setBucketDrag(index);
     kanban.redraw();
@@ -102,6 +101,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
 
   const onDragMove = (event: DragMoveEvent) => {
     if (dragKind.current === "task") follower.keyboardMove(event);
+    else columnFollower.move(event);
   };
 
   const finish = (event: DragEndEvent | null) => {
@@ -112,6 +112,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
       follower.end(event !== null);
       return;
     }
+    columnFollower.end();
     const oldIndex = kanban.dragIndex;
     const overIndex = event?.over === null || event?.over === undefined ? -1 : ids.indexOf(String(event.over.id));
     if (oldIndex === null || overIndex === -1) {
@@ -129,7 +130,8 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
       <DndContext
         sensors={sensors}
         collisionDetection={collide}
-        autoScroll={autoScroll}
+        // the board's own rule scrolls for carried cards and columns alike
+        autoScroll={false}
         onDragStart={onDragStart}
         onDragMove={onDragMove}
         onDragEnd={(event) => finish(event)}
