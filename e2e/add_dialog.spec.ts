@@ -110,6 +110,9 @@ test.describe("add dialog", () => {
     const picked = new Date(2099, 11, 31, 23, 45);
     await pickDateTime(page, picked);
     await expect(field).toHaveValue("Thursday, December 31, 2099 at 23:45");
+    // on a phone the long date wraps instead of cutting the time off
+    expect(await field.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    expect(await field.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(true);
     await expect(dialog.getByRole("checkbox", { checked: true })).toHaveCount(0);
     await dialog.getByRole("button", { name: "ADD" }).click();
 
