@@ -98,6 +98,26 @@ test.describe("board columns", () => {
     await expect(page.getByRole("button", { name: "Create Bucket" })).toBeVisible();
   });
 
+  test("a column dropped where it started sends nothing and shows nothing", async ({ page, server }) => {
+    const board = seedBoard(server, "Stay", threeBuckets);
+    await openBoard(page, server, "Stay");
+    await pickUp(page, column(page, "A"), { y: 300 });
+    await moveTo(page, 120, 320);
+    await release(page);
+    await expect(page.getByRole("button", { name: "Create Bucket" })).toBeVisible();
+    // a real move next: the only bucket save is its own, and the only snackbar its claim
+    await pickUp(page, column(page, "A"), { y: 300 });
+    const width = page.viewportSize()?.width ?? 412;
+    await moveTo(page, width - 4, 400);
+    await expect
+      .poll(() => boardArea(page).evaluate((element) => element.scrollWidth - element.clientWidth - element.scrollLeft))
+      .toBeLessThan(2);
+    await moveTo(page, width - 40, 400);
+    await release(page);
+    await expect(snackbar(page, "'A' bucket updated successfully!")).toBeVisible();
+    expect(bucketUpdates(server, board, "A").map((update) => bodyValue(update, "position"))).toEqual([196608]);
+  });
+
   test("dragging C to the front gives it 0, and A, now second at 0, moves to 32768", async ({ page, server }) => {
     const board = seedBoard(server, "Front", threeBuckets);
     await openBoard(page, server, "Front");

@@ -1,0 +1,29 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { globalSnackbarKey } from "../global_keys";
+import { SnackbarHostView } from "./snackbar_host";
+
+afterEach(cleanup);
+
+function show(message: string): void {
+  act(() => globalSnackbarKey.current?.show(message));
+}
+
+describe("SnackbarHostView", () => {
+  it("replaces the shown snackbar by a new one instead of queueing it", () => {
+    render(<SnackbarHostView />);
+    show("'T1' was moved to 'B' successfully!");
+    show("'T2' was moved to 'B' successfully!");
+    expect(screen.getAllByRole("alert").map((alert) => alert.textContent)).toEqual([
+      "'T2' was moved to 'B' successfully!",
+    ]);
+  });
+
+  it("clears what it shows", () => {
+    render(<SnackbarHostView />);
+    show("'A' bucket updated successfully!");
+    act(() => globalSnackbarKey.current?.clearAll());
+    expect(screen.queryAllByRole("alert")).toEqual([]);
+  });
+});
