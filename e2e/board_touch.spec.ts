@@ -60,11 +60,11 @@ test.describe("board by touch", () => {
     const target = await gapAtLift();
     expect(["C", "D", "E"]).toContain(target);
     const bucket = board.buckets[target ?? ""];
-    await expect.poll(() => taskUpdates(server, board.tasks.T1).length).toBe(1);
-    expect(bodyValue(taskUpdates(server, board.tasks.T1)[0], "bucket_id")).toBe(bucket);
+    await expect.poll(() => taskUpdates(server, board.tasks.T1!).length).toBe(1);
+    expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "bucket_id")).toBe(bucket);
     await expect(snackbar(page, `'T1' was moved to '${target}' successfully!`)).toBeVisible();
     expect(await cardTitles(page, target ?? "")).toContain("T1");
-    expect(server.data.task(board.tasks.T1)?.bucketId).toBe(bucket);
+    expect(server.data.task(board.tasks.T1!)?.bucketId).toBe(bucket);
   });
 
   test("a card moved again while the first move's answer is on its way is listed once and saved in order", async ({
@@ -88,16 +88,16 @@ test.describe("board by touch", () => {
     await fingerOver(page, hand, card(page, "T2"), "upper");
     await hand.up();
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T1", "T2"]);
-    expect(taskUpdates(server, board.tasks.T1)).toHaveLength(1);
+    expect(taskUpdates(server, board.tasks.T1!)).toHaveLength(1);
 
     server.releaseHeld();
-    await expect.poll(() => taskUpdates(server, board.tasks.T1).length).toBe(2);
-    const [first, second] = taskUpdates(server, board.tasks.T1);
+    await expect.poll(() => taskUpdates(server, board.tasks.T1!).length).toBe(2);
+    const [first, second] = taskUpdates(server, board.tasks.T1!);
     expect(bodyValue(first, "kanban_position")).toBe(131072 + 65536);
     expect(bodyValue(second, "kanban_position")).toBe(65536);
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T1", "T2"]);
     expect(await page.getByRole("button", { name: "T1", exact: true }).count()).toBe(1);
-    expect(server.data.task(board.tasks.T1)?.kanbanPosition).toBe(65536);
+    expect(server.data.task(board.tasks.T1!)?.kanbanPosition).toBe(65536);
   });
 
   test("a card released over a full bucket stays and the snackbar says why", async ({ page, server }) => {
@@ -112,7 +112,7 @@ test.describe("board by touch", () => {
     await hand.up();
     await expect(snackbar(page, "'Done' is full (3 of 3).")).toBeVisible();
     expect(await cardTitles(page, "A")).toEqual(["T1"]);
-    expect(taskUpdates(server, board.tasks.T1)).toHaveLength(0);
+    expect(taskUpdates(server, board.tasks.T1!)).toHaveLength(0);
   });
 
   test("a card held near the bottom of a long column reaches its end and lands there", async ({ page, server }) => {
@@ -127,8 +127,8 @@ test.describe("board by touch", () => {
     await expect(card(page, "U60")).toBeInViewport({ timeout: 40_000 });
     await fingerOver(page, hand, card(page, "U60"), "lower");
     await hand.up();
-    await expect.poll(() => taskUpdates(server, board.tasks.T1).length).toBe(1);
-    expect(bodyValue(taskUpdates(server, board.tasks.T1)[0], "kanban_position")).toBe(61 * 65536);
+    await expect.poll(() => taskUpdates(server, board.tasks.T1!).length).toBe(1);
+    expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position")).toBe(61 * 65536);
     expect((await cardTitles(page, "B")).at(-1)).toBe("T1");
   });
 
@@ -201,7 +201,7 @@ test.describe("board by touch", () => {
     server.releaseHeld();
     await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
     await expect(snackbar(page, "The task was added successfully to 'B'!")).toBeVisible();
-    expect(server.data.tasksInBucket(board.buckets.B).map((task) => task.title)).toContain("New one");
+    expect(server.data.tasksInBucket(board.buckets.B!).map((task) => task.title)).toContain("New one");
     expect(await place()).toEqual(before);
 
     // the first column deleted: the second takes its place, scrolled as it was

@@ -173,11 +173,11 @@ describe("moveTaskToBucket", () => {
     const { board, store } = await openBoard({ A: { X: 65536 }, B: { T1: 65536 }, C: { U1: 65536 } });
     const original = listed(store, board, "A", "X");
     setup.server.injectFault({ method: "POST", path: `/tasks/${board.tasks.X}`, times: 1, kind: "hold" });
-    const first = store.moveTaskToBucket(setup.context, original, board.buckets.B, 1);
+    const first = store.moveTaskToBucket(setup.context, original, board.buckets.B!, 1);
     await expect.poll(() => setup.server.heldCount()).toBe(1);
 
     const again = record === "shown" ? listed(store, board, "B", "X") : original;
-    const second = store.moveTaskToBucket(setup.context, again, board.buckets.C, 0);
+    const second = store.moveTaskToBucket(setup.context, again, board.buckets.C!, 0);
     const listings = () => store.buckets.flatMap((bucket) => bucket.tasks).filter((task) => task.id === board.tasks.X);
     expect(listings()).toHaveLength(1);
     // the second save waits for the first's answer
@@ -192,7 +192,7 @@ describe("moveTaskToBucket", () => {
     expect(listings()).toHaveLength(1);
     expect(column(store, board, "C").map((task) => task.title)).toEqual(["X", "U1"]);
     expect(column(store, board, "B").map((task) => task.title)).toEqual(["T1"]);
-    expect(setup.server.data.task(board.tasks.X)?.bucketId).toBe(board.buckets.C);
+    expect(setup.server.data.task(board.tasks.X!)?.bucketId).toBe(board.buckets.C);
   });
 
   it("fails when given no task", async () => {
