@@ -39,6 +39,7 @@ describe("configuration", () => {
     ["http://host .example:8080", "http://host.example:8080/api/v1"],
     ["http://host.example//", "http://host.example//api/v1"],
     ["", "/api/v1"],
+    ["http://", "http:///api/v1"],
   ])("normalises %j to %j", (address, base) => {
     expect(normaliseBase(address)).toBe(base);
   });
@@ -137,6 +138,7 @@ describe("addresses", () => {
   it.each([
     ["", /^Error on request: No host specified in the address "\/info"/],
     ["localhost:4711", /^Error on request: No host specified .*http:\/\/ or https:\/\//],
+    ["http://", /^Error on request: No host specified in the address "http:\/\/\/api\/v1\/info"/],
     ["ftp://files.example", /^Error on request: Unsupported scheme "ftp"/],
   ])("yields nothing for the base %j and says why", async (base, message) => {
     const host = new RecordingSnackbarHost();

@@ -25,10 +25,15 @@ export interface ClientOptions extends ClientConfiguration {
   onIgnoreCertificatesChanged?: (flag: boolean) => void;
 }
 
-/** Removes the spaces and one final "/", and makes the address end in "/api/v1". */
+const schemeAlone = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/$/;
+
+/**
+ * Removes the spaces and one final "/", and makes the address end in "/api/v1".
+ * A scheme alone ("http://") keeps its slashes, so that it still names no host.
+ */
 export function normaliseBase(address: string): string {
   let base = address.replace(/ /g, "");
-  if (base.endsWith("/")) base = base.slice(0, -1);
+  if (base.endsWith("/") && !schemeAlone.test(base)) base = base.slice(0, -1);
   return base.endsWith("/api/v1") ? base : `${base}/api/v1`;
 }
 
