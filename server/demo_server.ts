@@ -50,9 +50,12 @@ export interface Fault {
   method?: string;
   /** Matched against the path without "/api/v1". */
   path: string | RegExp;
+  /** Query values the request must carry too, for example `{ page: "2" }`. */
+  query?: Record<string, string>;
   /** How many requests it hits; default all. */
   times?: number;
-  kind: "status" | "non-json" | "drop" | "empty";
+  /** "hold": the request waits until `releaseHeld()`, then is answered as usual. */
+  kind: "status" | "non-json" | "drop" | "empty" | "hold";
   status?: number;
   body?: unknown;
 }
@@ -64,7 +67,14 @@ export interface DemoServer {
   /** Every API request, oldest first; preflights and static files are not logged. */
   requests: RequestLogEntry[];
   injectFault(fault: Fault): void;
+  /** Removes every fault, the hidden app files included. */
   clearFaults(): void;
+  /** Files of the served app whose path below "/app/" matches answer 404, as after a newer build replaced them. */
+  hideAppFiles(path: RegExp): void;
+  /** Lets the requests held by a "hold" fault go on. */
+  releaseHeld(): void;
+  /** How many requests a "hold" fault is holding now. */
+  readonly heldCount: number;
   data: DemoData;
   /** A valid token for the user, for tests that skip the login. */
   tokenFor(username: string): string;
@@ -83,6 +93,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   seedDemoData(data, seedTime, options.taskCount ?? 0);
   const requests: RequestLogEntry[] = [];
   const faults: Fault[] = [];
+  const hiddenAppFiles: RegExp[] = [];
+  const held: (() => void)[] = [];
   const host = options.host ?? "127.0.0.1";
   let url = "";
 
@@ -105,6 +117,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return send(response, 302, undefined, Buffer.alloc(0), { location: `/app/${address.search}` });
     }
     if (options.appDir && method === "GET" && address.pathname.startsWith("/app/")) {
+      const below = address.pathname.slice("/app/".length);
+      if (hiddenAppFiles.some((pattern) => pattern.test(below))) {
+        return send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
+      }
       const file = await appFile(options.appDir, address.pathname.slice("/app".length));
       // the build names its assets by content hash, so they never change under one name
       const hashed = file.status === 200 && address.pathname.startsWith("/app/assets/");
@@ -128,8 +144,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const body = rawBody === undefined ? undefined : parseJson(rawBody);
     requests.push({ method, path, query, rawQuery, headers: headersOf(request), body: body ?? null, at: Date.now() });
     if (options.latencyMs) await sleep(options.latencyMs);
-    const fault = takeFault(faults, method, path);
-    if (fault) return answerFault(response, fault);
+    const fault = takeFault(faults, method, path, query);
+    if (fault?.kind === "hold") await new Promise<void>((release) => held.push(release));
+    else if (fault) return answerFault(response, fault);
     if (rawBody === undefined) return sendAnswer(response, fail(413, 413, "The request body is too large."));
     if (rawBody.length > 0 && body === undefined) return sendAnswer(response, invalidData("the body is not JSON"));
     sendAnswer(response, route(method, path, query, body ?? null, request.headers.authorization));
@@ -181,7 +198,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     requests,
     data,
     injectFault: (fault) => faults.push({ ...fault }),
-    clearFaults: () => faults.splice(0),
+    clearFaults: () => {
+      faults.splice(0);
+      hiddenAppFiles.splice(0);
+    },
+    hideAppFiles: (path) => hiddenAppFiles.push(path),
+    releaseHeld: () => {
+      for (const release of held.splice(0)) release();
+    },
+    get heldCount() {
+      return held.length;
+    },
     tokenFor(username) {
       const user = data.userByName(username);
       if (!user) throw new Error(`no user named ${username}`);

@@ -42,6 +42,12 @@ function messageText(value: JsonValue | undefined): string {
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
+/** A request that yielded nothing: its address and why. */
+export interface RequestFailure {
+  url: string;
+  error: unknown;
+}
+
 /**
  * The one gateway to the server's JSON interface. A request yields a Response or null,
  * and shows its failure in a snackbar; only an address that is not a URI rejects.
@@ -56,6 +62,7 @@ export class Client {
   showSnackBar = true;
 
   private readonly transport: HttpTransport;
+  private readonly failureWatchers = new Set<(failure: RequestFailure) => void>();
   private readonly navigatorKey: HostKey<NavigatorHandle>;
   private readonly onIgnoreCertificatesChanged: ((flag: boolean) => void) | undefined;
 
@@ -183,7 +190,16 @@ export class Client {
     host.show(`Error code ${status} received.`, details);
   }
 
+  /** Calls `watcher` for every later request that yields nothing; returns the function that stops it. */
+  watchFailures(watcher: (failure: RequestFailure) => void): () => void {
+    this.failureWatchers.add(watcher);
+    return () => {
+      this.failureWatchers.delete(watcher);
+    };
+  }
+
   private _handleError(error: unknown, url: string): void {
+    for (const watcher of [...this.failureWatchers]) watcher({ url, error });
     const text = describeRequestError(error, url);
     const host = this.snackbarKey?.current ?? null;
     if (host === null) {

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import { setTimeout as sleep } from "node:timers/promises";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { JsonReadError } from "../models/json";
+import { ErrorAnswerError } from "./response";
 import { Task } from "../models/task";
 import { taskJson } from "../models/test_fixtures";
 import { User } from "../models/user";
@@ -215,9 +216,12 @@ describe("task changes", () => {
     expect(updated?.title).toBe("Written");
   });
 
-  it("update fails when the reply is not a task", async () => {
-    script = () => ({ status: 400, body: { code: 2002, message: "Invalid data" } });
-    await expect(service().update(Task.fromJson(taskJson()))).rejects.toBeInstanceOf(JsonReadError);
+  it.each([
+    ["an error status", { status: 400, body: { code: 2002, message: "Invalid data" } }, ErrorAnswerError],
+    ["a reply that is not a task", { status: 200, body: { id: "seven" } }, JsonReadError],
+  ])("update fails on %s", async (_case, answer, failure) => {
+    script = () => answer;
+    await expect(service().update(Task.fromJson(taskJson()))).rejects.toBeInstanceOf(failure);
   });
 
   it("delete sends DELETE and passes the reply on unread", async () => {

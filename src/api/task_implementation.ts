@@ -4,7 +4,7 @@ import { readPageCount, type ListResponse } from "../service/list_response";
 import type { TaskService } from "../service/task_service";
 import type { TaskServiceOptions } from "../service/task_service_options";
 import type { QueryParameters } from "./request_address";
-import type { Response } from "./response";
+import { ErrorAnswerError, type Response } from "./response";
 import { APIService } from "./service";
 
 export class TaskAPIService extends APIService implements TaskService {
@@ -51,7 +51,9 @@ export class TaskAPIService extends APIService implements TaskService {
 
   async update(task: Task): Promise<Task | null> {
     const reply = await this.client.post(`/tasks/${task.id}`, task.toJSON());
-    return reply === null ? null : Task.fromJson(reply.body, "task");
+    if (reply === null) return null;
+    ErrorAnswerError.check(reply, "task");
+    return Task.fromJson(reply.body, "task");
   }
 
   delete(taskId: number): Promise<Response | null> {

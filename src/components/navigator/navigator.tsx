@@ -54,6 +54,18 @@ export function useBackHandler(handler: () => boolean): void {
   }, [route]);
 }
 
+/**
+ * Closes the calling page (and what lies above it) with a result; does nothing once the
+ * page is closed, so an answer that arrives late never closes the page below.
+ */
+export function useClosePage(): (result?: unknown) => void {
+  const controller = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return (result) => {
+    if (controller !== null && route !== null) controller.popRoute(route.id, result);
+  };
+}
+
 function PageFallback() {
   return (
     <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
