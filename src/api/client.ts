@@ -23,6 +23,8 @@ export interface ClientOptions extends ClientConfiguration {
   navigatorKey?: HostKey<NavigatorHandle>;
   /** Stores the certificate choice; called by reload_ignore_certs only while a snackbar host is shown. */
   onIgnoreCertificatesChanged?: (flag: boolean) => void;
+  /** The server answered 401 to a request of the logged-in client, sent with `token`. */
+  onUnauthorized?: (token: string) => void;
 }
 
 const schemeAlone = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/$/;
@@ -65,9 +67,18 @@ export class Client {
   private readonly failureWatchers = new Set<(failure: RequestFailure) => void>();
   private readonly navigatorKey: HostKey<NavigatorHandle>;
   private readonly onIgnoreCertificatesChanged: ((flag: boolean) => void) | undefined;
+  private readonly onUnauthorized: ((token: string) => void) | undefined;
 
-  constructor({ transport, snackbarKey, navigatorKey, onIgnoreCertificatesChanged, ...configuration }: ClientOptions) {
+  constructor({
+    transport,
+    snackbarKey,
+    navigatorKey,
+    onIgnoreCertificatesChanged,
+    onUnauthorized,
+    ...configuration
+  }: ClientOptions) {
     this.transport = transport;
+    this.onUnauthorized = onUnauthorized;
     this.snackbarKey = snackbarKey;
     this.navigatorKey = navigatorKey ?? { current: null };
     this.onIgnoreCertificatesChanged = onIgnoreCertificatesChanged;
@@ -144,12 +155,14 @@ export class Client {
       return Promise.resolve(null);
     }
     const headers = this.headers;
+    // what the answer is checked against: the login may change while the request is out
+    const sentLogin = this.authenticated ? this.token : "";
     if (body !== undefined) headers["Content-Type"] = "application/json; charset=utf-8";
     const request: HttpRequest = body === undefined ? { method, url, headers } : { method, url, headers, body };
     return this.transport.send(request).then(
       (answer) => {
         try {
-          return this._handleResponse(answer, url);
+          return this._handleResponse(answer, url, sentLogin);
         } catch (error) {
           this._handleError(error, url);
           return null;
@@ -162,10 +175,15 @@ export class Client {
     );
   }
 
-  private _handleResponse(answer: HttpAnswer, url: string): Response {
+  private _handleResponse(answer: HttpAnswer, url: string, sentLogin: string): Response {
     const contentType = answer.headers["content-type"];
     const text = decodeBodyText(answer.body, contentType);
-    this._handleResponseErrors(answer.status, text, contentType, url);
+    if (answer.status === 401 && sentLogin !== "" && this.onUnauthorized !== undefined) {
+      // the login is over: the owner leads the user back to the login page, no snackbar needed
+      this.onUnauthorized(sentLogin);
+    } else {
+      this._handleResponseErrors(answer.status, text, contentType, url);
+    }
     return new Response(parseJsonBody(text, answer.status, contentType), answer.status, answer.headers);
   }
 

@@ -1,3 +1,4 @@
+import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -10,6 +11,7 @@ import { useNavigator } from "../../components/navigator/navigator";
 import { OrlixLogo } from "../../components/orlix_logo";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
+import { loginExpiredMessage } from "../../global_state";
 import type { BaseTokenPair } from "../../models/token_pairs";
 import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
 import { logFailure } from "../../utils/debug_log";
@@ -32,8 +34,9 @@ export function LoginPage() {
   const [loading, setLoading] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const [pastServers, setPastServers] = useState<string[]>([]);
-  const [server, setServer] = useState("");
-  const [username, setUsername] = useState("");
+  const [expired] = useState(() => state.expiredLogin);
+  const [server, setServer] = useState(expired?.server ?? "");
+  const [username, setUsername] = useState(expired?.username ?? "");
   const [password, setPassword] = useState("");
   const [ignoreCertificates, setIgnoreCertificates] = useState(state.client.ignoreCertificates);
 
@@ -102,6 +105,7 @@ export function LoginPage() {
         <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
           <OrlixLogo />
         </Box>
+        {expired !== null && <Alert severity="warning">{loginExpiredMessage}</Alert>}
         <ServerAddressField
           value={server}
           onChange={setServer}
