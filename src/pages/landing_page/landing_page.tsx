@@ -3,7 +3,7 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
 import { PullToRefresh } from "../../components/pull_to_refresh";
@@ -14,10 +14,13 @@ import { Task } from "../../models/task";
 import { logFailure } from "../../utils/debug_log";
 import { LandingPageBody } from "./landing_page_body";
 import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, type LandingList } from "./landing_page_load";
+import { lazyScreen } from "../../components/lazy_screen";
 
 // loaded when they are first opened: the start page shows without them
-const AddDialog = lazy(() => import("../../components/add_dialog").then((module) => ({ default: module.AddDialog })));
-const LandingPageMenu = lazy(() =>
+const AddDialog = lazyScreen(() =>
+  import("../../components/add_dialog").then((module) => ({ default: module.AddDialog })),
+);
+const LandingPageMenu = lazyScreen(() =>
   import("./landing_page_menu").then((module) => ({ default: module.LandingPageMenu })),
 );
 

@@ -6,7 +6,7 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { lazy, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useNavigator } from "../../components/navigator/navigator";
 import { OrlixLogo } from "../../components/orlix_logo";
 import { useOrlixGlobal } from "../../global";
@@ -19,9 +19,12 @@ import { loginUser, loginUserByClientToken } from "./login_actions";
 import { PasscodeDialog } from "./passcode_dialog";
 import { invalidServerAddressMessage, isInvalidServerAddress } from "./server_address";
 import { ServerAddressField } from "./server_address_field";
+import { lazyScreen } from "../../components/lazy_screen";
 
-const RegisterPage = lazy(() => import("./register").then((module) => ({ default: module.RegisterPage })));
-const LoginWithWebView = lazy(() => import("./login_webview").then((module) => ({ default: module.LoginWithWebView })));
+const RegisterPage = lazyScreen(() => import("./register").then((module) => ({ default: module.RegisterPage })));
+const LoginWithWebView = lazyScreen(() =>
+  import("./login_webview").then((module) => ({ default: module.LoginWithWebView })),
+);
 
 function showSnackbar(message: string): void {
   globalSnackbarKey.current?.show(message);
