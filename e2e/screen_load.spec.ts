@@ -38,7 +38,9 @@ test.describe("a screen whose file cannot be fetched", () => {
 
     await page.context().setOffline(false);
     await frame.getByRole("button", { name: "Retry" }).click();
-    await expect(page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Inbox", exact: true })).toBeVisible();
+    await expect(
+      page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Inbox", exact: true }),
+    ).toBeVisible();
   });
 
   test("Reload app loads the app afresh", async ({ page, server }) => {

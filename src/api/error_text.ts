@@ -92,3 +92,11 @@ export function failureReason(error: unknown, what: string): string {
   if (error instanceof UnusableAddressError || error instanceof InvalidAddressError) return error.message;
   return "the server could not be reached";
 }
+
+/** Why a list could not be shown, for the error view; null when nothing is known (the client has said why). */
+export function loadFailureText(error: unknown): string | null {
+  if (error === null || error === undefined) return null;
+  if (error instanceof JsonReadError) return `The server's answer could not be read: ${error.message}`;
+  if (error instanceof ErrorAnswerError) return `The server answered ${error.statusCode}.`;
+  return error instanceof Error ? error.message : String(error);
+}

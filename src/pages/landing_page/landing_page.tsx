@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { loadFailureText } from "../../api/error_text";
 import { useNavigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
 import { PullToRefresh } from "../../components/pull_to_refresh";
@@ -27,6 +28,8 @@ const LandingPageMenu = lazyScreen(() =>
 interface ShownList extends LandingList {
   /** Counts the loads; tiles are keyed with it so that each load makes them anew. */
   generation: number;
+  /** Why the list could not be read, for the error view. */
+  reason?: string | null;
 }
 
 /** The start page: the user's open tasks, earliest due first, and a quick way to add one. */
@@ -46,6 +49,7 @@ export function LandingPage() {
     const generation = ++loads.current;
     setList({ status: PageStatus.loading, tasks: [], generation });
     let handled: LandingList;
+    let reason: string | null = null;
     try {
       // the setting and the list do not depend on each other
       const [only, fetched] = await Promise.all([
@@ -57,9 +61,10 @@ export function LandingPage() {
       // a reply that is not a task list
       logFailure("loading the start page failed", error);
       handled = handleTaskList(null, false);
+      reason = loadFailureText(error);
     }
     // a later load has started meanwhile: its answer is the one to show
-    if (generation === loads.current) setList({ ...handled, generation });
+    if (generation === loads.current) setList({ ...handled, generation, reason });
     // Rescheduling lists every task of the user; started once the page has its own list,
     // it does not hold the list up. Nothing waits for it.
     global.notifications
@@ -179,6 +184,8 @@ export function LandingPage() {
       <PullToRefresh onRefresh={_loadList} scrollRef={setScrollElement}>
         <LandingPageBody
           status={list.status}
+          reason={list.reason}
+          onRetry={onEdit}
           tasks={list.tasks}
           generation={list.generation}
           onEdit={onEdit}

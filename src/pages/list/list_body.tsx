@@ -1,5 +1,6 @@
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
+import { loadFailureText } from "../../api/error_text";
 import { Centred, PageStatusBody } from "../../components/page_status_body";
 import type { Project } from "../../models/project";
 import type { ProjectProvider } from "../../stores/project_store";
@@ -21,7 +22,11 @@ export interface ListBodyProps {
 /** What the project page shows for the store's status. */
 export function ListBody({ controller, store, boardView, onOpenProject }: ListBodyProps) {
   const project = controller.project;
-  const status = PageStatusBody({ status: store.pageStatus });
+  const status = PageStatusBody({
+    status: store.pageStatus,
+    reason: loadFailureText(store.lastError),
+    onRetry: () => void controller.reload(),
+  });
   if (status !== null) return status;
   if (!hasContent(store, project)) {
     return (
