@@ -208,6 +208,26 @@ export class Client {
     host.show(`Error code ${status} received.`, details);
   }
 
+  /**
+   * Tells of records a list held that could not be read: "1 task could not be read",
+   * with the reasons behind "Details". Without a snackbar host only the debug log has them.
+   */
+  reportUnreadable(noun: string, reasons: readonly Error[]): void {
+    const count = reasons.length;
+    const text = `${count} ${noun}${count === 1 ? "" : "s"} could not be read`;
+    const lines = reasons.map((reason) => reason.message);
+    const host = this.snackbarKey?.current ?? null;
+    if (host === null) {
+      debugLog(`${text}: ${lines.join("; ")}`);
+      return;
+    }
+    const navigatorKey = this.navigatorKey;
+    host.show(text, {
+      label: "Details",
+      onPress: () => navigatorKey.current?.showMessageDialog(text, lines),
+    });
+  }
+
   /** Calls `watcher` for every later request that yields nothing; returns the function that stops it. */
   watchFailures(watcher: (failure: RequestFailure) => void): () => void {
     this.failureWatchers.add(watcher);

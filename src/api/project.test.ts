@@ -38,8 +38,13 @@ describe("ProjectAPIService on the server", () => {
     expect(saved?.title).toBe("Work (renamed)");
   });
 
+  it("getAll leaves out the records it cannot read", async () => {
+    demo.server.injectFault({ path: "/projects", kind: "status", status: 200, body: [{ id: 1 }] });
+    expect(await new ProjectAPIService(demo.client, new MemorySecureStore()).getAll()).toEqual([]);
+  });
+
   it.each([
-    ["a list of the wrong records", { kind: "status" as const, status: 200, body: [{ id: 1 }] }],
+    ["a body that is not a list", { kind: "status" as const, status: 200, body: { id: 1 } }],
     ["an error object", { kind: "status" as const, status: 500 }],
   ])("getAll fails on %s", async (_name, fault) => {
     demo.server.injectFault({ path: "/projects", ...fault });

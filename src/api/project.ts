@@ -49,8 +49,7 @@ export class ProjectAPIService extends APIService implements ProjectService {
   }
 
   private readProjects(body: JsonValue, path: string): Project[] {
-    let index = 0;
-    return this.convertList(body, (json) => Project.fromJson(json, `${path}[${index++}]`), path);
+    return this.convertReadable(body, (json, at) => Project.fromJson(json, at), "project", path);
   }
 
   async update(project: Project): Promise<Project | null> {

@@ -17,15 +17,15 @@ export class TaskAPIService extends APIService implements TaskService {
     const first = await this.client.get("/tasks/all");
     if (first === null) return null;
     const pageCount = readPageCount(first.headers);
-    if (pageCount === null) return this.readTasks(first.body, "body");
+    if (pageCount === null) return this.readTasks(first.body, "body", false);
     if (pageCount === 0) return [];
 
     // asking for page 1 again would fetch the same tasks a second time
-    const tasks: Task[] = this.readTasks(first.body, "page 1");
+    const tasks: Task[] = this.readTasks(first.body, "page 1", false);
     const pages: Promise<void>[] = [];
     for (let page = 2; page <= pageCount; page++) {
       const request = this.client.get("/tasks/all", { page: [String(page)] }).then((reply) => {
-        if (reply !== null) tasks.push(...this.readTasks(reply.body, `page ${page}`));
+        if (reply !== null) tasks.push(...this.readTasks(reply.body, `page ${page}`, false));
       });
       pages.push(request);
     }
@@ -60,8 +60,8 @@ export class TaskAPIService extends APIService implements TaskService {
     return this.client.delete(`/tasks/${taskId}`);
   }
 
-  private readTasks(body: JsonValue, path: string): Task[] {
-    let index = 0;
-    return this.convertList(body, (json) => Task.fromJson(json, `${path}[${index++}]`), path);
+  /** `shown`: a list a view shows, whose unreadable tasks the user is told of. */
+  private readTasks(body: JsonValue, path: string, shown = true): Task[] {
+    return this.convertReadable(body, (json, at) => Task.fromJson(json, at), shown ? "task" : null, path);
   }
 }
