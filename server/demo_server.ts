@@ -71,6 +71,10 @@ export interface DemoServer {
   clearFaults(): void;
   /** Files of the served app whose path below "/app/" matches answer 404, as after a newer build replaced them. */
   hideAppFiles(path: RegExp): void;
+  /** While down, the web front end at "/" cuts every connection (the browser shows its own error page). */
+  setFrontendDown(down: boolean): void;
+  /** Adds a "Log in with another provider" link to that address to the web front end (null removes it). */
+  setFrontendProvider(url: string | null): void;
   /** Lets the requests held by a "hold" fault go on. */
   releaseHeld(): void;
   /** How many requests a "hold" fault is holding now. */
@@ -95,6 +99,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const faults: Fault[] = [];
   const hiddenAppFiles: RegExp[] = [];
   const held: (() => void)[] = [];
+  const frontend = { down: false, providerUrl: null as string | null };
   const host = options.host ?? "127.0.0.1";
   let url = "";
 
@@ -106,11 +111,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return handleApi(request, response, method, address);
     }
     if (method === "GET" && address.pathname === "/") {
+      if (frontend.down) {
+        response.socket?.destroy();
+        return;
+      }
       return send(
         response,
         200,
         "text/html; charset=utf-8",
-        Buffer.from(frontendPage(options.frontendApiUrl ?? API_PREFIX)),
+        Buffer.from(frontendPage(options.frontendApiUrl ?? API_PREFIX, frontend.providerUrl)),
       );
     }
     if (options.appDir && method === "GET" && address.pathname === "/app") {
@@ -203,6 +212,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       hiddenAppFiles.splice(0);
     },
     hideAppFiles: (path) => hiddenAppFiles.push(path),
+    setFrontendDown: (down) => {
+      frontend.down = down;
+    },
+    setFrontendProvider: (providerUrl) => {
+      frontend.providerUrl = providerUrl;
+    },
     releaseHeld: () => {
       for (const release of held.splice(0)) release();
     },
