@@ -71,6 +71,25 @@ test.describe("leaving the task editor with an edit", () => {
     });
   }
 
+  test("dismissed priority, label and reminder edits leave the opener's task unchanged", async ({ page, server }) => {
+    await openEditor(page, server, "Call the plumber");
+    await choose(page, "Priority", "DO NOW");
+    await chips(page).getByRole("button", { name: "Remove urgent" }).click();
+    await page.getByRole("button", { name: "Add a reminder" }).click();
+    await expect(field(page, "Reminder")).toHaveCount(1);
+    await page.goBack();
+    await page
+      .getByRole("dialog", { name: "You have unsaved changes!" })
+      .getByRole("button", { name: "Dismiss" })
+      .click();
+    await expect(editorShown(page)).toBeHidden();
+
+    await taskRow(page, "Call the plumber").getByRole("button", { name: "Edit" }).click();
+    await expect(chips(page)).toHaveText(["urgent"]);
+    await expect(field(page, "Reminder")).toHaveCount(0);
+    await expect(page.getByRole("combobox", { name: "Priority" })).toHaveText("High");
+  });
+
   test("leaves without asking when nothing was changed, or a change was undone", async ({ page, server }) => {
     await openEditor(page, server, "Call the plumber");
     await choose(page, "Priority", "DO NOW");

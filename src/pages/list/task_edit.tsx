@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import { useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { OrlixDateTimePicker } from "../../components/datetime_picker";
 import { useBackHandler, useClosePage } from "../../components/navigator/navigator";
 import { TitleBar } from "../../components/title_bar";
@@ -52,6 +52,11 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const [saveError, setSaveError] = useState<string | null>(null);
+  const saveErrorView = useRef<HTMLDivElement>(null);
+  // the message stands at the top of the form, which may be scrolled away
+  useEffect(() => {
+    if (saveError !== null) saveErrorView.current?.scrollIntoView({ block: "nearest" });
+  }, [saveError]);
   const [dialog, setDialog] = useState<OpenDialog>("none");
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
 
@@ -144,7 +149,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
       >
         <Box data-empty="true" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
           {saveError !== null && (
-            <Alert severity="error" onClose={() => setSaveError(null)}>
+            <Alert ref={saveErrorView} severity="error" onClose={() => setSaveError(null)}>
               {saveError}
             </Alert>
           )}
