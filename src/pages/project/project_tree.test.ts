@@ -36,11 +36,8 @@ describe("projectTree", () => {
   it("fills subprojects below collapsed projects", () => {
     const all = projects([1, "A", 0], [2, "B", 1], [3, "C", 2]);
     const tree = projectTree(all, new Set());
-    const [a, b, c] = all;
     expect(shown(tree)).toEqual([["A@10:collapsed"]]);
-    expect(a.subprojects).toEqual([b]);
-    expect(b.subprojects).toEqual([c]);
-    expect(c.subprojects).toEqual([]);
+    expect(all.map((project) => project.subprojects?.map((child) => child.title))).toEqual([["B"], ["C"], []]);
   });
 
   it.each([
