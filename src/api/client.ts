@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from "../models/json";
 import type { HttpAnswer, HttpRequest, HttpTransport } from "../platform/http_transport";
-import { debugLog } from "../utils/debug_log";
+import { debugLog, logFailure } from "../utils/debug_log";
 import { decodeBodyText, parseErrorObject, parseJsonBody } from "./answer_decoding";
 import { describeRequestError } from "./error_text";
 import { requestAddress, UnusableAddressError, type QueryParameters } from "./request_address";
@@ -218,7 +218,7 @@ export class Client {
     const lines = reasons.map((reason) => reason.message);
     const host = this.snackbarKey?.current ?? null;
     if (host === null) {
-      debugLog(`${text}: ${lines.join("; ")}`);
+      logFailure(text, lines.join("; "));
       return;
     }
     const navigatorKey = this.navigatorKey;

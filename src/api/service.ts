@@ -1,5 +1,5 @@
 import { describeJson, JsonReadError, type JsonObject, type JsonValue } from "../models/json";
-import { debugLog } from "../utils/debug_log";
+import { logFailure } from "../utils/debug_log";
 import type { Client } from "./client";
 
 /**
@@ -68,7 +68,7 @@ export class APIService {
   ): T[] {
     const list = convertReadable(value, converter, path);
     if (list.unreadable.length === 0) return list.records;
-    if (noun === null) debugLog(`records left out: ${list.unreadable.map((error) => error.message).join("; ")}`);
+    if (noun === null) logFailure("records left out", list.unreadable.map((error) => error.message).join("; "));
     else this.client.reportUnreadable(noun, list.unreadable);
     return list.records;
   }

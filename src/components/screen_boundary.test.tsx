@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyScreen } from "./lazy_screen";
+import { setFailureLogEnabled } from "../utils/debug_log";
 import { ScreenBoundary, screenLoadFailed } from "./screen_boundary";
 import { Suspense } from "react";
 
@@ -13,7 +14,10 @@ function Broken(): never {
 
 describe("ScreenBoundary", () => {
   it("shows a screen that fails to draw as the error frame, with the reason, and logs it", () => {
-    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    // React reports the caught error on console.error itself
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    setFailureLogEnabled(true);
+    const logged = vi.spyOn(console, "warn").mockImplementation(() => {});
     render(
       <ScreenBoundary>
         <Broken />
@@ -22,10 +26,11 @@ describe("ScreenBoundary", () => {
     expect(screen.getByRole("alert").textContent).toContain(screenLoadFailed);
     expect(screen.getByText("tasks is undefined")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Reload app" })).toBeTruthy();
-    expect(logged.mock.calls.some((call) => String(call[0]).includes("a screen failed: tasks is undefined"))).toBe(
+    expect(logged.mock.calls.some((call) => String(call[0]).startsWith("a screen failed: tasks is undefined"))).toBe(
       true,
     );
-    logged.mockRestore();
+    setFailureLogEnabled(false);
+    vi.restoreAllMocks();
   });
 
   it("loads a screen whose file failed once again on Retry", async () => {

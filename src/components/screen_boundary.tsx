@@ -3,6 +3,7 @@ import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { ErrorView } from "./error_view";
+import { logFailure } from "../utils/debug_log";
 import { retryFailedScreens } from "./lazy_screen";
 
 export const screenLoadFailed = "This screen could not be loaded.";
@@ -36,7 +37,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error(`a screen failed: ${reasonOf(error)}`, info.componentStack ?? "");
+    logFailure("a screen failed", `${reasonOf(error)}${info.componentStack ?? ""}`);
   }
 
   private retry = () => {
