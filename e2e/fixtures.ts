@@ -16,7 +16,7 @@ export const secureUser: Account = { username: "secure", password: "securepass" 
 export const test = base.extend<{ serverOptions: DemoServerOptions; server: DemoServer }>({
   serverOptions: [{}, { option: true }],
   server: async ({ serverOptions }, use) => {
-    const server = await startDemoServer({ ...serverOptions, port: 0, appDir: process.env.E2E_APP_DIR ?? "dist" });
+    const server = await startDemoServer({ ...serverOptions, port: 0, appDir: process.env.E2E_APP_DIR ?? "dist-e2e" });
     await use(server);
     await server.close();
   },

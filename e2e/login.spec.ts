@@ -83,6 +83,21 @@ test.describe("login page", () => {
     await expect(page.getByRole("option", { name: "No items found!" })).toBeVisible();
     expect(server.requests).toEqual([]);
   });
+
+  test("the scheme alone is told it names no host, and nothing is asked of a host called api", async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await serverField(page).fill("http://");
+    await field(page, "Username").fill("demo");
+    await field(page, "Password").fill("demodemo");
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+
+    await expect(page.getByText(/No host specified in the address "http:\/\/\//)).toBeVisible();
+    await expect(page.getByRole("button", { name: "Login", exact: true })).toBeEnabled();
+    expect(server.requests).toEqual([]);
+  });
 });
 
 test.describe("a login attempt under way", () => {

@@ -88,7 +88,7 @@ test.describe("project overview", () => {
     expect(requestLines(server).filter((line) => line === "GET /projects")).toHaveLength(2);
   });
 
-  test("a failed first load leaves an empty page that a pull fills", async ({ page, server }) => {
+  test("a failed first load shows the error view, which a pull fills", async ({ page, server }) => {
     server.injectFault({
       method: "GET",
       path: "/projects",
@@ -98,8 +98,7 @@ test.describe("project overview", () => {
       body: { code: 500, message: "down" },
     });
     await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
-    await expect(tree(page)).toBeAttached();
-    await expect(tree(page).getByRole("listitem")).toHaveCount(0);
+    await expect(page.getByRole("alert").filter({ hasText: "There was an error loading this view" })).toBeVisible();
     await expect(page.getByRole("progressbar")).toHaveCount(0);
 
     await pullDown(page);
@@ -112,5 +111,34 @@ test.describe("project overview", () => {
     await expect(page.getByRole("heading", { name: "Work", level: 1 })).toBeVisible();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(row(page, "Home")).toBeVisible();
+  });
+});
+
+test.describe("a tree larger than one page", () => {
+  test("shows every project of every page, and projects whose parent is missing or in a cycle at the top", async ({
+    page,
+    server,
+  }) => {
+    const owned = server.data.projectsOf(1).length;
+    for (let number = owned + 1; number <= 63; number++) {
+      server.data.addProject({ ownerId: 1, title: `Project ${number}` });
+    }
+    const orphan = server.data.addProject({ ownerId: 1, title: "Orphan", parentProjectId: 9999 });
+    const loopOne = server.data.addProject({ ownerId: 1, title: "Loop one" });
+    const loopTwo = server.data.addProject({ ownerId: 1, title: "Loop two", parentProjectId: loopOne.id });
+    loopOne.parentProjectId = loopTwo.id;
+    expect(server.data.projectsOf(1).length).toBeGreaterThan(63);
+
+    await openApp(page, server);
+    await login(page, server);
+    await openProjects(page);
+    for (const title of ["Project 63", orphan.title, loopOne.title]) {
+      await row(page, title).scrollIntoViewIfNeeded();
+      await expect(row(page, title)).toBeVisible();
+    }
+    await row(page, "Loop one").getByRole("button").last().click();
+    await expect(row(page, "Loop two")).toBeVisible();
+    const pages = server.requests.filter((request) => request.path === "/projects").map((request) => request.rawQuery);
+    expect(pages).toEqual(["", "page=2"]);
   });
 });

@@ -1,35 +1,5 @@
-import type { Page } from "@playwright/test";
-import type { DemoServer } from "../server/demo_server";
 import { expect, field, login, openApp, requestLines, test } from "./fixtures";
-
-function taskRow(page: Page, title: string) {
-  return page.getByRole("list", { name: "Tasks" }).getByRole("listitem").filter({ hasText: title });
-}
-
-function seededTask(server: DemoServer, title: string) {
-  const task = [...server.data.tasks.values()].find((candidate) => candidate.title === title);
-  if (task === undefined) throw new Error(`no seeded task ${title}`);
-  return task;
-}
-
-/** Logs in with the task moved to the top of the start page, and opens its editor from its tile. */
-async function openEditor(page: Page, server: DemoServer, title: string) {
-  const task = seededTask(server, title);
-  task.dueDate = new Date("2001-01-01T00:00:00Z");
-  await openApp(page, server);
-  await login(page, server);
-  await taskRow(page, title).getByRole("button", { name: "Edit" }).click();
-  await expect(page.getByRole("heading", { name: "Edit Task" })).toBeVisible();
-  return task;
-}
-
-function editorShown(page: Page) {
-  return page.getByRole("heading", { name: "Edit Task" });
-}
-
-function chips(page: Page) {
-  return page.locator(".MuiChip-root").filter({ visible: true });
-}
+import { chips, editorShown, openEditor, seededTask, taskRow } from "./task_edit_helpers";
 
 test.describe("task editor", () => {
   test("saves the labels before the task and hands the saved task back to the start page", async ({ page, server }) => {
@@ -96,28 +66,6 @@ test.describe("task editor", () => {
     await expect(editorShown(page)).toBeHidden();
     await expect(taskRow(page, "Call the plumber")).toBeVisible();
     expect(requestLines(server).filter((line) => line.startsWith("POST /tasks"))).toEqual([]);
-  });
-
-  test("leaves without asking after priority, label and reminder edits, and the opener's task keeps them unchanged", async ({
-    page,
-    server,
-  }) => {
-    await openEditor(page, server, "Call the plumber");
-    await page.getByRole("combobox", { name: "Priority" }).click();
-    await page.getByRole("option", { name: "DO NOW" }).click();
-    await chips(page).filter({ hasText: "urgent" }).getByRole("button", { name: "Remove urgent" }).click();
-    await page.getByRole("button", { name: "Add a reminder" }).click();
-    await expect(chips(page)).toHaveCount(0);
-    await expect(field(page, "Reminder")).toHaveCount(1);
-
-    await page.goBack();
-    await expect(editorShown(page)).toBeHidden();
-    await expect(page.getByRole("dialog")).toHaveCount(0);
-
-    await taskRow(page, "Call the plumber").getByRole("button", { name: "Edit" }).click();
-    await expect(chips(page)).toHaveText(["urgent"]);
-    await expect(field(page, "Reminder")).toHaveCount(0);
-    await expect(page.getByRole("combobox", { name: "Priority" })).toHaveText("High");
   });
 
   test("black in the colour dialog removes the colour", async ({ page, server }) => {

@@ -22,9 +22,11 @@ test.describe("task bottom sheet", () => {
     await expect(sheet.getByText("* [ ] Guest list")).toBeVisible();
     const rows = sheet.getByRole("list", { name: "Task information" });
     await expect(rows.getByRole("listitem", { name: "Due date" })).toHaveText(short(party.dueDate));
-    // the server's zero date is shown like any other date
-    await expect(rows.getByRole("listitem", { name: "Start date" })).toHaveText(short(party.startDate));
-    await expect(rows.getByRole("listitem", { name: "End date" })).toHaveText(short(party.endDate));
+    // the task has no start and end dates: the server sends its year-1 date for both
+    expect(party.startDate.getUTCFullYear()).toBe(1);
+    await expect(rows.getByRole("listitem", { name: "Start date" })).toHaveText("Not set");
+    await expect(rows.getByRole("listitem", { name: "End date" })).toHaveText("Not set");
+    await expect(sheet).not.toContainText("0001");
     await expect(rows.getByRole("listitem", { name: "Priority" })).toHaveText("DO NOW");
     await expect(rows.getByRole("listitem", { name: "Done percentage" })).toHaveText("0%");
 

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { appUrl, expect, homeNavigation, openApp, serverField, test } from "./fixtures";
 
 test.describe("login with the web front end", () => {
@@ -43,5 +44,38 @@ test.describe("login with the web front end", () => {
     await page.getByRole("button", { name: "Login with Frontend" }).click();
     await expect(page.getByText(/needs the phone app/)).toBeVisible();
     await expect(page.locator("iframe")).toHaveCount(0);
+  });
+
+  test.describe("always has a way back", () => {
+    const ways = [
+      ["the title bar's back", (page: Page) => page.getByRole("button", { name: "Back" }).click()],
+      ["the browser's back", (page: Page) => page.evaluate(() => history.back())],
+    ] as const;
+
+    for (const [way, goBack] of ways) {
+      test(`${way} leaves a front end that does not answer`, async ({ page, server }) => {
+        await openApp(page, server);
+        server.setFrontendDown(true);
+        await serverField(page).fill(server.url);
+        await page.getByRole("button", { name: "Login with Frontend" }).click();
+        await expect(page.locator('iframe[title="Web front end"]')).toBeVisible();
+        await goBack(page);
+        await expect(page.getByRole("button", { name: "Login with Frontend" })).toBeVisible();
+        await expect(page.locator("iframe")).toHaveCount(0);
+      });
+
+      test(`${way} leaves a front end that moved to another origin`, async ({ page, server }) => {
+        server.setFrontendProvider(`http://localhost:${server.port}/provider`);
+        await openApp(page, server);
+        await serverField(page).fill(server.url);
+        await page.getByRole("button", { name: "Login with Frontend" }).click();
+        const frame = page.frameLocator('iframe[title="Web front end"]');
+        await frame.getByRole("link", { name: "Log in with another provider" }).click();
+        await expect(frame.getByText("Not found")).toBeVisible();
+        await goBack(page);
+        await expect(page.getByRole("button", { name: "Login with Frontend" })).toBeVisible();
+        await expect(page.locator("iframe")).toHaveCount(0);
+      });
+    }
   });
 });

@@ -50,6 +50,8 @@ export interface Fault {
   method?: string;
   /** Matched against the path without "/api/v1". */
   path: string | RegExp;
+  /** Query values the request must carry too, for example `{ page: "2" }`. */
+  query?: Record<string, string>;
   /** How many requests it hits; default all. */
   times?: number;
   /** "hold" keeps the request waiting until `releaseHeld()`, then answers it as usual. */
@@ -65,11 +67,18 @@ export interface DemoServer {
   /** Every API request, oldest first; preflights and static files are not logged. */
   requests: RequestLogEntry[];
   injectFault(fault: Fault): void;
+  /** Removes every fault, the hidden app files included. */
   clearFaults(): void;
   /** How many requests a "hold" fault keeps waiting now. */
   heldCount(): number;
   /** Lets every held request go on; returns how many there were. */
   releaseHeld(): number;
+  /** Files of the served app whose path below "/app/" matches answer 404, as after a newer build replaced them. */
+  hideAppFiles(path: RegExp): void;
+  /** While down, the web front end at "/" cuts every connection (the browser shows its own error page). */
+  setFrontendDown(down: boolean): void;
+  /** Adds a "Log in with another provider" link to that address to the web front end (null removes it). */
+  setFrontendProvider(url: string | null): void;
   data: DemoData;
   /** A valid token for the user, for tests that skip the login. */
   tokenFor(username: string): string;
@@ -96,7 +105,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   seedDemoData(data, seedTime, options.taskCount ?? 0);
   const requests: RequestLogEntry[] = [];
   const faults: Fault[] = [];
+  const hiddenAppFiles: RegExp[] = [];
   const held: (() => void)[] = [];
+  const frontend = { down: false, providerUrl: null as string | null };
   const host = options.host ?? "127.0.0.1";
   let url = "";
 
@@ -108,17 +119,25 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return handleApi(request, response, method, address);
     }
     if (method === "GET" && address.pathname === "/") {
+      if (frontend.down) {
+        response.socket?.destroy();
+        return;
+      }
       return send(
         response,
         200,
         "text/html; charset=utf-8",
-        Buffer.from(frontendPage(options.frontendApiUrl ?? API_PREFIX)),
+        Buffer.from(frontendPage(options.frontendApiUrl ?? API_PREFIX, frontend.providerUrl)),
       );
     }
     if (options.appDir && method === "GET" && address.pathname === "/app") {
       return send(response, 302, undefined, Buffer.alloc(0), { location: `/app/${address.search}` });
     }
     if (options.appDir && method === "GET" && address.pathname.startsWith("/app/")) {
+      const below = address.pathname.slice("/app/".length);
+      if (hiddenAppFiles.some((pattern) => pattern.test(below))) {
+        return send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
+      }
       const file = markDemoPage(await appFile(options.appDir, address.pathname.slice("/app".length)));
       // the build names its assets by content hash, so they never change under one name
       const hashed = file.status === 200 && address.pathname.startsWith("/app/assets/");
@@ -142,8 +161,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const body = rawBody === undefined ? undefined : parseJson(rawBody);
     requests.push({ method, path, query, rawQuery, headers: headersOf(request), body: body ?? null, at: Date.now() });
     if (options.latencyMs) await sleep(options.latencyMs);
-    const fault = takeFault(faults, method, path);
-    if (fault?.kind === "hold") await new Promise<void>((resolve) => held.push(resolve));
+    const fault = takeFault(faults, method, path, query);
+    if (fault?.kind === "hold") await new Promise<void>((release) => held.push(release));
     else if (fault) return answerFault(response, fault);
     if (rawBody === undefined) return sendAnswer(response, fail(413, 413, "The request body is too large."));
     if (rawBody.length > 0 && body === undefined) return sendAnswer(response, invalidData("the body is not JSON"));
@@ -196,7 +215,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     requests,
     data,
     injectFault: (fault) => faults.push({ ...fault }),
-    clearFaults: () => faults.splice(0),
+    clearFaults: () => {
+      faults.splice(0);
+      hiddenAppFiles.splice(0);
+    },
+    hideAppFiles: (path) => hiddenAppFiles.push(path),
+    setFrontendDown: (down) => {
+      frontend.down = down;
+    },
+    setFrontendProvider: (providerUrl) => {
+      frontend.providerUrl = providerUrl;
+    },
     heldCount: () => held.length,
     releaseHeld() {
       const waiting = held.splice(0);

@@ -3,11 +3,17 @@ import type { Fault } from "./demo_server";
 import { send } from "./wire";
 
 /** The first fault that matches the request, counted down; a used-up fault is removed. */
-export function takeFault(faults: Fault[], method: string, path: string): Fault | undefined {
+export function takeFault(
+  faults: Fault[],
+  method: string,
+  path: string,
+  query: Record<string, string[]> = {},
+): Fault | undefined {
   const index = faults.findIndex(
     (fault) =>
       (fault.method === undefined || fault.method.toUpperCase() === method) &&
-      (typeof fault.path === "string" ? fault.path === path : path.search(fault.path) !== -1),
+      (typeof fault.path === "string" ? fault.path === path : path.search(fault.path) !== -1) &&
+      Object.entries(fault.query ?? {}).every(([name, value]) => query[name]?.includes(value) === true),
   );
   if (index < 0) return undefined;
   const fault = faults[index]!;

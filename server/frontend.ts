@@ -2,9 +2,11 @@
  * The server's own web front end: a login form that keeps the token in localStorage under
  * "token", and the global API_URL that tells a web view where the API lives.
  */
-export function frontendPage(apiUrl: string): string {
+export function frontendPage(apiUrl: string, providerUrl: string | null = null): string {
   // JSON text is a valid script literal; "<" is escaped so the value cannot end the script element.
   const apiUrlLiteral = JSON.stringify(apiUrl).replace(/</g, "\\u003c");
+  const providerLink =
+    providerUrl === null ? "" : `<p><a href="${escapeAttribute(providerUrl)}">Log in with another provider</a></p>`;
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -32,6 +34,7 @@ export function frontendPage(apiUrl: string): string {
     <button type="submit">Log in</button>
     <p id="message" role="alert"></p>
   </form>
+  ${providerLink}
   <section id="logged-in" hidden>
     <p>Logged in</p>
     <button id="logout" type="button">Log out</button>
@@ -82,4 +85,8 @@ export function frontendPage(apiUrl: string): string {
 </body>
 </html>
 `;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 }

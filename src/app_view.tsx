@@ -1,4 +1,4 @@
-import { lazy, StrictMode } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OrlixApp } from "./components/orlix_app";
 import { TaskEditorProvider } from "./components/task_editor_context";
@@ -7,20 +7,24 @@ import { globalNavigatorKey } from "./global_keys";
 import type { OrlixGlobalState } from "./global_state";
 import { HomePage } from "./pages/home";
 import { openTaskEditor } from "./pages/list/task_edit/open_task_editor";
+import { lazyScreen } from "./components/lazy_screen";
+import { ScreenBoundary } from "./components/screen_boundary";
 
 // A start with a stored login shows the home root: the login page loads only when it is shown.
-const LoginPage = lazy(() => import("./pages/user/login").then((module) => ({ default: module.LoginPage })));
+const LoginPage = lazyScreen(() => import("./pages/user/login").then((module) => ({ default: module.LoginPage })));
 
 /** Runs `OrlixGlobal` over the state, with the home root and the login root, in `rootElement`. */
 export function showApp(state: OrlixGlobalState, rootElement: HTMLElement): void {
   createRoot(rootElement).render(
     <StrictMode>
       <TaskEditorProvider open={openTaskEditor}>
-        <OrlixGlobal
-          state={state}
-          child={<OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} />}
-          login={<OrlixApp key="login" home={<LoginPage />} />}
-        />
+        <ScreenBoundary>
+          <OrlixGlobal
+            state={state}
+            child={<OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} />}
+            login={<OrlixApp key="login" home={<LoginPage />} />}
+          />
+        </ScreenBoundary>
       </TaskEditorProvider>
     </StrictMode>,
   );

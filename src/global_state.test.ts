@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrlixGlobalState, type BackgroundRegistration, type GlobalNotifications } from "./global_state";
 import { globalSnackbarKey } from "./global_keys";
 import type { NotificationTaskSource } from "./managers/notifications";
@@ -145,12 +145,9 @@ describe("OrlixGlobalState restore at start", () => {
     expect(accounts.seen[2]!.authorization).toBe("Bearer renewed");
   });
 
-  it.each([
-    ["the server is down", async () => accounts.close()],
-    ["the server rejects the token", async () => void (accounts.mode = "unauthorized")],
-  ])("%s: a placeholder user, still logged in with the stored token", async (_name, breakServer) => {
+  it("the server is down: a placeholder user, still logged in with the stored token", async () => {
     const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address });
-    await breakServer();
+    await accounts.close();
     const { state, loaded } = startState(store);
     await loaded;
     expect(state.client.authenticated).toBe(true);
@@ -160,6 +157,18 @@ describe("OrlixGlobalState restore at start", () => {
       new User({ id: 7, name: "", username: "", created: fixedNow, updated: fixedNow }),
     );
     expect(accounts.seen.filter((request) => request.path === "/user/token")).toEqual([]);
+  });
+
+  it("the server rejects the token: the token is forgotten, the server and user name kept for the login page", async () => {
+    const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address, "7_username": "demo" });
+    accounts.mode = "unauthorized";
+    const { state } = startState(store);
+    await vi.waitFor(() => expect(state.expiredLogin).toEqual({ server: address, username: "demo" }));
+    expect(state.client.authenticated).toBe(false);
+    expect(state.currentUser).toBeNull();
+    expect(await store.read("7")).toBeNull();
+    expect(await store.read("7_base")).toBe(address);
+    expect(await store.read("currentUser")).toBe("7");
   });
 
   it("schedules the notifications on each rebuild while logged in", async () => {

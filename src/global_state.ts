@@ -58,6 +58,14 @@ export interface OrlixGlobalStateOptions {
   demoServerAddress?: string;
 }
 
+/** The login page's values for logging in again after the server refused the stored token. */
+export interface ExpiredLogin {
+  server: string;
+  username: string;
+}
+
+export const loginExpiredMessage = "Your login has expired. Please log in again.";
+
 /**
  * The application-wide state: the one client, the logged-in user and the
  * service factories. Views subscribe; every change is a rebuild, after which
@@ -75,6 +83,8 @@ export class OrlixGlobalState {
   private readonly release: ReleaseAddresses;
   private readonly now: () => Date;
   private _currentUser: User | null = null;
+  private _expiredLogin: ExpiredLogin | null = null;
+  private expiring = false;
   private _loading = true;
   private _userService: UserAPIService | null = null;
   private _rootKey = 0;
@@ -100,7 +110,15 @@ export class OrlixGlobalState {
       snackbarKey: globalSnackbarKey,
       navigatorKey: globalNavigatorKey,
       onIgnoreCertificatesChanged: (flag) => this.settingsManager.setIgnoreCertificates(flag),
+      onUnauthorized: (token) => {
+        this._expireLogin(token).catch(logFailure("ending the expired login failed"));
+      },
     });
+  }
+
+  /** The server and user name of a login the server no longer accepts; null after a new login. */
+  get expiredLogin(): ExpiredLogin | null {
+    return this._expiredLogin;
   }
 
   get currentUser(): User | null {
@@ -217,6 +235,30 @@ export class OrlixGlobalState {
     return user;
   }
 
+  /**
+   * The server answered 401 to the stored token (revoked, server reset, user deleted):
+   * the token is forgotten, the server address and user name stay for the login page.
+   * A token that is not the stored one (a login under way) is left alone.
+   */
+  private async _expireLogin(token: string): Promise<void> {
+    if (this.expiring || !this.client.authenticated || this.client.token !== token) return;
+    this.expiring = true;
+    try {
+      const expired = await this.login.expire(token);
+      if (expired === null) return;
+      this._expiredLogin = {
+        server: expired.base ?? "",
+        username: expired.username ?? this._currentUser?.username ?? "",
+      };
+      this.client.reset();
+      this._currentUser = null;
+      this._loading = false;
+      this._rebuild();
+    } finally {
+      this.expiring = false;
+    }
+  }
+
   private _finishLoading(user: User | null): void {
     this._currentUser = user;
     this._loading = false;
@@ -239,12 +281,13 @@ export class OrlixGlobalState {
       this._finishLoading(null);
       return;
     }
+    this._expiredLogin = null;
     this.updateWorkmanagerDuration();
     this._finishLoading(user);
   }
 
   private async _storeLogin(user: User, token: string | null, base: string | null): Promise<void> {
-    const login = await this.login.write(user.id, token, base);
+    const login = await this.login.write(user.id, token, base, user.username);
     this.client.configure({ token: login.token ?? undefined, base: login.base ?? undefined, authenticated: true });
   }
 

@@ -72,16 +72,19 @@ describe("BucketAPIService", () => {
     expect(reply?.statusCode).toBe(403);
   });
 
-  it("fails when a listed bucket lacks its limit", async () => {
+  it("leaves out a listed bucket that lacks its limit", async () => {
     demo.server.injectFault({
       path: /\/buckets$/,
       kind: "status",
       status: 200,
       body: [{ id: 1, title: "x", project_id: 7 }],
     });
-    await expect(service.getAllByList(projectId, {})).rejects.toThrow(
-      new JsonReadError("body[0].limit", "expected an integer, got nothing (the key is missing)"),
-    );
+    expect((await service.getAllByList(projectId, {}))?.body).toEqual([]);
+  });
+
+  it("fails on a body that is not a list", async () => {
+    demo.server.injectFault({ path: /\/buckets$/, kind: "status", status: 200, body: { id: 1 } });
+    await expect(service.getAllByList(projectId, {})).rejects.toThrow(JsonReadError);
   });
 
   it("gives nothing without a reply", async () => {

@@ -9,8 +9,7 @@ export class BucketAPIService extends APIService implements BucketService {
   async getAllByList(projectId: number, query: QueryParameters): Promise<ListResponse<Bucket> | null> {
     const reply = await this.client.get(`/projects/${projectId}/buckets`, query);
     if (reply === null) return null;
-    let index = 0;
-    const buckets = this.convertList(reply.body, (json) => Bucket.fromJSON(json, `body[${index++}]`));
+    const buckets = this.convertReadable(reply.body, (json, at) => Bucket.fromJSON(json, at), "bucket");
     return { body: buckets, statusCode: reply.statusCode, headers: reply.headers };
   }
 

@@ -39,6 +39,7 @@ describe("configuration", () => {
     ["http://host .example:8080", "http://host.example:8080/api/v1"],
     ["http://host.example//", "http://host.example//api/v1"],
     ["", "/api/v1"],
+    ["http://", "http:///api/v1"],
   ])("normalises %j to %j", (address, base) => {
     expect(normaliseBase(address)).toBe(base);
   });
@@ -137,6 +138,7 @@ describe("addresses", () => {
   it.each([
     ["", /^Error on request: No host specified in the address "\/info"/],
     ["localhost:4711", /^Error on request: No host specified .*http:\/\/ or https:\/\//],
+    ["http://", /^Error on request: No host specified in the address "http:\/\/\/api\/v1\/info"/],
     ["ftp://files.example", /^Error on request: Unsupported scheme "ftp"/],
   ])("yields nothing for the base %j and says why", async (base, message) => {
     const host = new RecordingSnackbarHost();
@@ -193,5 +195,57 @@ describe("reload_ignore_certs", () => {
     client.reload_ignore_certs(true);
     expect(rulesTransport.rules).toEqual([true]);
     expect(changes).toEqual([]);
+  });
+});
+
+describe("a refused login", () => {
+  it.each([
+    ["a logged-in request", true, ["t1"], []],
+    ["a request without a login (a login attempt)", false, [], ["Error code 401 received."]],
+  ])("a 401 to %s", async (_case, authenticated, told, messages) => {
+    server.handle(() => ({ status: 401, body: { code: 11, message: "invalid token" } }));
+    const host = new RecordingSnackbarHost();
+    const refused: string[] = [];
+    const client = new Client({
+      transport,
+      snackbarKey: { current: host },
+      base: server.url,
+      token: "t1",
+      authenticated,
+      onUnauthorized: (token) => refused.push(token),
+    });
+    expect((await client.get("/user"))?.statusCode).toBe(401);
+    expect(refused).toEqual(told);
+    expect(host.messages).toEqual(messages);
+  });
+
+  it("tells which login was refused, also when the login changed meanwhile", async () => {
+    server.handle(() => ({ status: 401, body: { code: 11, message: "invalid token" } }));
+    const refused: string[] = [];
+    const client = new Client({
+      transport,
+      snackbarKey: null,
+      base: server.url,
+      token: "old",
+      authenticated: true,
+      onUnauthorized: (token) => refused.push(token),
+    });
+    const request = client.get("/user");
+    client.configure({ token: "new" });
+    await request;
+    expect(refused).toEqual(["old"]);
+  });
+});
+
+describe("failure watchers", () => {
+  it("hear of every request that yields nothing until they stop", async () => {
+    // nothing listens on port 1
+    const client = new Client({ transport, snackbarKey: null, base: "http://127.0.0.1:1" });
+    const heard: string[] = [];
+    const stop = client.watchFailures((failure) => heard.push(failure.url));
+    await client.get("/tasks/1");
+    stop();
+    await client.get("/tasks/2");
+    expect(heard).toEqual(["http://127.0.0.1:1/api/v1/tasks/1"]);
   });
 });

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from "../models/json";
 import type { HttpAnswer, HttpRequest, HttpTransport } from "../platform/http_transport";
-import { debugLog } from "../utils/debug_log";
+import { debugLog, logFailure } from "../utils/debug_log";
 import { decodeBodyText, parseErrorObject, parseJsonBody } from "./answer_decoding";
 import { describeRequestError } from "./error_text";
 import { requestAddress, UnusableAddressError, type QueryParameters } from "./request_address";
@@ -23,18 +23,31 @@ export interface ClientOptions extends ClientConfiguration {
   navigatorKey?: HostKey<NavigatorHandle>;
   /** Stores the certificate choice; called by reload_ignore_certs only while a snackbar host is shown. */
   onIgnoreCertificatesChanged?: (flag: boolean) => void;
+  /** The server answered 401 to a request of the logged-in client, sent with `token`. */
+  onUnauthorized?: (token: string) => void;
 }
 
-/** Removes the spaces and one final "/", and makes the address end in "/api/v1". */
+const schemeAlone = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/$/;
+
+/**
+ * Removes the spaces and one final "/", and makes the address end in "/api/v1".
+ * A scheme alone ("http://") keeps its slashes, so that it still names no host.
+ */
 export function normaliseBase(address: string): string {
   let base = address.replace(/ /g, "");
-  if (base.endsWith("/")) base = base.slice(0, -1);
+  if (base.endsWith("/") && !schemeAlone.test(base)) base = base.slice(0, -1);
   return base.endsWith("/api/v1") ? base : `${base}/api/v1`;
 }
 
 function messageText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return "";
   return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+/** A request that yielded nothing: its address and why. */
+export interface RequestFailure {
+  url: string;
+  error: unknown;
 }
 
 /**
@@ -51,11 +64,21 @@ export class Client {
   showSnackBar = true;
 
   private readonly transport: HttpTransport;
+  private readonly failureWatchers = new Set<(failure: RequestFailure) => void>();
   private readonly navigatorKey: HostKey<NavigatorHandle>;
   private readonly onIgnoreCertificatesChanged: ((flag: boolean) => void) | undefined;
+  private readonly onUnauthorized: ((token: string) => void) | undefined;
 
-  constructor({ transport, snackbarKey, navigatorKey, onIgnoreCertificatesChanged, ...configuration }: ClientOptions) {
+  constructor({
+    transport,
+    snackbarKey,
+    navigatorKey,
+    onIgnoreCertificatesChanged,
+    onUnauthorized,
+    ...configuration
+  }: ClientOptions) {
     this.transport = transport;
+    this.onUnauthorized = onUnauthorized;
     this.snackbarKey = snackbarKey;
     this.navigatorKey = navigatorKey ?? { current: null };
     this.onIgnoreCertificatesChanged = onIgnoreCertificatesChanged;
@@ -132,12 +155,14 @@ export class Client {
       return Promise.resolve(null);
     }
     const headers = this.headers;
+    // what the answer is checked against: the login may change while the request is out
+    const sentLogin = this.authenticated ? this.token : "";
     if (body !== undefined) headers["Content-Type"] = "application/json; charset=utf-8";
     const request: HttpRequest = body === undefined ? { method, url, headers } : { method, url, headers, body };
     return this.transport.send(request).then(
       (answer) => {
         try {
-          return this._handleResponse(answer, url);
+          return this._handleResponse(answer, url, sentLogin);
         } catch (error) {
           this._handleError(error, url);
           return null;
@@ -150,10 +175,15 @@ export class Client {
     );
   }
 
-  private _handleResponse(answer: HttpAnswer, url: string): Response {
+  private _handleResponse(answer: HttpAnswer, url: string, sentLogin: string): Response {
     const contentType = answer.headers["content-type"];
     const text = decodeBodyText(answer.body, contentType);
-    this._handleResponseErrors(answer.status, text, contentType, url);
+    if (answer.status === 401 && sentLogin !== "" && this.onUnauthorized !== undefined) {
+      // the login is over: the owner leads the user back to the login page, no snackbar needed
+      this.onUnauthorized(sentLogin);
+    } else {
+      this._handleResponseErrors(answer.status, text, contentType, url);
+    }
     return new Response(parseJsonBody(text, answer.status, contentType), answer.status, answer.headers);
   }
 
@@ -178,7 +208,36 @@ export class Client {
     host.show(`Error code ${status} received.`, details);
   }
 
+  /**
+   * Tells of records a list held that could not be read: "1 task could not be read",
+   * with the reasons behind "Details". Without a snackbar host only the debug log has them.
+   */
+  reportUnreadable(noun: string, reasons: readonly Error[]): void {
+    const count = reasons.length;
+    const text = `${count} ${noun}${count === 1 ? "" : "s"} could not be read`;
+    const lines = reasons.map((reason) => reason.message);
+    const host = this.snackbarKey?.current ?? null;
+    if (host === null) {
+      logFailure(text, lines.join("; "));
+      return;
+    }
+    const navigatorKey = this.navigatorKey;
+    host.show(text, {
+      label: "Details",
+      onPress: () => navigatorKey.current?.showMessageDialog(text, lines),
+    });
+  }
+
+  /** Calls `watcher` for every later request that yields nothing; returns the function that stops it. */
+  watchFailures(watcher: (failure: RequestFailure) => void): () => void {
+    this.failureWatchers.add(watcher);
+    return () => {
+      this.failureWatchers.delete(watcher);
+    };
+  }
+
   private _handleError(error: unknown, url: string): void {
+    for (const watcher of [...this.failureWatchers]) watcher({ url, error });
     const text = describeRequestError(error, url);
     const host = this.snackbarKey?.current ?? null;
     if (host === null) {

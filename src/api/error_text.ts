@@ -1,5 +1,7 @@
 import { AnswerDecodeError } from "./answer_decoding";
 import { JsonReadError } from "../models/json";
+import { InvalidAddressError, UnusableAddressError } from "./request_address";
+import { ErrorAnswerError } from "./response";
 
 // The one place that turns a request error into the text a user sees.
 
@@ -76,4 +78,25 @@ export function describeRequestError(error: unknown, address: string): string {
   }
   if (error instanceof Error) return error.message === "" ? error.name : error.message;
   return String(error);
+}
+
+/**
+ * Why a request for a record failed, as the end of a sentence ("the server answered 500"):
+ * `error` is what the request or the reading of its answer failed with, undefined when
+ * no answer came. `what` names the record ("a task").
+ */
+export function failureReason(error: unknown, what: string): string {
+  if (error instanceof ErrorAnswerError) return `the server answered ${error.statusCode}`;
+  if (error instanceof JsonReadError) return `the server's answer is not ${what}`;
+  if (error instanceof AnswerDecodeError) return "the server's answer could not be read";
+  if (error instanceof UnusableAddressError || error instanceof InvalidAddressError) return error.message;
+  return "the server could not be reached";
+}
+
+/** Why a list could not be shown, for the error view; null when nothing is known (the client has said why). */
+export function loadFailureText(error: unknown): string | null {
+  if (error === null || error === undefined) return null;
+  if (error instanceof JsonReadError) return `The server's answer could not be read: ${error.message}`;
+  if (error instanceof ErrorAnswerError) return `The server answered ${error.statusCode}.`;
+  return error instanceof Error ? error.message : String(error);
 }

@@ -9,12 +9,22 @@ import { demoClientPerFile } from "./test_support";
 const demo = demoClientPerFile({ pageSize: 3 });
 
 describe("ProjectAPIService on the server", () => {
-  it("getAll reads only the first reply and does not follow the page count", async () => {
+  it("getAll reads every page, in page order", async () => {
     const projects = await new ProjectAPIService(demo.client, new MemorySecureStore()).getAll();
-    expect(projects?.map((project) => project.title)).toEqual(["Inbox", "Work", "Website"]);
-    expect(demo.server.requests.map((request) => `${request.method} ${request.path}?${request.rawQuery}`)).toEqual([
+    const expected = [...demo.server.data.projectsOf(1).map((project) => project.title), "Due this week"];
+    expect(projects?.map((project) => project.title)).toEqual(expected);
+    const pages = Math.ceil(expected.length / 3);
+    const asked = demo.server.requests.map((request) => `${request.method} ${request.path}?${request.rawQuery}`);
+    expect(asked).toEqual([
       "GET /projects?",
+      ...Array.from({ length: pages - 1 }, (_, index) => `GET /projects?page=${index + 2}`),
     ]);
+  });
+
+  it("getAll yields nothing when a later page gets no reply", async () => {
+    demo.server.injectFault({ path: "/projects", query: { page: "2" }, kind: "drop" });
+    const service = new ProjectAPIService(demo.client, new MemorySecureStore());
+    expect(await service.getAll()).toBeNull();
   });
 
   it("update posts the project's JSON to its path and reads the server's copy", async () => {
@@ -28,8 +38,13 @@ describe("ProjectAPIService on the server", () => {
     expect(saved?.title).toBe("Work (renamed)");
   });
 
+  it("getAll leaves out the records it cannot read", async () => {
+    demo.server.injectFault({ path: "/projects", kind: "status", status: 200, body: [{ id: 1 }] });
+    expect(await new ProjectAPIService(demo.client, new MemorySecureStore()).getAll()).toEqual([]);
+  });
+
   it.each([
-    ["a list of the wrong records", { kind: "status" as const, status: 200, body: [{ id: 1 }] }],
+    ["a body that is not a list", { kind: "status" as const, status: 200, body: { id: 1 } }],
     ["an error object", { kind: "status" as const, status: 500 }],
   ])("getAll fails on %s", async (_name, fault) => {
     demo.server.injectFault({ path: "/projects", ...fault });

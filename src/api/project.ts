@@ -1,8 +1,11 @@
+import type { JsonValue } from "../models/json";
 import { Project } from "../models/project";
 import type { SecureStore } from "../platform/secure_store";
+import { readPageCount } from "../service/list_response";
 import type { ProjectService } from "../service/project_service";
 import { logFailure } from "../utils/debug_log";
 import type { Client } from "./client";
+import type { Response } from "./response";
 import { APIService } from "./service";
 
 /** The secure-store key of a project's "show done tasks" flag ("1" or "0"). */
@@ -25,11 +28,28 @@ export class ProjectAPIService extends APIService implements ProjectService {
     super(client);
   }
 
+  /**
+   * Every page of the projects, in page order: the first reply tells the page count and
+   * the other pages are then asked for at once. A page without a reply leaves the tree
+   * incomplete, so it yields nothing.
+   */
   async getAll(): Promise<Project[] | null> {
-    const reply = await this.client.get("/projects");
-    if (reply === null) return null;
-    let index = 0;
-    return this.convertList(reply.body, (json) => Project.fromJson(json, `body[${index++}]`));
+    const first = await this.client.get("/projects");
+    if (first === null) return null;
+    const pageCount = readPageCount(first.headers) ?? 1;
+    const rest: Promise<Response | null>[] = [];
+    for (let page = 2; page <= pageCount; page++) rest.push(this.client.get("/projects", { page: [String(page)] }));
+    const replies = [first, ...(await Promise.all(rest))];
+    const projects: Project[] = [];
+    for (const [index, reply] of replies.entries()) {
+      if (reply === null) return null;
+      projects.push(...this.readProjects(reply.body, pageCount > 1 ? `page ${index + 1}` : "body"));
+    }
+    return projects;
+  }
+
+  private readProjects(body: JsonValue, path: string): Project[] {
+    return this.convertReadable(body, (json, at) => Project.fromJson(json, at), "project", path);
   }
 
   async update(project: Project): Promise<Project | null> {

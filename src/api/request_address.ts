@@ -37,7 +37,8 @@ export function buildQuery(parameters: QueryParameters): string {
   return pairs.join("&");
 }
 
-const schemeAndAuthority = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
+// a host must follow the "//": the URL parser would take "http:///api/v1" for the host "api"
+const schemeAndAuthority = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]/;
 
 /**
  * The full address of base + path. Given parameters replace any query written into the

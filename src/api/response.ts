@@ -14,3 +14,20 @@ export class Response {
     return this.statusCode >= 200 && this.statusCode < 400;
   }
 }
+
+/** The server answered with an error status where a record was expected. */
+export class ErrorAnswerError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = "ErrorAnswerError";
+  }
+
+  /** Fails with this error when `reply` has an error status. */
+  static check(reply: Response, what: string): void {
+    if (!reply.isSuccess)
+      throw new ErrorAnswerError(reply.statusCode, `${what}: the server answered ${reply.statusCode}`);
+  }
+}

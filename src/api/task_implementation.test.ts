@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import { setTimeout as sleep } from "node:timers/promises";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { JsonReadError } from "../models/json";
+import { ErrorAnswerError } from "./response";
 import { Task } from "../models/task";
 import { taskJson } from "../models/test_fixtures";
 import { User } from "../models/user";
@@ -10,6 +11,7 @@ import { PageCountError } from "../service/list_response";
 import { TaskServiceOption, TaskServiceOptions } from "../service/task_service_options";
 import { Client } from "./client";
 import { TaskAPIService } from "./task_implementation";
+import { RecordingNavigator, RecordingSnackbarHost } from "./test_support";
 
 // A loopback server whose answers may be delayed or dropped, so that page replies can
 // arrive in another order than they were asked for.
@@ -192,9 +194,37 @@ describe("task listings", () => {
     await expect(service().getAllByProject(7, {})).rejects.toBeInstanceOf(JsonReadError);
   });
 
-  it("names the task that cannot be read", async () => {
-    script = () => ({ body: [taskJson(), taskJson({ due_date: null })] });
-    await expect(service().getAllByProject(7, {})).rejects.toThrow("body[1].due_date: expected a date text, got null");
+  it("leaves out the tasks it cannot read and tells of them, with the reasons behind Details", async () => {
+    script = () => ({
+      body: [
+        taskJson({ id: 1 }),
+        taskJson({ id: 2, due_date: "10000-01-01T00:00:00Z" }),
+        taskJson({ id: 3, title: 5 }),
+      ],
+    });
+    const host = new RecordingSnackbarHost();
+    const navigator = new RecordingNavigator();
+    const client = new Client({
+      transport,
+      snackbarKey: { current: host },
+      navigatorKey: { current: navigator },
+      base,
+    });
+    const reply = await new TaskAPIService(client).getAllByProject(7, {});
+    expect(reply?.body.map((task) => task.id)).toEqual([1]);
+    expect(host.messages).toEqual(["2 tasks could not be read"]);
+    host.shown[0]?.action?.onPress();
+    expect(navigator.dialogs).toEqual([
+      {
+        title: "2 tasks could not be read",
+        lines: [expect.stringMatching(/^body\[1\]\.due_date: /), expect.stringMatching(/^body\[2\]\.title: /)],
+      },
+    ]);
+  });
+
+  it("fails on a body that is not a list at all", async () => {
+    script = () => ({ body: { tasks: [] } });
+    await expect(service().getAllByProject(7, {})).rejects.toThrow(/^body: expected a list/);
   });
 });
 
@@ -215,9 +245,12 @@ describe("task changes", () => {
     expect(updated?.title).toBe("Written");
   });
 
-  it("update fails when the reply is not a task", async () => {
-    script = () => ({ status: 400, body: { code: 2002, message: "Invalid data" } });
-    await expect(service().update(Task.fromJson(taskJson()))).rejects.toBeInstanceOf(JsonReadError);
+  it.each([
+    ["an error status", { status: 400, body: { code: 2002, message: "Invalid data" } }, ErrorAnswerError],
+    ["a reply that is not a task", { status: 200, body: { id: "seven" } }, JsonReadError],
+  ])("update fails on %s", async (_case, answer, failure) => {
+    script = () => answer;
+    await expect(service().update(Task.fromJson(taskJson()))).rejects.toBeInstanceOf(failure);
   });
 
   it("delete sends DELETE and passes the reply on unread", async () => {

@@ -4,7 +4,7 @@ import { readPageCount, type ListResponse } from "../service/list_response";
 import type { TaskService } from "../service/task_service";
 import type { TaskServiceOptions } from "../service/task_service_options";
 import type { QueryParameters } from "./request_address";
-import type { Response } from "./response";
+import { ErrorAnswerError, type Response } from "./response";
 import { APIService } from "./service";
 
 export class TaskAPIService extends APIService implements TaskService {
@@ -17,15 +17,15 @@ export class TaskAPIService extends APIService implements TaskService {
     const first = await this.client.get("/tasks/all");
     if (first === null) return null;
     const pageCount = readPageCount(first.headers);
-    if (pageCount === null) return this.readTasks(first.body, "body");
+    if (pageCount === null) return this.readTasks(first.body, "body", false);
     if (pageCount === 0) return [];
 
     // asking for page 1 again would fetch the same tasks a second time
-    const tasks: Task[] = this.readTasks(first.body, "page 1");
+    const tasks: Task[] = this.readTasks(first.body, "page 1", false);
     const pages: Promise<void>[] = [];
     for (let page = 2; page <= pageCount; page++) {
       const request = this.client.get("/tasks/all", { page: [String(page)] }).then((reply) => {
-        if (reply !== null) tasks.push(...this.readTasks(reply.body, `page ${page}`));
+        if (reply !== null) tasks.push(...this.readTasks(reply.body, `page ${page}`, false));
       });
       pages.push(request);
     }
@@ -51,15 +51,17 @@ export class TaskAPIService extends APIService implements TaskService {
 
   async update(task: Task): Promise<Task | null> {
     const reply = await this.client.post(`/tasks/${task.id}`, task.toJSON());
-    return reply === null ? null : Task.fromJson(reply.body, "task");
+    if (reply === null) return null;
+    ErrorAnswerError.check(reply, "task");
+    return Task.fromJson(reply.body, "task");
   }
 
   delete(taskId: number): Promise<Response | null> {
     return this.client.delete(`/tasks/${taskId}`);
   }
 
-  private readTasks(body: JsonValue, path: string): Task[] {
-    let index = 0;
-    return this.convertList(body, (json) => Task.fromJson(json, `${path}[${index++}]`), path);
+  /** `shown`: a list a view shows, whose unreadable tasks the user is told of. */
+  private readTasks(body: JsonValue, path: string, shown = true): Task[] {
+    return this.convertReadable(body, (json, at) => Task.fromJson(json, at), shown ? "task" : null, path);
   }
 }

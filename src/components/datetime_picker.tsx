@@ -3,16 +3,17 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from "react";
+import { Suspense, useCallback, useRef, useState, type ReactNode } from "react";
 import { vDateFormatLong } from "../theme/constants";
 import { combineDayAndTime, initialFieldValue, initialPickerDay, initialPickerTime } from "./datetime_rules";
 import { useFormSave } from "./form_save";
+import { lazyScreen } from "./lazy_screen";
 
 // The picker dialogs are a large part of the code and only needed once a field is tapped.
-const DatePickerDialog = lazy(() =>
+const DatePickerDialog = lazyScreen(() =>
   import("./datetime_dialogs").then((module) => ({ default: module.DatePickerDialog })),
 );
-const TimePickerDialog = lazy(() =>
+const TimePickerDialog = lazyScreen(() =>
   import("./datetime_dialogs").then((module) => ({ default: module.TimePickerDialog })),
 );
 

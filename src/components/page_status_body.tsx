@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactElement, ReactNode } from "react";
 import { PageStatus } from "../utils/page_status";
+import { ErrorView } from "./error_view";
 
 /** Centred over the whole scrolling area, so that the pull gesture works here too. */
 export function Centred({ children }: { children: ReactNode }) {
@@ -11,8 +12,16 @@ export function Centred({ children }: { children: ReactNode }) {
   );
 }
 
+export interface PageStatusBodyProps {
+  status: PageStatus;
+  /** Why the load failed, shown with the error. */
+  reason?: string | null;
+  /** Loads again; offered as "Retry" with the error. */
+  onRetry?: () => void;
+}
+
 /** What a task page shows for every status but success; null for success. */
-export function PageStatusBody({ status }: { status: PageStatus }): ReactElement | null {
+export function PageStatusBody({ status, reason, onRetry }: PageStatusBodyProps): ReactElement | null {
   switch (status) {
     case PageStatus.built:
     case PageStatus.loading:
@@ -22,11 +31,7 @@ export function PageStatusBody({ status }: { status: PageStatus }): ReactElement
         </Centred>
       );
     case PageStatus.error:
-      return (
-        <Centred>
-          <Typography>There was an error loading this view</Typography>
-        </Centred>
-      );
+      return <ErrorView reason={reason} onRetry={onRetry} />;
     case PageStatus.empty:
       return (
         <Centred>

@@ -52,11 +52,13 @@ describe("taskSheetRows", () => {
     });
   });
 
-  it("formats dates in local time, the zero date included", () => {
+  it("formats dates in local time, and shows the server's year-1 date as not set", () => {
     const due = new Date(2024, 2, 5, 9, 7);
-    const rows = taskSheetRows(task({ dueDate: due, startDate: zeroDate() }));
+    const rows = taskSheetRows(task({ dueDate: due, startDate: zeroDate(), endDate: zeroDate() }));
     expect(rows.dueDate).toBe("5 Mar 2024, 9:07");
-    expect(rows.startDate).toMatch(/ 000?1, /);
+    expect(rows.startDate).toBe("Not set");
+    expect(rows.endDate).toBe("Not set");
+    expect(taskSheetRows(task({ dueDate: zeroDate() })).dueDate).toBe("Not set");
   });
 
   it.each([

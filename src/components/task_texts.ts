@@ -1,5 +1,6 @@
 import type { Task } from "../models/task";
 import { priorityToString } from "../utils/priority";
+import { isDateSet } from "../models/date";
 import { vDateFormatShort } from "../theme/constants";
 
 // The tile's subtitle runs are kept with the tile, so that the date formatter below loads with the sheet only.
@@ -14,9 +15,12 @@ export interface TaskSheetRows {
   percentDone: string;
 }
 
-// Only an absent date counts as none here: a year-1 date from the server is shown as it is.
+/** The row's text for a date the server sends as year 1 (its "no date"), as the editor shows such a date empty. */
+export const dateNotSet = "Not set";
+
 function dateRow(date: Date | null, none: string): string {
-  return date === null ? none : vDateFormatShort.format(date);
+  if (date === null) return none;
+  return isDateSet(date) ? vDateFormatShort.format(date) : dateNotSet;
 }
 
 /** The fraction as a percentage cut to a whole number; 0.29 * 100 is 28.999… in floating point, so it is rounded to a millionth first. */

@@ -7,7 +7,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { lazy, Suspense, useState, type CSSProperties, type MouseEvent } from "react";
+import { Suspense, useState, type CSSProperties, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
@@ -15,12 +15,13 @@ import { useNavigator } from "./navigator/navigator";
 import { useWatchedProjectProvider } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { TaskSubtitle } from "./task_subtitle";
+import { lazyScreen } from "./lazy_screen";
 
 // Neither is needed to show a list: they load when a row is tapped or a toggle is under way.
-const HtmlDescription = lazy(() =>
+const HtmlDescription = lazyScreen(() =>
   import("./html_description").then((module) => ({ default: module.HtmlDescription })),
 );
-const TaskBottomSheet = lazy(() =>
+const TaskBottomSheet = lazyScreen(() =>
   import("./task_bottom_sheet").then((module) => ({ default: module.TaskBottomSheet })),
 );
 

@@ -102,7 +102,7 @@ describe("refresh-token", () => {
     setFailureLogEnabled(true);
     const warnings: string[] = [];
     const warn = vi.spyOn(console, "warn").mockImplementation((line: unknown) => void warnings.push(String(line)));
-    demo.injectFault({ path: "/tasks/all", times: 1, kind: "status", status: 200, body: [{ id: 1 }] });
+    demo.injectFault({ path: "/tasks/all", times: 1, kind: "status", status: 200, body: { id: 1 } });
     const { scheduler, token } = loggedIn();
     await scheduler.run("update-tasks");
     warn.mockRestore();

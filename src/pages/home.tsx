@@ -5,15 +5,17 @@ import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from "react";
+import { Suspense, useState, type ComponentType, type ReactElement } from "react";
 import { ProjectProviderScope } from "../components/project_provider";
+import { ScreenBoundary } from "../components/screen_boundary";
 import { CenteredProgress, useOrlixGlobal } from "../global";
 import { LandingPage } from "./landing_page/landing_page";
+import { lazyScreen } from "../components/lazy_screen";
 
-const ProjectOverviewPage = lazy(() =>
+const ProjectOverviewPage = lazyScreen(() =>
   import("./project/overview").then((module) => ({ default: module.ProjectOverviewPage })),
 );
-const SettingsPage = lazy(() => import("./settings").then((module) => ({ default: module.SettingsPage })));
+const SettingsPage = lazyScreen(() => import("./settings").then((module) => ({ default: module.SettingsPage })));
 
 /** The start page below a project store of its own, through which its task tiles save. */
 function HomeDestination() {
@@ -47,9 +49,11 @@ export function HomePage() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Suspense fallback={<CenteredProgress />}>
-          <Page />
-        </Suspense>
+        <ScreenBoundary>
+          <Suspense fallback={<CenteredProgress />}>
+            <Page />
+          </Suspense>
+        </ScreenBoundary>
       </Box>
       <Paper component="nav" elevation={3} square aria-label="Destinations">
         <BottomNavigation

@@ -10,7 +10,14 @@ import { User } from "../models/user";
 import type { AppThemeMode } from "../service/settings_manager";
 import { AccountHeader } from "./settings/account_header";
 import { DefaultProjectRow, ThemeRow } from "./settings/choice_rows";
-import { ActionRow, CheckboxRow, PendingRow, PlatformNote, RefreshIntervalRow } from "./settings/control_rows";
+import {
+  ActionRow,
+  CheckboxRow,
+  FailedRow,
+  PendingRow,
+  PlatformNote,
+  RefreshIntervalRow,
+} from "./settings/control_rows";
 import { parseIntervalMinutes } from "./settings/interval_minutes";
 import { logFailure } from "../utils/debug_log";
 import { useSettingsReads } from "./settings/settings_reads";
@@ -25,7 +32,7 @@ const noDefaultProject = 0;
  */
 export function SettingsPage() {
   const global = useOrlixGlobal();
-  const { state, update, durationText, setDurationText } = useSettingsReads(global);
+  const { state, update, durationText, setDurationText, projectsFailed, reloadProjects } = useSettingsReads(global);
   const { http, scheduler, permissions } = global.platform;
 
   const _chooseDefaultProject = async (projectId: number | null) => {
@@ -88,7 +95,9 @@ export function SettingsPage() {
       <TitleBar title="Settings" />
       <AccountHeader user={state.currentUser} base={global.client.base} />
       <List disablePadding>
-        {state.projects === null ? (
+        {state.projects === null && projectsFailed ? (
+          <FailedRow text="The projects could not be loaded" onRetry={reloadProjects} />
+        ) : state.projects === null ? (
           <PendingRow />
         ) : (
           <DefaultProjectRow

@@ -97,3 +97,32 @@ describe("LoginStore.isCurrent", () => {
     expect(store.entries()).toEqual({ ...whole, "7": "renewed" });
   });
 });
+
+describe("LoginStore.expire", () => {
+  it("deletes the refused token that is stored and gives the address and user name, which stay", async () => {
+    const store = new RecordingStore({ ...whole, "7_username": "demo" });
+    expect(await new LoginStore(store).expire("tok")).toEqual({ base: "https://tasks.example.com/", username: "demo" });
+    expect(store.log).toEqual(["delete 7"]);
+    expect(store.entries()).toEqual({ currentUser: "7", "7_base": "https://tasks.example.com/", "7_username": "demo" });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ["a token that is not the stored one (renewed meanwhile)", whole, "older"],
+    ["no stored login", {}, "tok"],
+  ])("changes nothing for %s", async (_name, entries, token) => {
+    const store = new RecordingStore(entries);
+    expect(await new LoginStore(store).expire(token)).toBeNull();
+    expect(store.log).toEqual([]);
+  });
+
+  it("keeps the user name with a login", async () => {
+    const store = new RecordingStore();
+    await new LoginStore(store).write(12, "tok", "tasks.example.com", "demo");
+    expect(store.log).toEqual([
+      "write 12=tok",
+      "write 12_base=tasks.example.com",
+      "write 12_username=demo",
+      "write currentUser=12",
+    ]);
+  });
+});

@@ -3,12 +3,14 @@ import type { SecureStore } from "../platform/secure_store";
 /**
  * Where the login lives in the secure store: "currentUser" holds the user's id as decimal
  * text, the key equal to that id the API token, and the id followed by "_base" the server
- * address as it was entered.
+ * address as it was entered, and the id followed by "_username" the user name (for the login
+ * page, should the server one day refuse the token).
  */
 export const LoginKeys = {
   currentUser: "currentUser",
   token: (userId: string): string => userId,
   base: (userId: string): string => `${userId}_base`,
+  username: (userId: string): string => `${userId}_username`,
 } as const;
 
 export interface StoredLogin {
@@ -55,6 +57,7 @@ export class LoginStore {
     userId: number,
     token: string | null,
     base: string | null,
+    username?: string,
   ): Promise<{ token: string | null; base: string | null }> {
     const id = String(userId);
     let loginToken = token;
@@ -63,8 +66,25 @@ export class LoginStore {
     let loginBase = base;
     if (loginBase === null) loginBase = await this.store.read(LoginKeys.base(id));
     else await this.store.write(LoginKeys.base(id), loginBase);
+    if (username !== undefined) await this.store.write(LoginKeys.username(id), username);
     await this.store.write(LoginKeys.currentUser, id);
     return { token: loginToken, base: loginBase };
+  }
+
+  /**
+   * The server refused `token`: when it is the stored token, it is deleted and the server
+   * address and user name (which stay) are given for logging in again; otherwise (a login
+   * under way, a token renewed meanwhile) nothing changes and null is given.
+   */
+  async expire(token: string): Promise<{ base: string | null; username: string | null } | null> {
+    const userId = await this.readUserId();
+    if (userId === null || (await this.store.read(LoginKeys.token(userId))) !== token) return null;
+    const [base, username] = await Promise.all([
+      this.store.read(LoginKeys.base(userId)),
+      this.store.read(LoginKeys.username(userId)),
+    ]);
+    await this.store.delete(LoginKeys.token(userId));
+    return { base, username };
   }
 
   /** Replaces the token of the user (a renewal). */

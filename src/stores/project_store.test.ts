@@ -46,7 +46,7 @@ const titles = (tasks: readonly Task[]) => tasks.map((task) => task.title);
 const failures: [string, Omit<Fault, "path">][] = [
   ["no reply", { kind: "drop" }],
   ["an error answer", { kind: "status", status: 500 }],
-  ["a body of the wrong shape", { kind: "status", status: 200, body: [{ id: 1 }] }],
+  ["a body that is not a list", { kind: "status", status: 200, body: { id: 1 } }],
 ];
 
 describe("loading", () => {
@@ -115,10 +115,11 @@ describe("loading", () => {
       path: `/projects/${work}/tasks`,
       kind: "status",
       status: 200,
-      body: [taskJson({ done: "no" })],
+      body: { tasks: [taskJson()] },
     });
     await store.loadTasks(setup.context, work, 1, true);
-    expect(store.lastError).toEqual(new JsonReadError("body[0].done", 'expected a boolean, got the text "no"'));
+    expect(store.lastError).toBeInstanceOf(JsonReadError);
+    expect(store.lastError?.message).toMatch(/^body: expected a list, got /);
   });
 });
 

@@ -268,6 +268,20 @@ export class ProjectProvider {
     return true;
   }
 
+  /** Takes a task the server has deleted out of the list and out of its bucket. */
+  removeTask(taskId: number): void {
+    const before = this._tasks.length;
+    this._tasks = this._tasks.filter((task) => task.id !== taskId);
+    let removed = this._tasks.length !== before;
+    for (const bucket of this._buckets) {
+      const index = bucket.tasks.findIndex((task) => task.id === taskId);
+      if (index === -1) continue;
+      bucket.tasks.splice(index, 1);
+      removed = true;
+    }
+    if (removed) this.notify();
+  }
+
   private bucketById(id: number | null): Bucket | undefined {
     return id === null ? undefined : this._buckets.find((bucket) => bucket.id === id);
   }

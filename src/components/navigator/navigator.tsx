@@ -2,7 +2,6 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import {
   createContext,
-  lazy,
   Suspense,
   useContext,
   useEffect,
@@ -15,9 +14,13 @@ import { pointKeyAt } from "../../api/screen_hosts";
 import type { HostKey, NavigatorHandle } from "../../global_keys";
 import type { Device } from "../../platform/device";
 import { NavigatorController, takeBackAction, type PushOptions, type Route } from "./navigator_controller";
+import { lazyScreen } from "../lazy_screen";
+import { ScreenBoundary } from "../screen_boundary";
 
 // only opened on a request failure's details: the first screen shows without it
-const MessageDialog = lazy(() => import("../message_dialog").then((module) => ({ default: module.MessageDialog })));
+const MessageDialog = lazyScreen(() =>
+  import("../message_dialog").then((module) => ({ default: module.MessageDialog })),
+);
 
 /** What pages use of their root's navigator. */
 export interface Navigator {
@@ -52,6 +55,18 @@ export function useBackHandler(handler: () => boolean): void {
     if (route === null) return;
     return takeBackAction(route, () => latest.current());
   }, [route]);
+}
+
+/**
+ * Closes the calling page (and what lies above it) with a result; does nothing once the
+ * page is closed, so an answer that arrives late never closes the page below.
+ */
+export function useClosePage(): (result?: unknown) => void {
+  const controller = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return (result) => {
+    if (controller !== null && route !== null) controller.popRoute(route.id, result);
+  };
 }
 
 function PageFallback() {
@@ -97,13 +112,17 @@ export function NavigatorView({ home, device, navigatorKey }: NavigatorViewProps
     <NavigatorContext.Provider value={controller}>
       {routes.map((route, index) => (
         <RouteContext.Provider key={route.id} value={route}>
-          <Suspense fallback={route.overlay ? null : <PageFallback />}>
-            {route.overlay ? (
-              route.element
-            ) : (
-              <Box sx={{ height: "100%", display: index < visible ? "none" : "block" }}>{route.element}</Box>
-            )}
-          </Suspense>
+          {route.overlay ? (
+            <ScreenBoundary onClose={() => controller.popRoute(route.id)}>
+              <Suspense fallback={null}>{route.element}</Suspense>
+            </ScreenBoundary>
+          ) : (
+            <Box sx={{ height: "100%", display: index < visible ? "none" : "block" }}>
+              <ScreenBoundary>
+                <Suspense fallback={<PageFallback />}>{route.element}</Suspense>
+              </ScreenBoundary>
+            </Box>
+          )}
         </RouteContext.Provider>
       ))}
     </NavigatorContext.Provider>

@@ -170,3 +170,35 @@ describe("NavigatorController", () => {
     expect(pages()).toEqual(["home", "a", "b"]);
   });
 });
+
+describe("closing a page by its route", () => {
+  it("closes that page with its result and the dialog above it, leaving the page below", async () => {
+    const { history, navigator, pages } = setUp();
+    void navigator.push("list");
+    const editor = navigator.push("editor");
+    void navigator.push("dialog", { overlay: true });
+    const editorRoute = navigator.getSnapshot()[2];
+    if (editorRoute === undefined) throw new Error("the editor is not open");
+
+    navigator.popRoute(editorRoute.id, "saved");
+    expect(await editor).toBe("saved");
+    await settled();
+    expect(pages()).toEqual(["home", "list"]);
+    expect(history.state).toEqual({ orlixDepth: 1 });
+  });
+
+  it("does nothing for a page that is closed already", async () => {
+    const { history, navigator, pages } = setUp();
+    void navigator.push("list");
+    void navigator.push("editor");
+    const editorRoute = navigator.getSnapshot()[2];
+    if (editorRoute === undefined) throw new Error("the editor is not open");
+    navigator.pop();
+    await settled();
+
+    navigator.popRoute(editorRoute.id, "late answer");
+    await settled();
+    expect(pages()).toEqual(["home", "list"]);
+    expect(history.state).toEqual({ orlixDepth: 1 });
+  });
+});

@@ -111,6 +111,19 @@ export class NavigatorController {
     this.history.back();
   }
 
+  /**
+   * Closes the page `routeId` with `result`, and whatever lies above it, without asking
+   * their back handlers; nothing when that page is closed already.
+   */
+  popRoute(routeId: number, result?: unknown): void {
+    const index = this.routes.findIndex((route) => route.id === routeId);
+    if (index < 1) return;
+    const count = this.routes.length - index;
+    for (let above = 1; above < count; above++) this._close(undefined);
+    this._close(result);
+    this.history.go(-count);
+  }
+
   /** The back action of the device: the top page may take it over. */
   back(): void {
     if (this.canPop()) this.history.back();

@@ -3,7 +3,8 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { loadFailureText } from "../../api/error_text";
 import { useNavigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
 import { floatingButtonRoom, PullToRefresh } from "../../components/pull_to_refresh";
@@ -14,16 +15,21 @@ import { Task } from "../../models/task";
 import { logFailure } from "../../utils/debug_log";
 import { LandingPageBody } from "./landing_page_body";
 import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, type LandingList } from "./landing_page_load";
+import { lazyScreen } from "../../components/lazy_screen";
 
 // loaded when they are first opened: the start page shows without them
-const AddDialog = lazy(() => import("../../components/add_dialog").then((module) => ({ default: module.AddDialog })));
-const LandingPageMenu = lazy(() =>
+const AddDialog = lazyScreen(() =>
+  import("../../components/add_dialog").then((module) => ({ default: module.AddDialog })),
+);
+const LandingPageMenu = lazyScreen(() =>
   import("./landing_page_menu").then((module) => ({ default: module.LandingPageMenu })),
 );
 
 interface ShownList extends LandingList {
   /** Counts the loads; tiles are keyed with it so that each load makes them anew. */
   generation: number;
+  /** Why the list could not be read, for the error view. */
+  reason?: string | null;
 }
 
 /** The start page: the user's open tasks, earliest due first, and a quick way to add one. */
@@ -43,6 +49,7 @@ export function LandingPage() {
     const generation = ++loads.current;
     setList({ status: PageStatus.loading, tasks: [], generation });
     let handled: LandingList;
+    let reason: string | null = null;
     try {
       // the setting and the list do not depend on each other
       const [only, fetched] = await Promise.all([
@@ -54,9 +61,10 @@ export function LandingPage() {
       // a reply that is not a task list
       logFailure("loading the start page failed", error);
       handled = handleTaskList(null, false);
+      reason = loadFailureText(error);
     }
     // a later load has started meanwhile: its answer is the one to show
-    if (generation === loads.current) setList({ ...handled, generation });
+    if (generation === loads.current) setList({ ...handled, generation, reason });
     // Rescheduling lists every task of the user; started once the page has its own list,
     // it does not hold the list up. Nothing waits for it.
     global.notifications
@@ -177,6 +185,8 @@ export function LandingPage() {
       <PullToRefresh onRefresh={_loadList} scrollRef={setScrollElement} bottomRoom={floatingButtonRoom}>
         <LandingPageBody
           status={list.status}
+          reason={list.reason}
+          onRetry={onEdit}
           tasks={list.tasks}
           generation={list.generation}
           onEdit={onEdit}

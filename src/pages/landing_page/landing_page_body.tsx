@@ -72,9 +72,11 @@ function VirtualTaskList({ tasks, generation, onEdit, scrollElement }: TaskListP
 
 export interface LandingPageBodyProps extends TaskListProps {
   status: PageStatus;
+  reason?: string | null;
+  onRetry: () => void;
 }
 
 /** What the start page shows for its status. */
-export function LandingPageBody({ status, ...list }: LandingPageBodyProps) {
-  return PageStatusBody({ status }) ?? <VirtualTaskList {...list} />;
+export function LandingPageBody({ status, reason, onRetry, ...list }: LandingPageBodyProps) {
+  return PageStatusBody({ status, reason, onRetry }) ?? <VirtualTaskList {...list} />;
 }

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
+import { loadFailureText } from "../../api/error_text";
 import { Centred, PageStatusBody } from "../../components/page_status_body";
 import type { Project } from "../../models/project";
 import type { ProjectProvider } from "../../stores/project_store";
@@ -41,7 +42,11 @@ export function ListBody({ controller, store, boardView, onOpenProject }: ListBo
   if (onBoard && store.buckets.length > 0 && (reloading || store.pageStatus === PageStatus.success)) {
     return <Board reloading={reloading} boardView={boardView} />;
   }
-  const status = PageStatusBody({ status: store.pageStatus });
+  const status = PageStatusBody({
+    status: store.pageStatus,
+    reason: loadFailureText(store.lastError),
+    onRetry: () => void controller.reload(),
+  });
   if (status !== null) return status;
   if (!hasContent(store, project)) {
     return (

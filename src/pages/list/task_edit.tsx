@@ -2,35 +2,29 @@ import AccessTime from "@mui/icons-material/AccessTime";
 import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import Delete from "@mui/icons-material/Delete";
 import Save from "@mui/icons-material/Save";
+import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
-import { useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { OrlixDateTimePicker } from "../../components/datetime_picker";
-import { FormSaveScope, useFormSaveRegistry } from "../../components/form_save";
-import { useBackHandler, useNavigator } from "../../components/navigator/navigator";
+import { useBackHandler, useClosePage } from "../../components/navigator/navigator";
 import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
-import { globalSnackbarKey, type SnackbarAction } from "../../global_keys";
-import type { Color } from "../../models/color";
-import type { Label } from "../../models/label";
+import { globalSnackbarKey } from "../../global_keys";
 import type { Task } from "../../models/task";
 import type { ProjectProvider } from "../../stores/project_store";
 import { logFailure } from "../../utils/debug_log";
-import {
-  getDurationFromType,
-  getRepeatAfterTypeFromDuration,
-  getRepeatAfterValueFromDuration,
-} from "../../utils/repeat_after_parse";
 import { AttachmentsList } from "./task_edit/attachments";
 import { TaskColorDialog } from "./task_edit/color_dialog";
 import { ColorRow } from "./task_edit/color_row";
 import { DeleteTaskDialog, UnsavedChangesDialog } from "./task_edit/dialogs";
-import { acceptColor, effectiveColor, resetColor, zeroReminder, type ColorChoice } from "./task_edit/edit_rules";
+import { acceptColor, resetColor, type ColorChoice } from "./task_edit/edit_rules";
+import { useTaskEditorState } from "./task_edit/editor_state";
 import { PriorityRow, RepeatRow } from "./task_edit/form_rows";
 import { LabelsField } from "./task_edit/labels_field";
-import { AddReminderRow, ReminderFields, reminderFieldsOf, type ReminderField } from "./task_edit/reminders";
+import { AddReminderRow, ReminderFields } from "./task_edit/reminders";
 import { saveEditedTask } from "./task_edit/save_task";
 
 export interface TaskEditPageProps {
@@ -44,113 +38,83 @@ const descriptionTooLong = "The description can have a maximum of 1000 character
 
 type OpenDialog = "none" | "color" | "delete" | "unsaved";
 
-interface StoredDates {
-  dueDate: Date | null;
-  startDate: Date | null;
-  endDate: Date | null;
-}
-
 /**
  * The full-screen editor of one task. It closes with the saved task after a
  * successful save, and with nothing when it is left in any other way.
- * Reminders and labels are edited on copies: leaving without saving changes
- * nothing in the opener's task.
+ * Every control is edited on a copy: leaving without saving changes nothing in
+ * the opener's task, and a failed save keeps the page open with every edit.
  */
 export function TaskEditPage({ task, store }: TaskEditPageProps) {
   const global = useOrlixGlobal();
-  const navigator = useNavigator();
-  const registry = useFormSaveRegistry();
+  const closePage = useClosePage();
+  const editor = useTaskEditorState(task);
+  const { initial, current } = editor;
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const [unsaved, setUnsaved] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const saveErrorView = useRef<HTMLDivElement>(null);
+  // the message stands at the top of the form, which may be scrolled away
+  useEffect(() => {
+    if (saveError !== null) saveErrorView.current?.scrollIntoView({ block: "nearest" });
+  }, [saveError]);
   const [dialog, setDialog] = useState<OpenDialog>("none");
-
-  const [title, setTitle] = useState(task.title);
-  const [description, setDescription] = useState(task.description);
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
-  const storedDates = useRef<StoredDates>({ dueDate: null, startDate: null, endDate: null });
-  const [repeatNumber, setRepeatNumber] = useState(() =>
-    String(getRepeatAfterValueFromDuration(task.repeatAfter) ?? ""),
-  );
-  const [repeatUnit, setRepeatUnit] = useState<string | null>(() => getRepeatAfterTypeFromDuration(task.repeatAfter));
-  const [priority, setPriority] = useState(task.priority);
-  const [labels, setLabels] = useState<Label[]>(() => [...task.labels]);
-  const [reminderEntries] = useState<Date[]>(() => [...task.reminderDates]);
-  const [reminderFields, setReminderFields] = useState<ReminderField[]>(() => reminderFieldsOf(task.reminderDates));
-  const [chosenColor, setChosenColor] = useState<Color | null>(null);
-  const [colorReset, setColorReset] = useState(false);
-  const color = effectiveColor(task.color, chosenColor, colorReset);
-  const raise = () => setUnsaved(true);
-  const edited =
-    <T,>(set: (value: T) => void) =>
-    (value: T) => {
-      set(value);
-      raise();
-    };
 
   useBackHandler(() => {
     if (dialog !== "none") {
       setDialog("none");
       return true;
     }
-    if (!unsaved) return false;
+    // the edits are on their way: the page closes when the server has them, or stays with them
+    if (savingNow.current) {
+      globalSnackbarKey.current?.show("The task is being saved.");
+      return true;
+    }
+    if (!editor.unsaved) return false;
     setDialog("unsaved");
     return true;
   });
 
-  const addReminder = () => {
-    const index = reminderEntries.push(zeroReminder()) - 1;
-    setReminderFields((fields) => [...fields, { key: fields.length, index, initial: new Date(), added: true }]);
-  };
-
-  const chooseColor = (choice: ColorChoice) => {
-    setChosenColor(choice.chosen);
-    setColorReset(choice.reset);
-    setUnsaved(choice.unsaved);
-    setDialog("none");
-  };
-
   const _saveTask = async () => {
     if (savingNow.current) return;
-    if (description.length > maxDescriptionLength) {
+    // the limit is for what the user types: a longer text from the server goes back as it came
+    if (current.description !== initial.description && current.description.length > maxDescriptionLength) {
       setDescriptionError(descriptionTooLong);
       return;
     }
     setDescriptionError(null);
-    registry.save();
+    setSaveError(null);
     savingNow.current = true;
     setSaving(true);
     const dependencies = {
       labelTaskBulkService: global.labelTaskBulkService,
       store,
       context: global,
-      showSnackbar: (message: string, action?: SnackbarAction) => globalSnackbarKey.current?.show(message, action),
+      watchFailures: global.client.watchFailures.bind(global.client),
+      showSnackbar: (message: string) => globalSnackbarKey.current?.show(message),
     };
-    const outcome = await saveEditedTask(dependencies, task, {
-      title,
-      description,
-      ...storedDates.current,
-      reminderEntries,
-      priority,
-      labels,
-      repeatAfter: getDurationFromType(repeatNumber, repeatUnit),
-      color,
-    });
+    const outcome = await saveEditedTask(dependencies, task, initial, current);
     savingNow.current = false;
     setSaving(false);
-    if (outcome.kind === "saved") {
-      setUnsaved(false);
-      navigator.pop(outcome.task);
-    } else if (outcome.kind === "noReply") {
-      navigator.pop();
-    }
+    if (outcome.kind === "saved") closePage(outcome.task);
+    else setSaveError(outcome.message);
+  };
+
+  const chooseColor = (choice: ColorChoice) => {
+    editor.chooseColor(choice);
+    setDialog("none");
   };
 
   const deleteTask = () => {
-    // not awaited: a failure is reported by the client, and the opener refreshes
-    global.taskService.delete(task.id).catch(logFailure("deleting the task failed"));
+    // the page does not wait; once the server has deleted it, the task leaves the opener's list
+    global.taskService
+      .delete(task.id)
+      .then((reply) => {
+        if (reply?.isSuccess === true) store.removeTask(task.id);
+      })
+      .catch(logFailure("deleting the task failed"));
     setDialog("none");
-    navigator.pop();
+    closePage();
   };
 
   // a tap on an empty place ends the editing of the focused field
@@ -183,59 +147,59 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
         data-empty="true"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
-        <FormSaveScope registry={registry}>
-          <Box data-empty="true" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
-            <TextField
-              label="Title"
-              variant="outlined"
-              multiline
-              value={title}
-              onChange={(event) => edited(setTitle)(event.target.value)}
-            />
-            <TextField
-              label="Description"
-              variant="outlined"
-              multiline
-              value={description}
-              error={descriptionError !== null}
-              helperText={descriptionError}
-              onChange={(event) => edited(setDescription)(event.target.value)}
-            />
-            <OrlixDateTimePicker
-              label="Due Date"
-              icon={<AccessTime />}
-              initialValue={task.dueDate}
-              onChanged={raise}
-              onSaved={(value) => (storedDates.current.dueDate = value)}
-            />
-            <OrlixDateTimePicker
-              label="Start Date"
-              icon={<CalendarMonth />}
-              initialValue={task.startDate}
-              onChanged={raise}
-              onSaved={(value) => (storedDates.current.startDate = value)}
-            />
-            <OrlixDateTimePicker
-              label="End Date"
-              icon={<CalendarMonth />}
-              initialValue={task.endDate}
-              onChanged={raise}
-              onSaved={(value) => (storedDates.current.endDate = value)}
-            />
-            <RepeatRow
-              numberText={repeatNumber}
-              onNumberChange={edited(setRepeatNumber)}
-              unit={repeatUnit}
-              onUnitChange={setRepeatUnit}
-            />
-            <ReminderFields fields={reminderFields} entries={reminderEntries} onEdited={raise} />
-            <AddReminderRow onAdd={addReminder} />
-            <PriorityRow priority={priority} onChange={setPriority} />
-            <LabelsField labels={labels} onChange={setLabels} />
-            <ColorRow color={color} onEdit={() => setDialog("color")} />
-            <AttachmentsList task={task} />
-          </Box>
-        </FormSaveScope>
+        <Box data-empty="true" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
+          {saveError !== null && (
+            <Alert ref={saveErrorView} severity="error" onClose={() => setSaveError(null)}>
+              {saveError}
+            </Alert>
+          )}
+          <TextField
+            label="Title"
+            variant="outlined"
+            multiline
+            value={current.title}
+            onChange={(event) => editor.setTitle(event.target.value)}
+          />
+          <TextField
+            label="Description"
+            variant="outlined"
+            multiline
+            value={current.description}
+            error={descriptionError !== null}
+            helperText={descriptionError}
+            onChange={(event) => editor.setDescription(event.target.value)}
+          />
+          <OrlixDateTimePicker
+            label="Due Date"
+            icon={<AccessTime />}
+            initialValue={task.dueDate}
+            onChanged={(value) => editor.setDate("dueDate", value)}
+          />
+          <OrlixDateTimePicker
+            label="Start Date"
+            icon={<CalendarMonth />}
+            initialValue={task.startDate}
+            onChanged={(value) => editor.setDate("startDate", value)}
+          />
+          <OrlixDateTimePicker
+            label="End Date"
+            icon={<CalendarMonth />}
+            initialValue={task.endDate}
+            onChanged={(value) => editor.setDate("endDate", value)}
+          />
+          <RepeatRow
+            numberText={current.repeatNumber}
+            onNumberChange={editor.setRepeatNumber}
+            unit={current.repeatUnit}
+            onUnitChange={editor.setRepeatUnit}
+          />
+          <ReminderFields fields={editor.reminderFields} onChange={editor.setReminder} />
+          <AddReminderRow onAdd={editor.addReminder} />
+          <PriorityRow priority={current.priority} onChange={editor.setPriority} />
+          <LabelsField labels={current.labels} onChange={editor.setLabels} />
+          <ColorRow color={current.color} onEdit={() => setDialog("color")} />
+          <AttachmentsList task={task} />
+        </Box>
         <Box data-empty="true" sx={{ height: "50vh" }} />
       </Box>
       <Fab
@@ -249,7 +213,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
       </Fab>
       {dialog === "color" && (
         <TaskColorDialog
-          initial={color ?? 0xff000000}
+          initial={current.color ?? 0xff000000}
           onCancel={() => setDialog("none")}
           onReset={() => chooseColor(resetColor(task.color))}
           onOk={(picked) => chooseColor(acceptColor(picked, task.color))}
@@ -260,7 +224,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
         <UnsavedChangesDialog
           onDismiss={() => {
             setDialog("none");
-            navigator.pop();
+            closePage();
           }}
           onKeepEditing={() => setDialog("none")}
         />

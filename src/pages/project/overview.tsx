@@ -2,6 +2,8 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { loadFailureText } from "../../api/error_text";
+import { ErrorView } from "../../components/error_view";
 import { useNavigator } from "../../components/navigator/navigator";
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
@@ -12,25 +14,33 @@ import { openList } from "./project_task_list";
 import { ProjectTile } from "./project_tile";
 import { projectTree } from "./project_tree";
 
-/** The project list of the page: the first load, pull to refresh, and nothing once the page is gone. */
-function useProjects(): {
+interface ProjectsLoad {
   projects: readonly Project[];
   loading: boolean;
+  /** The last load failed: the error view is shown, with the reason when there is one. */
+  failed: { reason: string | null } | null;
   loadProjects: () => Promise<void>;
   replaceProject: (saved: Project) => void;
-} {
+}
+
+/** The project list of the page: the first load, pull to refresh, and nothing once the page is gone. */
+function useProjects(): ProjectsLoad {
   const state = useOrlixGlobal();
   const [projects, setProjects] = useState<readonly Project[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState<{ reason: string | null } | null>(null);
   const shown = useRef(false);
 
   const loadProjects = useCallback(async () => {
+    let reason: string | null = null;
     const list = await state.projectService.getAll().catch((error: unknown) => {
       logFailure("loading the projects failed", error);
+      reason = loadFailureText(error);
       return null;
     });
     if (!shown.current) return;
     setLoading(false);
+    setFailed(list === null ? { reason } : null);
     if (list !== null) setProjects(list);
   }, [state]);
 
@@ -50,13 +60,13 @@ function useProjects(): {
     setProjects((current) => current.map((held) => (held.id === saved.id ? saved : held)));
   }, []);
 
-  return { projects, loading, loadProjects, replaceProject };
+  return { projects, loading, failed, loadProjects, replaceProject };
 }
 
 /** The project tree of the "Projects" destination. */
 export function ProjectOverviewPage() {
   const navigator = useNavigator();
-  const { projects, loading, loadProjects, replaceProject } = useProjects();
+  const { projects, loading, failed, loadProjects, replaceProject } = useProjects();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   // also fills every shown project's subprojects, which the project page reads
   const groups = useMemo(() => projectTree(projects, expanded), [projects, expanded]);
@@ -77,16 +87,20 @@ export function ProjectOverviewPage() {
           <CenteredProgress />
         ) : (
           <PullToRefresh onRefresh={loadProjects}>
-            <List aria-label="Projects" sx={{ py: 0 }}>
-              {groups.map((rows, index) => (
-                <Fragment key={rows[0]!.project.id}>
-                  {index > 0 && <Divider component="li" />}
-                  {rows.map((row) => (
-                    <ProjectTile key={row.project.id} row={row} onToggle={toggle} onOpen={open} />
-                  ))}
-                </Fragment>
-              ))}
-            </List>
+            {failed !== null && projects.length === 0 ? (
+              <ErrorView reason={failed.reason} onRetry={() => void loadProjects()} />
+            ) : (
+              <List aria-label="Projects" sx={{ py: 0 }}>
+                {groups.map((rows, index) => (
+                  <Fragment key={rows[0]!.project.id}>
+                    {index > 0 && <Divider component="li" />}
+                    {rows.map((row) => (
+                      <ProjectTile key={row.project.id} row={row} onToggle={toggle} onOpen={open} />
+                    ))}
+                  </Fragment>
+                ))}
+              </List>
+            )}
           </PullToRefresh>
         )}
       </Box>

@@ -33,16 +33,30 @@ describe("projectTree", () => {
     expect(shown(tree)).toEqual([["Z@10:leaf"], ["Parent@10:expanded", "Zed@30:leaf", "Alpha@30:leaf"]]);
   });
 
-  it("fills subprojects below collapsed projects and leaves projects without a listed parent out", () => {
-    const all = projects([1, "A", 0], [2, "B", 1], [3, "C", 2], [4, "Orphan", 99], [5, "Below orphan", 4]);
+  it("fills subprojects below collapsed projects", () => {
+    const all = projects([1, "A", 0], [2, "B", 1], [3, "C", 2]);
     const tree = projectTree(all, new Set());
-    const [a, b, c, orphan, belowOrphan] = all;
     expect(shown(tree)).toEqual([["A@10:collapsed"]]);
-    expect(a!.subprojects).toEqual([b]);
-    expect(b!.subprojects).toEqual([c]);
-    expect(c!.subprojects).toEqual([]);
-    expect(orphan!.subprojects).toBeNull();
-    expect(belowOrphan!.subprojects).toBeNull();
+    expect(all.map((project) => project.subprojects?.map((child) => child.title))).toEqual([["B"], ["C"], []]);
+  });
+
+  it.each([
+    [
+      "a parent that is not listed",
+      projects([1, "A", 0], [4, "Orphan", 99], [5, "Below orphan", 4]),
+      [["A@10:leaf"], ["Orphan@10:expanded", "Below orphan@30:leaf"]],
+    ],
+    [
+      "a cycle of two, shown from its first listed member",
+      projects([1, "A", 0], [2, "Loop one", 3], [3, "Loop two", 2], [4, "Below loop", 3]),
+      [["A@10:leaf"], ["Loop one@10:expanded", "Loop two@30:expanded", "Below loop@50:leaf"]],
+    ],
+    ["a project that is its own parent", projects([7, "Self", 7]), [["Self@10:leaf"]]],
+  ])("shows every project: %s", (_case, all, rows) => {
+    const everyId = new Set(all.map((project) => project.id));
+    const tree = projectTree(all, everyId);
+    expect(shown(tree)).toEqual(rows);
+    expect(tree.flat()).toHaveLength(all.length);
   });
 
   it("shows a project at its depth's inset: 10, 30, 50, 70", () => {

@@ -29,6 +29,8 @@ function childrenByParent(projects: readonly Project[]): Map<number, Project[]> 
 
 class ProjectTreeBuilder {
   private readonly children: Map<number, Project[]>;
+  /** Each project is placed once, which also ends a cycle of parents. */
+  private readonly placed = new Set<number>();
 
   constructor(
     projects: readonly Project[],
@@ -39,6 +41,7 @@ class ProjectTreeBuilder {
 
   /** The project's row, then, when it is expanded, the rows of its children. */
   createProjectTile(project: Project, level: number): ProjectRow[] {
+    this.placed.add(project.id);
     const expanded = this.expanded.has(project.id);
     // worked out for collapsed projects too, so that every reachable project gets its subprojects
     const children = this.addProjectChildren(project, level + 1);
@@ -50,20 +53,30 @@ class ProjectTreeBuilder {
 
   /** The views of the project's children at level + 1; sets the project's subprojects. */
   addProjectChildren(project: Project, level: number): ProjectRow[][] {
-    const children = this.children.get(project.id) ?? [];
+    const children = (this.children.get(project.id) ?? []).filter((child) => !this.placed.has(child.id));
+    for (const child of children) this.placed.add(child.id);
     project.subprojects = [...children];
     return children.map((child) => this.createProjectTile(child, level + 1));
+  }
+
+  isPlaced(project: Project): boolean {
+    return this.placed.has(project.id);
   }
 }
 
 /**
  * The tree of `projects` in server order: one group of rows per top-level project.
- * Fills `subprojects` of every project below a top-level one; a project whose parent is
- * not in the list is not shown and keeps its subprojects unset.
+ * Fills `subprojects` of every project. A project whose parent is not in the list
+ * is shown at the top level; so is, of a cycle of parents, the member listed first.
  */
 export function projectTree(projects: readonly Project[], expanded: ReadonlySet<number>): ProjectRow[][] {
   const builder = new ProjectTreeBuilder(projects, expanded);
-  return projects
-    .filter((project) => project.parentProjectId === 0)
-    .map((project) => builder.createProjectTile(project, 0));
+  const ids = new Set(projects.map((project) => project.id));
+  const topLevel = (project: Project) => project.parentProjectId === 0 || !ids.has(project.parentProjectId);
+  const groups = projects.filter(topLevel).map((project) => builder.createProjectTile(project, 0));
+  // what is left hangs in a cycle of parents: each cycle is shown from its first listed member
+  for (const project of projects) {
+    if (!builder.isPlaced(project)) groups.push(builder.createProjectTile(project, 0));
+  }
+  return groups;
 }

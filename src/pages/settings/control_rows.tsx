@@ -26,6 +26,15 @@ export function PendingRow() {
   );
 }
 
+/** A row whose value could not be read, with a way to read it again. */
+export function FailedRow({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <ListItem role="alert" secondaryAction={<Button onClick={onRetry}>Retry</Button>}>
+      <ListItemText primary={text} />
+    </ListItem>
+  );
+}
+
 export interface CheckboxRowProps {
   label: string;
   checked: boolean;

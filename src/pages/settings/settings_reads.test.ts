@@ -84,7 +84,9 @@ describe("startSettingsReads", () => {
       defaultProjectId: server.data.userByName("demo")?.settings.default_project_id,
     });
     expect(read.currentUser?.username).toBe("demo");
-    expect(read.projects?.map((project) => project.title)).toEqual(["Inbox", "Work", "Website"]);
+    // every page of them, three to a page here
+    const owned = server.data.projectsOf(1).map((project) => project.title);
+    expect(read.projects?.map((project) => project.title)).toEqual([...owned, "Due this week"]);
   });
 
   it.each<[string, Record<string, string>, Read]>([
@@ -108,7 +110,7 @@ describe("startSettingsReads", () => {
     const logged = new Promise<string>((resolve) => {
       vi.spyOn(console, "warn").mockImplementation((line: unknown) => resolve(String(line)));
     });
-    server.injectFault({ path: "/projects", kind: "status", status: 200, body: [{ id: 1 }] });
+    server.injectFault({ path: "/projects", kind: "status", status: 200, body: { id: 1 } });
     const state = await loggedIn({});
     const [read, line] = await Promise.all([readAll(state, 6), logged]);
 

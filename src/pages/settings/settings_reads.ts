@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { OrlixGlobalState } from "../../global_state";
 import type { Project } from "../../models/project";
 import type { User } from "../../models/user";
@@ -34,6 +34,10 @@ export interface SettingsReads {
   update: (patch: Partial<SettingsPageState>) => void;
   durationText: string;
   setDurationText: (text: string) => void;
+  /** The projects (for the default project) could not be read. */
+  projectsFailed: boolean;
+  /** Reads the projects again. */
+  reloadProjects: () => void;
 }
 
 export interface SettingsArrivals {
@@ -41,15 +45,35 @@ export interface SettingsArrivals {
   arrived(patch: Partial<SettingsPageState>): void;
   /** The stored refresh interval in minutes. */
   durationArrived(minutes: number): void;
+  /** The projects could not be read (no reply, or an answer that is not a project list). */
+  projectsFailed?(): void;
+}
+
+/** Reads the projects for the default project's choice; a failure is logged and told of. */
+export function readSettingsProjects(
+  global: OrlixGlobalState,
+  { arrived, projectsFailed }: Pick<SettingsArrivals, "arrived" | "projectsFailed">,
+): void {
+  global.projectService.getAll().then(
+    (projects) => {
+      if (projects === null) projectsFailed?.();
+      else arrived({ projects });
+    },
+    (error: unknown) => {
+      logFailure("reading the projects failed", error);
+      projectsFailed?.();
+    },
+  );
 }
 
 /**
  * Starts every read of the page, each without waiting for the others; each hands over what
  * it read as it arrives. A read that fails is logged and hands over nothing.
  */
-export function startSettingsReads(global: OrlixGlobalState, { arrived, durationArrived }: SettingsArrivals): void {
+export function startSettingsReads(global: OrlixGlobalState, arrivals: SettingsArrivals): void {
+  const { arrived, durationArrived } = arrivals;
   const settings = global.settingsManager;
-  global.projectService.getAll().then((projects) => arrived({ projects }), logFailure("reading the projects failed"));
+  readSettingsProjects(global, arrivals);
   settings
     .getIgnoreCertificates()
     .then(
@@ -82,25 +106,41 @@ export function startSettingsReads(global: OrlixGlobalState, { arrived, duration
 export function useSettingsReads(global: OrlixGlobalState): SettingsReads {
   const [state, setState] = useState<SettingsPageState>(nothingRead);
   const [durationText, setDurationText] = useState("");
+  const [projectsFailed, setProjectsFailed] = useState(false);
+  const mounted = useRef(false);
   const update = useCallback(
     (patch: Partial<SettingsPageState>) => setState((current) => ({ ...current, ...patch })),
     [],
   );
+  // what the reads hand over reaches the page only while it is shown
+  const arrivals = useMemo(
+    () => ({
+      arrived: (patch: Partial<SettingsPageState>) => {
+        if (mounted.current) update(patch);
+      },
+      projectsFailed: () => {
+        if (mounted.current) setProjectsFailed(true);
+      },
+    }),
+    [update],
+  );
 
   useEffect(() => {
-    let active = true;
+    mounted.current = true;
     startSettingsReads(global, {
-      arrived: (patch) => {
-        if (active) update(patch);
-      },
+      ...arrivals,
       durationArrived: (minutes) => {
-        if (active) setDurationText(String(minutes));
+        if (mounted.current) setDurationText(String(minutes));
       },
     });
     return () => {
-      active = false;
+      mounted.current = false;
     };
-  }, [global, update]);
+  }, [global, arrivals]);
 
-  return { state, update, durationText, setDurationText };
+  const reloadProjects = useCallback(() => {
+    setProjectsFailed(false);
+    readSettingsProjects(global, arrivals);
+  }, [global, arrivals]);
+  return { state, update, durationText, setDurationText, projectsFailed, reloadProjects };
 }

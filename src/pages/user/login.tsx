@@ -1,3 +1,4 @@
+import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -5,11 +6,12 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { lazy, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useNavigator } from "../../components/navigator/navigator";
 import { OrlixLogo } from "../../components/orlix_logo";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
+import { loginExpiredMessage } from "../../global_state";
 import type { BaseTokenPair } from "../../models/token_pairs";
 import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
 import { logFailure } from "../../utils/debug_log";
@@ -17,9 +19,12 @@ import { loginUser, loginUserByClientToken } from "./login_actions";
 import { PasscodeDialog } from "./passcode_dialog";
 import { invalidServerAddressMessage, isInvalidServerAddress } from "./server_address";
 import { ServerAddressField } from "./server_address_field";
+import { lazyScreen } from "../../components/lazy_screen";
 
-const RegisterPage = lazy(() => import("./register").then((module) => ({ default: module.RegisterPage })));
-const LoginWithWebView = lazy(() => import("./login_webview").then((module) => ({ default: module.LoginWithWebView })));
+const RegisterPage = lazyScreen(() => import("./register").then((module) => ({ default: module.RegisterPage })));
+const LoginWithWebView = lazyScreen(() =>
+  import("./login_webview").then((module) => ({ default: module.LoginWithWebView })),
+);
 
 function showSnackbar(message: string): void {
   globalSnackbarKey.current?.show(message);
@@ -32,8 +37,9 @@ export function LoginPage() {
   const [loading, setLoading] = useState(false);
   const [rememberMe, setRememberMe] = useState(false);
   const [pastServers, setPastServers] = useState<string[]>([]);
-  const [server, setServer] = useState("");
-  const [username, setUsername] = useState("");
+  const [expired] = useState(() => state.expiredLogin);
+  const [server, setServer] = useState(expired?.server ?? "");
+  const [username, setUsername] = useState(expired?.username ?? "");
   const [password, setPassword] = useState("");
   const [ignoreCertificates, setIgnoreCertificates] = useState(state.client.ignoreCertificates);
 
@@ -102,6 +108,7 @@ export function LoginPage() {
         <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
           <OrlixLogo />
         </Box>
+        {expired !== null && <Alert severity="warning">{loginExpiredMessage}</Alert>}
         <ServerAddressField
           value={server}
           onChange={setServer}

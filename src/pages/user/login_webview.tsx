@@ -83,8 +83,12 @@ export function LoginWithWebView({ frontendUrl }: LoginWithWebViewProps) {
     if (current === null || closed.current) return false;
     void (async () => {
       const url = await current.currentUrl();
-      if (url === null) return;
-      if (!(await check(current, url))) navigator.pop();
+      // a page that cannot be read (another origin, the browser's own error page) holds no login
+      const loggedIn = url !== null && (await check(current, url).catch(() => false));
+      if (!loggedIn && !closed.current) {
+        closed.current = true;
+        navigator.pop();
+      }
     })();
     return true;
   });

@@ -29,10 +29,29 @@ class IframeWebLoginView implements WebLoginView {
     const url = this.address();
     // the frame's first, empty document also reports a load
     if (url === null && this.pendingLoad === null) return;
+    const first = this.pendingLoad !== null;
     this.pendingLoad = null;
     this.finishLoad();
+    // The frame's pages share the browser's history with the app: a back step that only
+    // took the frame back (from an identity provider's page, say) is passed on, so that
+    // back leaves the web login as it does everywhere else.
+    if (!first && this.cameBack()) {
+      window.history.back();
+      return;
+    }
     if (url !== null) this.pageFinished?.(url);
   };
+
+  // whether the shown page (of the app's origin) was reached by going back in the history
+  private cameBack(): boolean {
+    try {
+      // read by name: the entry belongs to the frame's realm, where instanceof does not hold
+      const entry: unknown = this.frame.contentWindow?.performance.getEntriesByType("navigation")[0];
+      return typeof entry === "object" && entry !== null && Reflect.get(entry, "type") === "back_forward";
+    } catch {
+      return false;
+    }
+  }
 
   // null for the empty document and for pages of another origin (for
   // example the browser's own error page)

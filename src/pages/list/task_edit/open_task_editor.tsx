@@ -1,10 +1,10 @@
-import { lazy } from "react";
 import type { Navigator } from "../../../components/navigator/navigator";
 import type { OpenTaskEditor } from "../../../components/task_editor_context";
 import { Task } from "../../../models/task";
 import type { ProjectProvider } from "../../../stores/project_store";
+import { lazyScreen } from "../../../components/lazy_screen";
 
-const TaskEditPage = lazy(() => import("../task_edit").then((module) => ({ default: module.TaskEditPage })));
+const TaskEditPage = lazyScreen(() => import("../task_edit").then((module) => ({ default: module.TaskEditPage })));
 
 /**
  * Opens the task editor over the current page; resolves with the saved task,

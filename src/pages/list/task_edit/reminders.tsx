@@ -3,40 +3,39 @@ import CalendarMonth from "@mui/icons-material/CalendarMonth";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { OrlixDateTimePicker } from "../../../components/datetime_picker";
-import { zeroReminder } from "./edit_rules";
+import { initialFieldValue } from "../../../components/datetime_rules";
 
-/** One reminder field and the entry of the reminder list it saves into. */
+/** One reminder field: what it started with and what it shows now (null when emptied). */
 export interface ReminderField {
   key: number;
-  index: number;
   initial: Date;
-  /** Added with "Add a reminder": its changes count as unsaved edits. */
-  added: boolean;
+  value: Date | null;
 }
 
-/** The fields of the task's reminders, at the start one per reminder, each saved into its entry. */
+/** The fields of the task's reminders, at the start one per reminder. */
 export function reminderFieldsOf(reminders: readonly Date[]): ReminderField[] {
-  return reminders.map((initial, index) => ({ key: index, index, initial, added: false }));
+  return reminders.map((initial, index) => ({ key: index, initial, value: initialFieldValue(initial) }));
+}
+
+/** A field added with "Add a reminder": it starts at the time it was added. */
+export function addedReminderField(fields: readonly ReminderField[], now: Date): ReminderField {
+  const key = fields.reduce((highest, field) => Math.max(highest, field.key), -1) + 1;
+  return { key, initial: now, value: now };
 }
 
 export interface ReminderFieldsProps {
   fields: readonly ReminderField[];
-  /** The reminder list the fields save into; an emptied field saves the zero reminder. */
-  entries: Date[];
-  onEdited: () => void;
+  onChange: (key: number, value: Date | null) => void;
 }
 
-export function ReminderFields({ fields, entries, onEdited }: ReminderFieldsProps) {
+export function ReminderFields({ fields, onChange }: ReminderFieldsProps) {
   return fields.map((field) => (
     <OrlixDateTimePicker
       key={field.key}
       label="Reminder"
       icon={<CalendarMonth />}
       initialValue={field.initial}
-      onChanged={field.added ? onEdited : undefined}
-      onSaved={(value) => {
-        entries[field.index] = value ?? zeroReminder();
-      }}
+      onChanged={(value) => onChange(field.key, value)}
     />
   ));
 }

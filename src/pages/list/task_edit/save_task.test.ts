@@ -4,11 +4,13 @@ import { LabelTaskBulkAPIService } from "../../../api/label_task_bulk";
 import { LabelAPIService } from "../../../api/labels";
 import { TaskAPIService } from "../../../api/task_implementation";
 import { RecordingSnackbarHost } from "../../../api/test_support";
+import type { Fault } from "../../../../server/demo_server";
 import type { Label } from "../../../models/label";
 import { Task } from "../../../models/task";
 import { ProjectProvider } from "../../../stores/project_store";
 import { zeroReminder } from "./edit_rules";
-import { saveEditedTask, type EditedTask } from "./save_task";
+import { initialEditorValues, type EditorValues } from "./editor_fields";
+import { saveEditedTask } from "./save_task";
 import { demoClientPerFile } from "../../../api/test_support";
 
 const demo = demoClientPerFile();
@@ -40,34 +42,23 @@ async function label(title: string): Promise<Label> {
   return found;
 }
 
-function edits(task: Task, changes: Partial<EditedTask> = {}): EditedTask {
-  return {
-    title: task.title,
-    description: task.description,
-    dueDate: task.dueDate,
-    startDate: null,
-    endDate: null,
-    reminderEntries: [...task.reminderDates],
-    priority: task.priority,
-    labels: [...task.labels],
-    repeatAfter: task.repeatAfter,
-    color: task.color,
-    ...changes,
-  };
+function edits(task: Task, changes: Partial<EditorValues> = {}): EditorValues {
+  return { ...initialEditorValues(task), ...changes };
 }
 
-function save(store: ProjectProvider, task: Task, edited: EditedTask) {
+function save(store: ProjectProvider, task: Task, current: EditorValues) {
   const dependencies = {
     labelTaskBulkService: new LabelTaskBulkAPIService(demo.client),
     store,
     context: { taskService: new TaskAPIService(demo.client), bucketService: new BucketAPIService(demo.client) },
-    showSnackbar: (message: string, action?: { label: string; onPress: () => void }) => snackbars.show(message, action),
+    watchFailures: demo.client.watchFailures.bind(demo.client),
+    showSnackbar: (message: string) => snackbars.show(message),
   };
-  return saveEditedTask(dependencies, task, edited);
+  return saveEditedTask(dependencies, task, initialEditorValues(task), current);
 }
 
 describe("saveEditedTask", () => {
-  it("replaces the labels first, then sends the whole edited task and hands back the server's copy", async () => {
+  it("replaces the labels first, then sends the edited task and hands back the server's copy", async () => {
     const task = await seededTask("Buy milk");
     const urgent = await label("urgent");
     const reminder = new Date("2030-01-02T03:04:00.000Z");
@@ -77,8 +68,9 @@ describe("saveEditedTask", () => {
       edits(task, {
         title: "Buy oat milk",
         labels: [...task.labels, urgent],
-        reminderEntries: [reminder, zeroReminder()],
-        repeatAfter: 14 * 86_400_000,
+        reminders: [reminder, zeroReminder(), null],
+        repeatNumber: "2",
+        repeatUnit: "Weeks",
         color: null,
         dueDate: null,
       }),
@@ -88,8 +80,8 @@ describe("saveEditedTask", () => {
       `POST /tasks/${task.id}/labels/bulk`,
       `POST /tasks/${task.id}`,
     ]);
-    expect(demo.server.requests[0]!.body).toEqual({ labels: [...task.labels, urgent].map((item) => item.toJSON()) });
-    expect(demo.server.requests[1]!.body).toMatchObject({
+    expect(demo.server.requests[0]?.body).toEqual({ labels: [...task.labels, urgent].map((item) => item.toJSON()) });
+    expect(demo.server.requests[1]?.body).toMatchObject({
       title: "Buy oat milk",
       reminder_dates: ["2030-01-02T03:04:00.000Z"],
       repeat_after: 14 * 86_400,
@@ -104,57 +96,73 @@ describe("saveEditedTask", () => {
   it("leaves the opener's task as it was", async () => {
     const task = await seededTask("Renew passport");
     const reminders = [...task.reminderDates];
-    const entries = [zeroReminder(), ...task.reminderDates.slice(1)];
     await save(
       new ProjectProvider(),
       task,
-      edits(task, { reminderEntries: entries, labels: [await label("waiting")] }),
+      edits(task, { reminders: [null, ...task.reminderDates.slice(1)], labels: [await label("waiting")] }),
     );
     expect(task.reminderDates).toEqual(reminders);
     expect(task.labels).toEqual([]);
   });
 
-  it("tells of a label update it cannot read and saves the task all the same", async () => {
+  it("sends untouched values back as they came, odd ones included", async () => {
     const task = await seededTask("Buy milk");
-    demo.server.injectFault({
-      path: `/tasks/${task.id}/labels/bulk`,
-      kind: "status",
-      status: 500,
-      body: { labels: 5 },
+    const yearOne = new Date("0001-06-01T00:00:00.000Z");
+    const odd = task.copyWith({ repeatAfter: 5_400_000, description: "x".repeat(1200) });
+    odd.startDate = yearOne;
+    await save(new ProjectProvider(), odd, edits(odd, { title: "Buy milk today" }));
+    expect(demo.server.requests[1]?.body).toMatchObject({
+      title: "Buy milk today",
+      repeat_after: 5400,
+      description: "x".repeat(1200),
+      start_date: "0001-06-01T00:00:00.000Z",
     });
-    const outcome = await save(new ProjectProvider(), task, edits(task));
-    expect(outcome.kind).toBe("saved");
-    expect(snackbars.messages[0]).toMatch(/^Something went wrong: /);
-    expect(snackbars.messages[1]).toBe("The task was updated successfully!");
   });
 
-  it("closes with nothing and without the success text when the task update gets no reply", async () => {
+  const taskFailures: [string, Omit<Fault, "path">, string][] = [
+    ["refused", { kind: "status", status: 500 }, "Could not save the task: the server answered 500."],
+    [
+      "answered with a web page",
+      { kind: "non-json" },
+      "Could not save the task: the server's answer could not be read.",
+    ],
+    [
+      "answered with something that is not a task",
+      { kind: "status", status: 200, body: { id: "seven" } },
+      "Could not save the task: the server's answer is not a task.",
+    ],
+    ["cut off", { kind: "drop" }, "Could not save the task: the server could not be reached."],
+  ];
+
+  it.each(taskFailures)("a task update %s fails the save and says so", async (_case, fault, message) => {
     const task = await seededTask("Buy milk");
-    demo.server.injectFault({ method: "POST", path: `/tasks/${task.id}`, kind: "drop" });
-    expect(await save(new ProjectProvider(), task, edits(task))).toEqual({ kind: "noReply" });
+    demo.server.injectFault({ method: "POST", path: `/tasks/${task.id}`, ...fault });
+    expect(await save(new ProjectProvider(), task, edits(task, { title: "Milk" }))).toEqual({
+      kind: "failed",
+      message,
+    });
     expect(snackbars.messages).toEqual([]);
   });
 
-  it("stays open with a CLOSE action when the task update's reply cannot be read", async () => {
+  const labelFailures: [string, Omit<Fault, "path">, string][] = [
+    [
+      "refused",
+      { kind: "status", status: 500, body: { labels: 5 } },
+      "Could not save the labels: the server answered 500.",
+    ],
+    [
+      "unreadable",
+      { kind: "status", status: 200, body: { labels: 5 } },
+      "Could not save the labels: the server's answer is not a label list.",
+    ],
+    ["cut off", { kind: "drop" }, "Could not save the labels: the server could not be reached."],
+  ];
+
+  it.each(labelFailures)("a label update %s stops the save before the task is sent", async (_case, fault, message) => {
     const task = await seededTask("Buy milk");
-    const store = new ProjectProvider();
-    demo.server.injectFault({
-      method: "POST",
-      path: `/tasks/${task.id}`,
-      kind: "status",
-      status: 400,
-      body: { code: 2, message: "bad" },
-      times: 1,
-    });
-    expect(await save(store, task, edits(task))).toEqual({ kind: "failed" });
-    expect(snackbars.shown).toEqual([
-      {
-        message: expect.stringMatching(/^Something went wrong: task\./),
-        action: { label: "CLOSE", onPress: expect.any(Function) },
-      },
-    ]);
-    // a later failure with no reply is not mistaken for this one
-    demo.server.injectFault({ method: "POST", path: `/tasks/${task.id}`, kind: "drop" });
-    expect(await save(store, task, edits(task))).toEqual({ kind: "noReply" });
+    demo.server.injectFault({ path: `/tasks/${task.id}/labels/bulk`, ...fault });
+    expect(await save(new ProjectProvider(), task, edits(task))).toEqual({ kind: "failed", message });
+    expect(demo.server.requests.map((request) => request.path)).toEqual([`/tasks/${task.id}/labels/bulk`]);
+    expect(snackbars.messages).toEqual([]);
   });
 });

@@ -1,89 +1,74 @@
-import type { SnackbarAction } from "../../../global_keys";
-import type { Color } from "../../../models/color";
+import type { RequestFailure } from "../../../api/client";
+import { failureReason } from "../../../api/error_text";
 import type { Label } from "../../../models/label";
 import type { Task } from "../../../models/task";
 import type { LabelTaskBulkService } from "../../../service/label_service";
 import type { ProjectProvider, ProjectStoreContext } from "../../../stores/project_store";
-import { remindersToSave } from "./edit_rules";
-
-/** What the editor's form holds when it is saved. */
-export interface EditedTask {
-  title: string;
-  description: string;
-  dueDate: Date | null;
-  startDate: Date | null;
-  endDate: Date | null;
-  /** One entry per reminder field; empty fields hold the zero reminder. */
-  reminderEntries: readonly Date[];
-  priority: number | null;
-  labels: readonly Label[];
-  /** Milliseconds, or null for none. */
-  repeatAfter: number | null;
-  color: Color | null;
-}
-
-/** The task to send: a copy of `task` with the edits; every other field is kept. */
-export function buildTaskToSend(task: Task, edited: EditedTask): Task {
-  const toSend = task.copyWith({
-    title: edited.title,
-    description: edited.description,
-    reminderDates: remindersToSave(edited.reminderEntries),
-    priority: edited.priority,
-    labels: [...edited.labels],
-    repeatAfter: edited.repeatAfter,
-  });
-  toSend.dueDate = edited.dueDate;
-  toSend.startDate = edited.startDate;
-  toSend.endDate = edited.endDate;
-  toSend.color = edited.color;
-  toSend.repeatAfter = edited.repeatAfter;
-  return toSend;
-}
+import { buildTaskToSend, type EditorValues } from "./editor_fields";
 
 export interface SaveTaskDependencies {
   labelTaskBulkService: LabelTaskBulkService;
   store: Pick<ProjectProvider, "updateTask" | "lastError">;
   context: ProjectStoreContext;
-  showSnackbar(message: string, action?: SnackbarAction): void;
+  /** Tells of the requests that yield nothing, so that the editor can say why. */
+  watchFailures(watcher: (failure: RequestFailure) => void): () => void;
+  showSnackbar(message: string): void;
 }
 
 export type SaveOutcome =
   /** Close the page with the server's copy. */
   | { kind: "saved"; task: Task }
-  /** No reply (the client has reported it): close the page with nothing. */
-  | { kind: "noReply" }
-  /** The reply could not be read: the page stays open with the edits. */
-  | { kind: "failed" };
+  /** The page stays open with every edit and shows `message`. */
+  | { kind: "failed"; message: string };
 
-const failurePrefix = "Something went wrong: ";
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** Why the last request to an address containing `path` yielded nothing; undefined when none did. */
+function failureFor(failures: readonly RequestFailure[], path: string): unknown {
+  return failures.findLast((failure) => failure.url.includes(path))?.error;
 }
 
-/** Labels first, then the whole task through the store; the snackbars say how it went. */
+async function saveLabels(
+  service: LabelTaskBulkService,
+  task: Task,
+  labels: readonly Label[],
+  failures: readonly RequestFailure[],
+): Promise<string | null> {
+  let error: unknown;
+  try {
+    if ((await service.update(task, [...labels])) !== null) return null;
+    error = failureFor(failures, `/tasks/${task.id}/labels/bulk`);
+  } catch (thrown) {
+    error = thrown;
+  }
+  return `Could not save the labels: ${failureReason(error, "a label list")}.`;
+}
+
+/**
+ * Labels first, then the whole task through the store. Any failure stops the save and
+ * says what failed; nothing is shown as saved that the server did not take.
+ */
 export async function saveEditedTask(
   dependencies: SaveTaskDependencies,
   task: Task,
-  edited: EditedTask,
+  initial: EditorValues,
+  current: EditorValues,
 ): Promise<SaveOutcome> {
-  const { labelTaskBulkService, store, context, showSnackbar } = dependencies;
-  const toSend = buildTaskToSend(task, edited);
+  const { labelTaskBulkService, store, context } = dependencies;
+  const toSend = buildTaskToSend(task, initial, current);
+  const failures: RequestFailure[] = [];
+  const stopWatching = dependencies.watchFailures((failure) => failures.push(failure));
   try {
-    await labelTaskBulkService.update(toSend, [...edited.labels]);
-  } catch (error) {
-    // the task is saved all the same
-    showSnackbar(failurePrefix + errorText(error));
+    const labelsFailed = await saveLabels(labelTaskBulkService, toSend, current.labels, failures);
+    if (labelsFailed !== null) return { kind: "failed", message: labelsFailed };
+    // the store turns an unreadable or refused reply into null and keeps the reason
+    const errorBefore = store.lastError;
+    const saved = await store.updateTask(context, toSend);
+    if (saved !== null) {
+      dependencies.showSnackbar("The task was updated successfully!");
+      return { kind: "saved", task: saved };
+    }
+    const error = store.lastError !== errorBefore ? store.lastError : failureFor(failures, `/tasks/${task.id}`);
+    return { kind: "failed", message: `Could not save the task: ${failureReason(error, "a task")}.` };
+  } finally {
+    stopWatching();
   }
-  // the store turns an unreadable reply into null and keeps the reason
-  const errorBefore = store.lastError;
-  const saved = await store.updateTask(context, toSend);
-  if (saved !== null) {
-    showSnackbar("The task was updated successfully!");
-    return { kind: "saved", task: saved };
-  }
-  const error = store.lastError;
-  if (error === null || error === errorBefore) return { kind: "noReply" };
-  showSnackbar(failurePrefix + error.message, { label: "CLOSE", onPress: () => {} });
-  return { kind: "failed" };
 }

@@ -1,0 +1,73 @@
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { ErrorView } from "./error_view";
+import { logFailure } from "../utils/debug_log";
+import { retryFailedScreens } from "./lazy_screen";
+
+export const screenLoadFailed = "This screen could not be loaded.";
+
+function reasonOf(error: unknown): string {
+  if (error instanceof Error) return error.message === "" ? error.name : error.message;
+  return String(error);
+}
+
+export interface ScreenBoundaryProps {
+  children: ReactNode;
+  /** For a dialog: the error shows in a dialog of its own, which this closes. */
+  onClose?: () => void;
+}
+
+interface ScreenBoundaryState {
+  error: unknown;
+  failed: boolean;
+}
+
+/**
+ * Shows a screen that failed to load or to draw as a message with "Retry" (loads and
+ * draws it again) and "Reload app", in place of a blank page; what lies outside the
+ * boundary (the bottom navigation) keeps working.
+ */
+export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundaryState> {
+  override state: ScreenBoundaryState = { error: null, failed: false };
+
+  static getDerivedStateFromError(error: unknown): ScreenBoundaryState {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logFailure("a screen failed", `${reasonOf(error)}${info.componentStack ?? ""}`);
+  }
+
+  private retry = () => {
+    retryFailedScreens();
+    this.setState({ error: null, failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const view = (
+      <ErrorView
+        message={screenLoadFailed}
+        reason={reasonOf(this.state.error)}
+        onRetry={this.retry}
+        actions={
+          <Button variant="outlined" onClick={() => window.location.reload()}>
+            Reload app
+          </Button>
+        }
+      />
+    );
+    const { onClose } = this.props;
+    if (onClose === undefined) return view;
+    return (
+      <Dialog open onClose={onClose} aria-label={screenLoadFailed}>
+        {view}
+        <DialogActions>
+          <Button onClick={onClose}>Close</Button>
+        </DialogActions>
+      </Dialog>
+    );
+  }
+}
