@@ -31,6 +31,8 @@ function SnackbarMessage({ message, look }: { message: string; look?: SnackbarLo
 }
 
 const shownFor = 4000;
+// a snackbar with an action (an "Undo") stays a little longer, so that there is time to press it
+const shownWithActionFor = 5000;
 
 /**
  * The snackbar area of a root: one snackbar at a time, a new one replacing the one shown
@@ -60,7 +62,7 @@ export function SnackbarHostView() {
       key={shown.id}
       open
       message={<SnackbarMessage message={shown.message} look={shown.look} />}
-      autoHideDuration={shownFor}
+      autoHideDuration={action === undefined ? shownFor : shownWithActionFor}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       // above the bottom navigation bar of the home frame
       sx={{ bottom: { xs: 72 } }}

@@ -11,7 +11,11 @@ import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
 import type { Task } from "../models/task";
 import type { ProjectProvider } from "../stores/project_store";
+import { useOrlixGlobal } from "../global";
+import { isDateSet } from "../models/date";
 import { HtmlDescription } from "./html_description";
+import { setTaskDue, tickWithUndo } from "./task_actions";
+import { TaskQuickActions } from "./task_quick_actions";
 import { LabelComponent } from "./label";
 import { useNavigator } from "./navigator/navigator";
 import { useOpenTaskEditor } from "./task_editor_context";
@@ -38,6 +42,7 @@ function InfoRow({ icon, text, name }: { icon: ReactNode; text: string; name: st
 export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
   const navigator = useNavigator();
   const openTaskEditor = useOpenTaskEditor();
+  const global = useOrlixGlobal();
   const [current, setCurrent] = useState(task);
   // the sheet's modal lies in a portal above every page: it steps aside while the editor is open
   const [editing, setEditing] = useState(false);
@@ -47,6 +52,18 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
     const saved = await openTaskEditor(navigator, current, store);
     setEditing(false);
     if (saved !== null) setCurrent(saved);
+    onEdit();
+  };
+  const _markDone = async () => {
+    const updated = await tickWithUndo(store, global, current, onEdit);
+    if (updated === null) return;
+    navigator.pop();
+    onEdit();
+  };
+  const _moveDue = async (dueDate: Date) => {
+    const updated = await setTaskDue(store, global, current, dueDate);
+    if (updated === null) return;
+    setCurrent(updated);
     onEdit();
   };
 
@@ -65,6 +82,12 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
           <Edit />
         </IconButton>
       </Box>
+      <TaskQuickActions
+        done={current.done}
+        dueDate={isDateSet(current.dueDate) ? current.dueDate : null}
+        onDone={() => void _markDone()}
+        onDue={(dueDate) => void _moveDue(dueDate)}
+      />
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: "10px", my: 1 }}>
         {current.labels.map((label) => (
           <LabelComponent key={label.id} label={label} />

@@ -11,6 +11,7 @@ import { Suspense, useState, type CSSProperties, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
+import { tickWithUndo } from "./task_actions";
 import { useNavigator } from "./navigator/navigator";
 import { useWatchedProjectProvider } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
@@ -99,7 +100,14 @@ export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
     const done = value ?? false;
     setBusy(true);
     // the store answers null for a failed request and for a reply that is not a task
-    const updated = await _updateTask(current, done);
+    const before = current;
+    const updated =
+      done && !before.done
+        ? await tickWithUndo(store, global, before, (restored) => {
+            setCurrent(restored);
+            onEdit();
+          })
+        : await _updateTask(before, done);
     setBusy(false);
     if (updated !== null) setCurrent(updated);
     onEdit();

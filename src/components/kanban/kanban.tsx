@@ -20,6 +20,8 @@ import { hitTestDropZones } from "./drop_zone_dom";
 import { DropTargetTracker, type Size, type TaskData } from "./drop_targets";
 import { KanbanBoard } from "./kanban_board";
 import { animateScroll } from "./scroll_animation";
+import { moveBackIndex, placeOfTask, type TaskPlace } from "./task_place";
+import { doneMessage, showUndoSnackbar } from "../task_actions";
 import { bucketValues, isPortrait, showSnackbar, viewportFraction, type BucketValues } from "./board_support";
 
 /** The view state of one bucket's column; made when the column is first built and kept for the board's life. */
@@ -239,8 +241,28 @@ export class KanbanClass {
 
   /** A card drop: the store moves the task at once, and the move is reported once the server took it. */
   async _moveTaskToBucket(task: Task, bucket: Bucket, index: number): Promise<void> {
+    const origin = placeOfTask(this.store.buckets, task);
     const moved = await this.store.moveTaskToBucket(this.global, task, bucket.id, index);
-    if (moved !== null) showSnackbar(`'${task.title}' was moved to '${bucket.title}' successfully!`);
+    if (moved === null) return;
+    const ticked = bucket.id === this.project.doneBucketId && !task.done;
+    const message = ticked ? doneMessage(task.title) : `'${task.title}' was moved to '${bucket.title}' successfully!`;
+    if (origin === null) {
+      showSnackbar(message);
+      return;
+    }
+    showUndoSnackbar(message, () => this._moveTaskBack(moved, origin));
+  }
+
+  /** The reverse of a card move: the task goes back to the bucket and the place it came from. */
+  private async _moveTaskBack(task: Task, origin: TaskPlace): Promise<void> {
+    const current = this.store.buckets.flatMap((bucket) => bucket.tasks).find((listed) => listed.id === task.id);
+    if (current === undefined) return;
+    await this.store.moveTaskToBucket(
+      this.global,
+      current,
+      origin.bucketId,
+      moveBackIndex(this.store.buckets, current, origin),
+    );
   }
 
   /** Every movement of a card drag: turns the board or scrolls the column in view near the screen's edges. */

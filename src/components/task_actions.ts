@@ -1,0 +1,59 @@
+import { globalSnackbarKey } from "../global_keys";
+import type { Task } from "../models/task";
+import type { ProjectProvider, ProjectStoreContext } from "../stores/project_store";
+import { debugLog } from "../utils/debug_log";
+
+/** The text of the snackbar that follows a tick. */
+export function doneMessage(title: string): string {
+  return `'${title}' done.`;
+}
+
+/** Shows `message` with an "Undo" that runs `undo`; each snackbar undoes only its own change. */
+export function showUndoSnackbar(message: string, undo: () => Promise<unknown>): void {
+  globalSnackbarKey.current?.show(message, {
+    label: "Undo",
+    onPress: () => {
+      undo().catch((error: unknown) => debugLog(`undoing failed: ${String(error)}`));
+    },
+  });
+}
+
+/**
+ * Sends the task back as it was before it was ticked: not done, in its old bucket at its old
+ * position, and with its old dates (a repeating task's tick moves them on).
+ */
+export function untickTask(
+  store: Pick<ProjectProvider, "updateTask">,
+  context: ProjectStoreContext,
+  before: Task,
+): Promise<Task | null> {
+  return store.updateTask(context, before.copyWith({ done: false }));
+}
+
+/** Ticks the task done through the store and offers to undo it; the server's copy, or null. */
+export async function tickWithUndo(
+  store: Pick<ProjectProvider, "updateTask">,
+  context: ProjectStoreContext,
+  task: Task,
+  afterChange: (task: Task) => void,
+): Promise<Task | null> {
+  const updated = await store.updateTask(context, task.copyWith({ done: true }));
+  if (updated === null) return null;
+  showUndoSnackbar(doneMessage(task.title), async () => {
+    const restored = await untickTask(store, context, task);
+    if (restored !== null) afterChange(restored);
+  });
+  return updated;
+}
+
+/** Saves the task with a new due date through the store; the server's copy, or null. */
+export function setTaskDue(
+  store: Pick<ProjectProvider, "updateTask">,
+  context: ProjectStoreContext,
+  task: Task,
+  dueDate: Date,
+): Promise<Task | null> {
+  const changed = task.copyWith();
+  changed.dueDate = dueDate;
+  return store.updateTask(context, changed);
+}
