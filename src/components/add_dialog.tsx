@@ -9,18 +9,30 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import LinearProgress from "@mui/material/LinearProgress";
+import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import { useState } from "react";
+import { useMemo, useState, type FormEvent } from "react";
+import { englishQuickAdd } from "../utils/quick_add/quick_add_english";
+import type { QuickTaskFields } from "../utils/quick_add/new_task";
+import {
+  parseQuickAdd,
+  partKey,
+  projectSuggestions,
+  type QuickAdd,
+  type QuickAddProject,
+} from "../utils/quick_add/quick_add_parser";
 import { OrlixDateTimePicker } from "./datetime_picker";
 import { useNavigator } from "./navigator/navigator";
+import { QuickAddField } from "./quick_add_field";
+import { useQuickAddProjects } from "./quick_add_projects";
 
 /** The due choices of a new task. */
-export const NewTaskDue = { day: "day", week: "week", month: "month", custom: "custom" } as const;
+export const NewTaskDue = { day: "day", week: "week", month: "month", custom: "custom", none: "none" } as const;
 export type NewTaskDue = (typeof NewTaskDue)[keyof typeof NewTaskDue];
 
 const dayMs = 86_400_000;
 
-/** Milliseconds ahead of now; `custom` has no duration. */
+/** Milliseconds ahead of now; `custom` and `none` have no duration. */
 export function newTaskDueToDuration(due: NewTaskDue): number | null {
   switch (due) {
     case NewTaskDue.day:
@@ -30,6 +42,7 @@ export function newTaskDueToDuration(due: NewTaskDue): number | null {
     case NewTaskDue.month:
       return 30 * dayMs;
     case NewTaskDue.custom:
+    case NewTaskDue.none:
       return null;
   }
 }
@@ -38,6 +51,7 @@ const dueChoices: readonly { due: NewTaskDue; text: string }[] = [
   { due: NewTaskDue.day, text: "1 Day" },
   { due: NewTaskDue.week, text: "1 Week" },
   { due: NewTaskDue.month, text: "1 Month" },
+  { due: NewTaskDue.none, text: "No due date" },
 ];
 
 export interface AddDialogDecoration {
@@ -45,90 +59,173 @@ export interface AddDialogDecoration {
   hint: string;
 }
 
+/** A task as quick add read it from the typed text and the dialog's choices. */
+export interface NewTaskDraft extends QuickTaskFields {
+  title: string;
+  /** From "+project" or the project choice; null leaves the caller's project. */
+  projectId: number | null;
+}
+
 /** An add that tells its outcome: the dialog waits for it and stays open, with its text, when it failed. */
 export type AddOutcome = void | Promise<boolean>;
 
 export interface AddDialogProps {
-  /** Given the entered text (list view, board). */
+  /** Given the entered text as it stands (a bucket's name). */
   onAdd?: (text: string) => AddOutcome;
-  /** Given the entered text and the due date; when given, the dialog offers the due choices. */
-  onAddTask?: (text: string, dueDate: Date | null) => AddOutcome;
+  /** Given the task read from the text: dates, repeat, priority, labels and project are recognised. */
+  onAddTask?: (draft: NewTaskDraft) => AddOutcome;
+  /** The start page's due choices and project choice, the project preselected. */
+  taskChoices?: { defaultProjectId: number };
   decoration: AddDialogDecoration;
 }
 
-/** A dialog asking for a name (and, for a task, when it is due); opened as an overlay page. */
-export function AddDialog({ onAdd, onAddTask, decoration }: AddDialogProps) {
-  const navigator = useNavigator();
-  const [text, setText] = useState("");
+/** The text as typed when nothing but recognised parts is left of it. */
+function draftTitle(text: string, parsed: QuickAdd): { title: string; parsed: QuickAdd | null } {
+  if (parsed.title !== "") return { title: parsed.title, parsed };
+  return { title: text.trim(), parsed: null };
+}
+
+function useDueChoice() {
   const [choice, setChoice] = useState<NewTaskDue>(NewTaskDue.day);
   const [exactDue, setExactDue] = useState<Date | null>(null);
+  const dueDate = () => {
+    const duration = newTaskDueToDuration(choice);
+    if (duration !== null) return new Date(Date.now() + duration);
+    return choice === NewTaskDue.custom ? exactDue : null;
+  };
+  return { choice, setChoice, setExactDue, dueDate };
+}
+
+/** A dialog asking for a name (and, for a task, reading what the name says); opened as an overlay page. */
+export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDialogProps) {
+  const navigator = useNavigator();
+  const [text, setText] = useState("");
+  const [ignored, setIgnored] = useState<ReadonlySet<string>>(new Set());
+  const due = useDueChoice();
   const [adding, setAdding] = useState(false);
+  const [chosenProject, setChosenProject] = useState<number | null>(taskChoices?.defaultProjectId ?? null);
+  const projects = useQuickAddProjects(onAddTask !== undefined);
+  const parsed = useMemo(
+    () =>
+      onAddTask === undefined
+        ? null
+        : parseQuickAdd(text, { now: new Date(), language: englishQuickAdd, projects, ignored }),
+    [onAddTask, text, projects, ignored],
+  );
+
+  const shownProject = parsed?.projectId ?? chosenProject;
 
   const close = () => navigator.pop();
   const add = async () => {
-    if (text === "") {
+    if (text.trim() === "") {
       close();
       return;
     }
     const outcomes: AddOutcome[] = [];
     if (onAdd !== undefined) outcomes.push(onAdd(text));
-    if (onAddTask !== undefined) {
-      const duration = newTaskDueToDuration(choice);
-      outcomes.push(onAddTask(text, duration === null ? exactDue : new Date(Date.now() + duration)));
+    if (onAddTask !== undefined && parsed !== null) {
+      const { title, parsed: read } = draftTitle(text, parsed);
+      outcomes.push(
+        onAddTask({
+          title,
+          dueDate: read?.dueDate ?? (taskChoices === undefined ? null : due.dueDate()),
+          repeatAfter: read?.repeatAfter ?? null,
+          priority: read?.priority ?? null,
+          labels: read?.labels ?? [],
+          projectId: read?.projectId ?? chosenProject,
+        }),
+      );
     }
     setAdding(true);
     const added = await Promise.all(outcomes.map((outcome) => outcome ?? true));
     setAdding(false);
     if (added.every(Boolean)) close();
   };
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!adding) void add();
+  };
+  const takeSuggestion = (project: QuickAddProject) => {
+    const name = /\s/u.test(project.title) ? `"${project.title}"` : project.title;
+    setText((current) => `${current.replace(/\+[^\s"]*$/u, `+${name}`)} `);
+  };
 
   return (
     <Dialog open onClose={close} fullWidth slotProps={{ paper: { "aria-label": decoration.label } }}>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          label={decoration.label}
-          placeholder={decoration.hint}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-        />
-        {onAddTask !== undefined && (
-          <Box sx={{ mt: 2, display: "flex", flexDirection: "column" }}>
-            {dueChoices.map(({ due, text: choiceText }) => (
-              <FormControlLabel
-                key={due}
-                label={choiceText}
-                control={
-                  <Checkbox
-                    icon={<RadioButtonUnchecked />}
-                    checkedIcon={<CheckCircle />}
-                    checked={choice === due}
-                    // ticking the ticked choice selects it again
-                    onChange={() => setChoice(due)}
-                  />
-                }
-              />
-            ))}
-            <OrlixDateTimePicker
-              label="Enter exact time"
-              icon={<CalendarToday />}
-              onChanged={(value) => {
-                setChoice(NewTaskDue.custom);
-                setExactDue(value);
-              }}
+      <form onSubmit={submit}>
+        <DialogContent>
+          {onAddTask === undefined ? (
+            <TextField
+              autoFocus
+              fullWidth
+              variant="standard"
+              label={decoration.label}
+              placeholder={decoration.hint}
+              value={text}
+              onChange={(event) => setText(event.target.value)}
             />
-          </Box>
-        )}
-      </DialogContent>
-      {adding && <LinearProgress aria-label="Adding" />}
-      <DialogActions>
-        <Button onClick={close}>CANCEL</Button>
-        <Button disabled={adding} onClick={() => void add()}>
-          ADD
-        </Button>
-      </DialogActions>
+          ) : (
+            <QuickAddField
+              label={decoration.label}
+              hint={decoration.hint}
+              text={text}
+              onText={setText}
+              parsed={parsed}
+              onTakeBack={(part) => setIgnored((current) => new Set([...current, partKey(part, text)]))}
+              suggestions={projectSuggestions(text, projects)}
+              onSuggestion={takeSuggestion}
+            />
+          )}
+          {taskChoices !== undefined && (
+            <Box sx={{ mt: 2, display: "flex", flexDirection: "column" }}>
+              {dueChoices.map(({ due: choice, text: choiceText }) => (
+                <FormControlLabel
+                  key={choice}
+                  label={choiceText}
+                  control={
+                    <Checkbox
+                      icon={<RadioButtonUnchecked />}
+                      checkedIcon={<CheckCircle />}
+                      checked={due.choice === choice}
+                      // ticking the ticked choice selects it again
+                      onChange={() => due.setChoice(choice)}
+                    />
+                  }
+                />
+              ))}
+              <OrlixDateTimePicker
+                label="Enter exact time"
+                icon={<CalendarToday />}
+                onChanged={(value) => {
+                  due.setChoice(NewTaskDue.custom);
+                  due.setExactDue(value);
+                }}
+              />
+              <TextField
+                select
+                variant="standard"
+                label="Project"
+                sx={{ mt: 2 }}
+                value={projects.some((project) => project.id === shownProject) ? shownProject : ""}
+                onChange={(event) => setChosenProject(Number(event.target.value))}
+              >
+                {projects.map((project) => (
+                  <MenuItem key={project.id} value={project.id}>
+                    {project.title}
+                  </MenuItem>
+                ))}
+              </TextField>
+            </Box>
+          )}
+        </DialogContent>
+        {adding && <LinearProgress aria-label="Adding" />}
+        <DialogActions>
+          <Button onClick={close}>CANCEL</Button>
+          <Button type="submit" disabled={adding}>
+            ADD
+          </Button>
+        </DialogActions>
+      </form>
     </Dialog>
   );
 }

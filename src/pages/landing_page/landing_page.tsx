@@ -11,7 +11,9 @@ import { floatingButtonRoom, PullToRefresh } from "../../components/pull_to_refr
 import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
-import { Task } from "../../models/task";
+import type { NewTaskDraft } from "../../components/add_dialog";
+import type { Task } from "../../models/task";
+import { attachLabels, newQuickTask } from "../../utils/quick_add/new_task";
 import { logFailure } from "../../utils/debug_log";
 import { LandingPageBody } from "./landing_page_body";
 import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, type LandingList } from "./landing_page_load";
@@ -73,15 +75,21 @@ export function LandingPage() {
   }, [global]);
 
   const _addTask = useCallback(
-    async (title: string, dueDate: Date | null, projectId: number): Promise<boolean> => {
+    async (draft: NewTaskDraft, defaultProjectId: number): Promise<boolean> => {
       const user = global.currentUser;
       if (user === null) return false;
-      const task = new Task({ title, dueDate, createdBy: user, projectId });
-      const created = await global.taskService.add(projectId, task).catch((error: unknown) => {
+      const projectId = draft.projectId ?? defaultProjectId;
+      const task = newQuickTask({ title: draft.title, createdBy: user, projectId }, draft);
+      let created: Task | null = null;
+      try {
+        created = await global.taskService.add(projectId, task);
+        if (created !== null) {
+          await attachLabels(global, user, created, draft.labels ?? []);
+          globalSnackbarKey.current?.show("The task was added successfully!");
+        }
+      } catch (error) {
         logFailure("adding a task failed", error);
-        return null;
-      });
-      if (created !== null) globalSnackbarKey.current?.show("The task was added successfully!");
+      }
       void _loadList();
       return created !== null;
     },
@@ -97,7 +105,8 @@ export function LandingPage() {
     void navigator.push(
       <AddDialog
         decoration={{ label: "Task Name", hint: "eg. Milk" }}
-        onAddTask={(title, due) => _addTask(title, due, projectId)}
+        taskChoices={{ defaultProjectId: projectId }}
+        onAddTask={(draft) => _addTask(draft, projectId)}
       />,
       { overlay: true },
     );

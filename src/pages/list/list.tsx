@@ -53,7 +53,7 @@ function addDialogLabel(bucket: Bucket | null): string {
 function addItemDialog(navigator: Navigator, controller: ListPageController, bucket: Bucket | null): void {
   void navigator.push(
     <AddDialog
-      onAdd={(text) => controller.addItem(text, bucket)}
+      onAddTask={({ title, ...quick }) => controller.addItem(title, bucket, quick)}
       decoration={{ label: addDialogLabel(bucket), hint: "eg. Milk" }}
     />,
     { overlay: true },

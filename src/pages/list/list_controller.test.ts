@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { DemoServer } from "../../../server/demo_server";
 import { BucketAPIService } from "../../api/bucket_implementation";
 import { ProjectAPIService } from "../../api/project";
+import { LabelAPIService } from "../../api/labels";
+import { LabelTaskBulkAPIService } from "../../api/label_task_bulk";
 import { TaskAPIService } from "../../api/task_implementation";
 import { startDemoClient } from "../../api/test_support";
 import { PageStatus } from "../../utils/page_status";
@@ -42,6 +44,8 @@ async function setUp(options: { pageSize: number; title: string; user?: User | n
     taskService: new TaskAPIService(client),
     bucketService: new BucketAPIService(client),
     projectService: new ProjectAPIService(client, storage),
+    labelService: new LabelAPIService(client),
+    labelTaskBulkService: new LabelTaskBulkAPIService(client),
     currentUser: options.user === undefined ? User.placeholder(1) : options.user,
   };
   const controller = new ListPageController({
@@ -167,6 +171,39 @@ describe("ListPageController.addItem", () => {
     await settled(setup, 2);
     expect(setup.snackbars).toEqual([]);
     expect(setup.pages("tasks")).toEqual(["1"]);
+  });
+
+  it("sends the quick-add fields, finds the labels case-insensitively and creates the new ones", async () => {
+    const setup = await setUp({ pageSize: 50, title: "Work" });
+    const due = new Date("2026-12-24T12:00:00.000Z");
+    await setup.controller.addItem("Report", null, {
+      dueDate: due,
+      priority: 2,
+      repeatAfter: 7 * 86_400_000,
+      labels: ["URGENT", "brand new"],
+    });
+    await settled(setup, 5);
+    const [add, ...rest] = setup.server.requests;
+    expect(add?.body).toMatchObject({
+      title: "Report",
+      priority: 2,
+      repeat_after: 604800,
+      due_date: due.toISOString(),
+    });
+    const created = [...setup.server.data.tasks.values()].find((task) => task.title === "Report");
+    const labels = setup.server.data.labelsOf(1);
+    const urgent = labels.find((label) => label.title === "urgent");
+    const fresh = labels.find((label) => label.title === "brand new");
+    expect(rest.filter((request) => request.method === "PUT").map((request) => request.path)).toEqual(["/labels"]);
+    expect(created?.labelIds).toEqual([urgent?.id, fresh?.id]);
+  });
+
+  it("adds a task whose text names another project to that project", async () => {
+    const setup = await setUp({ pageSize: 50, title: "Work" });
+    const home = setup.server.data.projectsOf(1).find((project) => project.title === "Home");
+    await setup.controller.addItem("Mow", null, { projectId: home?.id });
+    expect(setup.server.requests[0]).toMatchObject({ method: "PUT", path: `/projects/${home?.id}/tasks` });
+    expect(setup.snackbars).toEqual(["The task was added successfully!"]);
   });
 
   it("does nothing without a logged-in user", async () => {

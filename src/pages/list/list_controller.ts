@@ -1,14 +1,14 @@
 import type { Bucket } from "../../models/bucket";
 import type { Project } from "../../models/project";
-import { Task } from "../../models/task";
 import type { User } from "../../models/user";
 import type { ProjectService } from "../../service/project_service";
 import { PageStatus } from "../../utils/page_status";
 import type { ProjectProvider, ProjectStoreContext } from "../../stores/project_store";
 import { logFailure } from "../../utils/debug_log";
+import { attachLabels, newQuickTask, type LabelServices, type QuickTaskFields } from "../../utils/quick_add/new_task";
 
 /** What the project page needs of the global state. */
-export interface ListPageServices extends ProjectStoreContext {
+export interface ListPageServices extends ProjectStoreContext, LabelServices {
   readonly projectService: ProjectService;
   readonly currentUser: User | null;
 }
@@ -115,14 +115,41 @@ export class ListPageController {
     void this.reload();
   }
 
-  /** Creates the task (in the bucket, when given); the snackbar tells only of a task the server created. True once it is created. */
-  async addItem(title: string, bucket: Bucket | null): Promise<boolean> {
+  /**
+   * Creates the task (in the bucket, when given, or in the project "+project" named); the snackbar
+   * tells only of a task the server created. True once it is created.
+   */
+  async addItem(
+    title: string,
+    bucket: Bucket | null,
+    quick: QuickTaskFields & { projectId?: number | null } = {},
+  ): Promise<boolean> {
     const { services, project } = this.options;
     const user = services.currentUser;
     if (user === null) return false;
-    const task = new Task({ title, createdBy: user, projectId: project.id, done: false, bucketId: bucket?.id ?? null });
-    const created = await this.store.addTask(services, project.id, task);
-    if (created !== null) this.options.showSnackbar(taskAddedMessage(bucket));
+    // "+project" names another project: the task goes there, and this page's store does not hold it
+    const elsewhere = quick.projectId !== undefined && quick.projectId !== null && quick.projectId !== project.id;
+    const projectId = elsewhere ? (quick.projectId ?? project.id) : project.id;
+    const fields = {
+      title,
+      createdBy: user,
+      projectId,
+      done: false,
+      bucketId: elsewhere ? null : (bucket?.id ?? null),
+    };
+    const task = newQuickTask(fields, quick);
+    const created = elsewhere
+      ? await services.taskService.add(projectId, task).catch((error: unknown) => {
+          logFailure(`adding a task to project ${projectId} failed`, error);
+          return null;
+        })
+      : await this.store.addTask(services, project.id, task);
+    if (created !== null) {
+      await attachLabels(services, user, created, quick.labels ?? []).catch(
+        logFailure("giving the new task its labels failed"),
+      );
+      this.options.showSnackbar(taskAddedMessage(bucket));
+    }
     await this.reload();
     return created !== null;
   }

@@ -1,0 +1,147 @@
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import TextField from "@mui/material/TextField";
+import { alpha, useTheme } from "@mui/material/styles";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import type { QuickAdd, QuickAddPart, QuickAddProject } from "../utils/quick_add/quick_add_parser";
+import { quickAddPartText } from "./quick_add_texts";
+
+export interface QuickAddFieldProps {
+  label: string;
+  hint: string;
+  text: string;
+  onText: (text: string) => void;
+  parsed: QuickAdd | null;
+  /** The part's chip was tapped: its words become plain title text again. */
+  onTakeBack: (part: QuickAddPart) => void;
+  suggestions: readonly QuickAddProject[];
+  onSuggestion: (project: QuickAddProject) => void;
+}
+
+/** The typed text again, in a layer over the field: the recognised parts are marked in it. */
+function Highlights({
+  text,
+  parts,
+  input,
+}: {
+  text: string;
+  parts: readonly QuickAddPart[];
+  input: HTMLInputElement | null;
+}) {
+  const theme = useTheme();
+  const [box, setBox] = useState<{ top: number; left: number; width: number; height: number; font: string } | null>(
+    null,
+  );
+  const [scroll, setScroll] = useState(0);
+  useLayoutEffect(() => {
+    const wrapper = input?.closest("[data-quick-add]");
+    if (input === null || input === undefined || !(wrapper instanceof HTMLElement)) return;
+    const style = getComputedStyle(input);
+    const outer = wrapper.getBoundingClientRect();
+    const inner = input.getBoundingClientRect();
+    setBox({
+      top: inner.top - outer.top + parseFloat(style.paddingTop),
+      left: inner.left - outer.left + parseFloat(style.paddingLeft),
+      width: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+      height: parseFloat(style.lineHeight) || input.clientHeight,
+      font: style.font,
+    });
+    const follow = () => setScroll(input.scrollLeft);
+    input.addEventListener("scroll", follow);
+    follow();
+    return () => input.removeEventListener("scroll", follow);
+  }, [input, text]);
+  if (box === null || parts.length === 0) return null;
+
+  const pieces: ReactNode[] = [];
+  let at = 0;
+  for (const part of parts) {
+    pieces.push(text.slice(at, part.start));
+    pieces.push(
+      <mark
+        key={part.start}
+        data-kind={part.kind}
+        style={{ backgroundColor: alpha(theme.palette.primary.main, 0.25), color: "transparent", borderRadius: 3 }}
+      >
+        {text.slice(part.start, part.end)}
+      </mark>,
+    );
+    at = part.end;
+  }
+  pieces.push(text.slice(at));
+  return (
+    <Box
+      aria-hidden
+      data-testid="quick-add-highlights"
+      sx={{ position: "absolute", overflow: "hidden", pointerEvents: "none", whiteSpace: "pre", color: "transparent" }}
+      style={{ top: box.top, left: box.left, width: box.width, height: box.height, font: box.font }}
+    >
+      <span style={{ display: "inline-block", transform: `translateX(${-scroll}px)` }}>{pieces}</span>
+    </Box>
+  );
+}
+
+/** The task name field of quick add: the recognised parts marked, as chips below, and project suggestions. */
+export function QuickAddField(props: QuickAddFieldProps) {
+  const { label, hint, text, onText, parsed, onTakeBack, suggestions, onSuggestion } = props;
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  const parts = parsed?.parts ?? [];
+  return (
+    <>
+      <Box data-quick-add sx={{ position: "relative" }}>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          label={label}
+          placeholder={hint}
+          value={text}
+          onChange={(event) => onText(event.target.value)}
+          slotProps={{
+            htmlInput: {
+              ref: (element: HTMLInputElement | null) => {
+                inputRef.current = element;
+                setInput(element);
+              },
+              autoComplete: "off",
+            },
+          }}
+        />
+        <Highlights text={text} parts={parts} input={input} />
+      </Box>
+      {parts.length > 0 && (
+        <Box role="list" aria-label="Recognised" sx={{ display: "flex", flexWrap: "wrap", gap: 0.5, mt: 1 }}>
+          {parts.map((part) => (
+            <Chip
+              role="listitem"
+              key={`${part.kind}-${part.start}`}
+              size="small"
+              color="primary"
+              variant="outlined"
+              label={quickAddPartText(part)}
+              onDelete={() => onTakeBack(part)}
+              onClick={() => onTakeBack(part)}
+            />
+          ))}
+        </Box>
+      )}
+      {suggestions.length > 0 && (
+        <Box role="list" aria-label="Project suggestions" sx={{ display: "flex", flexWrap: "wrap", gap: 0.5, mt: 1 }}>
+          {suggestions.map((project) => (
+            <Chip
+              role="listitem"
+              key={project.id}
+              size="small"
+              label={project.title}
+              onClick={() => {
+                onSuggestion(project);
+                inputRef.current?.focus();
+              }}
+            />
+          ))}
+        </Box>
+      )}
+    </>
+  );
+}
