@@ -22,6 +22,7 @@ function inProcessContext(tasks: Task[], buckets: Bucket[]): ProjectStoreContext
   const taskService: TaskService = {
     getAll: unused,
     getByOptions: unused,
+    getPageByOptions: unused,
     getAllByProject: async () => ({ body: tasks, statusCode: 200, headers }),
     add: unused,
     update: async (task) => task.copyWith(),

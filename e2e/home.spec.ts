@@ -6,8 +6,8 @@ test("the home frame shows one destination at a time", async ({ page, server }) 
 
   const titles = { Projects: "Projects", Settings: "Settings", Home: "Orlix" };
   for (const [name, title] of Object.entries(titles)) {
-    await page.getByRole("button", { name }).click();
-    await expect(page.getByRole("button", { name })).toHaveAttribute("aria-current", "page");
+    await page.getByRole("button", { name, exact: true }).click();
+    await expect(page.getByRole("button", { name, exact: true })).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible();
   }
 });

@@ -60,7 +60,8 @@ test.describe("start page", () => {
     const plumber = taskRow(page, "Call the plumber");
     await expect(plumber.locator("[data-tone=overdue]")).toHaveText("Due 1 day ago");
     await expect(plumber.locator("[data-tone=overdue]")).toHaveCSS("color", overdueRed);
-    await expect(plumber.locator("[data-tone=priority]")).toHaveText(" !High");
+    await expect(plumber.getByRole("img", { name: "Priority High" })).toBeVisible();
+    await expect(plumber).not.toContainText("!High");
     const milk = taskRow(page, "Buy milk").locator("[data-tone=due]");
     await expect(milk).toHaveText("Due in 23 hours");
     await expect(milk).not.toHaveCSS("color", overdueRed);
@@ -73,6 +74,7 @@ test.describe("start page", () => {
         filter_value: ["false"],
         filter_comparator: ["equals"],
         filter_concat: ["and"],
+        page: ["1"],
       },
     ]);
   });
@@ -151,7 +153,7 @@ test.describe("start page", () => {
     await expect(taskRows(page).last()).toHaveText(startsWith("Book dentist appointment"));
     await expect(taskRow(page, "Update privacy policy")).toHaveCount(0);
     expect(startPageLists(server).map((request) => [request.path, request.rawQuery])).toEqual([
-      ["/projects/-2/tasks", "sort_by=due_date&sort_by=id&order_by=asc&order_by=desc"],
+      ["/projects/-2/tasks", "sort_by=due_date&sort_by=id&order_by=asc&order_by=desc&page=1"],
     ]);
   });
 

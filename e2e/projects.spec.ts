@@ -71,6 +71,8 @@ test.describe("project overview", () => {
     await page.getByRole("button", { name: "Expand Work" }).click();
     const work = server.data.projectsOf(1).find((project) => project.title === "Work");
     server.data.addProject({ ownerId: 1, title: "Marketing", parentProjectId: work?.id ?? 0 });
+    const projectLists = () => requestLines(server).filter((line) => line === "GET /projects").length;
+    const before = projectLists();
 
     await pullDown(page);
     await expect(row(page, "Marketing")).toBeVisible();
@@ -85,7 +87,7 @@ test.describe("project overview", () => {
       "Due this week",
     ]);
     expect(await insetOf(page, "Marketing")).toBe(30);
-    expect(requestLines(server).filter((line) => line === "GET /projects")).toHaveLength(2);
+    expect(projectLists()).toBe(before + 1);
   });
 
   test("a failed first load shows the error view, which a pull fills", async ({ page, server }) => {

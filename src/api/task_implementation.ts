@@ -38,6 +38,12 @@ export class TaskAPIService extends APIService implements TaskService {
     return reply === null ? null : this.readTasks(reply.body, "body");
   }
 
+  async getPageByOptions(options: TaskServiceOptions, page: number): Promise<ListResponse<Task> | null> {
+    const reply = await this.client.get("/tasks/all", { ...options.getOptions(), page: [String(page)] });
+    if (reply === null) return null;
+    return { body: this.readTasks(reply.body, "body"), statusCode: reply.statusCode, headers: reply.headers };
+  }
+
   async getAllByProject(projectId: number, query: QueryParameters): Promise<ListResponse<Task> | null> {
     const reply = await this.client.get(`/projects/${projectId}/tasks`, query);
     if (reply === null) return null;

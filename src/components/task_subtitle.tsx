@@ -1,4 +1,7 @@
+import Flag from "@mui/icons-material/Flag";
+import { colorToCss } from "../models/color";
 import { isDateSet } from "../models/date";
+import type { Label } from "../models/label";
 import type { Task } from "../models/task";
 import { durationToHumanReadable } from "../utils/misc";
 import { priorityToString } from "../utils/priority";
@@ -33,24 +36,92 @@ export function taskSubtitleRuns(task: Task, showInfo: boolean, now: Date = new 
 export const overdueColor = "#f44336";
 export const priorityColor = "#ff9800";
 
+/** The flag colour of each priority from Low to DO NOW; other values are grey. */
+const priorityFlagColors: Readonly<Record<number, string>> = {
+  1: "#2196f3",
+  2: "#ffc107",
+  3: priorityColor,
+  4: overdueColor,
+  5: "#b71c1c",
+};
+
+export function priorityFlagColor(priority: number): string {
+  return priorityFlagColors[priority] ?? "#9e9e9e";
+}
+
 // plain spans: a tile's subtitle is drawn for every row of a list
 const toneStyle: Record<SubtitleTone, { color?: string }> = {
   due: {},
   overdue: { color: overdueColor },
   priority: { color: priorityColor },
 };
+const flagStyle = { fontSize: 16, verticalAlign: "text-bottom", marginLeft: 4 } as const;
+const projectStyle = { marginLeft: 8, opacity: 0.8 } as const;
+const labelStyle = {
+  display: "inline-block",
+  marginLeft: 6,
+  padding: "0 5px",
+  borderRadius: 3,
+  fontSize: "0.75em",
+  lineHeight: "1.6em",
+  border: "1px solid rgba(127, 127, 127, 0.4)",
+} as const;
 
-/** A tile's subtitle line (the due text on the start page, the priority), or null when it has none. */
-export function TaskSubtitle({ task, showInfo }: { task: Task; showInfo: boolean }) {
-  const runs = taskSubtitleRuns(task, showInfo);
-  if (runs === null) return null;
+function LabelChips({ labels }: { labels: readonly Label[] }) {
+  return labels.map((label) => (
+    <span
+      key={label.id}
+      data-label={label.title}
+      style={{
+        ...labelStyle,
+        color: colorToCss(label.textColor),
+        backgroundColor: label.color === null ? undefined : colorToCss(label.color),
+      }}
+    >
+      {label.title}
+    </span>
+  ));
+}
+
+export interface TaskSubtitleProps {
+  task: Task;
+  showInfo: boolean;
+  /** On the start page: the task's project, when it is not the default one. */
+  projectTitle?: string | null;
+}
+
+/**
+ * A tile's subtitle line: the due text on the start page, the priority as a coloured flag and,
+ * on the start page, the project and the labels; null when it has none of them.
+ */
+export function TaskSubtitle({ task, showInfo, projectTitle = null }: TaskSubtitleProps) {
+  const runs = taskSubtitleRuns(task, showInfo) ?? [];
+  const labels = showInfo ? task.labels : [];
+  if (runs.length === 0 && labels.length === 0 && projectTitle === null) return null;
   return (
     <>
-      {runs.map((run) => (
-        <span key={run.tone} data-tone={run.tone} style={toneStyle[run.tone]}>
-          {run.text}
+      {runs.map((run) =>
+        run.tone === "priority" ? (
+          <span
+            key={run.tone}
+            data-tone={run.tone}
+            role="img"
+            aria-label={`Priority${run.text.slice(2) === "" ? "" : ` ${run.text.slice(2)}`}`}
+          >
+            <Flag style={{ ...flagStyle, color: priorityFlagColor(task.priority ?? 0) }} aria-hidden />
+          </span>
+        ) : (
+          <span key={run.tone} data-tone={run.tone} style={toneStyle[run.tone]}>
+            {run.text}
+          </span>
+        ),
+      )}
+      {projectTitle !== null && (
+        <span data-project style={projectStyle}>
+          {projectTitle}
         </span>
-      ))}
+      )}
+      <LabelChips labels={labels} />
     </>
   );
 }

@@ -32,6 +32,8 @@ export interface TaskTileProps {
   onEdit: () => void;
   /** On the start page: the due text in the subtitle and the title in the plain text colour. */
   showInfo: boolean;
+  /** On the start page: the task's project, when it is not the default one. */
+  projectTitle?: string | null;
 }
 
 function stopping(action: () => void): (event: MouseEvent) => void {
@@ -84,7 +86,7 @@ function barStyle(task: Task): CSSProperties {
 }
 
 /** One task of a list: colour bar, done checkbox, title and subtitle, edit control; a tap opens its sheet. */
-export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
+export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTileProps) {
   const global = useOrlixGlobal();
   const store = useWatchedProjectProvider();
   const navigator = useNavigator();
@@ -149,7 +151,7 @@ export function TaskTile({ task, onEdit, showInfo }: TaskTileProps) {
       <ListItemButton style={buttonStyle}>
         <ListItemText
           primary={showInfo ? task.title : current.title}
-          secondary={<TaskSubtitle task={task} showInfo={showInfo} />}
+          secondary={<TaskSubtitle task={task} showInfo={showInfo} projectTitle={projectTitle} />}
           slotProps={titleSlots}
         />
       </ListItemButton>

@@ -13,6 +13,8 @@ export interface TaskService {
   /** Every task of the user, all pages requested at once; tasks in the order the pages arrive. */
   getAll(): Promise<Task[] | null>;
   getByOptions(options: TaskServiceOptions): Promise<Task[] | null>;
+  /** One page of the tasks the options select, with the reply's status and headers (the page count). */
+  getPageByOptions(options: TaskServiceOptions, page: number): Promise<ListResponse<Task> | null>;
   /** One page of a project's (or saved filter's) tasks, with the reply's status and headers. */
   getAllByProject(projectId: number, query: QueryParameters): Promise<ListResponse<Task> | null>;
   add(projectId: number, task: Task): Promise<Task | null>;

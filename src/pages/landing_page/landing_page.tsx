@@ -3,7 +3,7 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { useNavigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
@@ -16,7 +16,15 @@ import type { Task } from "../../models/task";
 import { attachLabels, newQuickTask } from "../../utils/quick_add/new_task";
 import { logFailure } from "../../utils/debug_log";
 import { LandingPageBody } from "./landing_page_body";
-import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, type LandingList } from "./landing_page_load";
+import {
+  appendPage,
+  defaultProjectIdOf,
+  fetchLandingPage,
+  handleTaskList,
+  shownTasks,
+  type LandingList,
+} from "./landing_page_load";
+import { useProjectTitles } from "./project_titles";
 import { lazyScreen } from "../../components/lazy_screen";
 
 // loaded when they are first opened: the start page shows without them
@@ -32,46 +40,92 @@ interface ShownList extends LandingList {
   generation: number;
   /** Why the list could not be read, for the error view. */
   reason?: string | null;
+  /** The pages fetched so far, and the server's page count (null: no further pages). */
+  pagesLoaded: number;
+  pageCount: number | null;
+  onlyDueDate: boolean;
 }
 
-/** The start page: the user's open tasks, earliest due first, and a quick way to add one. */
+const startList: ShownList = {
+  status: PageStatus.built,
+  tasks: [],
+  generation: 0,
+  pagesLoaded: 0,
+  pageCount: null,
+  onlyDueDate: true,
+};
+
+function hasMorePages(list: ShownList): boolean {
+  return list.status === PageStatus.success && list.pageCount !== null && list.pagesLoaded < list.pageCount;
+}
+
+/** The start page: the user's open tasks by due day, and a quick way to add one. */
 export function LandingPage() {
   const global = useOrlixGlobal();
   const navigator = useNavigator();
   const [onlyDueDate, setOnlyDueDate] = useState(true);
-  const [list, setList] = useState<ShownList>({ status: PageStatus.built, tasks: [], generation: 0 });
+  const [list, setList] = useState<ShownList>(startList);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   // once opened the menu stays mounted, so that it closes with its animation
   const [menuOpened, setMenuOpened] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [defaultProject, setDefaultProject] = useState<number | null>(null);
+  const projectTitles = useProjectTitles();
   const defaultProjectId = useRef<number | null>(null);
   const loads = useRef(0);
+  const shown = useRef(list);
+  const loadingMore = useRef(false);
+  // a layout effect: it runs before the list's own effects, which ask for the next page
+  useLayoutEffect(() => {
+    shown.current = list;
+  });
 
   const _loadList = useCallback(async () => {
     const generation = ++loads.current;
-    setList({ status: PageStatus.loading, tasks: [], generation });
-    let handled: LandingList;
-    let reason: string | null = null;
+    setList({ ...startList, status: PageStatus.loading, generation });
+    let next: ShownList;
     try {
       // the setting and the list do not depend on each other
       const [only, fetched] = await Promise.all([
         global.settingsManager.getLandingPageOnlyDueDateTasks(),
-        fetchLandingTasks(global.taskService, global.currentUser),
+        fetchLandingPage(global.taskService, global.currentUser, 1),
       ]);
-      handled = handleTaskList(fetched, only);
+      const handled = handleTaskList(fetched?.tasks ?? null, only);
+      next = { ...handled, generation, pagesLoaded: 1, pageCount: fetched?.pageCount ?? null, onlyDueDate: only };
     } catch (error) {
       // a reply that is not a task list
       logFailure("loading the start page failed", error);
-      handled = handleTaskList(null, false);
-      reason = loadFailureText(error);
+      next = { ...startList, ...handleTaskList(null, false), generation, reason: loadFailureText(error) };
     }
     // a later load has started meanwhile: its answer is the one to show
-    if (generation === loads.current) setList({ ...handled, generation, reason });
+    if (generation === loads.current) setList(next);
     // Rescheduling lists every task of the user; started once the page has its own list,
     // it does not hold the list up. Nothing waits for it.
     global.notifications
       .scheduleDueNotifications(global.taskService)
       .catch(logFailure("scheduling notifications failed"));
+  }, [global]);
+
+  // The list nears its end: the next page is appended. A page that fails ends the paging
+  // (the client has shown why; a pull reloads), so that a broken server is not asked again and again.
+  const _loadNextPage = useCallback(async () => {
+    const current = shown.current;
+    if (loadingMore.current || !hasMorePages(current)) return;
+    loadingMore.current = true;
+    const page = current.pagesLoaded + 1;
+    let fetched: Awaited<ReturnType<typeof fetchLandingPage>> = null;
+    try {
+      fetched = await fetchLandingPage(global.taskService, global.currentUser, page);
+    } catch (error) {
+      logFailure(`loading page ${page} of the start page failed`)(error);
+    }
+    loadingMore.current = false;
+    setList((latest) => {
+      if (latest.generation !== current.generation) return latest;
+      if (fetched === null) return { ...latest, pageCount: latest.pagesLoaded };
+      const tasks = appendPage(latest.tasks, shownTasks(fetched.tasks, latest.onlyDueDate));
+      return { ...latest, tasks, pagesLoaded: page, pageCount: fetched.pageCount ?? page };
+    });
   }, [global]);
 
   const _addTask = useCallback(
@@ -118,6 +172,12 @@ export function LandingPage() {
 
   // the same callback on every draw, so that the rows need not be drawn again
   const onEdit = useCallback(() => void _loadList(), [_loadList]);
+  const onNearEnd = useCallback(() => void _loadNextPage(), [_loadNextPage]);
+  const projectTitleOf = useCallback(
+    (projectId: number | null) =>
+      projectId === null || projectId === defaultProject ? null : (projectTitles.get(projectId) ?? null),
+    [projectTitles, defaultProject],
+  );
 
   useEffect(() => {
     let active = true;
@@ -126,6 +186,7 @@ export function LandingPage() {
       if (users === null) return;
       const user = await users.getCurrentUser().catch(logFailure("fetching the default project failed"));
       defaultProjectId.current = defaultProjectIdOf(user ?? null);
+      if (active) setDefaultProject(defaultProjectId.current);
     };
     const timer = setTimeout(() => {
       void _updateDefaultList().then(async () => {
@@ -198,6 +259,9 @@ export function LandingPage() {
           onRetry={onEdit}
           tasks={list.tasks}
           generation={list.generation}
+          morePages={hasMorePages(list)}
+          onNearEnd={onNearEnd}
+          projectTitleOf={projectTitleOf}
           onEdit={onEdit}
           scrollElement={scrollElement}
         />

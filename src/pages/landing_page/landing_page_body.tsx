@@ -1,11 +1,15 @@
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { PageStatusBody } from "../../components/page_status_body";
-import type { PageStatus } from "../../utils/page_status";
+import { PageStatus } from "../../utils/page_status";
 import { TaskTile } from "../../components/task_tile";
 import type { Task } from "../../models/task";
+import { groupByDueDay, type GroupedRow } from "../../utils/due_groups";
+import { EmptyStartPage } from "./empty_start_page";
 
 interface TaskListProps {
   tasks: readonly Task[];
@@ -13,56 +17,130 @@ interface TaskListProps {
   generation: number;
   onEdit: () => void;
   scrollElement: HTMLDivElement | null;
+  /** Further pages wait on the server: the list asks for the next one as it nears its end. */
+  morePages: boolean;
+  onNearEnd: () => void;
+  /** The project a row names; null for the default project. */
+  projectTitleOf: (projectId: number | null) => string | null;
 }
 
 // A row is drawn again only when its task changes, not each time the list moves its rows.
-const TaskRow = memo(function TaskRow({ task, onEdit, divider }: { task: Task; onEdit: () => void; divider: boolean }) {
+const TaskRow = memo(function TaskRow({
+  task,
+  onEdit,
+  divider,
+  projectTitle,
+}: {
+  task: Task;
+  onEdit: () => void;
+  divider: boolean;
+  projectTitle: string | null;
+}) {
   return (
     <>
-      <TaskTile task={task} onEdit={onEdit} showInfo />
+      <TaskTile task={task} onEdit={onEdit} showInfo projectTitle={projectTitle} />
       {divider && <Divider component="div" />}
     </>
   );
 });
 
+function GroupHeader({ title }: { title: string }) {
+  return (
+    <Typography
+      component="h2"
+      variant="subtitle2"
+      color="primary"
+      sx={{ px: 2, pt: 1.5, pb: 0.5, fontWeight: 700, bgcolor: "background.default" }}
+    >
+      {title}
+    </Typography>
+  );
+}
+
+type Row = GroupedRow<Task> | { kind: "more" };
+
+function rowKey(row: Row | undefined, generation: number): string {
+  if (row === undefined || row.kind === "more") return `${generation}-more`;
+  return row.kind === "header" ? `${generation}-${row.group.key}` : `${generation}-${row.item.id}`;
+}
+
 function rectOf(element: HTMLElement | null): { width: number; height: number } | undefined {
   return element === null ? undefined : { width: element.clientWidth, height: element.clientHeight };
 }
 
+// how many rows before the end the next page is asked for
+const nearEndRows = 10;
+
 // The start page may list thousands of tasks: only the rows in view are made.
-function VirtualTaskList({ tasks, generation, onEdit, scrollElement }: TaskListProps) {
+function VirtualTaskList({
+  tasks,
+  generation,
+  onEdit,
+  scrollElement,
+  morePages,
+  onNearEnd,
+  projectTitleOf,
+}: TaskListProps) {
   // Knowing the viewport from the start, the first pass makes every visible row at once.
   const [initialRect] = useState(() => rectOf(scrollElement));
+  const rows = useMemo<Row[]>(() => {
+    const grouped: Row[] = groupByDueDay(tasks, (task) => task.dueDate, new Date());
+    return morePages ? [...grouped, { kind: "more" }] : grouped;
+  }, [tasks, morePages]);
   // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
   // component unmemoised, which is what it does; the warning only says so.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: tasks.length,
+    count: rows.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => 73,
+    estimateSize: (index) => (rows[index]?.kind === "item" ? 73 : 40),
     overscan: 3,
     initialRect,
-    getItemKey: (index) => `${generation}-${tasks[index]!.id}`,
+    getItemKey: (index) => rowKey(rows[index], generation),
   });
+  const items = virtualizer.getVirtualItems();
+  const lastShown = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (morePages && lastShown >= rows.length - nearEndRows) onNearEnd();
+  }, [morePages, lastShown, rows.length, onNearEnd]);
+
   return (
     <Box
       component="ul"
       aria-label="Tasks"
       sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
-        const task = tasks[row.index]!;
+      {items.map((virtualRow) => {
+        const row = rows[virtualRow.index];
+        if (row === undefined) return null;
+        const place = {
+          "data-index": virtualRow.index,
+          ref: virtualizer.measureElement,
+          sx: { position: "absolute", top: 0, left: 0, width: "100%" },
+          style: { transform: `translateY(${virtualRow.start}px)` },
+        } as const;
+        if (row.kind === "item") {
+          return (
+            <Box component="li" {...place} key={virtualRow.key} data-task-id={row.item.id}>
+              <TaskRow
+                task={row.item}
+                onEdit={onEdit}
+                divider={!row.last}
+                projectTitle={projectTitleOf(row.item.projectId)}
+              />
+            </Box>
+          );
+        }
+        // headers and the loading row are not tasks: they are kept out of the list's items
         return (
-          <Box
-            component="li"
-            key={row.key}
-            data-index={row.index}
-            data-task-id={task.id}
-            ref={virtualizer.measureElement}
-            sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <TaskRow task={task} onEdit={onEdit} divider={row.index < tasks.length - 1} />
+          <Box component="li" role="presentation" {...place} key={virtualRow.key}>
+            {row.kind === "header" ? (
+              <GroupHeader title={row.group.title} />
+            ) : (
+              <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
+                <CircularProgress size={24} aria-label="Loading more tasks" />
+              </Box>
+            )}
           </Box>
         );
       })}
@@ -78,5 +156,6 @@ export interface LandingPageBodyProps extends TaskListProps {
 
 /** What the start page shows for its status. */
 export function LandingPageBody({ status, reason, onRetry, ...list }: LandingPageBodyProps) {
+  if (status === PageStatus.empty) return <EmptyStartPage />;
   return PageStatusBody({ status, reason, onRetry }) ?? <VirtualTaskList {...list} />;
 }

@@ -5,7 +5,13 @@ import { isDateSet, zeroDate } from "../../models/date";
 import { Task } from "../../models/task";
 import { User, UserSettings } from "../../models/user";
 import { userJson, userSettingsJson } from "../../models/test_fixtures";
-import { defaultProjectIdOf, fetchLandingTasks, handleTaskList, overviewFilterId } from "./landing_page_load";
+import {
+  appendPage,
+  defaultProjectIdOf,
+  fetchLandingPage,
+  handleTaskList,
+  overviewFilterId,
+} from "./landing_page_load";
 import { demoClientPerFile } from "../../api/test_support";
 
 const demo = demoClientPerFile();
@@ -21,9 +27,10 @@ beforeAll(async () => {
   tasks = new TaskAPIService(demo.client);
 });
 
-describe("fetchLandingTasks", () => {
+describe("fetchLandingPage", () => {
   it("lists the open tasks of all projects, earliest due date first", async () => {
-    const listed = await fetchLandingTasks(tasks, userWith({ frontend_settings: null }));
+    const fetched = await fetchLandingPage(tasks, userWith({ frontend_settings: null }), 1);
+    const listed = fetched?.tasks;
 
     expect(demo.server.requests.map((request) => [request.path, request.query])).toEqual([
       [
@@ -35,9 +42,11 @@ describe("fetchLandingTasks", () => {
           filter_value: ["false"],
           filter_comparator: ["equals"],
           filter_concat: ["and"],
+          page: ["1"],
         },
       ],
     ]);
+    expect(fetched?.pageCount).toBe(1);
     expect(listed?.some((task) => task.done)).toBe(false);
     const due = (listed ?? []).filter((task) => isDateSet(task.dueDate)).map((task) => task.dueDate?.getTime() ?? 0);
     expect(due.length).toBeGreaterThan(3);
@@ -45,13 +54,27 @@ describe("fetchLandingTasks", () => {
   });
 
   it("lists the saved filter's tasks through the project task endpoint when the user chose one", async () => {
-    const listed = await fetchLandingTasks(tasks, userWith({ frontend_settings: { filter_id_used_on_overview: -2 } }));
+    const fetched = await fetchLandingPage(
+      tasks,
+      userWith({ frontend_settings: { filter_id_used_on_overview: -2 } }),
+      2,
+    );
 
     expect(demo.server.requests.map((request) => [request.path, request.rawQuery])).toEqual([
-      ["/projects/-2/tasks", "sort_by=due_date&sort_by=id&order_by=asc&order_by=desc"],
+      ["/projects/-2/tasks", "sort_by=due_date&sort_by=id&order_by=asc&order_by=desc&page=2"],
     ]);
-    expect(listed?.map((task) => task.title)).toContain("Buy milk");
-    expect(listed?.map((task) => task.title)).not.toContain("Quarterly planning");
+    // one page holds the whole filter: page 2 is empty
+    expect(fetched).toEqual({ tasks: [], pageCount: 1 });
+    const first = await fetchLandingPage(tasks, userWith({ frontend_settings: { filter_id_used_on_overview: -2 } }), 1);
+    expect(first?.tasks.map((task) => task.title)).toContain("Buy milk");
+    expect(first?.tasks.map((task) => task.title)).not.toContain("Quarterly planning");
+  });
+});
+
+describe("appendPage", () => {
+  it("appends the next page, leaving out tasks already listed", () => {
+    const task = (id: number) => new Task({ id, title: `T${id}`, createdBy: User.placeholder(1), projectId: 1 });
+    expect(appendPage([task(1), task(2)], [task(2), task(3)]).map((listed) => listed.id)).toEqual([1, 2, 3]);
   });
 });
 

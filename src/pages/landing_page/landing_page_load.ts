@@ -2,6 +2,7 @@ import { PageStatus } from "../../utils/page_status";
 import { isDateSet } from "../../models/date";
 import type { Task } from "../../models/task";
 import type { User } from "../../models/user";
+import { readPageCount } from "../../service/list_response";
 import type { TaskService } from "../../service/task_service";
 import {
   TaskServiceOption,
@@ -37,17 +38,31 @@ export function openTaskOptions(): TaskServiceOptions {
   ]);
 }
 
-/** The tasks of the start page: the saved filter's, when the user chose one, else the open tasks; null without a reply. */
-export async function fetchLandingTasks(taskService: TaskService, user: User | null): Promise<Task[] | null> {
+export interface LandingPage {
+  tasks: Task[];
+  /** The server's page count; null when the reply carries none (then there are no further pages). */
+  pageCount: number | null;
+}
+
+/**
+ * One page of the start page's tasks: the saved filter's, when the user chose one, else the open
+ * tasks of all projects; null without a reply. Pages are asked for as the list nears its end.
+ */
+export async function fetchLandingPage(
+  taskService: TaskService,
+  user: User | null,
+  page: number,
+): Promise<LandingPage | null> {
   const filterId = overviewFilterId(user);
-  if (filterId !== 0) {
-    const reply = await taskService.getAllByProject(filterId, {
-      sort_by: ["due_date", "id"],
-      order_by: ["asc", "desc"],
-    });
-    return reply === null ? null : reply.body;
-  }
-  return taskService.getByOptions(openTaskOptions());
+  const reply =
+    filterId !== 0
+      ? await taskService.getAllByProject(filterId, {
+          sort_by: ["due_date", "id"],
+          order_by: ["asc", "desc"],
+          page: [String(page)],
+        })
+      : await taskService.getPageByOptions(openTaskOptions(), page);
+  return reply === null ? null : { tasks: reply.body, pageCount: readPageCount(reply.headers) };
 }
 
 export interface LandingList {
@@ -55,9 +70,20 @@ export interface LandingList {
   tasks: Task[];
 }
 
+/** The tasks of a fetched page that the page lists: with the only-due-date setting, those with a due date. */
+export function shownTasks(tasks: readonly Task[], onlyDueDate: boolean): Task[] {
+  return onlyDueDate ? tasks.filter((task) => isDateSet(task.dueDate)) : [...tasks];
+}
+
 /** What the page shows for a fetched list (`_handleTaskList`). */
 export function handleTaskList(tasks: Task[] | null, onlyDueDate: boolean): LandingList {
   if (tasks === null) return { status: PageStatus.error, tasks: [] };
-  const shown = onlyDueDate ? tasks.filter((task) => isDateSet(task.dueDate)) : tasks;
+  const shown = shownTasks(tasks, onlyDueDate);
   return shown.length === 0 ? { status: PageStatus.empty, tasks: [] } : { status: PageStatus.success, tasks: shown };
+}
+
+/** The next page appended: a task already listed (pages shift while tasks are ticked) is not listed twice. */
+export function appendPage(listed: readonly Task[], page: readonly Task[]): Task[] {
+  const ids = new Set(listed.map((task) => task.id));
+  return [...listed, ...page.filter((task) => !ids.has(task.id))];
 }

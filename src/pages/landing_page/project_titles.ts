@@ -1,0 +1,24 @@
+import { useEffect, useState } from "react";
+import { useOrlixGlobal } from "../../global";
+import { debugLog } from "../../utils/debug_log";
+
+const none: ReadonlyMap<number, string> = new Map();
+
+/** The titles of the user's projects by id, fetched once; empty until they are in (rows then show no project). */
+export function useProjectTitles(): ReadonlyMap<number, string> {
+  const global = useOrlixGlobal();
+  const [titles, setTitles] = useState(none);
+  useEffect(() => {
+    let active = true;
+    global.projectService
+      .getAll()
+      .then((projects) => {
+        if (active && projects !== null) setTitles(new Map(projects.map((project) => [project.id, project.title])));
+      })
+      .catch((error: unknown) => debugLog(`listing the projects failed: ${String(error)}`));
+    return () => {
+      active = false;
+    };
+  }, [global]);
+  return titles;
+}
