@@ -3,6 +3,7 @@
 import { getAllBenchmark } from "./getall";
 import { storeBenchmark } from "./store";
 import { startPageBenchmark } from "./start_page";
+import { startPagePagingBenchmark } from "./start_page_paging";
 import { projectListBenchmark } from "./project_list";
 import { boardBenchmark } from "./board";
 import type { Benchmark } from "./benchmark";
@@ -12,6 +13,7 @@ const benchmarks: Benchmark[] = [
   getAllBenchmark,
   storeBenchmark,
   startPageBenchmark,
+  startPagePagingBenchmark,
   projectListBenchmark,
   boardBenchmark,
 ];
