@@ -23,6 +23,7 @@ function inProcessContext(tasks: Task[], buckets: Bucket[]): ProjectStoreContext
     getAll: unused,
     getByOptions: unused,
     getPageByOptions: unused,
+    search: unused,
     getAllByProject: async () => ({ body: tasks, statusCode: 200, headers }),
     add: unused,
     update: async (task) => task.copyWith(),

@@ -121,8 +121,9 @@ export class Client {
     return this.token === other.token;
   }
 
-  get(path: string, parameters?: QueryParameters): Promise<Response | null> {
-    return this._send("GET", path, parameters, undefined);
+  /** With a signal the request can be called off: it then yields null and shows nothing. */
+  get(path: string, parameters?: QueryParameters, signal?: AbortSignal): Promise<Response | null> {
+    return this._send("GET", path, parameters, undefined, signal);
   }
 
   /** Without a body the JSON literal null is sent. */
@@ -145,6 +146,7 @@ export class Client {
     path: string,
     parameters: QueryParameters | undefined,
     body: string | undefined,
+    signal?: AbortSignal,
   ): Promise<Response | null> {
     let url: string;
     try {
@@ -159,8 +161,10 @@ export class Client {
     const sentLogin = this.authenticated ? this.token : "";
     if (body !== undefined) headers["Content-Type"] = "application/json; charset=utf-8";
     const request: HttpRequest = body === undefined ? { method, url, headers } : { method, url, headers, body };
+    if (signal !== undefined) request.signal = signal;
     return this.transport.send(request).then(
       (answer) => {
+        if (signal?.aborted === true) return null;
         try {
           return this._handleResponse(answer, url, sentLogin);
         } catch (error) {
@@ -169,7 +173,8 @@ export class Client {
         }
       },
       (error: unknown) => {
-        this._handleError(error, url);
+        if (signal?.aborted === true) debugLog(`request called off: ${method} ${path}`);
+        else this._handleError(error, url);
         return null;
       },
     );

@@ -228,6 +228,36 @@ describe("task listings", () => {
   });
 });
 
+describe("search", () => {
+  it.each([
+    {
+      includeDone: false,
+      query:
+        "s=milk tea&sort_by[]=done&sort_by[]=due_date&sort_by[]=id&order_by[]=asc&order_by[]=asc&order_by[]=desc&filter_by=done&filter_value=false&filter_comparator=equals",
+    },
+    {
+      includeDone: true,
+      query: "s=milk tea&sort_by[]=done&sort_by[]=due_date&sort_by[]=id&order_by[]=asc&order_by[]=asc&order_by[]=desc",
+    },
+  ])("sends the text as s, done tasks only when asked for ($includeDone)", async ({ includeDone, query }) => {
+    script = () => ({ body: [taskJson()] });
+    expect(await service().search("milk tea", includeDone)).toHaveLength(1);
+    expect(asked[0]?.path).toBe("/api/v1/tasks/all");
+    expect(new URLSearchParams(asked[0]?.query).toString()).toBe(new URLSearchParams(query).toString());
+  });
+
+  it("a search called off yields null and shows no failure", async () => {
+    script = () => ({ body: [taskJson()], delayMs: 300 });
+    const host = new RecordingSnackbarHost();
+    const client = new Client({ transport, snackbarKey: { current: host }, base, token: "t", authenticated: true });
+    const controller = new AbortController();
+    const searched = new TaskAPIService(client).search("milk", false, controller.signal);
+    controller.abort();
+    expect(await searched).toBeNull();
+    expect(host.shown).toEqual([]);
+  });
+});
+
 describe("task changes", () => {
   it("add sends PUT with the new task's JSON and reads the created task", async () => {
     script = () => ({ status: 201, body: taskJson({ id: 40, title: "Milk" }) });

@@ -50,6 +50,21 @@ export class TaskAPIService extends APIService implements TaskService {
     return { body: this.readTasks(reply.body, "body"), statusCode: reply.statusCode, headers: reply.headers };
   }
 
+  async search(text: string, includeDone: boolean, signal?: AbortSignal): Promise<Task[] | null> {
+    const query: Record<string, string[]> = {
+      s: [text],
+      "sort_by[]": ["done", "due_date", "id"],
+      "order_by[]": ["asc", "asc", "desc"],
+    };
+    if (!includeDone) {
+      query.filter_by = ["done"];
+      query.filter_value = ["false"];
+      query.filter_comparator = ["equals"];
+    }
+    const reply = await this.client.get("/tasks/all", query, signal);
+    return reply === null ? null : this.readTasks(reply.body, "body");
+  }
+
   async add(projectId: number, task: Task): Promise<Task | null> {
     const reply = await this.client.put(`/projects/${projectId}/tasks`, task.toJSON());
     return reply === null ? null : Task.fromJson(reply.body, "task");

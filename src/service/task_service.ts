@@ -17,6 +17,8 @@ export interface TaskService {
   getPageByOptions(options: TaskServiceOptions, page: number): Promise<ListResponse<Task> | null>;
   /** One page of a project's (or saved filter's) tasks, with the reply's status and headers. */
   getAllByProject(projectId: number, query: QueryParameters): Promise<ListResponse<Task> | null>;
+  /** The first page of the user's tasks whose title or description holds the text; a called-off search yields null. */
+  search(text: string, includeDone: boolean, signal?: AbortSignal): Promise<Task[] | null>;
   add(projectId: number, task: Task): Promise<Task | null>;
   update(task: Task): Promise<Task | null>;
   /** The client's reply, unread. */

@@ -1,5 +1,6 @@
 import Add from "@mui/icons-material/Add";
 import MoreVert from "@mui/icons-material/MoreVert";
+import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
@@ -31,6 +32,7 @@ import { lazyScreen } from "../../components/lazy_screen";
 const AddDialog = lazyScreen(() =>
   import("../../components/add_dialog").then((module) => ({ default: module.AddDialog })),
 );
+const SearchPage = lazyScreen(() => import("../search/search_page").then((module) => ({ default: module.SearchPage })));
 const LandingPageMenu = lazyScreen(() =>
   import("./landing_page_menu").then((module) => ({ default: module.LandingPageMenu })),
 );
@@ -229,17 +231,22 @@ export function LandingPage() {
       <TitleBar
         title="Orlix"
         actions={
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label="Options"
-            onClick={(event) => {
-              setMenuOpened(true);
-              setMenuAnchor(event.currentTarget);
-            }}
-          >
-            <MoreVert />
-          </IconButton>
+          <>
+            <IconButton color="inherit" aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>
+              <Search />
+            </IconButton>
+            <IconButton
+              color="inherit"
+              edge="end"
+              aria-label="Options"
+              onClick={(event) => {
+                setMenuOpened(true);
+                setMenuAnchor(event.currentTarget);
+              }}
+            >
+              <MoreVert />
+            </IconButton>
+          </>
         }
       />
       {menuOpened && (

@@ -5,6 +5,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** UTF-8 text body; absent for GET and DELETE. */
   body?: string;
+  /** Aborts the request where the platform can; the send then rejects. */
+  signal?: AbortSignal;
 }
 
 /** The answer as received; header names in lower case, the body undecoded. */
