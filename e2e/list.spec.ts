@@ -49,6 +49,7 @@ test.describe("project page", () => {
 
     await row.getByRole("button", { name: "Photography" }).click();
     await expect(page.getByText("This list is empty.")).toBeVisible();
+    await expect(page.getByText("Tap + to add the first task, or open Kanban to plan it on a board.")).toBeVisible();
   });
 
   test("the done-tasks choice of the project editor changes the task query", async ({ page, server }) => {

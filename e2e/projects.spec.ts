@@ -90,6 +90,20 @@ test.describe("project overview", () => {
     expect(projectLists()).toBe(before + 1);
   });
 
+  test("the filter field shows the projects whose title holds the text, under their parents", async ({ page }) => {
+    await openProjects(page);
+    const filter = page.getByRole("textbox", { name: "Filter projects" });
+    await filter.fill("BLO");
+    await expect.poll(() => shownTitles(page)).toEqual(["Work", "Website", "Blog"]);
+    await filter.fill("garden");
+    await expect.poll(() => shownTitles(page)).toEqual(["Home", "Garden"]);
+    await filter.fill("nothing like it");
+    await expect(tree(page).getByRole("listitem")).toHaveCount(0);
+    await expect(page.getByText("No project title holds “nothing like it”.", { exact: false })).toBeVisible();
+    await page.getByRole("button", { name: "Clear the filter" }).click();
+    await expect.poll(() => shownTitles(page)).toEqual(["Inbox", "Work", "Home", "Side projects", "Due this week"]);
+  });
+
   test("a failed first load shows the error view, which a pull fills", async ({ page, server }) => {
     server.injectFault({
       method: "GET",

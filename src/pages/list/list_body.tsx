@@ -51,7 +51,14 @@ export function ListBody({ controller, store, boardView, onOpenProject }: ListBo
   if (!hasContent(store, project)) {
     return (
       <Centred>
-        <Typography>This list is empty.</Typography>
+        <Box sx={{ textAlign: "center" }}>
+          <Typography>This list is empty.</Typography>
+          <Typography color="text.secondary">
+            {controller.viewIndex === ListViewIndex.board
+              ? "Create a bucket to start the board."
+              : "Tap + to add the first task, or open Kanban to plan it on a board."}
+          </Typography>
+        </Box>
       </Centred>
     );
   }

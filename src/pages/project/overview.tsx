@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
+import Typography from "@mui/material/Typography";
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { ErrorView } from "../../components/error_view";
@@ -12,7 +13,8 @@ import type { Project } from "../../models/project";
 import { logFailure } from "../../utils/debug_log";
 import { openList } from "./project_task_list";
 import { ProjectTile } from "./project_tile";
-import { projectTree } from "./project_tree";
+import { ProjectFilterField } from "./project_filter_field";
+import { filteredProjectTree } from "./project_tree";
 
 interface ProjectsLoad {
   projects: readonly Project[];
@@ -68,8 +70,9 @@ export function ProjectOverviewPage() {
   const navigator = useNavigator();
   const { projects, loading, failed, loadProjects, replaceProject } = useProjects();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
+  const [filter, setFilter] = useState("");
   // also fills every shown project's subprojects, which the project page reads
-  const groups = useMemo(() => projectTree(projects, expanded), [projects, expanded]);
+  const groups = useMemo(() => filteredProjectTree(projects, expanded, filter), [projects, expanded, filter]);
 
   const toggle = (id: number) =>
     setExpanded((current) => {
@@ -82,6 +85,7 @@ export function ProjectOverviewPage() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <TitleBar title="Projects" />
+      <ProjectFilterField filter={filter} onFilter={setFilter} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
           <CenteredProgress />
@@ -90,16 +94,23 @@ export function ProjectOverviewPage() {
             {failed !== null && projects.length === 0 ? (
               <ErrorView reason={failed.reason} onRetry={() => void loadProjects()} />
             ) : (
-              <List aria-label="Projects" sx={{ py: 0 }}>
-                {groups.map((rows, index) => (
-                  <Fragment key={rows[0]!.project.id}>
-                    {index > 0 && <Divider component="li" />}
-                    {rows.map((row) => (
-                      <ProjectTile key={row.project.id} row={row} onToggle={toggle} onOpen={open} />
-                    ))}
-                  </Fragment>
-                ))}
-              </List>
+              <>
+                {groups.length === 0 && filter.trim() !== "" && (
+                  <Typography sx={{ p: 2 }} color="text.secondary">
+                    No project title holds “{filter.trim()}”. Try a shorter part of the name.
+                  </Typography>
+                )}
+                <List aria-label="Projects" sx={{ py: 0 }}>
+                  {groups.map((rows, index) => (
+                    <Fragment key={rows[0]!.project.id}>
+                      {index > 0 && <Divider component="li" />}
+                      {rows.map((row) => (
+                        <ProjectTile key={row.project.id} row={row} onToggle={toggle} onOpen={open} />
+                      ))}
+                    </Fragment>
+                  ))}
+                </List>
+              </>
             )}
           </PullToRefresh>
         )}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Project } from "../../models/project";
 import { projectJson } from "../../models/test_fixtures";
-import { projectInset, projectTree, type ProjectRow } from "./project_tree";
+import { filteredProjectTree, projectInset, projectTree, type ProjectRow } from "./project_tree";
 
 function projects(...entries: [id: number, title: string, parent: number][]): Project[] {
   return entries.map(([id, title, parent]) => Project.fromJson(projectJson({ id, title, parent_project_id: parent })));
@@ -62,5 +62,27 @@ describe("projectTree", () => {
   it("shows a project at its depth's inset: 10, 30, 50, 70", () => {
     const tree = projectTree(projects([1, "A", 0], [2, "B", 1], [3, "C", 2], [4, "E", 3]), new Set([1, 2, 3]));
     expect(tree[0]!.map((row) => projectInset(row.level))).toEqual([10, 30, 50, 70]);
+  });
+});
+
+describe("filteredProjectTree", () => {
+  // A (top) > B > C, A > E, and D (top)
+  const list = () => projects([1, "A", 0], [2, "Blog", 1], [3, "Cats", 2], [5, "Events", 1], [4, "Dogs", 0]);
+
+  it.each([
+    { filter: "", rows: [["A@10:collapsed"], ["Dogs@10:leaf"]] },
+    { filter: "  ", rows: [["A@10:collapsed"], ["Dogs@10:leaf"]] },
+    { filter: "cat", rows: [["A@10:expanded", "Blog@30:expanded", "Cats@50:leaf"]] },
+    { filter: "BLOG", rows: [["A@10:expanded", "Blog@30:collapsed"]] },
+    { filter: "s", rows: [["A@10:expanded", "Blog@30:expanded", "Cats@50:leaf", "Events@30:leaf"], ["Dogs@10:leaf"]] },
+    { filter: "zebra", rows: [] },
+  ])("$filter shows $rows", ({ filter, rows }) => {
+    expect(shown(filteredProjectTree(list(), new Set(), filter))).toEqual(rows);
+  });
+
+  it("keeps a matched project's sub-projects reachable when it is opened", () => {
+    expect(shown(filteredProjectTree(list(), new Set([2]), "blog"))).toEqual([
+      ["A@10:expanded", "Blog@30:expanded", "Cats@50:leaf"],
+    ]);
   });
 });

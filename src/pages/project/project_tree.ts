@@ -80,3 +80,49 @@ export function projectTree(projects: readonly Project[], expanded: ReadonlySet<
   }
   return groups;
 }
+
+/** The ids of the projects whose title holds the text, with their ancestors and descendants. */
+function matchingFamily(projects: readonly Project[], text: string): { shown: Set<number>; ancestors: Set<number> } {
+  const byId = new Map(projects.map((project) => [project.id, project]));
+  const children = childrenByParent(projects);
+  const shown = new Set<number>();
+  const ancestors = new Set<number>();
+  const addDescendants = (project: Project) => {
+    for (const child of children.get(project.id) ?? []) {
+      if (shown.has(child.id)) continue;
+      shown.add(child.id);
+      addDescendants(child);
+    }
+  };
+  for (const project of projects) {
+    if (!project.title.toLowerCase().includes(text)) continue;
+    shown.add(project.id);
+    addDescendants(project);
+    let parent = byId.get(project.parentProjectId);
+    // a parent seen before ends the walk, also in a list whose parents form a loop
+    while (parent !== undefined && !ancestors.has(parent.id)) {
+      ancestors.add(parent.id);
+      shown.add(parent.id);
+      parent = byId.get(parent.parentProjectId);
+    }
+  }
+  return { shown, ancestors };
+}
+
+/**
+ * The tree with a filter text: the projects whose title holds it (in any case), under their
+ * ancestors, which open to show them; below a match its own sub-projects stay reachable.
+ * An empty text gives the whole tree.
+ */
+export function filteredProjectTree(
+  projects: readonly Project[],
+  expanded: ReadonlySet<number>,
+  filter: string,
+): ProjectRow[][] {
+  const text = filter.trim().toLowerCase();
+  if (text === "") return projectTree(projects, expanded);
+  const { shown, ancestors } = matchingFamily(projects, text);
+  return projectTree(projects, new Set([...expanded, ...ancestors]))
+    .map((rows) => rows.filter((row) => shown.has(row.project.id)))
+    .filter((rows) => rows.length > 0);
+}
