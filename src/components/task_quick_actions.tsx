@@ -2,10 +2,11 @@ import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlineOutlined";
 import Event from "@mui/icons-material/Event";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
+import { lazyScreen } from "./lazy_screen";
 import { dueOfShortcut, dueOnDay, dueShortcutTexts, type DueShortcut } from "../utils/due_shortcuts";
 
-const DatePickerDialog = lazy(() =>
+const DatePickerDialog = lazyScreen(() =>
   import("./datetime_dialogs").then((module) => ({ default: module.DatePickerDialog })),
 );
 

@@ -11,17 +11,20 @@ import { Suspense, useState, type CSSProperties, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
-import { tickWithUndo } from "./task_actions";
+import { isDateSet } from "../models/date";
+import { SwipeableRow } from "./swipeable_row";
+import { setTaskDue, tickWithUndo } from "./task_actions";
 import { useNavigator } from "./navigator/navigator";
 import { useWatchedProjectProvider } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { TaskSubtitle } from "./task_subtitle";
 import { lazyScreen } from "./lazy_screen";
 
-// Neither is needed to show a list: they load when a row is tapped or a toggle is under way.
+// None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
 const HtmlDescription = lazyScreen(() =>
   import("./html_description").then((module) => ({ default: module.HtmlDescription })),
 );
+const TaskDueMenu = lazyScreen(() => import("./task_due_menu").then((module) => ({ default: module.TaskDueMenu })));
 const TaskBottomSheet = lazyScreen(() =>
   import("./task_bottom_sheet").then((module) => ({ default: module.TaskBottomSheet })),
 );
@@ -94,6 +97,7 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
   const theme = useTheme();
   const [current, setCurrent] = useState(task);
   const [busy, setBusy] = useState(false);
+  const [dueMenu, setDueMenu] = useState<HTMLElement | null>(null);
 
   const _updateTask = (toUpdate: Task, done: boolean): Promise<Task | null> =>
     store.updateTask(global, toUpdate.copyWith({ done }));
@@ -121,6 +125,17 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
     onEdit();
   };
 
+  const _moveDue = async (dueDate: Date) => {
+    const updated = await setTaskDue(store, global, current, dueDate);
+    if (updated !== null) setCurrent(updated);
+    onEdit();
+  };
+
+  const onSwiped = (outcome: "done" | "reschedule", row: HTMLElement) => {
+    if (outcome === "done") void _change(true);
+    else setDueMenu(row);
+  };
+
   const showSheet = () =>
     void navigator.push(<TaskBottomSheet task={task} onEdit={onEdit} store={store} />, { overlay: true });
 
@@ -128,33 +143,45 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
 
   const titleSlots = showInfo ? (theme.palette.mode === "dark" ? darkPlainTitle : lightPlainTitle) : undefined;
   return (
-    <ListItem
-      component="div"
-      disablePadding
-      onClick={showSheet}
-      style={rowStyle}
-      secondaryAction={
-        <IconButton edge="end" aria-label="Edit" onClick={stopping(() => void _editTask())}>
-          <Edit />
-        </IconButton>
-      }
-    >
-      <div aria-hidden style={barStyle(task)} />
-      <div style={checkboxCellStyle}>
-        <Checkbox
-          checked={current.done}
-          onClick={(event) => event.stopPropagation()}
-          onChange={(_event, checked) => void _change(checked)}
-          slotProps={checkboxSlots}
-        />
-      </div>
-      <ListItemButton style={buttonStyle}>
-        <ListItemText
-          primary={showInfo ? task.title : current.title}
-          secondary={<TaskSubtitle task={task} showInfo={showInfo} projectTitle={projectTitle} />}
-          slotProps={titleSlots}
-        />
-      </ListItemButton>
-    </ListItem>
+    <SwipeableRow canTickDone={!current.done} onSwiped={onSwiped}>
+      <ListItem
+        component="div"
+        disablePadding
+        onClick={showSheet}
+        style={rowStyle}
+        secondaryAction={
+          <IconButton edge="end" aria-label="Edit" onClick={stopping(() => void _editTask())}>
+            <Edit />
+          </IconButton>
+        }
+      >
+        <div aria-hidden style={barStyle(task)} />
+        <div style={checkboxCellStyle}>
+          <Checkbox
+            checked={current.done}
+            onClick={(event) => event.stopPropagation()}
+            onChange={(_event, checked) => void _change(checked)}
+            slotProps={checkboxSlots}
+          />
+        </div>
+        <ListItemButton style={buttonStyle}>
+          <ListItemText
+            primary={showInfo ? task.title : current.title}
+            secondary={<TaskSubtitle task={task} showInfo={showInfo} projectTitle={projectTitle} />}
+            slotProps={titleSlots}
+          />
+        </ListItemButton>
+      </ListItem>
+      {dueMenu !== null && (
+        <Suspense fallback={null}>
+          <TaskDueMenu
+            anchor={dueMenu}
+            dueDate={isDateSet(current.dueDate) ? current.dueDate : null}
+            onDue={(dueDate) => void _moveDue(dueDate)}
+            onClose={() => setDueMenu(null)}
+          />
+        </Suspense>
+      )}
+    </SwipeableRow>
   );
 }

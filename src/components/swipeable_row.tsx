@@ -1,0 +1,106 @@
+import Check from "@mui/icons-material/Check";
+import Event from "@mui/icons-material/Event";
+import Box from "@mui/material/Box";
+import { useRef, useState, type PointerEvent, type ReactNode, type SyntheticEvent } from "react";
+import { isSidewaysSwipe, swipeOutcome, type SwipeOutcome } from "./swipe_rule";
+
+export interface SwipeableRowProps {
+  /** Swiping right ticks the task done; off for a done task. */
+  canTickDone: boolean;
+  onSwiped: (outcome: Exclude<SwipeOutcome, null>, row: HTMLElement) => void;
+  children: ReactNode;
+}
+
+interface Gesture {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  sideways: boolean | null;
+}
+
+function withinRow(event: SyntheticEvent<HTMLElement>): boolean {
+  return event.target instanceof Node && event.currentTarget.contains(event.target);
+}
+
+const layer = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  px: 3,
+  color: "#ffffff",
+} as const;
+
+/**
+ * A task row that follows a finger sideways: right shows the done mark, left the calendar;
+ * lifting past the threshold acts. Vertical moves stay the list's scrolling, and a mouse does
+ * not swipe (the sheet's actions do the same by tapping).
+ */
+export function SwipeableRow({ canTickDone, onSwiped, children }: SwipeableRowProps) {
+  const gesture = useRef<Gesture | null>(null);
+  const swiped = useRef(false);
+  const [offset, setOffset] = useState(0);
+
+  const start = (event: PointerEvent<HTMLElement>) => {
+    swiped.current = false;
+    // a menu or dialog opened from the row lies in a portal: its events reach here too
+    if (event.pointerType !== "touch" || !withinRow(event)) return;
+    gesture.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, sideways: null };
+  };
+  const move = (event: PointerEvent<HTMLElement>) => {
+    const current = gesture.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    current.sideways ??= isSidewaysSwipe(dx, event.clientY - current.startY);
+    if (current.sideways !== true) return;
+    setOffset(dx > 0 && !canTickDone ? 0 : dx);
+  };
+  const end = (event: PointerEvent<HTMLElement>) => {
+    const current = gesture.current;
+    gesture.current = null;
+    if (current === null || current.sideways !== true) return;
+    swiped.current = true;
+    const outcome = swipeOutcome(offset);
+    setOffset(0);
+    if (outcome !== null) onSwiped(outcome, event.currentTarget);
+  };
+  const cancel = () => {
+    gesture.current = null;
+    setOffset(0);
+  };
+
+  return (
+    <Box
+      sx={{ position: "relative", overflow: "hidden", touchAction: "pan-y" }}
+      onPointerDown={start}
+      onPointerMove={move}
+      onPointerUp={end}
+      onPointerCancel={cancel}
+      // the click that ends a swipe is no tap on the row
+      onClickCapture={(event) => {
+        if (!swiped.current || !withinRow(event)) return;
+        swiped.current = false;
+        event.stopPropagation();
+      }}
+    >
+      {offset !== 0 && (
+        <Box
+          aria-hidden
+          sx={{
+            ...layer,
+            justifyContent: offset > 0 ? "flex-start" : "flex-end",
+            bgcolor: offset > 0 ? "success.main" : "info.main",
+          }}
+        >
+          {offset > 0 ? <Check /> : <Event />}
+        </Box>
+      )}
+      <Box
+        sx={{ position: "relative", bgcolor: "background.default" }}
+        style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
