@@ -1,5 +1,5 @@
 import type { DemoServer } from "../server/demo_server";
-import { expect, login, openApp, test } from "./fixtures";
+import { expect, homeNavigation, login, openApp, test } from "./fixtures";
 import {
   defaultProjectKnown,
   pullDown,
@@ -81,8 +81,8 @@ test.describe("start page", () => {
 
   test("leaving for Projects and coming back loads the tasks anew", async ({ page, server }) => {
     await openStartPage(page, server);
-    await page.getByRole("button", { name: "Projects" }).click();
-    await page.getByRole("button", { name: "Home" }).click();
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    await homeNavigation(page).getByRole("button", { name: "Home" }).click();
 
     await expect(taskRow(page, "Buy milk")).toBeVisible();
     expect(startPageLists(server)).toHaveLength(2);

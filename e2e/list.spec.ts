@@ -106,6 +106,26 @@ test.describe("project page", () => {
     expect(server.requests.filter((request) => request.method === "PUT")).toHaveLength(2);
   });
 
+  test("the list view's add reads priority and labels from the text too", async ({ page, server }) => {
+    await openProject(page, server, "Work");
+    await page.getByRole("button", { name: "Add a task" }).click();
+    const field = page.getByRole("dialog").getByLabel("New Task Name");
+    await field.fill("Call back !4 *URGENT");
+    await expect(page.getByRole("list", { name: "Recognised" }).getByRole("listitem")).toHaveText([
+      "Priority Urgent",
+      "Label URGENT",
+    ]);
+    await field.press("Enter");
+
+    await expect(page.getByText("The task was added successfully!")).toBeVisible();
+    const add = server.requests.find((request) => request.method === "PUT");
+    expect(add?.body).toMatchObject({ title: "Call back", priority: 4, project_id: projectId(server, "Work") });
+    const created = [...server.data.tasks.values()].find((task) => task.title === "Call back");
+    const urgent = server.data.labelsOf(1).find((label) => label.title === "urgent");
+    expect(created?.labelIds).toEqual([urgent?.id]);
+    expect(server.requests.filter((request) => request.method === "PUT" && request.path === "/labels")).toHaveLength(0);
+  });
+
   test("Kanban shows the board and hides the add button; List shows the tasks again", async ({ page, server }) => {
     await openProject(page, server, "Work");
     await page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "Kanban" }).click();

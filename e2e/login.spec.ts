@@ -21,7 +21,7 @@ test.describe("login page", () => {
     await expect(page.getByRole("img", { name: "Orlix Logo" })).toBeVisible();
     await login(page, server);
 
-    await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
+    await expect(homeNavigation(page).getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("heading", { name: "Orlix", exact: true })).toBeVisible();
     // the start page then asks for the user once more (its saved filter)
     expect(accountRequestLines(server).slice(0, 3)).toEqual(["GET /info", "POST /login", "GET /user"]);
