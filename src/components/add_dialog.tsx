@@ -11,6 +11,7 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
 import { useMemo, useState, type FormEvent } from "react";
 import { englishQuickAdd } from "../utils/quick_add/quick_add_english";
 import type { QuickTaskFields } from "../utils/quick_add/new_task";
@@ -178,6 +179,11 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
           )}
           {taskChoices !== undefined && (
             <Box sx={{ mt: 2, display: "flex", flexDirection: "column" }}>
+              {parsed?.dueDate != null && (
+                <Typography variant="caption" color="text.secondary">
+                  The due date is taken from the text.
+                </Typography>
+              )}
               {dueChoices.map(({ due: choice, text: choiceText }) => (
                 <FormControlLabel
                   key={choice}
