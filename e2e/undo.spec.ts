@@ -103,8 +103,8 @@ test.describe("undo", () => {
     await moved.getByRole("button", { name: "Undo" }).click();
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T1", "T2", "T3"]);
     expect(await cardTitles(page, "B")).toEqual(["U1"]);
-    await expect.poll(() => taskUpdates(server, board.tasks.T2).length).toBe(2);
-    const back = server.data.task(board.tasks.T2);
+    await expect.poll(() => taskUpdates(server, board.tasks.T2!).length).toBe(2);
+    const back = server.data.task(board.tasks.T2!);
     expect(back?.bucketId).toBe(board.buckets.A);
     expect(back?.kanbanPosition).toBeGreaterThan(65536);
     expect(back?.kanbanPosition).toBeLessThan(196608);
@@ -126,10 +126,10 @@ test.describe("undo", () => {
     await release(page);
     const done = snackbar(page, "'T1' done.");
     await expect(done).toBeVisible();
-    expect(server.data.task(board.tasks.T1)?.done).toBe(true);
+    expect(server.data.task(board.tasks.T1!)?.done).toBe(true);
 
     await done.getByRole("button", { name: "Undo" }).click();
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T1", "T2"]);
-    expect(server.data.task(board.tasks.T1)).toMatchObject({ done: false, bucketId: board.buckets.A });
+    expect(server.data.task(board.tasks.T1!)).toMatchObject({ done: false, bucketId: board.buckets.A });
   });
 });

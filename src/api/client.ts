@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from "../models/json";
-import type { HttpAnswer, HttpRequest, HttpTransport } from "../platform/http_transport";
+import type { HttpAnswer, HttpRequest, HttpTransport, RequestSignal } from "../platform/http_transport";
 import { debugLog, logFailure } from "../utils/debug_log";
 import { decodeBodyText, parseErrorObject, parseJsonBody } from "./answer_decoding";
 import { describeRequestError } from "./error_text";
@@ -122,7 +122,7 @@ export class Client {
   }
 
   /** With a signal the request can be called off: it then yields null and shows nothing. */
-  get(path: string, parameters?: QueryParameters, signal?: AbortSignal): Promise<Response | null> {
+  get(path: string, parameters?: QueryParameters, signal?: RequestSignal): Promise<Response | null> {
     return this._send("GET", path, parameters, undefined, signal);
   }
 
@@ -146,7 +146,7 @@ export class Client {
     path: string,
     parameters: QueryParameters | undefined,
     body: string | undefined,
-    signal?: AbortSignal,
+    signal?: RequestSignal,
   ): Promise<Response | null> {
     let url: string;
     try {

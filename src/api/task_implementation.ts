@@ -1,3 +1,4 @@
+import type { RequestSignal } from "../platform/http_transport";
 import { Task } from "../models/task";
 import type { JsonValue } from "../models/json";
 import { readPageCount, type ListResponse } from "../service/list_response";
@@ -50,7 +51,7 @@ export class TaskAPIService extends APIService implements TaskService {
     return { body: this.readTasks(reply.body, "body"), statusCode: reply.statusCode, headers: reply.headers };
   }
 
-  async search(text: string, includeDone: boolean, signal?: AbortSignal): Promise<Task[] | null> {
+  async search(text: string, includeDone: boolean, signal?: RequestSignal): Promise<Task[] | null> {
     const query: Record<string, string[]> = {
       s: [text],
       "sort_by[]": ["done", "due_date", "id"],

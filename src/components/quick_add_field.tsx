@@ -29,29 +29,29 @@ function Highlights({
   input: HTMLInputElement | null;
 }) {
   const theme = useTheme();
-  const [box, setBox] = useState<{ top: number; left: number; width: number; height: number; font: string } | null>(
-    null,
-  );
-  const [scroll, setScroll] = useState(0);
+  const layer = useRef<HTMLDivElement | null>(null);
+  const line = useRef<HTMLSpanElement | null>(null);
+  // the layer is laid over the input's text box by hand: its place depends on the field's label
   useLayoutEffect(() => {
     const wrapper = input?.closest("[data-quick-add]");
-    if (input === null || input === undefined || !(wrapper instanceof HTMLElement)) return;
+    const shown = layer.current;
+    if (input === null || input === undefined || !(wrapper instanceof HTMLElement) || shown === null) return;
     const style = getComputedStyle(input);
     const outer = wrapper.getBoundingClientRect();
     const inner = input.getBoundingClientRect();
-    setBox({
-      top: inner.top - outer.top + parseFloat(style.paddingTop),
-      left: inner.left - outer.left + parseFloat(style.paddingLeft),
-      width: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
-      height: parseFloat(style.lineHeight) || input.clientHeight,
-      font: style.font,
-    });
-    const follow = () => setScroll(input.scrollLeft);
+    shown.style.top = `${inner.top - outer.top + parseFloat(style.paddingTop)}px`;
+    shown.style.left = `${inner.left - outer.left + parseFloat(style.paddingLeft)}px`;
+    shown.style.width = `${input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)}px`;
+    shown.style.height = `${parseFloat(style.lineHeight) || input.clientHeight}px`;
+    shown.style.font = style.font;
+    const follow = () => {
+      if (line.current !== null) line.current.style.transform = `translateX(${-input.scrollLeft}px)`;
+    };
     input.addEventListener("scroll", follow);
     follow();
     return () => input.removeEventListener("scroll", follow);
-  }, [input, text]);
-  if (box === null || parts.length === 0) return null;
+  }, [input, text, parts]);
+  if (parts.length === 0) return null;
 
   const pieces: ReactNode[] = [];
   let at = 0;
@@ -71,12 +71,14 @@ function Highlights({
   pieces.push(text.slice(at));
   return (
     <Box
+      ref={layer}
       aria-hidden
       data-testid="quick-add-highlights"
       sx={{ position: "absolute", overflow: "hidden", pointerEvents: "none", whiteSpace: "pre", color: "transparent" }}
-      style={{ top: box.top, left: box.left, width: box.width, height: box.height, font: box.font }}
     >
-      <span style={{ display: "inline-block", transform: `translateX(${-scroll}px)` }}>{pieces}</span>
+      <span ref={line} style={{ display: "inline-block" }}>
+        {pieces}
+      </span>
     </Box>
   );
 }

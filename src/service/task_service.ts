@@ -1,3 +1,4 @@
+import type { RequestSignal } from "../platform/http_transport";
 import type { Task } from "../models/task";
 import type { QueryParameters } from "../api/request_address";
 import type { Response } from "../api/response";
@@ -18,7 +19,7 @@ export interface TaskService {
   /** One page of a project's (or saved filter's) tasks, with the reply's status and headers. */
   getAllByProject(projectId: number, query: QueryParameters): Promise<ListResponse<Task> | null>;
   /** The first page of the user's tasks whose title or description holds the text; a called-off search yields null. */
-  search(text: string, includeDone: boolean, signal?: AbortSignal): Promise<Task[] | null>;
+  search(text: string, includeDone: boolean, signal?: RequestSignal): Promise<Task[] | null>;
   add(projectId: number, task: Task): Promise<Task | null>;
   update(task: Task): Promise<Task | null>;
   /** The client's reply, unread. */

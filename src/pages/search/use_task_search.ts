@@ -21,10 +21,7 @@ export function useTaskSearch(text: string, includeDone: boolean, generation: nu
   const [state, setState] = useState<SearchState>({ kind: "idle" });
   const query = text.trim();
   useEffect(() => {
-    if (query === "") {
-      setState({ kind: "idle" });
-      return;
-    }
+    if (query === "") return;
     const controller = new AbortController();
     const timer = setTimeout(() => {
       setState({ kind: "searching", text: query });
@@ -44,5 +41,6 @@ export function useTaskSearch(text: string, includeDone: boolean, generation: nu
       controller.abort();
     };
   }, [global, query, includeDone, generation]);
-  return state;
+  // while the next search waits for typing to pause, the last answer stays in view
+  return query === "" ? { kind: "idle" } : state;
 }

@@ -1,3 +1,11 @@
+/**
+ * What the client reads of an AbortSignal. It is named here because the background runner's
+ * engine knows no AbortSignal; the web and Node transports pass a real one on to fetch.
+ */
+export interface RequestSignal {
+  readonly aborted: boolean;
+}
+
 /** One request as the client builds it. */
 export interface HttpRequest {
   method: "GET" | "POST" | "PUT" | "DELETE";
@@ -6,7 +14,7 @@ export interface HttpRequest {
   /** UTF-8 text body; absent for GET and DELETE. */
   body?: string;
   /** Aborts the request where the platform can; the send then rejects. */
-  signal?: AbortSignal;
+  signal?: RequestSignal;
 }
 
 /** The answer as received; header names in lower case, the body undecoded. */
