@@ -1,5 +1,6 @@
 import type { DemoServer, RequestLogEntry } from "../server/demo_server";
 import {
+  bodyValue,
   card,
   cardTitles,
   column,
@@ -12,7 +13,7 @@ import {
   snackbar,
   taskUpdates,
 } from "./board_helpers";
-import { expect, test } from "./fixtures";
+import { expect, homeNavigation, login, openApp, test } from "./fixtures";
 import { openStartPage, taskByTitle, taskRow, taskRows } from "./landing_helpers";
 
 function updatesOf(server: DemoServer, title: string): RequestLogEntry[] {
@@ -85,6 +86,22 @@ test.describe("undo", () => {
     await expect(taskRow(page, "Buy milk")).toHaveCount(0);
     await snackbar(page, "'Buy milk' done.").getByRole("button", { name: "Undo" }).click();
     await expect(taskRow(page, "Buy milk")).toBeVisible();
+  });
+
+  test("a tick in a project's list view is undone in place", async ({ page, server }) => {
+    await openApp(page, server);
+    await login(page, server);
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Inbox", exact: true }).click();
+    const tasks = page.getByRole("list", { name: "Tasks" });
+    const milk = tasks.getByRole("listitem").filter({ hasText: "Buy milk" });
+    const order = await tasks.getByRole("listitem").allInnerTexts();
+
+    await milk.getByRole("checkbox", { name: "Done" }).check();
+    await snackbar(page, "'Buy milk' done.").getByRole("button", { name: "Undo" }).click();
+    await expect(milk.getByRole("checkbox", { name: "Done" })).not.toBeChecked();
+    expect(await tasks.getByRole("listitem").allInnerTexts()).toEqual(order);
+    expect(updatesOf(server, "Buy milk").map((request) => bodyValue(request, "done"))).toEqual([true, false]);
   });
 
   test("a card move is undone: the card goes back to its bucket and place", async ({ page, server }) => {
