@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useOrlixGlobal } from "../global";
 import type { QuickAddProject } from "../utils/quick_add/quick_add_parser";
-import { debugLog } from "../utils/debug_log";
+import { logFailure } from "../utils/debug_log";
 
 /** The user's projects for "+project" and the project choice; saved filters (negative ids) left out. */
 export function useQuickAddProjects(wanted: boolean): readonly QuickAddProject[] {
@@ -16,7 +16,7 @@ export function useQuickAddProjects(wanted: boolean): readonly QuickAddProject[]
         if (!active || found === null) return;
         setProjects(found.filter((project) => project.id > 0 && !project.isArchived));
       })
-      .catch((error: unknown) => debugLog(`listing the projects for quick add failed: ${String(error)}`));
+      .catch(logFailure("listing the projects for quick add failed"));
     return () => {
       active = false;
     };

@@ -1,7 +1,7 @@
 import { globalSnackbarKey } from "../global_keys";
 import type { Task } from "../models/task";
 import type { ProjectProvider, ProjectStoreContext } from "../stores/project_store";
-import { debugLog } from "../utils/debug_log";
+import { logFailure } from "../utils/debug_log";
 
 /** The text of the snackbar that follows a tick. */
 export function doneMessage(title: string): string {
@@ -13,7 +13,7 @@ export function showUndoSnackbar(message: string, undo: () => Promise<unknown>):
   globalSnackbarKey.current?.show(message, {
     label: "Undo",
     onPress: () => {
-      undo().catch((error: unknown) => debugLog(`undoing failed: ${String(error)}`));
+      undo().catch(logFailure("undoing failed"));
     },
   });
 }

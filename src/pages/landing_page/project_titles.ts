@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useOrlixGlobal } from "../../global";
-import { debugLog } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 
 const none: ReadonlyMap<number, string> = new Map();
 
@@ -15,7 +15,7 @@ export function useProjectTitles(): ReadonlyMap<number, string> {
       .then((projects) => {
         if (active && projects !== null) setTitles(new Map(projects.map((project) => [project.id, project.title])));
       })
-      .catch((error: unknown) => debugLog(`listing the projects failed: ${String(error)}`));
+      .catch(logFailure("listing the projects failed"));
     return () => {
       active = false;
     };

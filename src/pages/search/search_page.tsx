@@ -23,7 +23,7 @@ import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
 import type { Task } from "../../models/task";
 import { RecentSearches } from "../../service/recent_searches";
-import { debugLog } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 import { useProjectTitles } from "../landing_page/project_titles";
 import { useTaskSearch, type SearchState } from "./use_task_search";
 
@@ -36,17 +36,11 @@ function useRecentSearches() {
   );
   const [recent, setRecent] = useState<string[]>([]);
   useEffect(() => {
-    searches
-      ?.list()
-      .then(setRecent)
-      .catch((error: unknown) => debugLog(`reading the recent searches failed: ${String(error)}`));
+    searches?.list().then(setRecent).catch(logFailure("reading the recent searches failed"));
   }, [searches]);
   const remember = useCallback(
     (text: string) => {
-      searches
-        ?.remember(text)
-        .then(setRecent)
-        .catch((error: unknown) => debugLog(`storing a recent search failed: ${String(error)}`));
+      searches?.remember(text).then(setRecent).catch(logFailure("storing a recent search failed"));
     },
     [searches],
   );

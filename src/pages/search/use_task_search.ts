@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useOrlixGlobal } from "../../global";
 import type { Task } from "../../models/task";
-import { debugLog } from "../../utils/debug_log";
+import { logFailure } from "../../utils/debug_log";
 
 // how long typing pauses before the tasks are searched
 export const searchDelayMs = 300;
@@ -32,7 +32,7 @@ export function useTaskSearch(text: string, includeDone: boolean, generation: nu
           setState(tasks === null ? { kind: "failed", text: query } : { kind: "found", text: query, tasks });
         })
         .catch((error: unknown) => {
-          debugLog(`the task search failed: ${String(error)}`);
+          logFailure("the task search failed", error);
           if (!controller.signal.aborted) setState({ kind: "failed", text: query });
         });
     }, searchDelayMs);
