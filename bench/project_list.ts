@@ -232,7 +232,7 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
 
 async function run(): Promise<void> {
   const folder = servedFolder(await builtApp("project_list"), "project_list", {
-    "baseline.html": { bench: "project_list-baseline.html" },
+    "baseline.html": { bench: "project_list_baseline.html" },
   });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize, taskCount });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });

@@ -107,7 +107,7 @@ async function run(): Promise<void> {
   const dist = await builtApp("start_page");
   const initialKb = initialScriptBytes(dist) / 1024;
   const folder = servedFolder(dist, "start_page", {
-    "baseline.html": { bench: "start_page-baseline.html" },
+    "baseline.html": { bench: "start_page_baseline.html" },
     "blank.html": { html: "<!doctype html><title>blank</title>" },
   });
   rmSync(dist, { recursive: true, force: true });
