@@ -61,18 +61,20 @@ test.describe("undo", () => {
     await expect.poll(() => server.data.task(plants.id)?.dueDate.getTime()).toBe(due);
   });
 
-  test("two quick ticks each keep their own undo", async ({ page, server }) => {
+  test("two quick ticks share one snackbar whose Undo gives back each task", async ({ page, server }) => {
     await openStartPage(page, server);
+    const before = await shownTitles(page);
     await taskRow(page, "Buy milk").getByRole("checkbox", { name: "Done" }).click();
-    await expect(taskRow(page, "Buy milk")).toHaveCount(0);
+    await expect(snackbar(page, "'Buy milk' done.")).toBeVisible();
     await taskRow(page, "Call the plumber").getByRole("checkbox", { name: "Done" }).click();
+    const both = snackbar(page, "2 tasks done.");
+    await expect(both).toBeVisible();
     await expect(taskRow(page, "Call the plumber")).toHaveCount(0);
 
-    await snackbar(page, "'Buy milk' done.").getByRole("button", { name: "Undo" }).click();
+    await both.getByRole("button", { name: "Undo" }).click();
     await expect(taskRow(page, "Buy milk")).toBeVisible();
-    await expect(taskRow(page, "Call the plumber")).toHaveCount(0);
-    await snackbar(page, "'Call the plumber' done.").getByRole("button", { name: "Undo" }).click();
     await expect(taskRow(page, "Call the plumber")).toBeVisible();
+    await expect.poll(() => shownTitles(page)).toEqual(before);
     expect(server.data.task(taskByTitle(server, "Buy milk").id)?.done).toBe(false);
     expect(server.data.task(taskByTitle(server, "Call the plumber").id)?.done).toBe(false);
   });

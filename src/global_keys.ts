@@ -3,6 +3,9 @@ import { ValueNotifier } from "./utils/value_notifier";
 
 export type { HostKey, NavigatorHandle, SnackbarAction, SnackbarHost, SnackbarLook } from "./api/screen_hosts";
 
+/** How long a snackbar with an action (an "Undo") stays, in milliseconds; one without stays less. */
+export const snackbarWithActionMs = 5000;
+
 /** The snackbar host of whichever root is shown (null while loading). */
 export const globalSnackbarKey: HostKey<SnackbarHost> = { current: null };
 

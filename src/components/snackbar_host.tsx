@@ -3,7 +3,13 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import { useEffect, useState } from "react";
-import { globalSnackbarKey, type SnackbarAction, type SnackbarHost, type SnackbarLook } from "../global_keys";
+import {
+  globalSnackbarKey,
+  snackbarWithActionMs,
+  type SnackbarAction,
+  type SnackbarHost,
+  type SnackbarLook,
+} from "../global_keys";
 
 interface ShownSnackbar {
   id: number;
@@ -31,8 +37,6 @@ function SnackbarMessage({ message, look }: { message: string; look?: SnackbarLo
 }
 
 const shownFor = 4000;
-// a snackbar with an action (an "Undo") stays a little longer, so that there is time to press it
-const shownWithActionFor = 5000;
 
 /**
  * The snackbar area of a root: one snackbar at a time, a new one replacing the one shown
@@ -62,7 +66,7 @@ export function SnackbarHostView() {
       key={shown.id}
       open
       message={<SnackbarMessage message={shown.message} look={shown.look} />}
-      autoHideDuration={action === undefined ? shownFor : shownWithActionFor}
+      autoHideDuration={action === undefined ? shownFor : snackbarWithActionMs}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       // above the bottom navigation bar of the home frame
       sx={{ bottom: { xs: 72 } }}

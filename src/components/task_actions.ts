@@ -1,14 +1,22 @@
-import { globalSnackbarKey } from "../global_keys";
+import { globalSnackbarKey, snackbarWithActionMs } from "../global_keys";
 import type { Task } from "../models/task";
 import type { ProjectProvider, ProjectStoreContext } from "../stores/project_store";
 import { logFailure } from "../utils/debug_log";
+import { DoneUndoBatch } from "./done_undo_batch";
 
-/** The text of the snackbar that follows a tick. */
-export function doneMessage(title: string): string {
-  return `'${title}' done.`;
-}
+export { doneMessage } from "./done_undo_batch";
 
-/** Shows `message` with an "Undo" that runs `undo`; each snackbar undoes only its own change. */
+const doneUndoBatch = new DoneUndoBatch({
+  show: (message, undoAll) => globalSnackbarKey.current?.show(message, { label: "Undo", onPress: undoAll }),
+  windowMs: snackbarWithActionMs,
+  schedule: (run, ms) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+  onUndoFailed: logFailure("undoing failed"),
+});
+
+/** Shows `message` with an "Undo" that runs `undo` (a card move). */
 export function showUndoSnackbar(message: string, undo: () => Promise<unknown>): void {
   globalSnackbarKey.current?.show(message, {
     label: "Undo",
@@ -39,9 +47,12 @@ export async function tickWithUndo(
 ): Promise<Task | null> {
   const updated = await store.updateTask(context, task.copyWith({ done: true }));
   if (updated === null) return null;
-  showUndoSnackbar(doneMessage(task.title), async () => {
-    const restored = await untickTask(store, context, task);
-    if (restored !== null) afterChange(restored);
+  doneUndoBatch.add({
+    title: task.title,
+    undo: async () => {
+      const restored = await untickTask(store, context, task);
+      if (restored !== null) afterChange(restored);
+    },
   });
   return updated;
 }
