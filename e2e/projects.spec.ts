@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, homeNavigation, login, openApp, requestLines, test } from "./fixtures";
+import { expect, homeNavigation, login, openApp, requestLines, settle, test } from "./fixtures";
 import { pullDown } from "./landing_helpers";
 
 function tree(page: Page): Locator {
@@ -147,6 +147,9 @@ test.describe("a tree larger than one page", () => {
 
     await openApp(page, server);
     await login(page, server);
+    // the start page lists the projects too (for the project names of its rows)
+    await settle(server);
+    const before = server.requests.length;
     await openProjects(page);
     for (const title of ["Project 63", orphan.title, loopOne.title]) {
       await row(page, title).scrollIntoViewIfNeeded();
@@ -154,7 +157,10 @@ test.describe("a tree larger than one page", () => {
     }
     await row(page, "Loop one").getByRole("button").last().click();
     await expect(row(page, "Loop two")).toBeVisible();
-    const pages = server.requests.filter((request) => request.path === "/projects").map((request) => request.rawQuery);
+    const pages = server.requests
+      .slice(before)
+      .filter((request) => request.path === "/projects")
+      .map((request) => request.rawQuery);
     expect(pages).toEqual(["", "page=2"]);
   });
 });
