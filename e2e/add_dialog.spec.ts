@@ -32,9 +32,9 @@ function dueOf(task: Record<string, unknown>): number {
   return typeof task.due_date === "string" ? Date.parse(task.due_date) : NaN;
 }
 
-/** Runs the date dialog of an empty field to `date` and the time dialog to its hour and minute. */
+/** Runs the date-time dialog of an empty field to `date`: the day in the calendar, then the time. */
 async function pickDateTime(page: Page, date: Date): Promise<void> {
-  const dateDialog = page.getByRole("dialog", { name: "Select date" });
+  const dateDialog = page.getByRole("dialog", { name: "Select date and time" });
   await dateDialog.getByRole("button", { name: "calendar view is open, switch to year view" }).click();
   await dateDialog.getByRole("radio", { name: String(date.getFullYear()) }).click();
   // a year picked in the year view opens on the month the dialog started at: today's, for an empty field
@@ -47,18 +47,9 @@ async function pickDateTime(page: Page, date: Date): Promise<void> {
   const dayCell = dateDialog.getByRole("gridcell", { name: String(date.getDate()), exact: true });
   await expect(dayCell).toHaveCount(1);
   await dayCell.click();
+  await dateDialog.getByLabel("Time").fill(format(date, "HH:mm"));
   await dateDialog.getByRole("button", { name: "OK" }).click();
-
-  const timeDialog = page.getByRole("dialog", { name: "Select time" });
-  const clock = timeDialog.getByRole("listbox");
-  await clock.focus();
-  await page.keyboard.press("Home");
-  for (let i = 0; i < date.getHours(); i++) await page.keyboard.press("ArrowUp");
-  await page.keyboard.press("Enter");
-  await page.keyboard.press("Home");
-  for (let i = 0; i < date.getMinutes(); i++) await page.keyboard.press("ArrowUp");
-  await timeDialog.getByRole("button", { name: "OK" }).click();
-  await expect(timeDialog).toHaveCount(0);
+  await expect(dateDialog).toHaveCount(0);
 }
 
 test.describe("add dialog", () => {
@@ -150,22 +141,22 @@ test.describe("add dialog", () => {
 });
 
 test.describe("date-time field", () => {
-  test("cancelling either dialog leaves the field as it was; its clear control empties it", async ({
+  test("cancelling the dialog leaves the field as it was, also after a time was typed; its clear control empties it", async ({
     page,
     server,
   }) => {
     const dialog = await openAddDialog(page, server);
     const field = dialog.getByRole("textbox", { name: "Enter exact time" });
     await field.click();
-    const dateDialog = page.getByRole("dialog", { name: "Select date" });
+    const dateDialog = page.getByRole("dialog", { name: "Select date and time" });
     const today = format(new Date(), "MMMM yyyy");
     await expect(dateDialog.getByText(today)).toBeVisible();
     await dateDialog.getByRole("button", { name: "CANCEL" }).click();
     await expect(field).toHaveValue("");
 
     await field.click();
-    await dateDialog.getByRole("button", { name: "OK" }).click();
-    await page.getByRole("dialog", { name: "Select time" }).getByRole("button", { name: "CANCEL" }).click();
+    await dateDialog.getByLabel("Time").fill("17:20");
+    await dateDialog.getByRole("button", { name: "CANCEL" }).click();
     await expect(field).toHaveValue("");
     await expect(dialog.getByRole("checkbox", { name: "1 Day" })).toBeChecked();
 
@@ -183,7 +174,7 @@ test.describe("date-time field", () => {
   test("days after 1 January 2100 cannot be picked", async ({ page, server }) => {
     const dialog = await openAddDialog(page, server);
     await dialog.getByRole("textbox", { name: "Enter exact time" }).click();
-    const dateDialog = page.getByRole("dialog", { name: "Select date" });
+    const dateDialog = page.getByRole("dialog", { name: "Select date and time" });
     await dateDialog.getByRole("button", { name: "calendar view is open, switch to year view" }).click();
     await expect(dateDialog.getByRole("radio", { name: "2100" })).toBeVisible();
     await expect(dateDialog.getByRole("radio", { name: "2101" })).toHaveCount(0);

@@ -30,3 +30,13 @@ export function editorShown(page: Page) {
 export function chips(page: Page) {
   return page.locator(".MuiChip-root").filter({ visible: true });
 }
+
+/** Presses save, waits for the editor to close and gives the task body the server received. */
+export async function saveTask(page: Page, server: DemoServer, taskId: number): Promise<Record<string, unknown>> {
+  server.requests.length = 0;
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(editorShown(page)).toBeHidden();
+  const update = server.requests.find((request) => request.method === "POST" && request.path === `/tasks/${taskId}`);
+  if (update === undefined) throw new Error("the task was not sent");
+  return update.body as Record<string, unknown>;
+}

@@ -3,12 +3,16 @@ import type { DemoServer, Fault } from "../server/demo_server";
 import { expect, field, homeNavigation, login, openApp, requestLines, test } from "./fixtures";
 import { chips, editorShown, openEditor, seededTask, taskRow } from "./task_edit_helpers";
 
-/** Runs the date and the time dialog of the field with their start values. */
+/** Runs the date-time dialog of the field with its start values. */
 async function pickStartValues(page: Page, label: string) {
   await field(page, label).first().click();
-  await page.getByRole("dialog", { name: "Select date" }).getByRole("button", { name: "OK" }).click();
-  await page.getByRole("dialog", { name: "Select time" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Select date and time" }).getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+async function addReminder(page: Page, choice: string) {
+  await page.getByRole("button", { name: "Add a reminder" }).click();
+  await page.getByRole("menuitem", { name: choice }).click();
 }
 
 async function choose(page: Page, control: string, option: string) {
@@ -22,11 +26,16 @@ function updates(server: Parameters<typeof requestLines>[0]) {
 
 const fieldEdits: [string, string, (page: Page) => Promise<void>][] = [
   ["title", "Call the plumber", (page) => field(page, "Title").fill("Call the plumber!")],
-  ["description", "Call the plumber", (page) => field(page, "Description").fill("About the sink")],
+  [
+    "description",
+    "Call the plumber",
+    (page) => page.getByRole("textbox", { name: "Description" }).fill("About the sink"),
+  ],
   ["due date", "Call the plumber", (page) => page.getByRole("button", { name: "Clear Due Date" }).click()],
   ["start date", "Call the plumber", (page) => pickStartValues(page, "Start Date")],
   ["end date", "Call the plumber", (page) => pickStartValues(page, "End Date")],
-  ["reminder added", "Call the plumber", (page) => page.getByRole("button", { name: "Add a reminder" }).click()],
+  ["reminder added", "Call the plumber", (page) => addReminder(page, "At the due time")],
+  ["reminder added before the due date", "Call the plumber", (page) => addReminder(page, "1 day before")],
   [
     "reminder removed",
     "Renew passport",
@@ -55,6 +64,8 @@ const fieldEdits: [string, string, (page: Page) => Promise<void>][] = [
     },
   ],
   ["label removed", "Call the plumber", (page) => chips(page).getByRole("button", { name: "Remove urgent" }).click()],
+  ["project", "Call the plumber", (page) => choose(page, "Project", "Home")],
+  ["done percentage", "Call the plumber", (page) => choose(page, "Done percentage", "60%")],
 ];
 
 test.describe("leaving the task editor with an edit", () => {
@@ -75,7 +86,7 @@ test.describe("leaving the task editor with an edit", () => {
     await openEditor(page, server, "Call the plumber");
     await choose(page, "Priority", "DO NOW");
     await chips(page).getByRole("button", { name: "Remove urgent" }).click();
-    await page.getByRole("button", { name: "Add a reminder" }).click();
+    await addReminder(page, "At the due time");
     await expect(field(page, "Reminder")).toHaveCount(1);
     await page.goBack();
     await page

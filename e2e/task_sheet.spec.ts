@@ -19,7 +19,8 @@ test.describe("task bottom sheet", () => {
     await expect(sheet.locator(".MuiChip-root")).toHaveCSS("background-color", "rgb(25, 115, 255)");
     await expect(sheet.getByRole("button", { name: "Remove personal" })).toHaveCount(0);
     await expect(sheet.getByRole("heading", { name: "Description" })).toBeVisible();
-    await expect(sheet.getByText("* [ ] Guest list")).toBeVisible();
+    await expect(sheet.getByRole("checkbox", { name: "Guest list" })).not.toBeChecked();
+    await expect(sheet.getByRole("checkbox", { name: "Pick a date" })).toBeChecked();
     const rows = sheet.getByRole("list", { name: "Task information" });
     await expect(rows.getByRole("listitem", { name: "Due date" })).toHaveText(short(party.dueDate));
     // the task has no start and end dates: the server sends its year-1 date for both

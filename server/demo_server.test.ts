@@ -227,3 +227,73 @@ describe("web front end and the built app", () => {
     }
   });
 });
+
+describe("attachments", () => {
+  function upload(demo: DemoServer, taskId: number, files: { name: string; content: string; type?: string }[]) {
+    const form = new FormData();
+    for (const file of files) form.append("files", new Blob([file.content], { type: file.type ?? "" }), file.name);
+    return fetch(`${demo.apiUrl}/tasks/${taskId}/attachments`, {
+      method: "PUT",
+      headers: { Authorization: `Bearer ${demo.tokenFor("demo")}` },
+      body: form,
+    });
+  }
+
+  it("stores every uploaded file of the field files, serves it back and deletes it", async () => {
+    const demo = await start();
+    const answer = await upload(demo, 1, [
+      { name: "a.txt", content: "first", type: "text/plain" },
+      { name: "b.png", content: "\u0089PNG", type: "image/png" },
+    ]);
+    expect(answer.status).toBe(200);
+    const { success } = (await answer.json()) as { success: { id: number; file: { name: string; size: number } }[] };
+    expect(success.map((item) => item.file.name)).toEqual(["a.txt", "b.png"]);
+    expect(demo.requests.at(-1)?.body).toEqual({
+      files: [
+        { field: "files", name: "a.txt", type: "text/plain", size: 5 },
+        { field: "files", name: "b.png", type: "image/png", size: 5 },
+      ],
+    });
+    const first = success.at(0);
+    if (first === undefined) throw new Error("nothing was stored");
+    expect(await (await api(demo, `/tasks/1/attachments/${first.id}`)).text()).toBe("first");
+    expect((await api(demo, `/tasks/1/attachments/${first.id}`, { method: "DELETE" })).status).toBe(200);
+    expect((await api(demo, `/tasks/1/attachments/${first.id}`)).status).toBe(404);
+    expect(demo.data.attachmentsOf(1).map((item) => item.fileName)).toEqual(["b.png"]);
+  });
+
+  it("refuses a file over the limit with a message that names it, and stores none of the upload", async () => {
+    const demo = await start({ maxAttachmentBytes: 10 });
+    const answer = await upload(demo, 1, [
+      { name: "small.txt", content: "ok" },
+      { name: "big.bin", content: "x".repeat(11) },
+    ]);
+    expect(answer.status).toBe(413);
+    expect(((await answer.json()) as { message: string }).message).toMatch(/"big\.bin" is too large.*at most 1 KB/);
+    expect(demo.data.attachmentsOf(1)).toEqual([]);
+  });
+
+  it.each([
+    ["a JSON body", { "Content-Type": "application/json" }, "{}", 400],
+    ["a broken multipart body", { "Content-Type": "multipart/form-data; boundary=xyz" }, "--xyz\r\nno end", 400],
+  ])("answers %s with an error", async (_case, headers, body, status) => {
+    const demo = await start();
+    const answer = await fetch(`${demo.apiUrl}/tasks/1/attachments`, {
+      method: "PUT",
+      headers: { ...headers, Authorization: `Bearer ${demo.tokenFor("demo")}` },
+      body,
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  it("keeps other users' tasks and attachments out of reach", async () => {
+    const demo = await start();
+    const notes = [...demo.data.attachments.values()].at(0);
+    if (notes === undefined) throw new Error("the seed has no attachment");
+    const other = demo.tokenFor("secure");
+    expect(
+      (await api(demo, `/tasks/${notes.taskId}/attachments/${notes.id}`, { method: "DELETE", token: other })).status,
+    ).toBe(404);
+    expect(demo.data.attachments.has(notes.id)).toBe(true);
+  });
+});

@@ -4,6 +4,7 @@ import { answerFault, takeFault } from "./faults";
 import { frontendPage } from "./frontend";
 import { fail, invalidData, matchRoute, notFound, parseQuery, type Answer, type Route } from "./http";
 import { DemoData } from "./model";
+import { multipartBoundary, parseMultipart, type FormPart } from "./multipart";
 import { accountRoutes } from "./routes_account";
 import { labelRoutes } from "./routes_labels";
 import { projectRoutes } from "./routes_projects";
@@ -31,6 +32,8 @@ export interface DemoServerOptions {
   now?: Date;
   /** API_URL of the web front end; default the relative "/api/v1". */
   frontendApiUrl?: string;
+  /** The largest attachment file the server takes, in bytes; default 10 MiB. */
+  maxAttachmentBytes?: number;
 }
 
 export interface RequestLogEntry {
@@ -41,7 +44,7 @@ export interface RequestLogEntry {
   rawQuery: string;
   /** Names in lower case. */
   headers: Record<string, string>;
-  /** The parsed JSON body, or null. */
+  /** The parsed JSON body, or null; for a multipart body the files' names, types and sizes. */
   body: unknown;
   at: number;
 }
@@ -95,7 +98,13 @@ function markDemoPage(file: StaticFile): StaticFile {
   return { ...file, content: Buffer.from(page) };
 }
 const MAX_BODY = 1024 * 1024;
+const MAX_UPLOAD_BODY = 64 * 1024 * 1024;
+const DEFAULT_MAX_ATTACHMENT = 10 * 1024 * 1024;
 const routes: Route[] = [...accountRoutes, ...taskRoutes, ...projectRoutes, ...labelRoutes];
+
+function describePart(part: FormPart) {
+  return { field: part.name, name: part.fileName ?? null, type: part.contentType, size: part.content.length };
+}
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const startedAt = Date.now();
@@ -157,16 +166,24 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const path = address.pathname.slice(API_PREFIX.length) || "/";
     const rawQuery = address.search.slice(1);
     const query = parseQuery(rawQuery);
-    const rawBody = await readBody(request, MAX_BODY);
-    const body = rawBody === undefined ? undefined : parseJson(rawBody);
-    requests.push({ method, path, query, rawQuery, headers: headersOf(request), body: body ?? null, at: Date.now() });
+    const boundary = multipartBoundary(request.headers["content-type"]);
+    const rawBody = await readBody(request, boundary === undefined ? MAX_BODY : MAX_UPLOAD_BODY);
+    const form = rawBody === undefined || boundary === undefined ? undefined : parseMultipart(rawBody, boundary);
+    const body = rawBody === undefined || boundary !== undefined ? undefined : parseJson(rawBody);
+    const logged = form === undefined ? (body ?? null) : { files: form.map(describePart) };
+    requests.push({ method, path, query, rawQuery, headers: headersOf(request), body: logged, at: Date.now() });
     if (options.latencyMs) await sleep(options.latencyMs);
     const fault = takeFault(faults, method, path, query);
     if (fault?.kind === "hold") await new Promise<void>((release) => held.push(release));
     else if (fault) return answerFault(response, fault);
     if (rawBody === undefined) return sendAnswer(response, fail(413, 413, "The request body is too large."));
-    if (rawBody.length > 0 && body === undefined) return sendAnswer(response, invalidData("the body is not JSON"));
-    sendAnswer(response, route(method, path, query, body ?? null, request.headers.authorization));
+    if (boundary !== undefined && form === undefined) {
+      return sendAnswer(response, invalidData("the body is not well-formed multipart form data"));
+    }
+    if (boundary === undefined && rawBody.length > 0 && body === undefined) {
+      return sendAnswer(response, invalidData("the body is not JSON"));
+    }
+    sendAnswer(response, route(method, path, query, body ?? null, form, request.headers.authorization));
   }
 
   function route(
@@ -174,6 +191,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     path: string,
     query: Record<string, string[]>,
     body: unknown,
+    form: FormPart[] | undefined,
     authorization: string | undefined,
   ): Answer {
     const match = matchRoute(routes, method, path);
@@ -184,6 +202,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       params: match.params,
       query,
       body,
+      form,
+      maxAttachmentBytes: options.maxAttachmentBytes ?? DEFAULT_MAX_ATTACHMENT,
       pageSize: options.pageSize ?? 50,
       now: clock,
       serverUrl: url,

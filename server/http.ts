@@ -1,4 +1,5 @@
 import type { DemoData, UserRecord } from "./model";
+import type { FormPart } from "./multipart";
 
 /** What a route handler answers: a JSON body, or raw bytes with their content type. */
 export type Answer =
@@ -10,6 +11,9 @@ export interface OpenContext {
   params: Record<string, string>;
   query: Record<string, string[]>;
   body: unknown;
+  /** The parts of a multipart/form-data body; undefined for any other body. */
+  form: FormPart[] | undefined;
+  maxAttachmentBytes: number;
   pageSize: number;
   now: () => Date;
   serverUrl: string;

@@ -1,6 +1,6 @@
 import { created, fail, intParam, invalidData, ok, paged, type Answer, type Route, type RouteContext } from "./http";
-import { taskJson } from "./json";
-import type { TaskRecord } from "./model";
+import { attachmentJson, taskJson } from "./json";
+import type { AttachmentRecord, TaskRecord } from "./model";
 import { draftTask, readTaskInput, resolveTask } from "./task_changes";
 import { applyTaskQuery, matchesFilter, parseTaskQuery } from "./task_query";
 
@@ -16,6 +16,8 @@ export const taskRoutes: Route[] = [
   { method: "POST", pattern: "/tasks/#id", handle: updateTask },
   { method: "DELETE", pattern: "/tasks/#id", handle: deleteTask },
   { method: "GET", pattern: "/tasks/#id/attachments/#attachmentId", handle: downloadAttachment },
+  { method: "PUT", pattern: "/tasks/#id/attachments", handle: uploadAttachments },
+  { method: "DELETE", pattern: "/tasks/#id/attachments/#attachmentId", handle: deleteAttachment },
 ];
 
 export const taskMissing = (): Answer => fail(404, 4002, "The task does not exist.");
@@ -79,15 +81,61 @@ function deleteTask(context: RouteContext): Answer {
   return ok({ message: "Successfully deleted." });
 }
 
-function downloadAttachment(context: RouteContext): Answer {
+function attachmentOfTask(context: RouteContext): AttachmentRecord | Answer {
   const task = context.data.ownedTask(context.user.id, intParam(context, "id"));
   if (!task) return taskMissing();
   const attachment = context.data.attachments.get(intParam(context, "attachmentId"));
   if (!attachment || attachment.taskId !== task.id) return fail(404, 4011, "The task attachment does not exist.");
+  return attachment;
+}
+
+function downloadAttachment(context: RouteContext): Answer {
+  const attachment = attachmentOfTask(context);
+  if ("status" in attachment) return attachment;
   return {
     status: 200,
     bytes: attachment.content,
     contentType: attachment.mime,
     headers: { "content-disposition": `attachment; filename="${attachment.fileName.replace(/["\\\r\n]/g, "_")}"` },
   };
+}
+
+function sizeText(bytes: number): string {
+  const mebibytes = bytes / (1024 * 1024);
+  return mebibytes >= 1 ? `${Number(mebibytes.toFixed(1))} MB` : `${Math.ceil(bytes / 1024)} KB`;
+}
+
+/** Every file of the form field "files" becomes an attachment; one file over the limit refuses them all. */
+function uploadAttachments(context: RouteContext): Answer {
+  const task = context.data.ownedTask(context.user.id, intParam(context, "id"));
+  if (!task) return taskMissing();
+  if (context.form === undefined) return invalidData("the files must be sent as multipart form data");
+  const files = context.form.filter((part) => part.name === "files" && part.fileName !== undefined);
+  if (files.length === 0) return invalidData('no file in the form field "files"');
+  const tooLarge = files.find((file) => file.content.length > context.maxAttachmentBytes);
+  if (tooLarge) {
+    return fail(
+      413,
+      4013,
+      `The file "${tooLarge.fileName}" is too large: ${sizeText(tooLarge.content.length)}; ` +
+        `an attachment can be at most ${sizeText(context.maxAttachmentBytes)}.`,
+    );
+  }
+  const added = files.map((file) =>
+    context.data.addAttachment({
+      taskId: task.id,
+      fileName: file.fileName ?? "",
+      mime: file.contentType,
+      content: file.content,
+      createdById: context.user.id,
+    }),
+  );
+  return ok({ success: added.map((attachment) => attachmentJson(context.data, attachment)), errors: [] });
+}
+
+function deleteAttachment(context: RouteContext): Answer {
+  const attachment = attachmentOfTask(context);
+  if ("status" in attachment) return attachment;
+  context.data.attachments.delete(attachment.id);
+  return ok({ message: "Successfully deleted." });
 }

@@ -40,17 +40,19 @@ export function sendAnswer(response: ServerResponse, answer: Answer): void {
   }
 }
 
-/** The request body, or undefined when it is larger than `limit` bytes. */
+/**
+ * The request body, or undefined when it is larger than `limit` bytes. A body over the limit is
+ * still read to its end, so that the caller sees the error answer rather than a cut connection.
+ */
 export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer | undefined> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk));
     size += buffer.length;
-    if (size > limit) return undefined;
-    chunks.push(buffer);
+    if (size <= limit) chunks.push(buffer);
   }
-  return Buffer.concat(chunks);
+  return size > limit ? undefined : Buffer.concat(chunks);
 }
 
 /** The parsed JSON value (null included), or undefined for an empty or broken body. */

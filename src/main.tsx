@@ -34,6 +34,13 @@ function webPlatform(): Platform {
     scheduler: new WebBackgroundScheduler(),
     permissions: webPermissions,
     downloads: webDownloadManager,
+    // only the task editor uploads: its code loads with the first upload
+    uploads: {
+      upload: (request, onProgress) =>
+        import("./platform/file_uploader/web").then(({ webFileUploader }) =>
+          webFileUploader.upload(request, onProgress),
+        ),
+    },
     webLogin: webLoginViews,
     launcher: webLauncher,
     appInfo: webAppInfo,

@@ -1,16 +1,23 @@
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
+import { atTimeOfDay, parseTimeText, quickDate, quickDateChoices, timeText, type TimeOfDay } from "./datetime_rules";
 
-export interface PickerDialogProps {
-  /** What the dialog shows first. */
-  initial: Date;
-  onPicked: (value: Date) => void;
+export interface DateTimeDialogProps {
+  /** The day the calendar shows first. */
+  initialDay: Date;
+  /** The time the time field shows first. */
+  initialTime: TimeOfDay;
+  /** The picked local date-time (seconds 0) and the time of day it was picked at. */
+  onPicked: (value: Date, time: TimeOfDay) => void;
+  /** "No date": the field is to be emptied. */
+  onNoDate: () => void;
   onCancel: () => void;
 }
 
@@ -22,19 +29,98 @@ function lastSelectableDay(): Date {
   return new Date(2100, 0, 1);
 }
 
-function Localized({ children }: { children: ReactNode }) {
-  return <LocalizationProvider dateAdapter={AdapterDateFns}>{children}</LocalizationProvider>;
+/**
+ * One dialog for a date and its time: the quick choices "Today", "Tomorrow", "Next week"
+ * (at the time shown) and "No date", then the calendar (1 January 1900 to 1 January 2100) and
+ * the time. Focus is not given back to the field on close: a focused field would open it again.
+ */
+export function DateTimeDialog({ initialDay, initialTime, onPicked, onNoDate, onCancel }: DateTimeDialogProps) {
+  const [day, setDay] = useState(initialDay);
+  const [timeInput, setTimeInput] = useState(timeText(initialTime));
+  const time = parseTimeText(timeInput);
+
+  return (
+    <Dialog
+      open
+      onClose={onCancel}
+      disableRestoreFocus
+      maxWidth={false}
+      slotProps={{ paper: { "aria-label": "Select date and time" } }}
+    >
+      <Stack direction="row" sx={{ flexWrap: "wrap", gap: 1, px: 2, pt: 2 }}>
+        {quickDateChoices.map((choice) => (
+          <Button
+            key={choice}
+            variant="outlined"
+            size="small"
+            disabled={time === null}
+            onClick={() => {
+              if (time !== null) onPicked(quickDate(choice, time), time);
+            }}
+          >
+            {choice}
+          </Button>
+        ))}
+        <Button variant="outlined" size="small" onClick={onNoDate}>
+          No date
+        </Button>
+      </Stack>
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          value={day}
+          minDate={firstSelectableDay()}
+          maxDate={lastSelectableDay()}
+          onChange={(value) => {
+            if (value !== null) setDay(value);
+          }}
+          slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: true } }}
+        />
+      </LocalizationProvider>
+      <TextField
+        label="Time"
+        type="time"
+        value={timeInput}
+        onChange={(event) => setTimeInput(event.target.value)}
+        error={time === null}
+        helperText={time === null ? "Enter a time" : undefined}
+        sx={{ mx: 3 }}
+        slotProps={{ inputLabel: { shrink: true } }}
+      />
+      <DialogActions>
+        <Button onClick={onCancel}>CANCEL</Button>
+        <Button
+          disabled={time === null}
+          onClick={() => {
+            if (time !== null) onPicked(atTimeOfDay(day, time), time);
+          }}
+        >
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
 }
 
-// Focus is not given back to the field on close: a focused field would open the picker again.
-const dialogBehaviour = { disableRestoreFocus: true, maxWidth: false } as const;
+export interface DatePickerDialogProps {
+  /** The day the calendar shows first. */
+  initial: Date;
+  onPicked: (day: Date) => void;
+  onCancel: () => void;
+}
 
-/** The date dialog: days from 1 January 1900 to 1 January 2100. */
-export function DatePickerDialog({ initial, onPicked, onCancel }: PickerDialogProps) {
+/** A day alone (1 January 1900 to 1 January 2100), for callers that keep the time themselves. */
+export function DatePickerDialog({ initial, onPicked, onCancel }: DatePickerDialogProps) {
   const [day, setDay] = useState(initial);
   return (
-    <Dialog open onClose={onCancel} {...dialogBehaviour} slotProps={{ paper: { "aria-label": "Select date" } }}>
-      <Localized>
+    <Dialog
+      open
+      onClose={onCancel}
+      disableRestoreFocus
+      maxWidth={false}
+      slotProps={{ paper: { "aria-label": "Select date" } }}
+    >
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           value={day}
@@ -45,34 +131,10 @@ export function DatePickerDialog({ initial, onPicked, onCancel }: PickerDialogPr
           }}
           slotProps={{ actionBar: { actions: [] } }}
         />
-      </Localized>
+      </LocalizationProvider>
       <DialogActions>
         <Button onClick={onCancel}>CANCEL</Button>
         <Button onClick={() => onPicked(day)}>OK</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** The time dialog, on a 24-hour clock. */
-export function TimePickerDialog({ initial, onPicked, onCancel }: PickerDialogProps) {
-  const [time, setTime] = useState(initial);
-  return (
-    <Dialog open onClose={onCancel} {...dialogBehaviour} slotProps={{ paper: { "aria-label": "Select time" } }}>
-      <Localized>
-        <StaticTimePicker
-          displayStaticWrapperAs="mobile"
-          ampm={false}
-          value={time}
-          onChange={(value) => {
-            if (value !== null) setTime(value);
-          }}
-          slotProps={{ actionBar: { actions: [] } }}
-        />
-      </Localized>
-      <DialogActions>
-        <Button onClick={onCancel}>CANCEL</Button>
-        <Button onClick={() => onPicked(time)}>OK</Button>
       </DialogActions>
     </Dialog>
   );

@@ -26,6 +26,12 @@ export function sanitizeDescription(html: string): string {
   return descriptionPurifier().sanitize(html, { FORBID_TAGS: forbiddenTags });
 }
 
+/** The same cleaning, as nodes: for code that builds from the markup without parsing it again. */
+export function sanitizeDescriptionToFragment(html: string): DocumentFragment {
+  const fragment = descriptionPurifier().sanitize(html, { FORBID_TAGS: forbiddenTags, RETURN_DOM_FRAGMENT: true });
+  return fragment ?? document.createDocumentFragment();
+}
+
 const externalSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
 
 /** The address a link of a description may open outside the app, or null. */

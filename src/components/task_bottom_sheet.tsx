@@ -20,6 +20,7 @@ import { LabelComponent } from "./label";
 import { useNavigator } from "./navigator/navigator";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { taskSheetRows } from "./task_texts";
+import { setCheckbox } from "../utils/checkbox_places";
 
 export interface TaskBottomSheetProps {
   task: Task;
@@ -66,6 +67,16 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
     setCurrent(updated);
     onEdit();
   };
+  // a tick is saved at once, so the task's checkbox count follows everywhere it is shown
+  const tickCheckbox = async (index: number, checked: boolean) => {
+    const description = setCheckbox(current.description, index, checked);
+    if (description === null) return false;
+    const saved = await store.updateTask(global, current.copyWith({ description }));
+    if (saved === null) return false;
+    setCurrent(saved);
+    onEdit();
+    return true;
+  };
 
   return (
     <Drawer
@@ -100,7 +111,7 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
         {current.description === "" ? (
           <Typography>No description</Typography>
         ) : (
-          <HtmlDescription html={current.description} />
+          <HtmlDescription html={current.description} onCheckbox={tickCheckbox} />
         )}
       </Box>
       <Box role="list" aria-label="Task information">

@@ -44,6 +44,9 @@ export interface TaskChanges {
   repeatAfter?: number | null;
   bucketId?: number | null;
   kanbanPosition?: number | null;
+  projectId?: number | null;
+  percent_done?: number | null;
+  attachments?: TaskAttachment[] | null;
 }
 
 export class Task {
@@ -169,7 +172,7 @@ export class Task {
       parentTaskId: this.parentTaskId,
       priority: changes.priority ?? this.priority,
       bucketId: changes.bucketId ?? this.bucketId,
-      projectId: this.projectId,
+      projectId: changes.projectId ?? this.projectId,
       created: this.created,
       updated: this.updated,
       dueDate: this.dueDate,
@@ -182,12 +185,12 @@ export class Task {
       done: changes.done ?? this.done,
       color: this.color,
       kanbanPosition: changes.kanbanPosition ?? this.kanbanPosition,
-      percent_done: this.percent_done,
+      percent_done: changes.percent_done ?? this.percent_done,
       createdBy: this.createdBy,
       repeatAfter: changes.repeatAfter ?? this.repeatAfter,
       subtasks: [...this.subtasks],
       labels: [...(changes.labels ?? this.labels)],
-      attachments: [...this.attachments],
+      attachments: [...(changes.attachments ?? this.attachments)],
     });
   }
 

@@ -2,6 +2,7 @@ import type { AppInfo } from "./app_info";
 import type { BackgroundScheduler } from "./background_scheduler";
 import type { Device } from "./device";
 import type { DownloadManager } from "./download_manager";
+import type { FileUploader } from "./file_uploader";
 import type { HostChannel } from "./host_channel";
 import type { HttpTransport } from "./http_transport";
 import type { Launcher } from "./launcher";
@@ -18,6 +19,7 @@ export interface Platform {
   scheduler: BackgroundScheduler;
   permissions: Permissions;
   downloads: DownloadManager;
+  uploads: FileUploader;
   webLogin: WebLoginViewFactory;
   launcher: Launcher;
   appInfo: AppInfo;
@@ -30,6 +32,7 @@ export type {
   BackgroundScheduler,
   Device,
   DownloadManager,
+  FileUploader,
   HostChannel,
   HttpTransport,
   Launcher,

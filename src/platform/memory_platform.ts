@@ -3,6 +3,7 @@ import { MemoryAppInfo } from "./app_info/memory";
 import { MemoryBackgroundScheduler } from "./background_scheduler/memory";
 import { MemoryDevice } from "./device/memory";
 import { MemoryDownloadManager } from "./download_manager/memory";
+import { MemoryFileUploader } from "./file_uploader/memory";
 import { MemoryHostChannel } from "./host_channel/memory";
 import type { HttpTransport } from "./http_transport";
 import { MemoryLauncher } from "./launcher/memory";
@@ -23,6 +24,7 @@ export function memoryPlatform(http: HttpTransport, overrides: Partial<Platform>
     scheduler: new MemoryBackgroundScheduler(),
     permissions: new MemoryPermissions(),
     downloads: new MemoryDownloadManager(),
+    uploads: new MemoryFileUploader(),
     webLogin: new MemoryWebLoginViewFactory(),
     launcher: new MemoryLauncher(),
     appInfo: new MemoryAppInfo(),

@@ -7,6 +7,7 @@ import { nativeAppInfo } from "./app_info/native";
 import { nativeBackgroundScheduler } from "./background_scheduler/native";
 import { nativeDevice } from "./device/native";
 import { nativeDownloadManager } from "./download_manager/native";
+import { webFileUploader } from "./file_uploader/web";
 import { nativeHostChannel } from "./host_channel/native";
 import { nativeHttpTransport } from "./http_transport/native";
 import { nativeLauncher } from "./launcher/native";
@@ -24,6 +25,8 @@ export function nativePlatform(): Platform {
     scheduler: nativeBackgroundScheduler({ label: RUNNER_LABEL, timeZone: () => device.timeZone() }),
     permissions: nativePermissions(),
     downloads: nativeDownloadManager(),
+    // the web view's own request, for its upload progress
+    uploads: webFileUploader,
     // closing the in-app browser leaves the web login page, as the back button does
     webLogin: nativeWebLoginViews(() => device.pressBack()),
     launcher: nativeLauncher,

@@ -23,6 +23,7 @@ export const SettingsKeys = {
   recentServers: "recent-servers",
   themeMode: "theme_mode",
   landingPageDueDateTasks: "landing-page-due-date-tasks",
+  usualTime: "usual-time",
 } as const;
 
 /** Each settings key with its default, in the order they are applied; the recent servers offer `demoServer`. */
@@ -146,5 +147,14 @@ export class SettingsManager {
 
   setLandingPageOnlyDueDateTasks(flag: boolean): Promise<void> {
     return this.storage.write(SettingsKeys.landingPageDueDateTasks, flagText(flag));
+  }
+
+  /** The time of day last picked in a date field, as "HH:MM"; null until one was picked. */
+  getUsualTime(): Promise<string | null> {
+    return this.storage.read(SettingsKeys.usualTime);
+  }
+
+  setUsualTime(text: string): void {
+    unawaited(this.storage.write(SettingsKeys.usualTime, text), "storing the usual time");
   }
 }

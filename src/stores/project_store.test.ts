@@ -215,6 +215,23 @@ describe("tasks", () => {
     expect(bucket?.tasks[place]).toBe(copy);
   });
 
+  it("lets a task moved to another project leave the list and the board", async () => {
+    const { store, statuses } = watchedStore();
+    await store.loadTasks(setup.context, work, 1, true);
+    await store.loadBuckets(setup.context, work, 1);
+    const task = store.tasks.at(0);
+    if (task === undefined) throw new Error("the project has no tasks");
+    const inbox = [...setup.server.data.projects.values()].find((project) => project.title === "Inbox")?.id ?? 0;
+    statuses.length = 0;
+
+    const moved = await store.updateTask(setup.context, task.copyWith({ projectId: inbox }));
+    expect(moved?.projectId).toBe(inbox);
+    expect(store.tasks.map((held) => held.id)).not.toContain(task.id);
+    expect(store.buckets.flatMap((bucket) => bucket.tasks).map((held) => held.id)).not.toContain(task.id);
+    expect(statuses).toHaveLength(1);
+    expect(setup.server.data.task(task.id)?.projectId).toBe(inbox);
+  });
+
   it("changes nothing and tells nobody when an update failed", async () => {
     const { store, statuses } = watchedStore();
     await store.loadBuckets(setup.context, work, 1);

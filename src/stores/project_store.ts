@@ -163,8 +163,20 @@ export class ProjectProvider {
   async updateTask(context: ProjectStoreContext, task: Task): Promise<Task | null> {
     const copy = await this.attempt("updateTask", () => context.taskService.update(task));
     if (copy === null) return null;
-    replaceById(this._tasks, copy);
-    for (const bucket of this._buckets) replaceById(bucket.tasks, copy);
+    const held = [...this._tasks, ...this._buckets.flatMap((bucket) => bucket.tasks)].find(
+      (listed) => listed.id === copy.id,
+    );
+    if (held !== undefined && held.projectId !== copy.projectId) {
+      // moved to another project: it leaves this project's list and board
+      this._tasks = this._tasks.filter((listed) => listed.id !== copy.id);
+      for (const bucket of this._buckets) {
+        const index = bucket.tasks.findIndex((listed) => listed.id === copy.id);
+        if (index !== -1) bucket.tasks.splice(index, 1);
+      }
+    } else {
+      replaceById(this._tasks, copy);
+      for (const bucket of this._buckets) replaceById(bucket.tasks, copy);
+    }
     this.notify();
     return copy;
   }

@@ -16,7 +16,9 @@ import { globalSnackbarKey } from "../../global_keys";
 import type { Task } from "../../models/task";
 import type { ProjectProvider } from "../../stores/project_store";
 import { logFailure } from "../../utils/debug_log";
-import { AttachmentsList } from "./task_edit/attachments";
+import { sanitizeDescription } from "../../components/sanitize_html";
+import type { TaskAttachment } from "../../models/task_attachment";
+import { AttachmentsSection } from "./task_edit/attachments";
 import { TaskColorDialog } from "./task_edit/color_dialog";
 import { ColorRow } from "./task_edit/color_row";
 import { DeleteTaskDialog, UnsavedChangesDialog } from "./task_edit/dialogs";
@@ -24,7 +26,9 @@ import { acceptColor, resetColor, type ColorChoice } from "./task_edit/edit_rule
 import { useTaskEditorState } from "./task_edit/editor_state";
 import { PriorityRow, RepeatRow } from "./task_edit/form_rows";
 import { LabelsField } from "./task_edit/labels_field";
-import { AddReminderRow, ReminderFields } from "./task_edit/reminders";
+import { DescriptionEditor } from "./task_edit/description_editor";
+import { PercentDoneRow, ProjectRow } from "./task_edit/project_percent_rows";
+import { RemindersSection } from "./task_edit/reminders";
 import { saveEditedTask } from "./task_edit/save_task";
 
 export interface TaskEditPageProps {
@@ -59,6 +63,9 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
   }, [saveError]);
   const [dialog, setDialog] = useState<OpenDialog>("none");
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
+  // the characters the user sees, without markup: what the limit counts
+  const [descriptionLength, setDescriptionLength] = useState(0);
+  const [attachments, setAttachments] = useState<readonly TaskAttachment[]>(task.attachments);
 
   useBackHandler(() => {
     if (dialog !== "none") {
@@ -78,7 +85,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
   const _saveTask = async () => {
     if (savingNow.current) return;
     // the limit is for what the user types: a longer text from the server goes back as it came
-    if (current.description !== initial.description && current.description.length > maxDescriptionLength) {
+    if (current.description !== initial.description && descriptionLength > maxDescriptionLength) {
       setDescriptionError(descriptionTooLong);
       return;
     }
@@ -93,7 +100,9 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
       watchFailures: global.client.watchFailures.bind(global.client),
       showSnackbar: (message: string) => globalSnackbarKey.current?.show(message),
     };
-    const outcome = await saveEditedTask(dependencies, task, initial, current);
+    // attachments are added and deleted at once: the task sent carries the current ones
+    const withAttachments = task.copyWith({ attachments: [...attachments] });
+    const outcome = await saveEditedTask(dependencies, withAttachments, initial, current);
     savingNow.current = false;
     setSaving(false);
     if (outcome.kind === "saved") closePage(outcome.task);
@@ -160,15 +169,16 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
             value={current.title}
             onChange={(event) => editor.setTitle(event.target.value)}
           />
-          <TextField
-            label="Description"
-            variant="outlined"
-            multiline
-            value={current.description}
-            error={descriptionError !== null}
-            helperText={descriptionError}
-            onChange={(event) => editor.setDescription(event.target.value)}
+          <DescriptionEditor
+            initialHtml={task.description}
+            error={descriptionError}
+            onChange={(edit) => {
+              // an untouched description goes back exactly as it came
+              editor.setDescription(edit.html === null ? initial.description : sanitizeDescription(edit.html));
+              setDescriptionLength(edit.textLength);
+            }}
           />
+          <ProjectRow projectId={current.projectId} onChange={editor.setProjectId} />
           <OrlixDateTimePicker
             label="Due Date"
             icon={<AccessTime />}
@@ -193,12 +203,12 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
             unit={current.repeatUnit}
             onUnitChange={editor.setRepeatUnit}
           />
-          <ReminderFields fields={editor.reminderFields} onChange={editor.setReminder} />
-          <AddReminderRow onAdd={editor.addReminder} />
+          <RemindersSection reminders={editor.reminders} due={current.dueDate} />
           <PriorityRow priority={current.priority} onChange={editor.setPriority} />
+          <PercentDoneRow percentDone={current.percentDone} onChange={editor.setPercentDone} />
           <LabelsField labels={current.labels} onChange={editor.setLabels} />
           <ColorRow color={current.color} onEdit={() => setDialog("color")} />
-          <AttachmentsList task={task} />
+          <AttachmentsSection task={task} attachments={attachments} onChange={setAttachments} />
         </Box>
         <Box data-empty="true" sx={{ height: "50vh" }} />
       </Box>

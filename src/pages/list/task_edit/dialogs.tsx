@@ -6,7 +6,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useId } from "react";
 
-interface QuestionDialogProps {
+export interface QuestionDialogProps {
   title: string;
   text: string;
   /** Called for a tap beside the dialog; without it such a tap does nothing. */
@@ -14,7 +14,7 @@ interface QuestionDialogProps {
   actions: { label: string; onPress: () => void }[];
 }
 
-function QuestionDialog({ title, text, onDismissed, actions }: QuestionDialogProps) {
+export function QuestionDialog({ title, text, onDismissed, actions }: QuestionDialogProps) {
   const titleId = useId();
   return (
     <Dialog open onClose={() => onDismissed?.()} aria-labelledby={titleId}>

@@ -42,6 +42,9 @@ describe("the editor's change check", () => {
     ["colour", { color: null }],
     ["labels", { labels: [] }],
     ["labels", { labels: [...task.labels, otherLabel] }],
+    ["project", { projectId: 99 }],
+    ["done percentage", { percentDone: 0.7 }],
+    ["done percentage", { percentDone: 0 }],
   ];
 
   it.each(edits)("counts a change of the %s %j", (name, change) => {

@@ -23,6 +23,9 @@ export interface EditorValues {
   priority: number | null;
   color: Color | null;
   labels: readonly Label[];
+  projectId: number | null;
+  /** A fraction from 0 to 1, or null when unset. */
+  percentDone: number | null;
 }
 
 export function initialEditorValues(task: Task): EditorValues {
@@ -38,6 +41,8 @@ export function initialEditorValues(task: Task): EditorValues {
     priority: task.priority,
     color: task.color,
     labels: [...task.labels],
+    projectId: task.projectId,
+    percentDone: task.percent_done,
   };
 }
 
@@ -53,6 +58,8 @@ export interface TaskEdit {
   priority?: number | null;
   color?: Color | null;
   labels?: Label[];
+  projectId?: number | null;
+  percentDone?: number | null;
 }
 
 /**
@@ -150,6 +157,20 @@ export const editorFields: readonly EditorField[] = [
       edit.labels = [...current.labels];
     },
   },
+  {
+    name: "project",
+    changed: (initial, current) => initial.projectId !== current.projectId,
+    write: (edit, current) => {
+      edit.projectId = current.projectId;
+    },
+  },
+  {
+    name: "done percentage",
+    changed: (initial, current) => initial.percentDone !== current.percentDone,
+    write: (edit, current) => {
+      edit.percentDone = current.percentDone;
+    },
+  },
 ];
 
 /** The names of the controls the user changed, in the editor's order. */
@@ -161,8 +182,16 @@ export function changedFields(initial: EditorValues, current: EditorValues): str
 export function buildTaskToSend(task: Task, initial: EditorValues, current: EditorValues): Task {
   const edit: TaskEdit = {};
   for (const field of editorFields) if (field.changed(initial, current)) field.write(edit, current);
-  const { title, description, reminderDates, priority, labels } = edit;
-  const toSend = task.copyWith({ title, description, reminderDates, priority, labels });
+  const { title, description, reminderDates, priority, labels, projectId, percentDone } = edit;
+  const toSend = task.copyWith({
+    title,
+    description,
+    reminderDates,
+    priority,
+    labels,
+    projectId,
+    percent_done: percentDone,
+  });
   // copyWith keeps the task's value for a null: these may be emptied
   if ("dueDate" in edit) toSend.dueDate = edit.dueDate ?? null;
   if ("startDate" in edit) toSend.startDate = edit.startDate ?? null;

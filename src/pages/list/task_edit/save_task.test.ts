@@ -61,6 +61,7 @@ describe("saveEditedTask", () => {
   it("replaces the labels first, then sends the edited task and hands back the server's copy", async () => {
     const task = await seededTask("Buy milk");
     const urgent = await label("urgent");
+    const home = [...demo.server.data.projects.values()].find((project) => project.title === "Home")?.id ?? null;
     const reminder = new Date("2030-01-02T03:04:00.000Z");
     const outcome = await save(
       new ProjectProvider(),
@@ -73,6 +74,8 @@ describe("saveEditedTask", () => {
         repeatUnit: "Weeks",
         color: null,
         dueDate: null,
+        projectId: home,
+        percentDone: 0.3,
       }),
     );
 
@@ -87,6 +90,8 @@ describe("saveEditedTask", () => {
       repeat_after: 14 * 86_400,
       hex_color: null,
       due_date: null,
+      project_id: home,
+      percent_done: 0.3,
     });
     expect(outcome.kind).toBe("saved");
     if (outcome.kind === "saved") expect(outcome.task.title).toBe("Buy oat milk");
