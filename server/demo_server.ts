@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { setTimeout as sleep } from "node:timers/promises";
 import { answerFault, takeFault } from "./faults";
@@ -10,9 +11,12 @@ import { projectRoutes } from "./routes_projects";
 import { taskRoutes } from "./routes_tasks";
 import { seedDemoData } from "./seed";
 import { appFile, type StaticFile } from "./static_files";
+import { appContentPolicy, NONCE_PLACEHOLDER } from "../scripts/content_policy";
+import { redactBody, redactHeaders } from "./redact";
 import { headersOf, parseJson, readBody, send, sendAnswer } from "./wire";
 
 export { DemoData } from "./model";
+export { REDACTED, redactedBearer } from "./redact";
 
 export interface DemoServerOptions {
   /** 0 picks a free port; the default. */
@@ -39,11 +43,13 @@ export interface RequestLogEntry {
   path: string;
   query: Record<string, string[]>;
   rawQuery: string;
-  /** Names in lower case. */
+  /** Names in lower case; a bearer token is replaced by its digest (`redactedBearer`). */
   headers: Record<string, string>;
-  /** The parsed JSON body, or null. */
+  /** The parsed JSON body, or null; passwords, passcodes and tokens read "[redacted]". */
   body: unknown;
   at: number;
+  /** The status answered, once it is known; 0 for a dropped connection. */
+  status?: number;
 }
 
 export interface Fault {
@@ -128,6 +134,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         200,
         "text/html; charset=utf-8",
         Buffer.from(frontendPage(options.frontendApiUrl ?? API_PREFIX, frontend.providerUrl)),
+        // only the app may show the front end (its web login frame); its own inline scripts stay allowed
+        { "content-security-policy": "frame-ancestors 'self'; object-src 'none'; base-uri 'none'" },
       );
     }
     if (options.appDir && method === "GET" && address.pathname === "/app") {
@@ -141,9 +149,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const file = markDemoPage(await appFile(options.appDir, address.pathname.slice("/app".length)));
       // the build names its assets by content hash, so they never change under one name
       const hashed = file.status === 200 && address.pathname.startsWith("/app/assets/");
-      return send(response, file.status, file.contentType, file.content, {
+      const headers: Record<string, string> = {
         "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-      });
+      };
+      let content = file.content;
+      if (file.contentType.startsWith("text/html")) {
+        // every page gets a nonce of its own for the style elements the app adds
+        const nonce = randomBytes(16).toString("base64");
+        content = Buffer.from(content.toString("utf8").replaceAll(NONCE_PLACEHOLDER, nonce));
+        headers["content-security-policy"] = appContentPolicy(nonce, { header: true });
+      }
+      return send(response, file.status, file.contentType, content, headers);
     }
     send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
   }
@@ -159,14 +175,29 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const query = parseQuery(rawQuery);
     const rawBody = await readBody(request, MAX_BODY);
     const body = rawBody === undefined ? undefined : parseJson(rawBody);
-    requests.push({ method, path, query, rawQuery, headers: headersOf(request), body: body ?? null, at: Date.now() });
+    const entry: RequestLogEntry = {
+      method,
+      path,
+      query,
+      rawQuery,
+      headers: redactHeaders(headersOf(request)),
+      body: redactBody(body ?? null),
+      at: Date.now(),
+    };
+    requests.push(entry);
     if (options.latencyMs) await sleep(options.latencyMs);
     const fault = takeFault(faults, method, path, query);
     if (fault?.kind === "hold") await new Promise<void>((release) => held.push(release));
-    else if (fault) return answerFault(response, fault);
-    if (rawBody === undefined) return sendAnswer(response, fail(413, 413, "The request body is too large."));
-    if (rawBody.length > 0 && body === undefined) return sendAnswer(response, invalidData("the body is not JSON"));
-    sendAnswer(response, route(method, path, query, body ?? null, request.headers.authorization));
+    else if (fault) {
+      entry.status = fault.kind === "drop" ? 0 : (fault.status ?? (fault.kind === "status" ? 500 : 200));
+      return answerFault(response, fault);
+    }
+    let answer: Answer;
+    if (rawBody === undefined) answer = fail(413, 413, "The request body is too large.");
+    else if (rawBody.length > 0 && body === undefined) answer = invalidData("the body is not JSON");
+    else answer = route(method, path, query, body ?? null, request.headers.authorization);
+    entry.status = answer.status;
+    sendAnswer(response, answer);
   }
 
   function route(

@@ -15,6 +15,7 @@ import type { Platform } from "./platform";
 import type { SecureStore } from "./platform/secure_store";
 import { LoginStore } from "./service/login_store";
 import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
+import { ImageChoices } from "./stores/image_choices";
 import { logFailure } from "./utils/debug_log";
 
 /** What the global state needs of the notification manager. */
@@ -79,6 +80,8 @@ export class OrlixGlobalState {
   /** The one settings store; its creation applied the absent defaults. */
   readonly settingsManager: SettingsManager;
   private readonly login: LoginStore;
+  /** Descriptions whose images from other hosts the user let load. */
+  readonly imageChoices = new ImageChoices();
   private readonly backgroundTasks: BackgroundRegistration;
   private readonly release: ReleaseAddresses;
   private readonly now: () => Date;

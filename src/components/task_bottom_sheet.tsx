@@ -77,7 +77,7 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
         {current.description === "" ? (
           <Typography>No description</Typography>
         ) : (
-          <HtmlDescription html={current.description} />
+          <HtmlDescription html={current.description} taskId={current.id} />
         )}
       </Box>
       <Box role="list" aria-label="Task information">
