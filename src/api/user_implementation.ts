@@ -2,6 +2,7 @@ import { JsonReader, type JsonObject, type JsonValue } from "../models/json";
 import { UserTokenPair } from "../models/token_pairs";
 import { User, type UserSettings } from "../models/user";
 import type { UserService } from "../service/services";
+import { refusalOf } from "./server_refusal";
 import { APIService } from "./service";
 
 export const LOGIN_ERROR_MESSAGE = "Login error";
@@ -54,6 +55,9 @@ export class UserAPIService extends APIService implements UserService {
   async setCurrentUserSettings(settings: UserSettings): Promise<UserSettings | null> {
     const response = await this.client.post("/user/settings/general", settings.toJSON());
     // Only an accepted change is handed back: the caller shows what it gets as saved.
-    return response !== null && response.isSuccess ? settings : null;
+    if (response === null) return null;
+    const refusal = refusalOf(response);
+    if (refusal !== null) throw refusal;
+    return settings;
   }
 }

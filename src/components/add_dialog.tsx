@@ -45,8 +45,11 @@ export interface AddDialogDecoration {
   hint: string;
 }
 
-/** An add that tells its outcome: the dialog waits for it and stays open, with its text, when it failed. */
-export type AddOutcome = void | Promise<boolean>;
+/**
+ * An add that tells its outcome: the dialog waits for it and stays open, with its text, when
+ * it failed (false, or a text that says why, shown under the field).
+ */
+export type AddOutcome = void | Promise<boolean | string>;
 
 export interface AddDialogProps {
   /** Given the entered text (list view, board). */
@@ -63,6 +66,7 @@ export function AddDialog({ onAdd, onAddTask, decoration }: AddDialogProps) {
   const [choice, setChoice] = useState<NewTaskDue>(NewTaskDue.day);
   const [exactDue, setExactDue] = useState<Date | null>(null);
   const [adding, setAdding] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const close = () => navigator.pop();
   const add = async () => {
@@ -77,9 +81,11 @@ export function AddDialog({ onAdd, onAddTask, decoration }: AddDialogProps) {
       outcomes.push(onAddTask(text, duration === null ? exactDue : new Date(Date.now() + duration)));
     }
     setAdding(true);
+    setRefusal(null);
     const added = await Promise.all(outcomes.map((outcome) => outcome ?? true));
     setAdding(false);
-    if (added.every(Boolean)) close();
+    if (added.every((outcome) => outcome === true)) close();
+    else setRefusal(added.find((outcome) => typeof outcome === "string") ?? null);
   };
 
   return (
@@ -93,6 +99,8 @@ export function AddDialog({ onAdd, onAddTask, decoration }: AddDialogProps) {
           placeholder={decoration.hint}
           value={text}
           onChange={(event) => setText(event.target.value)}
+          error={refusal !== null}
+          helperText={refusal ?? undefined}
         />
         {onAddTask !== undefined && (
           <Box sx={{ mt: 2, display: "flex", flexDirection: "column" }}>

@@ -5,7 +5,8 @@ import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
 import { TitleBar } from "../components/title_bar";
 import { useOrlixGlobal } from "../global";
-import { updateTheme } from "../global_keys";
+import { ServerRefusal } from "../api/server_refusal";
+import { globalSnackbarKey, updateTheme } from "../global_keys";
 import { User } from "../models/user";
 import type { AppThemeMode } from "../service/settings_manager";
 import { AccountHeader } from "./settings/account_header";
@@ -36,6 +37,7 @@ export function SettingsPage() {
   const { http, scheduler, permissions } = global.platform;
 
   const _chooseDefaultProject = async (projectId: number | null) => {
+    const previous = state.defaultProjectId;
     update({ defaultProjectId: projectId });
     const users = global.userService;
     const user = state.currentUser;
@@ -44,9 +46,14 @@ export function SettingsPage() {
     const next = user.settings.copyWith({ defaultProjectId: projectId ?? noDefaultProject });
     const saved = await users.setCurrentUserSettings(next).catch((error: unknown) => {
       logFailure("storing the default project failed", error);
+      if (error instanceof ServerRefusal) {
+        globalSnackbarKey.current?.show(`The default project was not saved: ${error.message}`);
+      }
       return null;
     });
-    if (saved !== null) update({ currentUser: new User({ ...user, settings: saved }) });
+    // a refused or unanswered choice is not shown as made
+    if (saved === null) update({ defaultProjectId: previous });
+    else update({ currentUser: new User({ ...user, settings: saved }) });
   };
 
   const _chooseTheme = (mode: AppThemeMode) => {

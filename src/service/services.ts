@@ -12,7 +12,7 @@ export interface UserService {
   getCurrentUser(): Promise<User>;
   /** A renewed token for the current login, or null. */
   getToken(): Promise<string | null>;
-  /** The settings as sent, once the server accepted them; null otherwise. */
+  /** The settings as sent, once the server accepted them; null without an answer; fails with a ServerRefusal. */
   setCurrentUserSettings(settings: UserSettings): Promise<UserSettings | null>;
 }
 

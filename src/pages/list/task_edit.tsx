@@ -6,6 +6,7 @@ import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
+import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { OrlixDateTimePicker } from "../../components/datetime_picker";
@@ -15,7 +16,6 @@ import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { Task } from "../../models/task";
 import type { ProjectProvider } from "../../stores/project_store";
-import { logFailure } from "../../utils/debug_log";
 import { AttachmentsList } from "./task_edit/attachments";
 import { TaskColorDialog } from "./task_edit/color_dialog";
 import { ColorRow } from "./task_edit/color_row";
@@ -25,6 +25,7 @@ import { useTaskEditorState } from "./task_edit/editor_state";
 import { PriorityRow, RepeatRow } from "./task_edit/form_rows";
 import { LabelsField } from "./task_edit/labels_field";
 import { AddReminderRow, ReminderFields } from "./task_edit/reminders";
+import { deleteTaskOnServer } from "./task_edit/delete_task";
 import { saveEditedTask } from "./task_edit/save_task";
 
 export interface TaskEditPageProps {
@@ -50,6 +51,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
   const editor = useTaskEditorState(task);
   const { initial, current } = editor;
   const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   const savingNow = useRef(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const saveErrorView = useRef<HTMLDivElement>(null);
@@ -105,15 +107,18 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
     setDialog("none");
   };
 
-  const deleteTask = () => {
-    // the page does not wait; once the server has deleted it, the task leaves the opener's list
-    global.taskService
-      .delete(task.id)
-      .then((reply) => {
-        if (reply?.isSuccess === true) store.removeTask(task.id);
-      })
-      .catch(logFailure("deleting the task failed"));
+  // the page closes once the server deleted the task, which then leaves the opener's list;
+  // a refusal keeps the page open and says why
+  const deleteTask = async () => {
     setDialog("none");
+    setDeleting(true);
+    const refusal = await deleteTaskOnServer(() => global.taskService.delete(task.id));
+    setDeleting(false);
+    if (refusal !== null) {
+      globalSnackbarKey.current?.show(refusal);
+      return;
+    }
+    store.removeTask(task.id);
     closePage();
   };
 
@@ -134,11 +139,12 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
         title="Edit Task"
         back
         actions={
-          <IconButton color="inherit" aria-label="Delete task" onClick={() => setDialog("delete")}>
+          <IconButton color="inherit" aria-label="Delete task" disabled={deleting} onClick={() => setDialog("delete")}>
             <Delete />
           </IconButton>
         }
       />
+      {deleting && <LinearProgress aria-label="Deleting" />}
       <Box
         component="form"
         noValidate
@@ -219,7 +225,9 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
           onOk={(picked) => chooseColor(acceptColor(picked, task.color))}
         />
       )}
-      {dialog === "delete" && <DeleteTaskDialog onCancel={() => setDialog("none")} onDelete={deleteTask} />}
+      {dialog === "delete" && (
+        <DeleteTaskDialog onCancel={() => setDialog("none")} onDelete={() => void deleteTask()} />
+      )}
       {dialog === "unsaved" && (
         <UnsavedChangesDialog
           onDismiss={() => {
