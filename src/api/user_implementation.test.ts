@@ -173,7 +173,7 @@ describe("current user, token and settings", () => {
 
   it.each([
     [400, { code: 2002, message: "invalid" }, "invalid"],
-    [500, "", "Error code 500 received."],
+    [500, { code: 500 }, "Error code 500 received."],
   ])("setCurrentUserSettings refused with %s fails with the server's message", async (status, body, message) => {
     routes["POST /api/v1/user/settings/general"] = { status, body };
     const settings = UserSettings.fromJson(settingsJson).copyWith({ defaultProjectId: 9 });
