@@ -13,6 +13,7 @@ import { webLauncher } from "./platform/launcher/web";
 import { WebLocalNotifications } from "./platform/local_notifications/web";
 import { webPermissions } from "./platform/permissions/web";
 import { WebSecureStore } from "./platform/secure_store/web";
+import { WebSessionSignal } from "./platform/session_signal/web";
 import { webLoginViews } from "./platform/web_login_view/web";
 import { logFailure } from "./utils/debug_log";
 
@@ -39,6 +40,7 @@ function webPlatform(): Platform {
     appInfo: webAppInfo,
     hostChannel: webHostChannel,
     device: webDevice,
+    session: new WebSessionSignal(),
   };
 }
 
