@@ -60,10 +60,14 @@ export interface Fault {
   query?: Record<string, string>;
   /** How many requests it hits; default all. */
   times?: number;
-  /** "hold" keeps the request waiting until `releaseHeld()`, then answers it as usual. */
-  kind: "status" | "non-json" | "drop" | "empty" | "hold";
+  /**
+   * "hold" keeps the request waiting until `releaseHeld()`, "slow" for `delayMs` (default 8 s);
+   * both then answer it as usual.
+   */
+  kind: "status" | "non-json" | "drop" | "empty" | "hold" | "slow";
   status?: number;
   body?: unknown;
+  delayMs?: number;
 }
 
 export interface DemoServer {
@@ -115,6 +119,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const held: (() => void)[] = [];
   const frontend = { down: false, providerUrl: null as string | null };
   const host = options.host ?? "127.0.0.1";
+  // ends the waits of slow answers when the server closes
+  const closing = new AbortController();
   let url = "";
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -186,9 +192,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     };
     requests.push(entry);
     if (options.latencyMs) await sleep(options.latencyMs);
-    const fault = takeFault(faults, method, path, query);
-    if (fault?.kind === "hold") await new Promise<void>((release) => held.push(release));
-    else if (fault) {
+    let fault = takeFault(faults, method, path, query);
+    if (fault?.kind === "hold") {
+      await new Promise<void>((resolve) => held.push(resolve));
+      fault = undefined;
+    } else if (fault?.kind === "slow") {
+      await sleep(fault.delayMs ?? 8_000, undefined, { signal: closing.signal });
+      fault = undefined;
+    }
+    if (fault) {
       entry.status = fault.kind === "drop" ? 0 : (fault.status ?? (fault.kind === "status" ? 500 : 200));
       return answerFault(response, fault);
     }
@@ -270,6 +282,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
     close: () =>
       new Promise<void>((resolve) => {
+        closing.abort();
         for (const release of held.splice(0)) release();
         server.close(() => resolve());
         server.closeAllConnections();

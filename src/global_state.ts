@@ -201,6 +201,10 @@ export class OrlixGlobalState {
       .getIgnoreCertificates()
       .then((value) => this.client.reload_ignore_certs(value === "1"))
       .catch(logFailure("reading the certificate choice failed"));
+    settings
+      .getRequestTimeLimit()
+      .then((seconds) => this.client.configure({ timeLimitMs: seconds * 1000 }))
+      .catch(logFailure("reading the request time limit failed"));
     this._userService = new UserAPIService(this.client);
     this._loadCurrentUser().catch((error: unknown) => {
       logFailure("restoring the login failed", error);

@@ -1,4 +1,5 @@
 import { Task } from "../models/task";
+import type { RequestOptions } from "../service/request_options";
 import type { JsonValue } from "../models/json";
 import { readPageCount, type ListResponse } from "../service/list_response";
 import type { TaskService } from "../service/task_service";
@@ -49,8 +50,8 @@ export class TaskAPIService extends APIService implements TaskService {
     return reply === null ? null : Task.fromJson(reply.body, "task");
   }
 
-  async update(task: Task): Promise<Task | null> {
-    const reply = await this.client.post(`/tasks/${task.id}`, task.toJSON());
+  async update(task: Task, options?: RequestOptions): Promise<Task | null> {
+    const reply = await this.client.post(`/tasks/${task.id}`, task.toJSON(), options);
     if (reply === null) return null;
     ErrorAnswerError.check(reply, "task");
     return Task.fromJson(reply.body, "task");

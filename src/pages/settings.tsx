@@ -8,7 +8,7 @@ import { useOrlixGlobal } from "../global";
 import { ServerRefusal } from "../api/server_refusal";
 import { globalSnackbarKey, updateTheme } from "../global_keys";
 import { User } from "../models/user";
-import type { AppThemeMode } from "../service/settings_manager";
+import { requestTimeLimitSeconds, type AppThemeMode } from "../service/settings_manager";
 import { AccountHeader } from "./settings/account_header";
 import { DefaultProjectRow, ThemeRow } from "./settings/choice_rows";
 import {
@@ -18,6 +18,7 @@ import {
   PendingRow,
   PlatformNote,
   RefreshIntervalRow,
+  TimeLimitRow,
 } from "./settings/control_rows";
 import { parseIntervalMinutes } from "./settings/interval_minutes";
 import { logFailure } from "../utils/debug_log";
@@ -80,6 +81,16 @@ export function SettingsPage() {
     global.updateWorkmanagerDuration();
   };
 
+  const _saveTimeLimit = (seconds: number) => {
+    global.client.configure({ timeLimitMs: seconds * 1000 });
+    global.settingsManager
+      .setRequestTimeLimit(seconds)
+      .then(
+        () => globalSnackbarKey.current?.show(`Requests now wait up to ${seconds} seconds.`),
+        logFailure("storing the request time limit failed"),
+      );
+  };
+
   const _toggleVersionNotifications = (flag: boolean) => {
     update({ versionNotifications: flag });
     global.settingsManager.setVersionNotifications(flag);
@@ -130,6 +141,12 @@ export function SettingsPage() {
         )}
         <Divider component="li" />
         <RefreshIntervalRow text={durationText} onChange={setDurationText} onSave={() => void _saveInterval()} />
+        <TimeLimitRow
+          seconds={Math.round(global.client.timeLimitMs / 1000)}
+          min={requestTimeLimitSeconds.min}
+          max={requestTimeLimitSeconds.max}
+          onSave={_saveTimeLimit}
+        />
         {!scheduler.runsWhileClosed && (
           <PlatformNote text="In the browser, background refreshes run only while the app is open." />
         )}

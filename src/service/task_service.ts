@@ -2,6 +2,7 @@ import type { Task } from "../models/task";
 import type { QueryParameters } from "../api/request_address";
 import type { Response } from "../api/response";
 import type { ListResponse } from "./list_response";
+import type { RequestOptions } from "./request_options";
 import type { TaskServiceOptions } from "./task_service_options";
 
 /**
@@ -16,7 +17,7 @@ export interface TaskService {
   /** One page of a project's (or saved filter's) tasks, with the reply's status and headers. */
   getAllByProject(projectId: number, query: QueryParameters): Promise<ListResponse<Task> | null>;
   add(projectId: number, task: Task): Promise<Task | null>;
-  update(task: Task): Promise<Task | null>;
+  update(task: Task, options?: RequestOptions): Promise<Task | null>;
   /** The client's reply, unread. */
   delete(taskId: number): Promise<Response | null>;
 }

@@ -5,6 +5,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** UTF-8 text body; absent for GET and DELETE. */
   body?: string;
+  /** Ends the request when it aborts (its time limit, or the user cancelled). */
+  signal?: AbortSignal;
 }
 
 /** The answer as received; header names in lower case, the body undecoded. */
