@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import type { DemoServer, Fault } from "../server/demo_server";
-import { column, openBoard, seedBoard, taskCount, type SeededBoard } from "./board_helpers";
+import { column, seedBoard, taskCount, type SeededBoard } from "./board_helpers";
 import { expect, field, homeNavigation, login, openApp, test } from "./fixtures";
 import { taskRow } from "./landing_helpers";
 
