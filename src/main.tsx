@@ -16,6 +16,7 @@ import { WebSecureStore } from "./platform/secure_store/web";
 import { WebSessionSignal } from "./platform/session_signal/web";
 import { webLoginViews } from "./platform/web_login_view/web";
 import { logFailure } from "./utils/debug_log";
+import { createAppPolicies } from "./utils/trusted_types";
 
 /** The demo server puts a meta element of this name in the app pages it serves. */
 const demoServerMeta = "orlix-demo-server";
@@ -62,6 +63,7 @@ function demoServerAddress(native: boolean): string | undefined {
 }
 
 async function main(): Promise<void> {
+  createAppPolicies();
   // The view (React and the screens) is most of the code: it loads while the platform
   // is prepared and the stored login is restored.
   const view = import("./app_view");

@@ -1,6 +1,6 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
 import type { TrustedHTML } from "trusted-types/lib";
-import { lazyPolicy } from "../utils/trusted_types";
+import { sanitizerPolicy } from "../utils/trusted_types";
 
 // Descriptions come from the server and may be written by anyone who shares a project.
 // DOMPurify removes scripts, event handlers and javascript: addresses. Beyond that a
@@ -67,10 +67,6 @@ const profile: Config = {
   RETURN_TRUSTED_TYPE: true,
 };
 
-// The policy is handed to DOMPurify alone (it parses the raw text into an inert document
-// and signs its own output), so only DOMPurify's output reaches an HTML sink.
-const htmlPolicy = lazyPolicy("orlix-html", { createHTML: (input) => input, createScriptURL: (input) => input });
-
 /** Which images a description may load. */
 export interface ImageRule {
   /** The origins images load from without asking: the user's server and the app's own. */
@@ -132,7 +128,8 @@ function descriptionPurifier(): Purifier {
 export function sanitizeDescription(html: string, rule: ImageRule): SanitizedDescription {
   currentRule = rule;
   heldImages = 0;
-  const policy = htmlPolicy();
+  // handed to DOMPurify alone, so only its output reaches an HTML sink
+  const policy = sanitizerPolicy();
   const config: Config = policy === null ? profile : { ...profile, TRUSTED_TYPES_POLICY: policy };
   const markup = descriptionPurifier().sanitize(html, config);
   return { markup, heldImages };

@@ -56,6 +56,24 @@ const workerPolicy = lazyPolicy("orlix-worker", {
   },
 });
 
+// The sanitiser alone uses this one: it hands it to DOMPurify, which parses the raw text
+// into an inert document with it and signs its own output.
+const htmlPolicy = lazyPolicy("orlix-html", { createHTML: (input) => input, createScriptURL: (input) => input });
+
+/** The sanitiser's policy (only DOMPurify's output may pass it); null without Trusted Types. */
+export function sanitizerPolicy(): TrustedTypePolicy | null {
+  return htmlPolicy();
+}
+
+/**
+ * Creates the app's policies at start-up, before any other code runs: a policy name can be
+ * taken once, so nothing that came later could take it first.
+ */
+export function createAppPolicies(): void {
+  htmlPolicy();
+  workerPolicy();
+}
+
 /** Registers one of the app's own scripts as a service worker of `container`. */
 export function registerAppWorker(
   container: Pick<ServiceWorkerContainer, "register">,
