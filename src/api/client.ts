@@ -171,7 +171,7 @@ export class Client {
     if (body !== undefined) headers["Content-Type"] = "application/json; charset=utf-8";
     const request: HttpRequest = body === undefined ? { method, url, headers } : { method, url, headers, body };
     const sent = withTimeLimit(this.timeLimitMs, options?.signal, (signal) =>
-      this.transport.send({ ...request, signal }),
+      this.transport.send(signal === undefined ? request : { ...request, signal }),
     );
     return sent.then(
       (answer) => {

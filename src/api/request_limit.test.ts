@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startDemoServer, type DemoServer } from "../../server/demo_server";
 import { NodeHttpTransport } from "../platform/http_transport/node";
 import { Client } from "./client";
+import { withTimeLimit } from "./request_limit";
 import { RecordingSnackbarHost } from "./test_support";
 
 // The server answers after 5 s; the tests give up long before, so nothing here waits for it.
@@ -52,5 +53,21 @@ describe("request time limit", () => {
     }
     expect(await answer).toBeNull();
     expect(host.shown).toEqual([]);
+  });
+});
+
+describe("withTimeLimit without AbortController (the background runner's engines)", () => {
+  it("sends without a signal and still gives the answer", async () => {
+    vi.stubGlobal("AbortController", undefined);
+    try {
+      const seen: (AbortSignal | undefined)[] = [];
+      const answer = await withTimeLimit(1_000, undefined, async (signal) => {
+        seen.push(signal);
+        return "answer";
+      });
+      expect([answer, seen]).toEqual(["answer", [undefined]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -27,23 +27,26 @@ export type { RequestOptions } from "../service/request_options";
 export async function withTimeLimit<T>(
   limitMs: number,
   cancel: AbortSignal | undefined,
-  send: (signal: AbortSignal) => Promise<T>,
+  send: (signal: AbortSignal | undefined) => Promise<T>,
 ): Promise<T> {
-  const controller = new AbortController();
+  // The background runner's engines lack AbortController (and maybe timers): there the
+  // request goes without a signal, and only where timers exist is it given up in time.
+  const controller = typeof AbortController === "undefined" ? null : new AbortController();
   let rejectEarly: (error: Error) => void = () => {};
   const early = new Promise<never>((_resolve, reject) => (rejectEarly = reject));
   const stop = (error: Error) => {
     rejectEarly(error);
-    controller.abort(error);
+    controller?.abort(error);
   };
-  const timer = setTimeout(() => stop(new RequestTimeoutError(limitMs)), limitMs);
+  const timer =
+    typeof setTimeout === "undefined" ? null : setTimeout(() => stop(new RequestTimeoutError(limitMs)), limitMs);
   const onCancel = () => stop(new RequestCancelledError());
   if (cancel?.aborted === true) onCancel();
   else cancel?.addEventListener("abort", onCancel, { once: true });
   try {
-    return await Promise.race([send(controller.signal), early]);
+    return await Promise.race([send(controller?.signal), early]);
   } finally {
-    clearTimeout(timer);
+    if (timer !== null && typeof clearTimeout !== "undefined") clearTimeout(timer);
     cancel?.removeEventListener("abort", onCancel);
   }
 }
