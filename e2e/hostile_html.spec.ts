@@ -194,3 +194,62 @@ test.describe("hostile server text", () => {
     });
   }
 });
+
+test.describe("description images and links", () => {
+  test("an image from another host loads only after Load images, remembered for the task; a link that names another address asks first", async ({
+    page,
+    server,
+  }) => {
+    const fetched: string[] = [];
+    await page.route("http://tracker.example/**", async (route) => {
+      fetched.push(route.request().url());
+      await route.fulfill({ contentType: "image/gif", body: pixel });
+    });
+    await page
+      .context()
+      .route("http://evil.example/**", (route) => route.fulfill({ contentType: "text/plain", body: "" }));
+    const milk = [...server.data.tasks.values()].find((task) => task.title === "Buy milk");
+    if (milk === undefined) throw new Error("no seeded task");
+    milk.description = `<p><a href="http://evil.example/steal">https://shop.example/milk</a> <a href="${server.url}/shop">${server.url}/shop</a></p><img src="http://tracker.example/logo.gif" alt="shop logo"><img src="${server.url}/app/icons/icon-192.png" alt="own icon">`;
+    await openApp(page, server);
+    await login(page, server);
+    const open = async () => {
+      await taskRows(page).filter({ hasText: "Buy milk" }).locator(".MuiListItemText-primary").click();
+      return page.getByRole("dialog", { name: "Buy milk" });
+    };
+
+    let sheet = await open();
+    await expect(sheet.getByRole("img", { name: "own icon" })).toHaveJSProperty("complete", true);
+    await expect(sheet.getByRole("img", { name: "shop logo" })).not.toHaveAttribute("src");
+    expect(fetched).toEqual([]);
+    await sheet.getByRole("button", { name: "Load images" }).click();
+    await expect.poll(() => fetched).toEqual(["http://tracker.example/logo.gif"]);
+    await expect(sheet.getByRole("button", { name: "Load images" })).toHaveCount(0);
+
+    await page.goBack();
+    sheet = await open();
+    await expect(sheet.getByRole("img", { name: "shop logo" })).toHaveAttribute(
+      "src",
+      "http://tracker.example/logo.gif",
+    );
+    await expect(sheet.getByRole("button", { name: "Load images" })).toHaveCount(0);
+
+    // the same address as its text opens at once; another asks with the real address
+    const direct = page.waitForEvent("popup");
+    await sheet.getByRole("link", { name: `${server.url}/shop` }).click();
+    expect((await direct).url()).toBe(`${server.url}/shop`);
+    await sheet.getByRole("link", { name: "https://shop.example/milk" }).click();
+    const question = page.getByRole("dialog").filter({ hasText: "Open http://evil.example/steal?" });
+    await expect(question).toBeVisible();
+    await question.getByRole("button", { name: "Cancel" }).click();
+    await expect(question).toHaveCount(0);
+    await sheet.getByRole("link", { name: "https://shop.example/milk" }).click();
+    const popup = page.waitForEvent("popup");
+    await page
+      .getByRole("dialog")
+      .filter({ hasText: "Open http://evil.example/steal?" })
+      .getByRole("button", { name: "Open" })
+      .click();
+    expect((await popup).url()).toBe("http://evil.example/steal");
+  });
+});
