@@ -1,6 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
 import type { DemoServer, Fault } from "../server/demo_server";
-import { column, seedBoard, taskCount, type SeededBoard } from "./board_helpers";
+import {
+  card,
+  cardTitles,
+  column,
+  moveOver,
+  pickUp,
+  release,
+  seedBoard,
+  taskCount,
+  type SeededBoard,
+} from "./board_helpers";
 import { expect, field, homeNavigation, login, openApp, test } from "./fixtures";
 import { taskRow } from "./landing_helpers";
 
@@ -319,6 +329,22 @@ const saves: [string, (server: DemoServer, round: number) => Save][] = [
     claim: "'B' was deleted.",
     recovered: async (page) => {
       await expect(column(page, "B")).toHaveCount(0);
+    },
+  })),
+  boardSave("a card move", { A: { tasks: { T1: 65536, T2: 131072 } }, B: { tasks: { U1: 65536 } } }, (board) => ({
+    target: { method: "POST", path: `/tasks/${board.tasks.T1}` },
+    act: async (page) => {
+      await pickUp(page, card(page, "T1"));
+      await moveOver(page, card(page, "U1"), "lower");
+      await release(page);
+    },
+    kept: async (page) => {
+      await expect.poll(() => cardTitles(page, "A")).toEqual(["T1", "T2"]);
+      await expect.poll(() => cardTitles(page, "B")).toEqual(["U1"]);
+    },
+    claim: "'T1' was moved to 'B' successfully!",
+    recovered: async (page) => {
+      await expect.poll(() => cardTitles(page, "B")).toEqual(["U1", "T1"]);
     },
   })),
   [
