@@ -61,7 +61,7 @@ interface Save extends Screen {
   recovered(page: Page): Promise<void>;
 }
 
-const anError = /error|failed|could not|not (added|saved|deleted)|did not answer/i;
+const anError = /error|failed|went wrong|could not|not (added|saved|deleted)|did not answer/i;
 
 async function expectReadableError(page: Page): Promise<void> {
   await expect(page.getByRole("alert").filter({ hasText: anError }).or(page.getByText(anError)).first()).toBeVisible();
@@ -372,11 +372,15 @@ const saves: [string, (server: DemoServer, round: number) => Save][] = [
       open: async () => {},
       loaded: (page) => taskRow(page, "Buy milk"),
       act: async (page) => {
-        await page.getByRole("button", { name: "Add" }).click();
-        await page.getByRole("textbox", { name: "Task Name" }).fill(`Fix the fence ${round}`);
+        const name = page.getByRole("textbox", { name: "Task Name" });
+        if (!(await name.isVisible())) {
+          await page.getByRole("button", { name: "Add" }).click();
+          await name.fill(`Fix the fence ${round}`);
+        }
         await page.getByRole("button", { name: "ADD" }).click();
       },
       kept: async (page) => {
+        await expect(page.getByRole("textbox", { name: "Task Name" })).toHaveValue(`Fix the fence ${round}`);
         await expect(taskRow(page, `Fix the fence ${round}`)).toHaveCount(0);
       },
       claim: "The task was added successfully!",
