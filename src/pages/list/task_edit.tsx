@@ -4,6 +4,7 @@ import Delete from "@mui/icons-material/Delete";
 import Save from "@mui/icons-material/Save";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
@@ -52,6 +53,8 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
   const { initial, current } = editor;
   const [saving, setSaving] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  // the save under way, which its "Cancel" aborts
+  const [cancelSave, setCancelSave] = useState<AbortController | null>(null);
   const savingNow = useRef(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const saveErrorView = useRef<HTMLDivElement>(null);
@@ -88,7 +91,10 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
     setSaveError(null);
     savingNow.current = true;
     setSaving(true);
+    const cancel = new AbortController();
+    setCancelSave(cancel);
     const dependencies = {
+      signal: cancel.signal,
       labelTaskBulkService: global.labelTaskBulkService,
       store,
       context: global,
@@ -98,6 +104,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
     const outcome = await saveEditedTask(dependencies, task, initial, current);
     savingNow.current = false;
     setSaving(false);
+    setCancelSave(null);
     if (outcome.kind === "saved") closePage(outcome.task);
     else setSaveError(outcome.message);
   };
@@ -145,6 +152,14 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
         }
       />
       {deleting && <LinearProgress aria-label="Deleting" />}
+      {cancelSave !== null && (
+        <Box role="status" sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 0.5 }}>
+          <LinearProgress aria-label="Saving" sx={{ flex: 1 }} />
+          <Button size="small" onClick={() => cancelSave.abort()}>
+            Cancel
+          </Button>
+        </Box>
+      )}
       <Box
         component="form"
         noValidate
