@@ -415,13 +415,28 @@ test.describe("fault table: loads", () => {
       await login(page, server);
       for (const fault of loadFaults) {
         await test.step(fault.name, async () => {
-          server.injectFault({ ...screen.target, ...fault });
+          // the start page loads with the app; the other screens once opened
+          const withTheApp = name === "the start page";
+          if (withTheApp) server.injectFault({ ...screen.target, ...fault });
           await page.reload();
-          await expect(homeNavigation(page)).toBeVisible();
+          if (!withTheApp) {
+            await expect(homeNavigation(page)).toBeVisible();
+            server.injectFault({ ...screen.target, ...fault });
+          }
           await screen.open(page);
-          await expectReadableError(page);
-          await expectDrawn(page);
-          server.clearFaults();
+          if (fault.status === 401) {
+            // a login the server refuses leads back to the login page, server and user filled in
+            await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+            await expect(field(page, "Username")).toHaveValue("demo");
+            server.clearFaults();
+            await field(page, "Password").fill("demodemo");
+            await page.getByRole("button", { name: "Login", exact: true }).click();
+            await expect(homeNavigation(page)).toBeVisible();
+          } else {
+            await expectReadableError(page);
+            await expectDrawn(page);
+            server.clearFaults();
+          }
           await freshPage(page, screen.loaded(page), screen.open);
         });
       }
