@@ -11,7 +11,7 @@ import {
   taskCount,
   type SeededBoard,
 } from "./board_helpers";
-import { expect, field, homeNavigation, login, openApp, test } from "./fixtures";
+import { expect, field, homeNavigation, login, openApp, settle, test } from "./fixtures";
 import { taskRow } from "./landing_helpers";
 
 // The fault table: each screen's load and each save meets the demo server's faults. For every
@@ -421,6 +421,8 @@ test.describe("fault table: loads", () => {
           await page.reload();
           if (!withTheApp) {
             await expect(homeNavigation(page)).toBeVisible();
+            // a refused login ends the session: only the screen's own request may meet it
+            if (fault.status === 401) await settle(server);
             server.injectFault({ ...screen.target, ...fault });
           }
           await screen.open(page);
