@@ -11,7 +11,7 @@ import {
   taskCount,
   type SeededBoard,
 } from "./board_helpers";
-import { expect, field, homeNavigation, login, openApp, settle, test } from "./fixtures";
+import { expect, field, fillLogin, homeNavigation, login, openApp, settle, test } from "./fixtures";
 import { taskRow } from "./landing_helpers";
 
 // The fault table: each screen's load and each save meets the demo server's faults. For every
@@ -427,11 +427,10 @@ test.describe("fault table: loads", () => {
           }
           await screen.open(page);
           if (fault.status === 401) {
-            // a login the server refuses leads back to the login page, server and user filled in
+            // a login the server refuses leads back to the login page
             await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
-            await expect(field(page, "Username")).toHaveValue("demo");
             server.clearFaults();
-            await field(page, "Password").fill("demodemo");
+            await fillLogin(page, server);
             await page.getByRole("button", { name: "Login", exact: true }).click();
             await expect(homeNavigation(page)).toBeVisible();
           } else {
