@@ -9,6 +9,14 @@ const config: CapacitorConfig = {
   appId: "app.orlix.mobile",
   appName: "Orlix",
   webDir: "dist",
+  // webContentsDebuggingEnabled stays unset: Capacitor then allows WebView debugging in
+  // debuggable builds only, never in a release; its log goes to the console likewise.
+  loggingBehavior: "debug",
+  android: {
+    // the WebView never mixes http parts into its page; the user's server may still be
+    // plain http, which the native HTTP layer reaches (the login page warns first)
+    allowMixedContent: false,
+  },
   plugins: {
     LocalNotifications: {
       smallIcon: "orlix_notification_logo",

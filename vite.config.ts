@@ -1,13 +1,32 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { appContentPolicy, NONCE_PLACEHOLDER } from "./scripts/content_policy";
+
+// The built index.html carries the app's Content-Security-Policy; the dev server's
+// module reloading needs inline scripts, so it is left out there.
+function contentPolicyMeta(): Plugin {
+  return {
+    name: "orlix-content-policy",
+    apply: "build",
+    transformIndexHtml: (html) =>
+      html.replace(
+        /<meta charset="UTF-8" \/>/,
+        (charset) =>
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${appContentPolicy(NONCE_PLACEHOLDER, { header: false })}" />`,
+      ),
+  };
+}
 
 // base "./" keeps every asset address relative, so the same dist/ works when
 // served from "/", from a sub-path such as "/app/", and inside the Capacitor shell.
 // The browser tests' build goes to a folder of its own, so running them never
 // replaces the files under a demo served from dist/.
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), contentPolicyMeta()],
+  // Emotion's style elements carry this nonce (read from the meta Vite adds); a server
+  // that serves index.html replaces it with a fresh one per response.
+  html: command === "build" ? { cspNonce: NONCE_PLACEHOLDER } : {},
   build: {
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",

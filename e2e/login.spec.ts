@@ -14,6 +14,7 @@ import {
   settle,
   test,
 } from "./fixtures";
+import { REDACTED } from "../server/demo_server";
 
 test.describe("login page", () => {
   test("a login reaches the home frame on its first destination", async ({ page, server }) => {
@@ -26,7 +27,7 @@ test.describe("login page", () => {
     // the start page then asks for the user once more (its saved filter)
     expect(accountRequestLines(server).slice(0, 3)).toEqual(["GET /info", "POST /login", "GET /user"]);
     const loginBody = server.requests[1]!.body;
-    expect(loginBody).toEqual({ long_token: false, password: "demodemo", username: "demo" });
+    expect(loginBody).toEqual({ long_token: false, password: REDACTED, username: "demo" });
     expect(server.requests[2]!.headers.authorization).toMatch(/^Bearer .+/);
   });
 
@@ -55,8 +56,8 @@ test.describe("login page", () => {
     await expect(homeNavigation(page)).toBeVisible();
     const logins = server.requests.filter((request) => request.path === "/login");
     expect(logins.map((request) => request.body)).toEqual([
-      { long_token: false, password: "securepass", username: "secure" },
-      { long_token: false, password: "securepass", username: "secure", totp_passcode: "123456" },
+      { long_token: false, password: REDACTED, username: "secure" },
+      { long_token: false, password: REDACTED, username: "secure", totp_passcode: REDACTED },
     ]);
   });
 
@@ -148,8 +149,9 @@ test.describe("restoring the login", () => {
     await expect.poll(() => accountRequestLines(server).slice(0, 2)).toEqual(["GET /user", "POST /user/token"]);
     const renewed = server.requests[0]!.headers.authorization ?? "";
     expect(renewed).not.toBe(loginToken);
-    const answer = await fetch(`${server.apiUrl}/user`, { headers: { authorization: renewed } });
-    expect(answer.status).toBe(200);
+    const withRenewed = server.requests.filter((request) => request.headers.authorization === renewed);
+    expect(withRenewed.map((request) => request.status)).toContain(200);
+    expect(withRenewed.map((request) => request.status)).not.toContain(401);
   });
 
   test("a stored user whose token was deleted gets the login page, and no request is sent", async ({

@@ -1,4 +1,5 @@
 import { accountRequestLines, appUrl, expect, field, homeNavigation, test } from "./fixtures";
+import { REDACTED } from "../server/demo_server";
 import type { Page } from "@playwright/test";
 
 async function openRegistration(page: Page, url: string) {
@@ -52,7 +53,8 @@ test.describe("registration page", () => {
     expect(server.requests[0]!.body).toEqual({
       username: "newcomer",
       email: "newcomer@example.com",
-      password: "12345678",
+      // the log keeps no password; the login that followed shows the right one was sent
+      password: REDACTED,
     });
   });
 

@@ -53,6 +53,15 @@ check("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
 check("import cycles", "npx", ["tsx", "scripts/import_cycles.ts", "src"]);
 check("format", "npx", ["prettier", "--check", "."]);
 
+// exit 3: the registry's audit service did not answer; the note says so and the run goes on
+console.log("\n=== audit: node scripts/audit.mjs");
+const audit = spawnSync("node", ["scripts/audit.mjs"], { stdio: "inherit", env: process.env });
+if (audit.status === 0) passed += 1;
+else if (audit.status !== 3) {
+  failed += 1;
+  broken.push("audit");
+}
+
 const unitOk = run("unit tests", "npx", [
   "vitest",
   "run",

@@ -3,7 +3,8 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { startDemoServer, type DemoServer, type DemoServerOptions } from "./demo_server";
+import { NONCE_PLACEHOLDER } from "../scripts/content_policy";
+import { REDACTED, redactedBearer, startDemoServer, type DemoServer, type DemoServerOptions } from "./demo_server";
 
 let server: DemoServer | undefined;
 
@@ -169,6 +170,65 @@ describe("request log", () => {
       { method: "POST", path: "/tasks/1", body: { title: "Buy oat milk" } },
     ]);
     expect(demo.requests[0]!.headers.authorization).toMatch(/^Bearer /);
+  });
+
+  it("keeps no password, passcode or token in the clear", async () => {
+    const demo = await start();
+    const token = demo.tokenFor("demo");
+    const login = { username: "secure", password: "securepass", totp_passcode: "123456", long_token: false };
+    await fetch(`${demo.apiUrl}/login`, { method: "POST", body: JSON.stringify(login) });
+    await api(demo, "/user/password", {
+      token,
+      method: "POST",
+      body: JSON.stringify({ old_password: "demodemo", new_password: "x", nested: [{ token: "t" }] }),
+    });
+    await fetch(`${demo.apiUrl}/user`, { headers: { Authorization: "Basic ZGVtbzpkZW1vZGVtbw==" } });
+
+    const logged = JSON.stringify(demo.requests);
+    for (const secret of ["securepass", "123456", "demodemo", token, "ZGVtbzpkZW1vZGVtbw=="]) {
+      expect(logged).not.toContain(secret);
+    }
+    expect(demo.requests.map((entry) => [entry.body, entry.headers.authorization])).toEqual([
+      [{ username: "secure", password: REDACTED, totp_passcode: REDACTED, long_token: false }, undefined],
+      [{ old_password: REDACTED, new_password: REDACTED, nested: [{ token: REDACTED }] }, redactedBearer(token)],
+      [null, REDACTED],
+    ]);
+    expect(demo.requests.map((entry) => entry.status)).toEqual([200, 404, 401]);
+  });
+});
+
+describe("safety headers", () => {
+  it("sends nosniff and no-referrer on API answers, front end and app, and a content policy on pages", async () => {
+    const root = await mkdtemp(join(tmpdir(), "orlix-app-"));
+    try {
+      await writeFile(join(root, "index.html"), `<meta property="csp-nonce" nonce="${NONCE_PLACEHOLDER}">`);
+      const demo = await start({ appDir: root });
+      const answers = await Promise.all([
+        fetch(`${demo.apiUrl}/info`),
+        fetch(`${demo.url}/`),
+        fetch(`${demo.url}/app/`),
+        fetch(`${demo.url}/app/`),
+      ]);
+      for (const answer of answers) {
+        expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+        expect(answer.headers.get("referrer-policy")).toBe("no-referrer");
+      }
+      const [, frontend, first, second] = answers;
+      expect(frontend.headers.get("content-security-policy")).toContain("frame-ancestors 'self'");
+      const policies = [first, second].map((answer) => answer.headers.get("content-security-policy") ?? "");
+      const pages = await Promise.all([first.text(), second.text()]);
+      for (const [index, policy] of policies.entries()) {
+        expect(policy).toContain("frame-ancestors 'none'");
+        expect(policy).toContain("require-trusted-types-for 'script'");
+        const nonce = /'nonce-([^']+)'/.exec(policy)?.[1];
+        expect(nonce).toBeDefined();
+        expect(pages[index]).toContain(`nonce="${nonce}"`);
+        expect(pages[index]).not.toContain(NONCE_PLACEHOLDER);
+      }
+      expect(policies[0]).not.toBe(policies[1]);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { setTimeout as sleep } from "node:timers/promises";
 import { answerFault, takeFault } from "./faults";
@@ -11,9 +12,12 @@ import { projectRoutes } from "./routes_projects";
 import { taskRoutes } from "./routes_tasks";
 import { seedDemoData } from "./seed";
 import { appFile, type StaticFile } from "./static_files";
+import { appContentPolicy, NONCE_PLACEHOLDER } from "../scripts/content_policy";
+import { redactBody, redactHeaders } from "./redact";
 import { headersOf, parseJson, readBody, send, sendAnswer } from "./wire";
 
 export { DemoData } from "./model";
+export { REDACTED, redactedBearer } from "./redact";
 
 export interface DemoServerOptions {
   /** 0 picks a free port; the default. */
@@ -42,11 +46,13 @@ export interface RequestLogEntry {
   path: string;
   query: Record<string, string[]>;
   rawQuery: string;
-  /** Names in lower case. */
+  /** Names in lower case; a bearer token is replaced by its digest (`redactedBearer`). */
   headers: Record<string, string>;
-  /** The parsed JSON body, or null; for a multipart body the files' names, types and sizes. */
+  /** The parsed JSON body, or null; passwords, passcodes and tokens read "[redacted]"; for a multipart body the files' names, types and sizes. */
   body: unknown;
   at: number;
+  /** The status answered, once it is known; 0 for a dropped connection. */
+  status?: number;
 }
 
 export interface Fault {
@@ -57,10 +63,14 @@ export interface Fault {
   query?: Record<string, string>;
   /** How many requests it hits; default all. */
   times?: number;
-  /** "hold" keeps the request waiting until `releaseHeld()`, then answers it as usual. */
-  kind: "status" | "non-json" | "drop" | "empty" | "hold";
+  /**
+   * "hold" keeps the request waiting until `releaseHeld()`, "slow" for `delayMs` (default 8 s);
+   * both then answer it as usual.
+   */
+  kind: "status" | "non-json" | "drop" | "empty" | "hold" | "slow";
   status?: number;
   body?: unknown;
+  delayMs?: number;
 }
 
 export interface DemoServer {
@@ -118,6 +128,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const held: (() => void)[] = [];
   const frontend = { down: false, providerUrl: null as string | null };
   const host = options.host ?? "127.0.0.1";
+  // ends the waits of slow answers when the server closes
+  const closing = new AbortController();
   let url = "";
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -137,6 +149,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         200,
         "text/html; charset=utf-8",
         Buffer.from(frontendPage(options.frontendApiUrl ?? API_PREFIX, frontend.providerUrl)),
+        // only the app may show the front end (its web login frame); its own inline scripts stay allowed
+        { "content-security-policy": "frame-ancestors 'self'; object-src 'none'; base-uri 'none'" },
       );
     }
     if (options.appDir && method === "GET" && address.pathname === "/app") {
@@ -150,9 +164,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const file = markDemoPage(await appFile(options.appDir, address.pathname.slice("/app".length)));
       // the build names its assets by content hash, so they never change under one name
       const hashed = file.status === 200 && address.pathname.startsWith("/app/assets/");
-      return send(response, file.status, file.contentType, file.content, {
+      const headers: Record<string, string> = {
         "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
-      });
+      };
+      let content = file.content;
+      if (file.contentType.startsWith("text/html")) {
+        // every page gets a nonce of its own for the style elements the app adds
+        const nonce = randomBytes(16).toString("base64");
+        content = Buffer.from(content.toString("utf8").replaceAll(NONCE_PLACEHOLDER, nonce));
+        headers["content-security-policy"] = appContentPolicy(nonce, { header: true });
+      }
+      return send(response, file.status, file.contentType, content, headers);
     }
     send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
   }
@@ -170,20 +192,39 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const rawBody = await readBody(request, boundary === undefined ? MAX_BODY : MAX_UPLOAD_BODY);
     const form = rawBody === undefined || boundary === undefined ? undefined : parseMultipart(rawBody, boundary);
     const body = rawBody === undefined || boundary !== undefined ? undefined : parseJson(rawBody);
-    const logged = form === undefined ? (body ?? null) : { files: form.map(describePart) };
-    requests.push({ method, path, query, rawQuery, headers: headersOf(request), body: logged, at: Date.now() });
+    const logged = form === undefined ? redactBody(body ?? null) : { files: form.map(describePart) };
+    const entry: RequestLogEntry = {
+      method,
+      path,
+      query,
+      rawQuery,
+      headers: redactHeaders(headersOf(request)),
+      body: logged,
+      at: Date.now(),
+    };
+    requests.push(entry);
     if (options.latencyMs) await sleep(options.latencyMs);
-    const fault = takeFault(faults, method, path, query);
-    if (fault?.kind === "hold") await new Promise<void>((release) => held.push(release));
-    else if (fault) return answerFault(response, fault);
-    if (rawBody === undefined) return sendAnswer(response, fail(413, 413, "The request body is too large."));
-    if (boundary !== undefined && form === undefined) {
-      return sendAnswer(response, invalidData("the body is not well-formed multipart form data"));
+    let fault = takeFault(faults, method, path, query);
+    if (fault?.kind === "hold") {
+      await new Promise<void>((release) => held.push(release));
+      fault = undefined;
+    } else if (fault?.kind === "slow") {
+      await sleep(fault.delayMs ?? 8_000, undefined, { signal: closing.signal });
+      fault = undefined;
     }
-    if (boundary === undefined && rawBody.length > 0 && body === undefined) {
-      return sendAnswer(response, invalidData("the body is not JSON"));
+    if (fault) {
+      entry.status = fault.kind === "drop" ? 0 : (fault.status ?? (fault.kind === "status" ? 500 : 200));
+      return answerFault(response, fault);
     }
-    sendAnswer(response, route(method, path, query, body ?? null, form, request.headers.authorization));
+    let answer: Answer;
+    if (rawBody === undefined) answer = fail(413, 413, "The request body is too large.");
+    else if (boundary !== undefined && form === undefined) {
+      answer = invalidData("the body is not well-formed multipart form data");
+    } else if (boundary === undefined && rawBody.length > 0 && body === undefined) {
+      answer = invalidData("the body is not JSON");
+    } else answer = route(method, path, query, body ?? null, form, request.headers.authorization);
+    entry.status = answer.status;
+    sendAnswer(response, answer);
   }
 
   function route(
@@ -259,6 +300,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
     close: () =>
       new Promise<void>((resolve) => {
+        closing.abort();
         for (const release of held.splice(0)) release();
         server.close(() => resolve());
         server.closeAllConnections();

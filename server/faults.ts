@@ -47,7 +47,8 @@ export function answerFault(response: ServerResponse, fault: Fault): void {
       response.socket?.destroy();
       return;
     case "hold":
-      // held by the server, which answers the request once released
+    case "slow":
+      // held or delayed by the server, which answers the request afterwards
       return;
   }
 }

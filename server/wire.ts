@@ -9,7 +9,16 @@ const corsHeaders: Record<string, string> = {
   "access-control-max-age": "600",
 };
 
-/** Every answer carries the CORS headers, so the browser build can talk to the server from anywhere. */
+// No answer may be read as another type than it says, nor tell another site where it came from.
+const safetyHeaders: Record<string, string> = {
+  "x-content-type-options": "nosniff",
+  "referrer-policy": "no-referrer",
+};
+
+/**
+ * Every answer carries the CORS headers, so the browser build can talk to the server from
+ * anywhere, and the safety headers.
+ */
 export function send(
   response: ServerResponse,
   status: number,
@@ -19,6 +28,7 @@ export function send(
 ): void {
   response.writeHead(status, {
     ...corsHeaders,
+    ...safetyHeaders,
     ...(contentType ? { "content-type": contentType } : {}),
     "content-length": String(content.length),
     ...headers,

@@ -1,3 +1,5 @@
+import createCache from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OrlixApp } from "./components/orlix_app";
@@ -13,19 +15,29 @@ import { ScreenBoundary } from "./components/screen_boundary";
 // A start with a stored login shows the home root: the login page loads only when it is shown.
 const LoginPage = lazyScreen(() => import("./pages/user/login").then((module) => ({ default: module.LoginPage })));
 
+// The Content-Security-Policy lets only style elements with the page's nonce apply; the
+// build puts it on a meta element, where the browser keeps it in the "nonce" property.
+function styleNonce(): string | undefined {
+  const meta = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]');
+  return meta?.nonce || undefined;
+}
+
 /** Runs `OrlixGlobal` over the state, with the home root and the login root, in `rootElement`. */
 export function showApp(state: OrlixGlobalState, rootElement: HTMLElement): void {
+  const styles = createCache({ key: "css", nonce: styleNonce() });
   createRoot(rootElement).render(
     <StrictMode>
-      <TaskEditorProvider open={openTaskEditor}>
-        <ScreenBoundary>
-          <OrlixGlobal
-            state={state}
-            child={<OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} />}
-            login={<OrlixApp key="login" home={<LoginPage />} />}
-          />
-        </ScreenBoundary>
-      </TaskEditorProvider>
+      <CacheProvider value={styles}>
+        <TaskEditorProvider open={openTaskEditor}>
+          <ScreenBoundary>
+            <OrlixGlobal
+              state={state}
+              child={<OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} />}
+              login={<OrlixApp key="login" home={<LoginPage />} />}
+            />
+          </ScreenBoundary>
+        </TaskEditorProvider>
+      </CacheProvider>
     </StrictMode>,
   );
 }

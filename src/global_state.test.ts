@@ -1,7 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OrlixGlobalState, type BackgroundRegistration, type GlobalNotifications } from "./global_state";
+import {
+  noNotifications,
+  OrlixGlobalState,
+  type BackgroundRegistration,
+  type GlobalNotifications,
+} from "./global_state";
 import { globalSnackbarKey } from "./global_keys";
 import type { NotificationTaskSource } from "./managers/notifications";
 import { User } from "./models/user";
@@ -10,6 +15,8 @@ import { NodeHttpTransport } from "./platform/http_transport/node";
 import { memoryPlatform } from "./platform/memory_platform";
 import type { SecureStore } from "./platform/secure_store";
 import { MemorySecureStore } from "./platform/secure_store/memory";
+import { MemorySessionBus, MemorySessionSignal } from "./platform/session_signal/memory";
+import { MemoryWebLoginView, MemoryWebLoginViewFactory } from "./platform/web_login_view/memory";
 
 interface Seen {
   method: string;
@@ -87,8 +94,8 @@ afterEach(async () => {
   await accounts.close();
 });
 
-function platform(store: SecureStore): Platform {
-  return memoryPlatform(transport, { secureStore: store });
+function platform(store: SecureStore, overrides: Partial<Platform> = {}): Platform {
+  return memoryPlatform(transport, { secureStore: store, ...overrides });
 }
 
 const fixedNow = new Date("2025-03-04T05:06:07.000Z");
@@ -96,8 +103,9 @@ const fixedNow = new Date("2025-03-04T05:06:07.000Z");
 function startState(
   store: SecureStore,
   extra: { notifications?: GlobalNotifications; backgroundTasks?: BackgroundRegistration } = {},
+  overrides: Partial<Platform> = {},
 ) {
-  const state = new OrlixGlobalState({ platform: platform(store), now: () => fixedNow, ...extra });
+  const state = new OrlixGlobalState({ platform: platform(store, overrides), now: () => fixedNow, ...extra });
   const loaded = new Promise<void>((resolve) => {
     const stop = state.subscribe(() => {
       if (state.loading) return;
@@ -177,13 +185,14 @@ describe("OrlixGlobalState restore at start", () => {
       notificationInitializer: async () => void scheduled.push("init"),
       scheduleDueNotifications: async () => void scheduled.push("schedule"),
       sendTestNotification: async () => {},
+      cancelAll: async () => void scheduled.push("cancel"),
     };
     const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address });
     const { state, loaded } = startState(store, { notifications });
     await loaded;
     expect(scheduled).toEqual(["init", "schedule"]);
     await state.logoutUser();
-    expect(scheduled).toEqual(["init", "schedule"]);
+    expect(scheduled).toEqual(["init", "schedule", "cancel"]);
   });
 
   it("gives a rescheduling that starts only after a logout nothing to list, without a request or an error shown", async () => {
@@ -192,6 +201,7 @@ describe("OrlixGlobalState restore at start", () => {
       notificationInitializer: async () => {},
       scheduleDueNotifications: async (taskService) => void sources.push(taskService),
       sendTestNotification: async () => {},
+      cancelAll: async () => {},
     };
     const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address });
     const { state, loaded } = startState(store, { notifications });
@@ -259,6 +269,49 @@ describe("OrlixGlobalState user changes", () => {
     expect(state.client.token).toBe("");
     expect(state.client.base).toBe("");
     expect(state.currentUser).toBeNull();
+  });
+
+  it("logoutUser leaves nothing of the account: notifications, the front end's token, image choices, other windows", async () => {
+    const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address });
+    const bus = new MemorySessionBus();
+    const frontEnds = new MemoryWebLoginViewFactory();
+    const frontEnd = frontEnds.create();
+    if (!(frontEnd instanceof MemoryWebLoginView)) throw new Error("not a memory view");
+    frontEnd.storage = { token: "front-end-token" };
+    const cancelled: string[] = [];
+    const notifications = (window: string): GlobalNotifications => ({
+      ...noNotifications,
+      cancelAll: async () => void cancelled.push(window),
+    });
+    const first = startState(
+      store,
+      { notifications: notifications("first") },
+      {
+        session: new MemorySessionSignal(bus),
+        webLogin: frontEnds,
+      },
+    );
+    const second = startState(
+      store,
+      { notifications: notifications("second") },
+      {
+        session: new MemorySessionSignal(bus),
+      },
+    );
+    await Promise.all([first.loaded, second.loaded]);
+    first.state.imageChoices.allow(3);
+    const secondRebuilt = new Promise<void>((resolve) => second.state.subscribe(resolve));
+
+    await first.state.logoutUser();
+    await secondRebuilt;
+
+    expect(frontEnd.storage).toEqual({});
+    expect(first.state.imageChoices.allows(3)).toBe(false);
+    expect(bus.announced).toBe(1);
+    expect(second.state.currentUser).toBeNull();
+    expect(second.state.client.authenticated).toBe(false);
+    expect(cancelled.sort()).toEqual(["first", "second"]);
+    expect(store.entries()).not.toHaveProperty("7");
   });
 });
 

@@ -15,6 +15,7 @@ import type { Platform } from "./platform";
 import type { SecureStore } from "./platform/secure_store";
 import { LoginStore } from "./service/login_store";
 import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
+import { ImageChoices } from "./stores/image_choices";
 import { logFailure } from "./utils/debug_log";
 
 /** What the global state needs of the notification manager. */
@@ -23,6 +24,8 @@ export interface GlobalNotifications {
   /** Replaces every pending notification with those of the tasks `taskService` lists. */
   scheduleDueNotifications(taskService: NotificationTaskSource): Promise<void>;
   sendTestNotification(): Promise<void>;
+  /** Cancels every pending notification and empties their store. */
+  cancelAll(): Promise<void>;
 }
 
 /** Registers the periodic background tasks anew, with the interval stored in `settings`. */
@@ -41,6 +44,7 @@ export const noNotifications: GlobalNotifications = {
   notificationInitializer: async () => {},
   scheduleDueNotifications: async () => {},
   sendTestNotification: async () => {},
+  cancelAll: async () => {},
 };
 
 /** For tests that do not look at the background tasks: registers nothing. */
@@ -79,6 +83,8 @@ export class OrlixGlobalState {
   /** The one settings store; its creation applied the absent defaults. */
   readonly settingsManager: SettingsManager;
   private readonly login: LoginStore;
+  /** Descriptions whose images from other hosts the user let load. */
+  readonly imageChoices = new ImageChoices();
   private readonly backgroundTasks: BackgroundRegistration;
   private readonly release: ReleaseAddresses;
   private readonly now: () => Date;
@@ -101,6 +107,7 @@ export class OrlixGlobalState {
       notificationInitializer: () => given.notificationInitializer(),
       scheduleDueNotifications: (taskService) => given.scheduleDueNotifications(this.whileLoggedIn(taskService)),
       sendTestNotification: () => given.sendTestNotification(),
+      cancelAll: () => given.cancelAll(),
     };
     this.backgroundTasks = backgroundTasks ?? noBackgroundTasks;
     this.release = release ?? { feedUrl: "", pageUrl: "" };
@@ -187,12 +194,17 @@ export class OrlixGlobalState {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.platform.session.onLogout(this._onLogoutElsewhere);
     const settings = this.settingsManager;
     // issued before any request of the restore, so the stored choice holds from the first one
     settings
       .getIgnoreCertificates()
       .then((value) => this.client.reload_ignore_certs(value === "1"))
       .catch(logFailure("reading the certificate choice failed"));
+    settings
+      .getRequestTimeLimit()
+      .then((seconds) => this.client.configure({ timeLimitMs: seconds * 1000 }))
+      .catch(logFailure("reading the request time limit failed"));
     this._userService = new UserAPIService(this.client);
     this._loadCurrentUser().catch((error: unknown) => {
       logFailure("restoring the login failed", error);
@@ -291,13 +303,35 @@ export class OrlixGlobalState {
     this.client.configure({ token: login.token ?? undefined, base: login.base ?? undefined, authenticated: true });
   }
 
-  /** Forgets the stored token and server address ("currentUser" stays) and shows the login root. */
+  /**
+   * Forgets the stored token and server address ("currentUser" stays) and shows the login root.
+   * Nothing of the account stays behind: its notifications (with their task titles) are
+   * cancelled and their store emptied, a web front end's stored token is cleared, and the
+   * app's other windows log out too.
+   */
   async logoutUser(): Promise<void> {
-    await this.login.forget();
+    this.platform.session.announceLogout();
+    await this._forgetLogin();
+  }
+
+  private async _forgetLogin(): Promise<void> {
+    // the client first: nothing started from here on is sent with the old token
     this.client.reset();
+    await this.login.forget();
+    this.imageChoices.clear();
+    await Promise.all([
+      this.notifications.cancelAll().catch(logFailure("cancelling the notifications failed")),
+      this.platform.webLogin.forgetLogins().catch(logFailure("clearing the web front end's storage failed")),
+    ]);
     this._currentUser = null;
     this._rebuild();
   }
+
+  // Another window logged out: its stores are shared, and this one shows the login page too.
+  private _onLogoutElsewhere = (): void => {
+    if (this._currentUser === null && !this.client.authenticated) return;
+    this._forgetLogin().catch(logFailure("logging out after another window did"));
+  };
 
   /**
    * A rescheduling may start a moment after it was asked for (once the app is idle); after

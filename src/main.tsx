@@ -13,8 +13,10 @@ import { webLauncher } from "./platform/launcher/web";
 import { WebLocalNotifications } from "./platform/local_notifications/web";
 import { webPermissions } from "./platform/permissions/web";
 import { WebSecureStore } from "./platform/secure_store/web";
+import { WebSessionSignal } from "./platform/session_signal/web";
 import { webLoginViews } from "./platform/web_login_view/web";
 import { logFailure } from "./utils/debug_log";
+import { createAppPolicies } from "./utils/trusted_types";
 
 /** The demo server puts a meta element of this name in the app pages it serves. */
 const demoServerMeta = "orlix-demo-server";
@@ -46,6 +48,7 @@ function webPlatform(): Platform {
     appInfo: webAppInfo,
     hostChannel: webHostChannel,
     device: webDevice,
+    session: new WebSessionSignal(),
   };
 }
 
@@ -67,6 +70,7 @@ function demoServerAddress(native: boolean): string | undefined {
 }
 
 async function main(): Promise<void> {
+  createAppPolicies();
   // The view (React and the screens) is most of the code: it loads while the platform
   // is prepared and the stored login is restored.
   const view = import("./app_view");

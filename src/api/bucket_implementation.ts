@@ -3,6 +3,7 @@ import type { BucketService } from "../service/bucket_service";
 import type { ListResponse } from "../service/list_response";
 import type { QueryParameters } from "./request_address";
 import type { Response } from "./response";
+import { refusalOf } from "./server_refusal";
 import { APIService } from "./service";
 
 export class BucketAPIService extends APIService implements BucketService {
@@ -15,7 +16,10 @@ export class BucketAPIService extends APIService implements BucketService {
 
   async add(projectId: number, bucket: Bucket): Promise<Bucket | null> {
     const reply = await this.client.put(`/projects/${projectId}/buckets`, bucket.toJSON());
-    return reply === null ? null : Bucket.fromJSON(reply.body, "bucket");
+    if (reply === null) return null;
+    const refusal = refusalOf(reply);
+    if (refusal !== null) throw refusal;
+    return Bucket.fromJSON(reply.body, "bucket");
   }
 
   async update(bucket: Bucket): Promise<Bucket | null> {

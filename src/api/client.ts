@@ -1,9 +1,15 @@
 import type { JsonObject, JsonValue } from "../models/json";
-import type { HttpAnswer, HttpRequest, HttpTransport, RequestSignal } from "../platform/http_transport";
+import type { HttpAnswer, HttpRequest, HttpTransport } from "../platform/http_transport";
 import { debugLog, logFailure } from "../utils/debug_log";
 import { decodeBodyText, parseErrorObject, parseJsonBody } from "./answer_decoding";
 import { describeRequestError } from "./error_text";
 import { requestAddress, UnusableAddressError, type QueryParameters } from "./request_address";
+import {
+  DEFAULT_REQUEST_TIME_LIMIT_MS,
+  RequestCancelledError,
+  withTimeLimit,
+  type RequestOptions,
+} from "./request_limit";
 import { Response } from "./response";
 import type { HostKey, NavigatorHandle, SnackbarHost } from "./screen_hosts";
 
@@ -13,6 +19,8 @@ export interface ClientConfiguration {
   token?: string;
   base?: string;
   authenticated?: boolean;
+  /** How long a request may wait for its answer; 30 s by default. */
+  timeLimitMs?: number;
 }
 
 export interface ClientOptions extends ClientConfiguration {
@@ -59,6 +67,7 @@ export class Client {
   token = "";
   base = "";
   authenticated = false;
+  timeLimitMs = DEFAULT_REQUEST_TIME_LIMIT_MS;
   ignoreCertificates = false;
   /** Off during a login attempt, so that error answers are not shown. */
   showSnackBar = true;
@@ -86,10 +95,11 @@ export class Client {
   }
 
   /** Replaces each value that is given; the base is normalised. */
-  configure({ token, base, authenticated }: ClientConfiguration): void {
+  configure({ token, base, authenticated, timeLimitMs }: ClientConfiguration): void {
     if (token !== undefined) this.token = token;
     if (base !== undefined) this.base = normaliseBase(base);
     if (authenticated !== undefined) this.authenticated = authenticated;
+    if (timeLimitMs !== undefined && Number.isFinite(timeLimitMs) && timeLimitMs > 0) this.timeLimitMs = timeLimitMs;
   }
 
   reset(): void {
@@ -121,22 +131,21 @@ export class Client {
     return this.token === other.token;
   }
 
-  /** With a signal the request can be called off: it then yields null and shows nothing. */
-  get(path: string, parameters?: QueryParameters, signal?: RequestSignal): Promise<Response | null> {
-    return this._send("GET", path, parameters, undefined, signal);
+  get(path: string, parameters?: QueryParameters, options?: RequestOptions): Promise<Response | null> {
+    return this._send("GET", path, parameters, undefined, options);
   }
 
   /** Without a body the JSON literal null is sent. */
-  post(path: string, body?: JsonObject | null): Promise<Response | null> {
-    return this._send("POST", path, undefined, JSON.stringify(body ?? null));
+  post(path: string, body?: JsonObject | null, options?: RequestOptions): Promise<Response | null> {
+    return this._send("POST", path, undefined, JSON.stringify(body ?? null), options);
   }
 
-  put(path: string, body: JsonObject): Promise<Response | null> {
-    return this._send("PUT", path, undefined, JSON.stringify(body));
+  put(path: string, body: JsonObject, options?: RequestOptions): Promise<Response | null> {
+    return this._send("PUT", path, undefined, JSON.stringify(body), options);
   }
 
-  delete(path: string): Promise<Response | null> {
-    return this._send("DELETE", path, undefined, undefined);
+  delete(path: string, options?: RequestOptions): Promise<Response | null> {
+    return this._send("DELETE", path, undefined, undefined, options);
   }
 
   // Not async: the address, token and base are taken now, and an invalid address
@@ -146,7 +155,7 @@ export class Client {
     path: string,
     parameters: QueryParameters | undefined,
     body: string | undefined,
-    signal?: RequestSignal,
+    options: RequestOptions | undefined,
   ): Promise<Response | null> {
     let url: string;
     try {
@@ -161,10 +170,11 @@ export class Client {
     const sentLogin = this.authenticated ? this.token : "";
     if (body !== undefined) headers["Content-Type"] = "application/json; charset=utf-8";
     const request: HttpRequest = body === undefined ? { method, url, headers } : { method, url, headers, body };
-    if (signal !== undefined) request.signal = signal;
-    return this.transport.send(request).then(
+    const sent = withTimeLimit(this.timeLimitMs, options?.signal, (signal) =>
+      this.transport.send(signal === undefined ? request : { ...request, signal }),
+    );
+    return sent.then(
       (answer) => {
-        if (signal?.aborted === true) return null;
         try {
           return this._handleResponse(answer, url, sentLogin);
         } catch (error) {
@@ -173,7 +183,8 @@ export class Client {
         }
       },
       (error: unknown) => {
-        if (signal?.aborted === true) debugLog(`request called off: ${method} ${path}`);
+        // the user gave it up: nothing to report
+        if (error instanceof RequestCancelledError) debugLog(`request cancelled: ${method} ${path}`);
         else this._handleError(error, url);
         return null;
       },

@@ -2,6 +2,7 @@ import { AnswerDecodeError } from "./answer_decoding";
 import { JsonReadError } from "../models/json";
 import { InvalidAddressError, UnusableAddressError } from "./request_address";
 import { ErrorAnswerError } from "./response";
+import { RequestTimeoutError } from "./request_limit";
 
 // The one place that turns a request error into the text a user sees.
 
@@ -65,6 +66,10 @@ function whereOf(address: string): string {
 export function describeRequestError(error: unknown, address: string): string {
   if (error instanceof AnswerDecodeError || error instanceof JsonReadError) return error.message;
   const where = whereOf(address);
+  if (error instanceof RequestTimeoutError) {
+    const seconds = Math.round(error.limitMs / 1000);
+    return `${where} did not answer within ${seconds} ${seconds === 1 ? "second" : "seconds"}. A slow server can be given more time in the settings.`;
+  }
   const coded = findCoded(error);
   if (coded !== null) {
     if (certificateCodes.has(coded.code)) return `The certificate of ${where} was rejected: ${coded.message}`;

@@ -1,5 +1,6 @@
 import type { RequestSignal } from "../platform/http_transport";
 import { Task } from "../models/task";
+import type { RequestOptions } from "../service/request_options";
 import type { JsonValue } from "../models/json";
 import { readPageCount, type ListResponse } from "../service/list_response";
 import type { TaskService } from "../service/task_service";
@@ -62,7 +63,7 @@ export class TaskAPIService extends APIService implements TaskService {
       query.filter_value = ["false"];
       query.filter_comparator = ["equals"];
     }
-    const reply = await this.client.get("/tasks/all", query, signal);
+    const reply = await this.client.get("/tasks/all", query, signal === undefined ? undefined : { signal });
     return reply === null ? null : this.readTasks(reply.body, "body");
   }
 
@@ -71,8 +72,8 @@ export class TaskAPIService extends APIService implements TaskService {
     return reply === null ? null : Task.fromJson(reply.body, "task");
   }
 
-  async update(task: Task): Promise<Task | null> {
-    const reply = await this.client.post(`/tasks/${task.id}`, task.toJSON());
+  async update(task: Task, options?: RequestOptions): Promise<Task | null> {
+    const reply = await this.client.post(`/tasks/${task.id}`, task.toJSON(), options);
     if (reply === null) return null;
     ErrorAnswerError.check(reply, "task");
     return Task.fromJson(reply.body, "task");

@@ -164,17 +164,23 @@ describe("current user, token and settings", () => {
     expect(server.requests[0]!.body).toBe("null");
   });
 
-  it.each([
-    [200, true],
-    [400, false],
-  ])("setCurrentUserSettings answered %s gives the settings back: %s", async (status, accepted) => {
-    routes["POST /api/v1/user/settings/general"] = {
-      status,
-      body: status === 200 ? settingsJson : { code: 2002, message: "invalid" },
-    };
+  it("setCurrentUserSettings gives the settings back once the server accepted them", async () => {
+    routes["POST /api/v1/user/settings/general"] = { body: settingsJson };
     const settings = UserSettings.fromJson(settingsJson).copyWith({ defaultProjectId: 9 });
-    const result = await services().users.setCurrentUserSettings(settings);
-    expect(result).toBe(accepted ? settings : null);
+    expect(await services().users.setCurrentUserSettings(settings)).toBe(settings);
     expect(JSON.parse(server.requests[0]!.body)).toStrictEqual({ ...settingsJson, default_project_id: 9 });
+  });
+
+  it.each([
+    [400, { code: 2002, message: "invalid" }, "invalid"],
+    [500, { code: 500 }, "Error code 500 received."],
+  ])("setCurrentUserSettings refused with %s fails with the server's message", async (status, body, message) => {
+    routes["POST /api/v1/user/settings/general"] = { status, body };
+    const settings = UserSettings.fromJson(settingsJson).copyWith({ defaultProjectId: 9 });
+    await expect(services().users.setCurrentUserSettings(settings)).rejects.toMatchObject({
+      name: "ServerRefusal",
+      statusCode: status,
+      message,
+    });
   });
 });

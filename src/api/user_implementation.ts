@@ -2,6 +2,8 @@ import { JsonReader, type JsonObject, type JsonValue } from "../models/json";
 import { UserTokenPair } from "../models/token_pairs";
 import { User, type UserSettings } from "../models/user";
 import type { UserService } from "../service/services";
+import type { RequestOptions } from "./request_limit";
+import { refusalOf } from "./server_refusal";
 import { APIService } from "./service";
 
 export const LOGIN_ERROR_MESSAGE = "Login error";
@@ -14,10 +16,16 @@ function tokenOf(body: JsonValue): string | null {
 }
 
 export class UserAPIService extends APIService implements UserService {
-  async login(username: string, password: string, rememberMe = false, totp?: string | null): Promise<UserTokenPair> {
+  async login(
+    username: string,
+    password: string,
+    rememberMe = false,
+    totp?: string | null,
+    options?: RequestOptions,
+  ): Promise<UserTokenPair> {
     const body: JsonObject = { long_token: rememberMe, password, username };
     if (totp !== undefined && totp !== null) body.totp_passcode = totp;
-    const response = await this.client.post("/login", body);
+    const response = await this.client.post("/login", body, options);
     if (response === null) return new UserTokenPair(null, null, 0, LOGIN_ERROR_MESSAGE);
     const token = tokenOf(response.body);
     if (token === null) {
@@ -25,7 +33,7 @@ export class UserAPIService extends APIService implements UserService {
       return new UserTokenPair(null, null, answer.int("code"), answer.string("message"));
     }
     this.client.configure({ token });
-    const user = await this.getCurrentUser();
+    const user = await this.getCurrentUser(options);
     return new UserTokenPair(user, token);
   }
 
@@ -40,8 +48,8 @@ export class UserAPIService extends APIService implements UserService {
     return this.login(answer.string("username"), password);
   }
 
-  async getCurrentUser(): Promise<User> {
-    const response = await this.client.get("/user");
+  async getCurrentUser(options?: RequestOptions): Promise<User> {
+    const response = await this.client.get("/user", undefined, options);
     if (response === null) throw new Error("The server did not answer the request for the current user");
     return User.fromJson(response.body);
   }
@@ -54,6 +62,9 @@ export class UserAPIService extends APIService implements UserService {
   async setCurrentUserSettings(settings: UserSettings): Promise<UserSettings | null> {
     const response = await this.client.post("/user/settings/general", settings.toJSON());
     // Only an accepted change is handed back: the caller shows what it gets as saved.
-    return response !== null && response.isSuccess ? settings : null;
+    if (response === null) return null;
+    const refusal = refusalOf(response);
+    if (refusal !== null) throw refusal;
+    return settings;
   }
 }

@@ -35,3 +35,18 @@ interface TextDecoder {
   decode(input?: Uint8Array): string;
 }
 declare const TextDecoder: new (label?: string, options?: { fatal?: boolean }) => TextDecoder;
+
+// Types only, so that the client shared with the app type-checks: the engines have no
+// AbortController and may have no timers, and the client checks for both before use.
+interface AbortSignal {
+  readonly aborted: boolean;
+  addEventListener(type: "abort", listener: () => void, options?: { once?: boolean }): void;
+  removeEventListener(type: "abort", listener: () => void): void;
+}
+interface AbortController {
+  readonly signal: AbortSignal;
+  abort(reason?: unknown): void;
+}
+declare const AbortController: (new () => AbortController) | undefined;
+declare const setTimeout: ((handler: () => void, ms: number) => unknown) | undefined;
+declare const clearTimeout: ((timer: unknown) => void) | undefined;

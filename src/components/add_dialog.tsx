@@ -67,8 +67,11 @@ export interface NewTaskDraft extends QuickTaskFields {
   projectId: number | null;
 }
 
-/** An add that tells its outcome: the dialog waits for it and stays open, with its text, when it failed. */
-export type AddOutcome = void | Promise<boolean>;
+/**
+ * An add that tells its outcome: the dialog waits for it and stays open, with its text, when
+ * it failed (false, or a text that says why, shown under the field).
+ */
+export type AddOutcome = void | Promise<boolean | string>;
 
 export interface AddDialogProps {
   /** Given the entered text as it stands (a bucket's name). */
@@ -115,6 +118,7 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
   );
 
   const shownProject = parsed?.projectId ?? chosenProject;
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const close = () => navigator.pop();
   const add = async () => {
@@ -138,9 +142,11 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
       );
     }
     setAdding(true);
+    setRefusal(null);
     const added = await Promise.all(outcomes.map((outcome) => outcome ?? true));
     setAdding(false);
-    if (added.every(Boolean)) close();
+    if (added.every((outcome) => outcome === true)) close();
+    else setRefusal(added.find((outcome) => typeof outcome === "string") ?? null);
   };
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -164,6 +170,8 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
               placeholder={decoration.hint}
               value={text}
               onChange={(event) => setText(event.target.value)}
+              error={refusal !== null}
+              helperText={refusal ?? undefined}
             />
           ) : (
             <QuickAddField
@@ -176,6 +184,11 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
               suggestions={projectSuggestions(text, projects)}
               onSuggestion={takeSuggestion}
             />
+          )}
+          {onAddTask !== undefined && refusal !== null && (
+            <Typography variant="caption" color="error" role="alert">
+              {refusal}
+            </Typography>
           )}
           {taskChoices !== undefined && (
             <Box sx={{ mt: 2, display: "flex", flexDirection: "column" }}>

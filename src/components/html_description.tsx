@@ -1,13 +1,20 @@
 import Box from "@mui/material/Box";
-import { useEffect, useMemo, useRef, type MouseEvent } from "react";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
 import { checkboxPlaces } from "../utils/checkbox_places";
 import { debugLog, logFailure } from "../utils/debug_log";
 import { showCheckboxes } from "./description_checkboxes";
-import { externalLinkTarget, sanitizeDescription } from "./sanitize_html";
+import { externalLinkTarget, linkTextMisleads, sanitizeDescription } from "./sanitize_html";
 
 export interface HtmlDescriptionProps {
   html: string;
+  /** The task the description belongs to: "Load images" is remembered for it. */
+  taskId: number;
   /**
    * Makes the checkboxes tickable: called with the checkbox's number (in text order) and its
    * new state; resolves false when the change was not saved, which puts the box back.
@@ -15,10 +22,32 @@ export interface HtmlDescriptionProps {
   onCheckbox?: (index: number, checked: boolean) => Promise<boolean>;
 }
 
-/** A task description from the server, sanitized and rendered; its links open in an external application. */
-export function HtmlDescription({ html, onCheckbox }: HtmlDescriptionProps) {
-  const launcher = useOrlixGlobal().platform.launcher;
-  const markup = useMemo(() => sanitizeDescription(html), [html]);
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A task description from the server, sanitized and rendered inside its own box; its links
+ * open in an external application, images from other hosts only after "Load images".
+ */
+export function HtmlDescription({ html, taskId, onCheckbox }: HtmlDescriptionProps) {
+  const state = useOrlixGlobal();
+  const launcher = state.platform.launcher;
+  const choices = state.imageChoices;
+  const loadAll = useSyncExternalStore(
+    (listener) => choices.subscribe(listener),
+    () => choices.allows(taskId),
+  );
+  const serverOrigin = originOf(state.client.base);
+  const { markup, heldImages } = useMemo(() => {
+    const trustedOrigins = [window.location.origin, ...(serverOrigin === null ? [] : [serverOrigin])];
+    return sanitizeDescription(html, { trustedOrigins, loadAll });
+  }, [html, loadAll, serverOrigin]);
+  const [confirming, setConfirming] = useState<string | null>(null);
   const container = useRef<HTMLDivElement>(null);
   const handler = useRef(onCheckbox);
   useEffect(() => {
@@ -47,6 +76,12 @@ export function HtmlDescription({ html, onCheckbox }: HtmlDescriptionProps) {
     });
   }, [markup, html]);
 
+  const open = (address: string) => {
+    launcher.openExternal(address).then((opened) => {
+      if (!opened) debugLog(`no application opened a description link`);
+    }, logFailure("opening a description link failed"));
+  };
+
   const openLink = (event: MouseEvent<HTMLElement>) => {
     if (!(event.target instanceof Element)) return;
     const link = event.target.closest("a[href]");
@@ -55,33 +90,69 @@ export function HtmlDescription({ html, onCheckbox }: HtmlDescriptionProps) {
     event.stopPropagation();
     const address = externalLinkTarget(link.getAttribute("href") ?? "", window.location.href);
     if (address === null) return;
-    launcher.openExternal(address).then((opened) => {
-      if (!opened) debugLog(`no application opened a description link`);
-    }, logFailure("opening a description link failed"));
+    if (linkTextMisleads(link.textContent, address)) setConfirming(address);
+    else open(address);
   };
 
   return (
-    <Box
-      ref={container}
-      className="task-description"
-      onClick={openLink}
-      sx={{
-        overflowWrap: "anywhere",
-        "& p": { my: 0.5 },
-        "& img": { maxWidth: "100%" },
-        '& ul[data-type="taskList"]': { listStyle: "none", pl: 0 },
-        '& li[data-type="taskItem"]': { display: "flex", alignItems: "baseline", gap: 1 },
-        '& li[data-type="taskItem"] > label': { display: "none" },
-        '& li[data-type="taskItem"] p': { my: 0 },
-        "& .description-checkbox": {
-          width: 18,
-          height: 18,
-          mr: 0.5,
-          verticalAlign: "-3px",
-          accentColor: (theme) => theme.palette.primary.main,
-        },
-      }}
-      dangerouslySetInnerHTML={{ __html: markup }}
-    />
+    <>
+      <Box
+        ref={container}
+        className="task-description"
+        onClick={openLink}
+        sx={{
+          overflowWrap: "anywhere",
+          // nothing inside may draw outside the description's box
+          position: "relative",
+          overflow: "hidden",
+          contain: "content",
+          isolation: "isolate",
+          "& p": { my: 0.5 },
+          "& img": { maxWidth: "100%" },
+          '& ul[data-type="taskList"]': { listStyle: "none", pl: 0 },
+          '& li[data-type="taskItem"]': { display: "flex", alignItems: "baseline", gap: 1 },
+          '& li[data-type="taskItem"] p': { my: 0 },
+          "& .description-checkbox": {
+            width: 18,
+            height: 18,
+            mr: 0.5,
+            verticalAlign: "-3px",
+            accentColor: (theme) => theme.palette.primary.main,
+          },
+        }}
+        dangerouslySetInnerHTML={{ __html: markup }}
+      />
+      {heldImages > 0 && (
+        <Button
+          size="small"
+          onClick={(event) => {
+            event.stopPropagation();
+            choices.allow(taskId);
+          }}
+        >
+          Load images
+        </Button>
+      )}
+      <Dialog
+        open={confirming !== null}
+        onClose={() => setConfirming(null)}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <DialogContent>
+          <DialogContentText sx={{ overflowWrap: "anywhere" }}>{`Open ${confirming ?? ""}?`}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirming(null)}>Cancel</Button>
+          <Button
+            onClick={() => {
+              if (confirming !== null) open(confirming);
+              setConfirming(null);
+            }}
+          >
+            Open
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
   );
 }

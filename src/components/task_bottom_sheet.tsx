@@ -111,7 +111,7 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
         {current.description === "" ? (
           <Typography>No description</Typography>
         ) : (
-          <HtmlDescription html={current.description} onCheckbox={tickCheckbox} />
+          <HtmlDescription html={current.description} taskId={current.id} onCheckbox={tickCheckbox} />
         )}
       </Box>
       <Box role="list" aria-label="Task information">

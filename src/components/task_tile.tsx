@@ -65,7 +65,7 @@ function BusyTaskTile({ task }: { task: Task }) {
         secondary={
           task.description === "" ? null : (
             <Suspense fallback={null}>
-              <HtmlDescription html={task.description} />
+              <HtmlDescription html={task.description} taskId={task.id} />
             </Suspense>
           )
         }

@@ -324,3 +324,21 @@ describe("NotificationClass waiting for the app to be idle", () => {
     expect(platform.scheduled.map((n) => n.at)).toEqual([minutes(20)]);
   });
 });
+
+describe("NotificationClass.cancelAll", () => {
+  it("cancels what is pending, and a rescheduling whose tasks arrive afterwards schedules nothing", async () => {
+    const platform = new MemoryLocalNotifications();
+    const notifications = setUp(platform);
+    await notifications.scheduleDueNotifications(source([task({ id: 1, dueDate: minutes(5) })]));
+    expect(platform.scheduled).toHaveLength(1);
+
+    const late = deferred<NotifiableTask[]>();
+    const rescheduling = notifications.scheduleDueNotifications({ getAll: () => late.promise });
+    await notifications.cancelAll();
+    late.resolve([task({ id: 2, dueDate: minutes(10) })]);
+    await rescheduling;
+
+    expect(platform.scheduled).toEqual([]);
+    expect(await platform.pending()).toEqual([]);
+  });
+});

@@ -81,6 +81,8 @@ export class NotificationClass {
   private initialization: Promise<void> | null = null;
   // Replacing the whole set is cancel-then-schedule; two of them must not interleave.
   private replacing: Promise<void> = Promise.resolve();
+  // Counts cancellations: a rescheduling whose tasks were asked for before one is dropped.
+  private cancellations = 0;
 
   constructor(options: NotificationClassOptions) {
     this.notifications = options.notifications;
@@ -127,14 +129,28 @@ export class NotificationClass {
   }
 
   private async _reschedule(taskService: NotificationTaskSource): Promise<void> {
+    const cancellations = this.cancellations;
     const [tasks] = await Promise.all([this._fetchTasks(taskService), this.notificationInitializer()]);
     if (tasks === null || tasks === undefined) {
       debugLog("did not receive tasks on notification update");
       return;
     }
-    const replaced = this.replacing.then(() => this._replaceAll(tasks));
+    const replaced = this.replacing.then(() =>
+      this.cancellations === cancellations ? this._replaceAll(tasks) : undefined,
+    );
     this.replacing = replaced.catch(() => undefined);
     await replaced;
+  }
+
+  /**
+   * Cancels every pending notification and empties their store (a logout); a rescheduling
+   * under way schedules nothing afterwards.
+   */
+  cancelAll(): Promise<void> {
+    this.cancellations += 1;
+    const cancelled = this.replacing.then(() => this.notifications.cancelAll());
+    this.replacing = cancelled.catch(() => undefined);
+    return cancelled;
   }
 
   /** Schedules one notification unless its time has passed. */

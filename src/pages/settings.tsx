@@ -5,9 +5,10 @@ import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
 import { TitleBar } from "../components/title_bar";
 import { useOrlixGlobal } from "../global";
-import { updateTheme } from "../global_keys";
+import { ServerRefusal } from "../api/server_refusal";
+import { globalSnackbarKey, updateTheme } from "../global_keys";
 import { User } from "../models/user";
-import type { AppThemeMode } from "../service/settings_manager";
+import { requestTimeLimitSeconds, type AppThemeMode } from "../service/settings_manager";
 import { AccountHeader } from "./settings/account_header";
 import { DefaultProjectRow, ThemeRow } from "./settings/choice_rows";
 import {
@@ -17,6 +18,7 @@ import {
   PendingRow,
   PlatformNote,
   RefreshIntervalRow,
+  TimeLimitRow,
 } from "./settings/control_rows";
 import { parseIntervalMinutes } from "./settings/interval_minutes";
 import { logFailure } from "../utils/debug_log";
@@ -36,6 +38,7 @@ export function SettingsPage() {
   const { http, scheduler, permissions } = global.platform;
 
   const _chooseDefaultProject = async (projectId: number | null) => {
+    const previous = state.defaultProjectId;
     update({ defaultProjectId: projectId });
     const users = global.userService;
     const user = state.currentUser;
@@ -44,9 +47,14 @@ export function SettingsPage() {
     const next = user.settings.copyWith({ defaultProjectId: projectId ?? noDefaultProject });
     const saved = await users.setCurrentUserSettings(next).catch((error: unknown) => {
       logFailure("storing the default project failed", error);
+      if (error instanceof ServerRefusal) {
+        globalSnackbarKey.current?.show(`The default project was not saved: ${error.message}`);
+      }
       return null;
     });
-    if (saved !== null) update({ currentUser: new User({ ...user, settings: saved }) });
+    // a refused or unanswered choice is not shown as made
+    if (saved === null) update({ defaultProjectId: previous });
+    else update({ currentUser: new User({ ...user, settings: saved }) });
   };
 
   const _chooseTheme = (mode: AppThemeMode) => {
@@ -71,6 +79,16 @@ export function SettingsPage() {
       return;
     }
     global.updateWorkmanagerDuration();
+  };
+
+  const _saveTimeLimit = (seconds: number) => {
+    global.client.configure({ timeLimitMs: seconds * 1000 });
+    global.settingsManager
+      .setRequestTimeLimit(seconds)
+      .then(
+        () => globalSnackbarKey.current?.show(`Requests now wait up to ${seconds} seconds.`),
+        logFailure("storing the request time limit failed"),
+      );
   };
 
   const _toggleVersionNotifications = (flag: boolean) => {
@@ -123,6 +141,12 @@ export function SettingsPage() {
         )}
         <Divider component="li" />
         <RefreshIntervalRow text={durationText} onChange={setDurationText} onSave={() => void _saveInterval()} />
+        <TimeLimitRow
+          seconds={Math.round(global.client.timeLimitMs / 1000)}
+          min={requestTimeLimitSeconds.min}
+          max={requestTimeLimitSeconds.max}
+          onSave={_saveTimeLimit}
+        />
         {!scheduler.runsWhileClosed && (
           <PlatformNote text="In the browser, background refreshes run only while the app is open." />
         )}

@@ -9,6 +9,7 @@ import type { Launcher } from "./launcher";
 import type { LocalNotifications } from "./local_notifications";
 import type { Permissions } from "./permissions";
 import type { SecureStore } from "./secure_store";
+import type { SessionSignal } from "./session_signal";
 import type { WebLoginViewFactory } from "./web_login_view";
 
 /** Every platform service; main.tsx picks the implementations once. */
@@ -25,6 +26,7 @@ export interface Platform {
   appInfo: AppInfo;
   hostChannel: HostChannel;
   device: Device;
+  session: SessionSignal;
 }
 
 export type {
@@ -39,5 +41,6 @@ export type {
   LocalNotifications,
   Permissions,
   SecureStore,
+  SessionSignal,
   WebLoginViewFactory,
 };

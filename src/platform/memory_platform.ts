@@ -10,6 +10,7 @@ import { MemoryLauncher } from "./launcher/memory";
 import { MemoryLocalNotifications } from "./local_notifications/memory";
 import { MemoryPermissions } from "./permissions/memory";
 import { MemorySecureStore } from "./secure_store/memory";
+import { MemorySessionSignal } from "./session_signal/memory";
 import { MemoryWebLoginViewFactory } from "./web_login_view/memory";
 
 /**
@@ -30,6 +31,7 @@ export function memoryPlatform(http: HttpTransport, overrides: Partial<Platform>
     appInfo: new MemoryAppInfo(),
     hostChannel: new MemoryHostChannel(),
     device: new MemoryDevice(),
+    session: new MemorySessionSignal(),
     ...overrides,
   };
 }

@@ -14,6 +14,7 @@ import { nativeLauncher } from "./launcher/native";
 import { nativeLocalNotifications } from "./local_notifications/native";
 import { nativePermissions } from "./permissions/native";
 import { nativeSecureStore } from "./secure_store/native";
+import { WebSessionSignal } from "./session_signal/web";
 import { nativeWebLoginViews } from "./web_login_view/native";
 
 export function nativePlatform(): Platform {
@@ -33,5 +34,7 @@ export function nativePlatform(): Platform {
     appInfo: nativeAppInfo,
     hostChannel: nativeHostChannel(),
     device,
+    // the phone app has one window; the signal stays for the web views it may open
+    session: new WebSessionSignal(),
   };
 }

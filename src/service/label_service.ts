@@ -1,5 +1,6 @@
 import type { Label } from "../models/label";
 import type { Task } from "../models/task";
+import type { RequestOptions } from "./request_options";
 
 /** Labels of the user. Null means no reply; an unreadable reply rejects. */
 export interface LabelService {
@@ -10,5 +11,5 @@ export interface LabelService {
 
 export interface LabelTaskBulkService {
   /** Replaces the task's labels by the given complete list; the labels the server then holds. */
-  update(task: Task, labels: Label[]): Promise<Label[] | null>;
+  update(task: Task, labels: Label[], options?: RequestOptions): Promise<Label[] | null>;
 }

@@ -24,7 +24,11 @@ export const SettingsKeys = {
   themeMode: "theme_mode",
   landingPageDueDateTasks: "landing-page-due-date-tasks",
   usualTime: "usual-time",
+  requestTimeLimit: "request-time-limit",
 } as const;
+
+/** The request time limit in whole seconds: its default and the range a user may choose. */
+export const requestTimeLimitSeconds = { default: 30, min: 5, max: 600 } as const;
 
 /** Each settings key with its default, in the order they are applied; the recent servers offer `demoServer`. */
 export function settingsDefaultsFor(demoServer: string): readonly (readonly [string, string])[] {
@@ -101,6 +105,19 @@ export class SettingsManager {
   async getWorkmanagerDuration(): Promise<number> {
     const text = await this.storage.read(SettingsKeys.workmanagerDuration);
     return text !== null && /^-?\d+$/.test(text) ? Number(text) : 0;
+  }
+
+  /** How long a request may wait for its answer, in seconds; absent or out of range gives the default. */
+  async getRequestTimeLimit(): Promise<number> {
+    const text = await this.storage.read(SettingsKeys.requestTimeLimit);
+    const seconds = text !== null && /^\d+$/.test(text) ? Number(text) : NaN;
+    return seconds >= requestTimeLimitSeconds.min && seconds <= requestTimeLimitSeconds.max
+      ? seconds
+      : requestTimeLimitSeconds.default;
+  }
+
+  setRequestTimeLimit(seconds: number): Promise<void> {
+    return this.storage.write(SettingsKeys.requestTimeLimit, String(Math.trunc(seconds)));
   }
 
   /** Stores the whole minutes of the interval. */

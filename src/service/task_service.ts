@@ -3,6 +3,7 @@ import type { Task } from "../models/task";
 import type { QueryParameters } from "../api/request_address";
 import type { Response } from "../api/response";
 import type { ListResponse } from "./list_response";
+import type { RequestOptions } from "./request_options";
 import type { TaskServiceOptions } from "./task_service_options";
 
 /**
@@ -21,7 +22,7 @@ export interface TaskService {
   /** The first page of the user's tasks whose title or description holds the text; a called-off search yields null. */
   search(text: string, includeDone: boolean, signal?: RequestSignal): Promise<Task[] | null>;
   add(projectId: number, task: Task): Promise<Task | null>;
-  update(task: Task): Promise<Task | null>;
+  update(task: Task, options?: RequestOptions): Promise<Task | null>;
   /** The client's reply, unread. */
   delete(taskId: number): Promise<Response | null>;
 }

@@ -1,4 +1,5 @@
 import type { QueryParameters } from "../api/request_address";
+import type { RequestOptions } from "../service/request_options";
 import { PageStatus, pageStatusName } from "../utils/page_status";
 import type { Bucket } from "../models/bucket";
 import type { Task } from "../models/task";
@@ -160,8 +161,8 @@ export class ProjectProvider {
   }
 
   /** Sends the whole task; every copy the store holds is replaced by the server's, in its place. */
-  async updateTask(context: ProjectStoreContext, task: Task): Promise<Task | null> {
-    const copy = await this.attempt("updateTask", () => context.taskService.update(task));
+  async updateTask(context: ProjectStoreContext, task: Task, options?: RequestOptions): Promise<Task | null> {
+    const copy = await this.attempt("updateTask", () => context.taskService.update(task, options));
     if (copy === null) return null;
     const held = [...this._tasks, ...this._buckets.flatMap((bucket) => bucket.tasks)].find(
       (listed) => listed.id === copy.id,

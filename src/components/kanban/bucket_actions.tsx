@@ -82,19 +82,30 @@ export function addBucketDialog(kanban: KanbanClass): void {
   releaseFocus();
   void kanban.navigator.push(
     <AddDialog
-      onAdd={(title) => void kanban._addBucket(title)}
+      onAdd={(title) => kanban._addBucket(title).then((reason) => reason ?? true)}
       decoration={{ label: "New Bucket Name", hint: "eg. To Do" }}
     />,
     { overlay: true },
   );
 }
 
-/** Creates a bucket at the end of the board; reported only when the server created it. */
-export async function addBucket(kanban: KanbanClass, title: string): Promise<void> {
+/**
+ * Creates a bucket at the end of the board; reported only when the server created it.
+ * Gives null then, and otherwise why it was not added (the dialog keeps the title).
+ */
+export async function addBucket(kanban: KanbanClass, title: string): Promise<string | null> {
   const user = kanban.global.currentUser;
-  if (user === null) return;
+  if (user === null) return notAdded;
   const bucket = new Bucket({ createdBy: user, projectId: kanban.project.id, title });
+  const errorBefore = kanban.store.lastError;
   const created = await kanban.store.addBucket(kanban.global, kanban.project.id, bucket);
-  if (created !== null) showSnackbar("The bucket was added successfully!");
   kanban.redraw();
+  if (created !== null) {
+    showSnackbar("The bucket was added successfully!");
+    return null;
+  }
+  const error = kanban.store.lastError;
+  return error !== null && error !== errorBefore ? `${notAdded} ${error.message}` : notAdded;
 }
+
+const notAdded = "The bucket was not added.";

@@ -322,7 +322,7 @@ export class KanbanClass {
     addBucketDialog(this);
   }
 
-  _addBucket(title: string): Promise<void> {
+  _addBucket(title: string): Promise<string | null> {
     return addBucket(this, title);
   }
 

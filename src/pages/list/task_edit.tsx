@@ -4,8 +4,10 @@ import Delete from "@mui/icons-material/Delete";
 import Save from "@mui/icons-material/Save";
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
+import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { OrlixDateTimePicker } from "../../components/datetime_picker";
@@ -15,8 +17,7 @@ import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { Task } from "../../models/task";
 import type { ProjectProvider } from "../../stores/project_store";
-import { logFailure } from "../../utils/debug_log";
-import { sanitizeDescription } from "../../components/sanitize_html";
+import { sanitizeDescriptionText } from "../../components/sanitize_html";
 import type { TaskAttachment } from "../../models/task_attachment";
 import { AttachmentsSection } from "./task_edit/attachments";
 import { TaskColorDialog } from "./task_edit/color_dialog";
@@ -29,6 +30,7 @@ import { LabelsField } from "./task_edit/labels_field";
 import { DescriptionEditor } from "./task_edit/description_editor";
 import { PercentDoneRow, ProjectRow } from "./task_edit/project_percent_rows";
 import { RemindersSection } from "./task_edit/reminders";
+import { deleteTaskOnServer } from "./task_edit/delete_task";
 import { saveEditedTask } from "./task_edit/save_task";
 
 export interface TaskEditPageProps {
@@ -54,6 +56,9 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
   const editor = useTaskEditorState(task);
   const { initial, current } = editor;
   const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  // the save under way, which its "Cancel" aborts
+  const [cancelSave, setCancelSave] = useState<AbortController | null>(null);
   const savingNow = useRef(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const saveErrorView = useRef<HTMLDivElement>(null);
@@ -93,7 +98,10 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
     setSaveError(null);
     savingNow.current = true;
     setSaving(true);
+    const cancel = new AbortController();
+    setCancelSave(cancel);
     const dependencies = {
+      signal: cancel.signal,
       labelTaskBulkService: global.labelTaskBulkService,
       store,
       context: global,
@@ -105,6 +113,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
     const outcome = await saveEditedTask(dependencies, withAttachments, initial, current);
     savingNow.current = false;
     setSaving(false);
+    setCancelSave(null);
     if (outcome.kind === "saved") closePage(outcome.task);
     else setSaveError(outcome.message);
   };
@@ -114,15 +123,18 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
     setDialog("none");
   };
 
-  const deleteTask = () => {
-    // the page does not wait; once the server has deleted it, the task leaves the opener's list
-    global.taskService
-      .delete(task.id)
-      .then((reply) => {
-        if (reply?.isSuccess === true) store.removeTask(task.id);
-      })
-      .catch(logFailure("deleting the task failed"));
+  // the page closes once the server deleted the task, which then leaves the opener's list;
+  // a refusal keeps the page open and says why
+  const deleteTask = async () => {
     setDialog("none");
+    setDeleting(true);
+    const refusal = await deleteTaskOnServer(() => global.taskService.delete(task.id));
+    setDeleting(false);
+    if (refusal !== null) {
+      globalSnackbarKey.current?.show(refusal);
+      return;
+    }
+    store.removeTask(task.id);
     closePage();
   };
 
@@ -143,11 +155,20 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
         title="Edit Task"
         back
         actions={
-          <IconButton color="inherit" aria-label="Delete task" onClick={() => setDialog("delete")}>
+          <IconButton color="inherit" aria-label="Delete task" disabled={deleting} onClick={() => setDialog("delete")}>
             <Delete />
           </IconButton>
         }
       />
+      {deleting && <LinearProgress aria-label="Deleting" />}
+      {cancelSave !== null && (
+        <Box role="status" sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 0.5 }}>
+          <LinearProgress aria-label="Saving" sx={{ flex: 1 }} />
+          <Button size="small" onClick={() => cancelSave.abort()}>
+            Cancel
+          </Button>
+        </Box>
+      )}
       <Box
         component="form"
         noValidate
@@ -174,7 +195,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
             error={descriptionError}
             onChange={(edit) => {
               // an untouched description goes back exactly as it came
-              editor.setDescription(edit.html === null ? initial.description : sanitizeDescription(edit.html));
+              editor.setDescription(edit.html === null ? initial.description : sanitizeDescriptionText(edit.html));
               setDescriptionLength(edit.textLength);
             }}
           />
@@ -229,7 +250,9 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
           onOk={(picked) => chooseColor(acceptColor(picked, task.color))}
         />
       )}
-      {dialog === "delete" && <DeleteTaskDialog onCancel={() => setDialog("none")} onDelete={deleteTask} />}
+      {dialog === "delete" && (
+        <DeleteTaskDialog onCancel={() => setDialog("none")} onDelete={() => void deleteTask()} />
+      )}
       {dialog === "unsaved" && (
         <UnsavedChangesDialog
           onDismiss={() => {

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
@@ -76,6 +77,39 @@ export function RefreshIntervalRow({ text, onChange, onSave }: RefreshIntervalRo
       />
       <Button variant="contained" onClick={onSave}>
         Save
+      </Button>
+    </ListItem>
+  );
+}
+
+export interface TimeLimitRowProps {
+  /** The limit in force, in seconds. */
+  seconds: number;
+  min: number;
+  max: number;
+  /** Gets whole seconds within min and max. */
+  onSave: (seconds: number) => void;
+}
+
+/** The request time limit in seconds, for slow servers, with its "Apply" button. */
+export function TimeLimitRow({ seconds, min, max, onSave }: TimeLimitRowProps) {
+  const [text, setText] = useState(String(seconds));
+  const value = /^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
+  const valid = value >= min && value <= max;
+  return (
+    <ListItem sx={{ gap: 2, alignItems: "center" }}>
+      <TextField
+        variant="standard"
+        label="Request Time Limit (seconds): "
+        helperText={valid ? "A slow server may need more" : `Whole seconds from ${min} to ${max}`}
+        error={!valid}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        slotProps={{ htmlInput: { inputMode: "numeric" } }}
+        sx={{ flex: 1 }}
+      />
+      <Button variant="contained" disabled={!valid} onClick={() => onSave(value)}>
+        Apply
       </Button>
     </ListItem>
   );

@@ -1,5 +1,6 @@
 import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
@@ -15,11 +16,13 @@ import { loginExpiredMessage } from "../../global_state";
 import type { BaseTokenPair } from "../../models/token_pairs";
 import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
 import { logFailure } from "../../utils/debug_log";
+import { sendsPasswordInTheClear } from "../../utils/network_address";
 import { loginUser, loginUserByClientToken } from "./login_actions";
 import { PasscodeDialog } from "./passcode_dialog";
 import { invalidServerAddressMessage, isInvalidServerAddress } from "./server_address";
 import { ServerAddressField } from "./server_address_field";
 import { lazyScreen } from "../../components/lazy_screen";
+import { UnencryptedWarningDialog } from "./unencrypted_warning";
 
 const RegisterPage = lazyScreen(() => import("./register").then((module) => ({ default: module.RegisterPage })));
 const LoginWithWebView = lazyScreen(() =>
@@ -35,6 +38,7 @@ export function LoginPage() {
   const state = useOrlixGlobal();
   const navigator = useNavigator();
   const [loading, setLoading] = useState(false);
+  const [cancelLogin, setCancelLogin] = useState<AbortController | null>(null);
   const [rememberMe, setRememberMe] = useState(false);
   const [pastServers, setPastServers] = useState<string[]>([]);
   const [expired] = useState(() => state.expiredLogin);
@@ -73,9 +77,15 @@ export function LoginPage() {
   const login = async () => {
     if (loading || server === "") return;
     if (isInvalidServerAddress(server)) return showSnackbar(invalidServerAddressMessage(server));
+    if (sendsPasswordInTheClear(server)) {
+      const send = await navigator.push<boolean>(<UnencryptedWarningDialog address={server} />, { overlay: true });
+      if (send !== true) return;
+    }
     const servers = pastServers.includes(server) ? pastServers : [...pastServers, server];
     setPastServers(servers);
     await state.settingsManager.setPastServers(servers);
+    const cancel = new AbortController();
+    setCancelLogin(cancel);
     await loginUser(
       state,
       { server, username, password, rememberMe },
@@ -84,7 +94,9 @@ export function LoginPage() {
         showSnackbar,
         askPasscode: () => navigator.push<string>(<PasscodeDialog />, { overlay: true }),
       },
+      cancel.signal,
     );
+    setCancelLogin(null);
   };
 
   const loginWithFrontend = async () => {
@@ -142,6 +154,11 @@ export function LoginPage() {
             <OrlixButtonText text="Login" />
           )}
         </FancyButton>
+        {loading && cancelLogin !== null && (
+          <Button onClick={() => cancelLogin.abort()} sx={{ alignSelf: "center" }}>
+            Cancel
+          </Button>
+        )}
         <FancyButton onPressed={() => void navigator.push(<RegisterPage />)}>
           <OrlixButtonText text="Register" />
         </FancyButton>

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startDemoServer, type DemoServer } from "../../../server/demo_server";
+import { REDACTED, startDemoServer, type DemoServer } from "../../../server/demo_server";
 import { OrlixGlobalState } from "../../global_state";
 import { BaseTokenPair } from "../../models/token_pairs";
 import { NodeHttpTransport } from "../../platform/http_transport/node";
@@ -86,7 +86,8 @@ describe("loginUser", () => {
     expect(state.currentUser?.username).toBe("demo");
     expect(state.client.authenticated).toBe(true);
     expect(store.entries()).toMatchObject({ currentUser: "1", "1_base": server.url });
-    expect(loginBodies()).toEqual([{ username: "demo", password: "demodemo", long_token: true }]);
+    // the server's log keeps no password: the login that followed shows the right one went
+    expect(loginBodies()).toEqual([{ username: "demo", password: REDACTED, long_token: true }]);
     expect(server.requests[0]?.path).toBe("/info");
     expect(screen.loading).toEqual([true, false]);
     expect(screen.snackbars).toEqual([]);
@@ -116,8 +117,8 @@ describe("loginUser", () => {
 
     expect(screen.passcodeAsked).toBe(1);
     expect(loginBodies()).toEqual([
-      { username: "secure", password: "securepass", long_token: false },
-      { username: "secure", password: "securepass", long_token: false, totp_passcode: "123456" },
+      { username: "secure", password: REDACTED, long_token: false },
+      { username: "secure", password: REDACTED, long_token: false, totp_passcode: REDACTED },
     ]);
     expect(screen.snackbars).toEqual([]);
     expect(state.currentUser?.username).toBe("secure");

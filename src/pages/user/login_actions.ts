@@ -16,18 +16,26 @@ export interface LoginScreen {
   askPasscode(): Promise<string | undefined>;
 }
 
-async function attempt(state: OrlixGlobalState, form: LoginForm, screen: LoginScreen): Promise<void> {
+async function attempt(
+  state: OrlixGlobalState,
+  form: LoginForm,
+  screen: LoginScreen,
+  signal: AbortSignal | undefined,
+): Promise<void> {
   const users = state.userService;
   if (users === null) throw new Error("the global state has not started");
   state.client.configure({ base: form.server });
-  const info = await state.serverService.getInfo();
+  const options = { signal };
+  const info = await state.serverService.getInfo(options);
   if (info === null) throw new Error("Getting server info failed");
-  let result: UserTokenPair = await users.login(form.username, form.password, form.rememberMe);
+  let result: UserTokenPair = await users.login(form.username, form.password, form.rememberMe, null, options);
   if (result.errorCode === TOTP_REQUIRED_ERROR_CODE) {
     const passcode = await screen.askPasscode();
     if (passcode === undefined) throw new Error("the passcode dialog was closed without a passcode");
-    result = await users.login(form.username, form.password, form.rememberMe, passcode);
+    result = await users.login(form.username, form.password, form.rememberMe, passcode, options);
   }
+  // a login given up by the user ends here, even when its answer arrived meanwhile
+  if (signal?.aborted === true) throw new Error("the login was cancelled");
   if (result.errorCode > 0) screen.showSnackbar(result.errorMessage);
   if (result.errorCode === 0 && result.user !== null) {
     void state.changeUser(result.user, result.token, form.server);
@@ -39,11 +47,16 @@ async function attempt(state: OrlixGlobalState, form: LoginForm, screen: LoginSc
  * Error answers are not shown as snackbars meanwhile (failures to reach the
  * server still are); every other failure ends the attempt in the failure log.
  */
-export async function loginUser(state: OrlixGlobalState, form: LoginForm, screen: LoginScreen): Promise<void> {
+export async function loginUser(
+  state: OrlixGlobalState,
+  form: LoginForm,
+  screen: LoginScreen,
+  signal?: AbortSignal,
+): Promise<void> {
   screen.setLoading(true);
   state.client.showSnackBar = false;
   try {
-    await attempt(state, form, screen);
+    await attempt(state, form, screen, signal);
   } catch (error) {
     logFailure("login failed", error);
   } finally {

@@ -48,6 +48,10 @@ export function LoginWithWebView({ frontendUrl }: LoginWithWebViewProps) {
   const check = async (current: WebLoginView, pageUrl: string): Promise<boolean> => {
     const login = await findWebLogin(current, pageUrl);
     if (login === null) return false;
+    // the token is the app's now: the front end's copy would outlive a logout
+    await current
+      .clearLocalStorage()
+      .catch((error: unknown) => debugLog(`clearing the front end's storage failed: ${String(error)}`));
     if (!closed.current) {
       closed.current = true;
       debugLog("pop now");

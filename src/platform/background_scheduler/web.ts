@@ -1,5 +1,6 @@
 import type { BackgroundEntry, BackgroundScheduler, PeriodicTaskOptions } from ".";
 import { debugLog, logFailure } from "../../utils/debug_log";
+import { registerAppWorker } from "../../utils/trusted_types";
 import { PeriodicSchedule } from "./periodic_schedule";
 
 /** The part of a service worker's Periodic Background Sync manager the scheduler uses. */
@@ -172,7 +173,7 @@ async function openPeriodicSync(): Promise<PeriodicSyncHandle | null> {
     return null;
   }
   try {
-    const registration = await navigator.serviceWorker.register(WORKER_URL, { scope: WORKER_SCOPE });
+    const registration = await registerAppWorker(navigator.serviceWorker, WORKER_URL, { scope: WORKER_SCOPE });
     await activated(registration);
     const sync = "periodicSync" in registration ? registration.periodicSync : null;
     return isPeriodicSyncHandle(sync) ? sync : null;

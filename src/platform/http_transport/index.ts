@@ -1,10 +1,5 @@
-/**
- * What the client reads of an AbortSignal. It is named here because the background runner's
- * engine knows no AbortSignal; the web and Node transports pass a real one on to fetch.
- */
-export interface RequestSignal {
-  readonly aborted: boolean;
-}
+/** A caller's way to abort a request (the background runner's engines know only its type). */
+export type RequestSignal = AbortSignal;
 
 /** One request as the client builds it. */
 export interface HttpRequest {
@@ -13,8 +8,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** UTF-8 text body; absent for GET and DELETE. */
   body?: string;
-  /** Aborts the request where the platform can; the send then rejects. */
-  signal?: RequestSignal;
+  /** Ends the request when it aborts (its time limit, or the user cancelled). */
+  signal?: AbortSignal;
 }
 
 /** The answer as received; header names in lower case, the body undecoded. */

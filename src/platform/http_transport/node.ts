@@ -16,7 +16,7 @@ export class NodeHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const init: RequestInit = { method: request.method, headers: request.headers, dispatcher: this.agent };
     if (request.body !== undefined) init.body = request.body;
-    if (request.signal instanceof AbortSignal) init.signal = request.signal;
+    if (request.signal !== undefined) init.signal = request.signal;
     const answer = await fetch(request.url, init);
     const body = new Uint8Array(await answer.arrayBuffer());
     return { status: answer.status, headers: headersOf(answer.headers), body };

@@ -1,4 +1,5 @@
 import { logFailure } from "../../utils/debug_log";
+import { registerAppWorker } from "../../utils/trusted_types";
 import type { LocalNotification } from "./index";
 
 /** Puts one notification on the screen now; fails when the browser refuses. */
@@ -28,7 +29,7 @@ async function registerServiceWorker(
   container: Pick<ServiceWorkerContainer, "register">,
 ): Promise<ServiceWorkerRegistration | null> {
   try {
-    const registered = await container.register(serviceWorkerUrl);
+    const registered = await registerAppWorker(container, serviceWorkerUrl);
     const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), activationTimeoutMs));
     return await Promise.race([activated(registered), timeout]);
   } catch (error) {

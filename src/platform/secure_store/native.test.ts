@@ -11,6 +11,9 @@ function recordingPlugin(answerDelayMs: Record<string, number> = {}) {
     async setDefaultKeychainAccess(access) {
       calls.push(`access ${access}`);
     },
+    async setSynchronize(sync) {
+      calls.push(`sync ${sync}`);
+    },
     async getItem(key) {
       calls.push(`get ${key}`);
       return values.get(key) ?? null;
@@ -29,11 +32,11 @@ function recordingPlugin(answerDelayMs: Record<string, number> = {}) {
 }
 
 describe("NativeSecureStore", () => {
-  it("keeps items readable after the first unlock, so the background run can read the login", async () => {
+  it("keeps items readable after the first unlock (for the background run) and on this device only", async () => {
     const { plugin, calls } = recordingPlugin();
     const store = new NativeSecureStore(plugin);
     await store.read("currentUser");
-    expect(calls).toEqual([`access ${KeychainAccess.afterFirstUnlock}`, "get currentUser"]);
+    expect(calls).toEqual(["sync false", `access ${KeychainAccess.afterFirstUnlockThisDeviceOnly}`, "get currentUser"]);
   });
 
   it("writes, reads, tells presence and deletes under the keys as given", async () => {
@@ -57,7 +60,7 @@ describe("NativeSecureStore", () => {
     const read = store.read("7");
     await Promise.all([write, remove]);
     expect(await read).toBeNull();
-    expect(calls.slice(1)).toEqual(["set 7=token", "remove 7", "get 7"]);
+    expect(calls.slice(2)).toEqual(["set 7=token", "remove 7", "get 7"]);
   });
 
   it("passes a platform failure on and goes on with the next operation", async () => {

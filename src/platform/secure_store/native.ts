@@ -4,7 +4,7 @@ import type { SecureStore } from "./index";
 /** The part of the Keychain/Keystore plugin the store uses. */
 export type SecureStorageBoundary = Pick<
   SecureStoragePlugin,
-  "getItem" | "setItem" | "removeItem" | "setDefaultKeychainAccess"
+  "getItem" | "setItem" | "removeItem" | "setDefaultKeychainAccess" | "setSynchronize"
 >;
 
 /**
@@ -17,7 +17,8 @@ export const secureStoreKeyPrefix = "capacitor-storage_";
 /**
  * Values sealed by the platform: Keychain items on iOS, AES-GCM under Android
  * Keystore keys on Android. Items stay readable after the first unlock, so that
- * the background run can read the login while the phone is locked.
+ * the background run can read the login while the phone is locked, and never leave the
+ * device: no iCloud Keychain, no backup restored elsewhere, no device transfer.
  */
 export class NativeSecureStore implements SecureStore {
   private readonly ready: Promise<void>;
@@ -25,7 +26,10 @@ export class NativeSecureStore implements SecureStore {
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly plugin: SecureStorageBoundary) {
-    this.ready = plugin.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlock);
+    this.ready = Promise.all([
+      plugin.setSynchronize(false),
+      plugin.setDefaultKeychainAccess(KeychainAccess.afterFirstUnlockThisDeviceOnly),
+    ]).then(() => undefined);
   }
 
   read(key: string): Promise<string | null> {

@@ -20,4 +20,6 @@ export interface WebLoginViewFactory {
   supports(url: string): boolean;
   /** Creates a view inside `container` (the native view covers the page instead). */
   create(container: HTMLElement): WebLoginView;
+  /** Empties what front ends shown earlier stored (their login token), as a logout must. */
+  forgetLogins(): Promise<void>;
 }

@@ -78,4 +78,8 @@ export class MemoryWebLoginViewFactory implements WebLoginViewFactory {
     this.views.push(view);
     return view;
   }
+
+  async forgetLogins(): Promise<void> {
+    for (const view of this.views) view.storage = {};
+  }
 }

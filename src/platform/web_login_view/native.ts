@@ -189,6 +189,12 @@ export class NativeWebLoginViewFactory implements WebLoginViewFactory {
   create(): WebLoginView {
     return new NativeWebLoginView(this.browser, this.onClosedByUser);
   }
+
+  // The in-app browser offers no storage clearing without a page; its cache goes now, and
+  // each web login empties the front end's storage when it opens and once it read the token.
+  async forgetLogins(): Promise<void> {
+    await this.browser.clearCache();
+  }
 }
 
 /** `onClosedByUser` runs when the user closes the browser, which leaves the login page. */

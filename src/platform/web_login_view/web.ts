@@ -114,4 +114,9 @@ export const webLoginViews = {
   create(container: HTMLElement): WebLoginView {
     return new IframeWebLoginView(container);
   },
+  // A front end shown here shares the app's origin, and so its localStorage, where it keeps
+  // its token; the app itself keeps nothing there.
+  async forgetLogins(): Promise<void> {
+    window.localStorage.clear();
+  },
 } satisfies WebLoginViewFactory;

@@ -13,6 +13,8 @@ export interface SaveTaskDependencies {
   /** Tells of the requests that yield nothing, so that the editor can say why. */
   watchFailures(watcher: (failure: RequestFailure) => void): () => void;
   showSnackbar(message: string): void;
+  /** Aborted when the user cancels the save. */
+  signal?: AbortSignal;
 }
 
 export type SaveOutcome =
@@ -20,6 +22,17 @@ export type SaveOutcome =
   | { kind: "saved"; task: Task }
   /** The page stays open with every edit and shows `message`. */
   | { kind: "failed"; message: string };
+
+// A request already sent may still have reached the server: the text does not promise otherwise.
+const cancelled: SaveOutcome = {
+  kind: "failed",
+  message: "Saving was cancelled. The server may have received part of the change.",
+};
+
+// a function, so that the check after an await is not narrowed away by the one before it
+function isAborted(signal: AbortSignal | undefined): boolean {
+  return signal?.aborted === true;
+}
 
 /** Why the last request to an address containing `path` yielded nothing; undefined when none did. */
 function failureFor(failures: readonly RequestFailure[], path: string): unknown {
@@ -31,10 +44,11 @@ async function saveLabels(
   task: Task,
   labels: readonly Label[],
   failures: readonly RequestFailure[],
+  signal: AbortSignal | undefined,
 ): Promise<string | null> {
   let error: unknown;
   try {
-    if ((await service.update(task, [...labels])) !== null) return null;
+    if ((await service.update(task, [...labels], { signal })) !== null) return null;
     error = failureFor(failures, `/tasks/${task.id}/labels/bulk`);
   } catch (thrown) {
     error = thrown;
@@ -52,16 +66,18 @@ export async function saveEditedTask(
   initial: EditorValues,
   current: EditorValues,
 ): Promise<SaveOutcome> {
-  const { labelTaskBulkService, store, context } = dependencies;
+  const { labelTaskBulkService, store, context, signal } = dependencies;
   const toSend = buildTaskToSend(task, initial, current);
   const failures: RequestFailure[] = [];
   const stopWatching = dependencies.watchFailures((failure) => failures.push(failure));
   try {
-    const labelsFailed = await saveLabels(labelTaskBulkService, toSend, current.labels, failures);
+    const labelsFailed = await saveLabels(labelTaskBulkService, toSend, current.labels, failures, signal);
+    if (isAborted(signal)) return cancelled;
     if (labelsFailed !== null) return { kind: "failed", message: labelsFailed };
     // the store turns an unreadable or refused reply into null and keeps the reason
     const errorBefore = store.lastError;
-    const saved = await store.updateTask(context, toSend);
+    const saved = await store.updateTask(context, toSend, { signal });
+    if (isAborted(signal)) return cancelled;
     if (saved !== null) {
       dependencies.showSnackbar("The task was updated successfully!");
       return { kind: "saved", task: saved };
