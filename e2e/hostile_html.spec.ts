@@ -10,7 +10,8 @@ import { taskRows } from "./landing_helpers";
 // (project tree, project editor, default project choice), bucket titles (board), the user's
 // display name (settings) and the server's error messages (the error details dialog).
 
-const groupSize = 10;
+// rows with long hostile titles and label chips are tall: a group must fit the virtualised list at once
+const groupSize = 5;
 const groups: string[][] = [];
 for (let start = 0; start < hostilePayloads.length; start += groupSize) {
   groups.push(hostilePayloads.slice(start, start + groupSize));

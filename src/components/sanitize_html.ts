@@ -137,18 +137,31 @@ export function sanitizeDescription(html: string, rule: ImageRule): SanitizedDes
   return { markup, heldImages };
 }
 
-/** The same cleaning as text, every image kept: what the editor saves. */
+// What the editor saves keeps its check lists in their usual markup (a label holding a
+// checkbox), which other clients show; the description view drops both and draws its own.
+const savedProfile: Config = {
+  ...profile,
+  FORBID_TAGS: forbiddenTags.filter((tag) => tag !== "label" && tag !== "input"),
+};
+
+/** The same cleaning as text, every image and check-list checkbox kept: what the editor saves. */
 export function sanitizeDescriptionText(html: string): string {
-  return String(sanitizeDescription(html, { trustedOrigins: [], loadAll: true }).markup);
+  currentRule = { trustedOrigins: [], loadAll: true };
+  heldImages = 0;
+  const policy = sanitizerPolicy();
+  const config: Config = policy === null ? savedProfile : { ...savedProfile, TRUSTED_TYPES_POLICY: policy };
+  return String(descriptionPurifier().sanitize(html, config));
 }
 
 /** The same cleaning, as nodes: for code that builds from the markup without parsing it again. */
 export function sanitizeDescriptionToFragment(html: string): DocumentFragment {
+  const policy = sanitizerPolicy();
   const fragment = descriptionPurifier().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: forbiddenTags,
     FORBID_ATTR: forbiddenAttributes,
     RETURN_DOM_FRAGMENT: true,
+    ...(policy === null ? {} : { TRUSTED_TYPES_POLICY: policy }),
   });
   return fragment ?? document.createDocumentFragment();
 }
