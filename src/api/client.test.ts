@@ -249,3 +249,20 @@ describe("failure watchers", () => {
     expect(heard).toEqual(["http://127.0.0.1:1/api/v1/tasks/1"]);
   });
 });
+
+describe("reachability", () => {
+  it("turns unreachable when nothing listens and reachable again at the next answer, a refusal included", async () => {
+    const client = clientFor();
+    server.handle(() => ({ status: 500, body: { message: "down" } }));
+    await client.get("/tasks/1");
+    expect(client.reachability.reachable).toBe(true);
+
+    client.configure({ base: "http://127.0.0.1:1" });
+    await client.get("/tasks/1");
+    expect(client.reachability.state.value.reachable).toBe(false);
+
+    client.configure({ base: server.url });
+    await client.get("/tasks/1");
+    expect(client.reachability.state.value).toMatchObject({ reachable: true, lastAnswerAt: expect.any(Number) });
+  });
+});

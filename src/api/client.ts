@@ -1,3 +1,4 @@
+import { Reachability } from "./reachability";
 import type { JsonObject, JsonValue } from "../models/json";
 import type { HttpAnswer, HttpRequest, HttpTransport } from "../platform/http_transport";
 import { debugLog, logFailure } from "../utils/debug_log";
@@ -71,6 +72,8 @@ export class Client {
   ignoreCertificates = false;
   /** Off during a login attempt, so that error answers are not shown. */
   showSnackBar = true;
+  /** Whether the server answered the latest requests, kept up to date by every request. */
+  readonly reachability = new Reachability();
 
   private readonly transport: HttpTransport;
   private readonly failureWatchers = new Set<(failure: RequestFailure) => void>();
@@ -106,6 +109,7 @@ export class Client {
     this.token = "";
     this.base = "";
     this.authenticated = false;
+    this.reachability.reset();
   }
 
   /** Sets the process-wide rule for certificates that fail verification. */
@@ -175,6 +179,7 @@ export class Client {
     );
     return sent.then(
       (answer) => {
+        this.reachability.noteAnswer();
         try {
           return this._handleResponse(answer, url, sentLogin);
         } catch (error) {
@@ -253,6 +258,7 @@ export class Client {
   }
 
   private _handleError(error: unknown, url: string): void {
+    this.reachability.noteFailure(error);
     for (const watcher of [...this.failureWatchers]) watcher({ url, error });
     const text = describeRequestError(error, url);
     const host = this.snackbarKey?.current ?? null;
