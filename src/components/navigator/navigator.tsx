@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import {
   createContext,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -106,7 +107,8 @@ export function useRouteAddress(): [string | null, (address: string) => void] {
   const route = useContext(RouteContext);
   if (controller === null || route === null) throw new Error("useRouteAddress is used outside a NavigatorView");
   const address = useSyncExternalStore(controller.subscribe, () => route.address);
-  return [address, (next) => controller.setAddress(route.id, next)];
+  const setAddress = useCallback((next: string) => controller.setAddress(route.id, next), [controller, route]);
+  return [address, setAddress];
 }
 
 /** Whether the calling page is the top one, with no dialog or page above it. */

@@ -184,7 +184,7 @@ describe("NavigatorController", () => {
     detach();
     await settled();
     expect(history.index).toBe(0);
-    history.pushState(null);
+    history.pushState(null, "");
     history.back();
     await settled();
     expect(pages()).toEqual(["home", "a", "b"]);
@@ -239,7 +239,7 @@ function miniApp(history: MemoryHistory, refuse: ReadonlySet<string> = new Set()
   const offered = new Set<number>();
   const offerOpeners = () => {
     for (const route of navigator.getSnapshot()) {
-      if (offered.has(route.id) && route.opener !== null) continue;
+      if (offered.has(route.id) && route.openers.length > 0) continue;
       offered.add(route.id);
       navigator.takeOpener(route, async (address) => {
         if (refuse.has(address) || !/^\/(projects|tasks)\/\d+$/.test(address)) return false;

@@ -25,8 +25,8 @@ export interface Route {
   address: string | null;
   /** Set by the page; returns true when it took the back action over. */
   backHandler: (() => boolean) | null;
-  /** Set by the page: how it opens the screens that lie above it. */
-  opener: AddressOpener | null;
+  /** Set by the page and its parts: how they open the screens that lie above it, asked in turn. */
+  openers: AddressOpener[];
   readonly resolve: (result: unknown) => void;
 }
 
@@ -119,7 +119,7 @@ export class NavigatorController {
     address: string | null,
     resolve: (result: unknown) => void,
   ): Route {
-    return { id, element, overlay, address, backHandler: null, opener: null, resolve };
+    return { id, element, overlay, address, backHandler: null, openers: [], resolve };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -242,10 +242,10 @@ export class NavigatorController {
 
   /** Lets the page of `route` open the screens above it until the returned function is called. */
   takeOpener(route: Route, opener: AddressOpener): () => void {
-    route.opener = opener;
+    route.openers = [...route.openers, opener];
     if (route === this.routes.at(-1)) this.pump();
     return () => {
-      if (route.opener === opener) route.opener = null;
+      route.openers = route.openers.filter((each) => each !== opener);
     };
   }
 
@@ -294,8 +294,8 @@ export class NavigatorController {
     const base = stack[0];
     if (base !== undefined && base !== null && home.address !== base) {
       home.address = base;
-      // the page of the home's new destination offers its own opener
-      home.opener = null;
+      // the page of the home's new destination offers its own openers
+      home.openers = [];
       this.routes = [...this.routes];
       this.notify();
       changed = true;
@@ -318,12 +318,17 @@ export class NavigatorController {
       return;
     }
     const top = this.routes.at(-1);
-    if (!this.attached || this.expected !== null || top?.opener == null) return;
+    if (!this.attached || this.expected !== null || top === undefined || top.openers.length === 0) return;
     const chain = this.chain;
-    const opener = top.opener;
+    const openers = top.openers;
     this.expected = next;
     Promise.resolve()
-      .then(() => opener(next))
+      .then(async () => {
+        for (const opener of openers) {
+          if (await opener(next)) return true;
+        }
+        return false;
+      })
       .catch((error: unknown) => {
         logFailure(`opening ${next} failed`, error);
         return false;

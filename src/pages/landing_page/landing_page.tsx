@@ -6,7 +6,10 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
-import { useNavigator } from "../../components/navigator/navigator";
+import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
+import { useProjectProvider } from "../../components/project_provider";
+import { openTaskAddress } from "../../components/task_screens";
+import { useOpenTaskEditor } from "../../components/task_editor_context";
 import { PageStatus } from "../../utils/page_status";
 import { floatingButtonRoom, PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
@@ -175,6 +178,16 @@ export function LandingPage() {
   // the same callback on every draw, so that the rows need not be drawn again
   const onEdit = useCallback(() => void _loadList(), [_loadList]);
   const onNearEnd = useCallback(() => void _loadNextPage(), [_loadNextPage]);
+  const store = useProjectProvider();
+  const openTaskEditor = useOpenTaskEditor();
+  const _openSearch = () => void navigator.push(<SearchPage />, { address: "/search" });
+  useAddressOpener((address) => {
+    if (address === "/search") {
+      _openSearch();
+      return true;
+    }
+    return openTaskAddress(address, { global, navigator, store, openTaskEditor, onEdit });
+  });
   const projectTitleOf = useCallback(
     (projectId: number | null) =>
       projectId === null || projectId === defaultProject ? null : (projectTitles.get(projectId) ?? null),
@@ -232,7 +245,7 @@ export function LandingPage() {
         title="Orlix"
         actions={
           <>
-            <IconButton color="inherit" aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>
+            <IconButton color="inherit" aria-label="Search" onClick={_openSearch}>
               <Search />
             </IconButton>
             <IconButton
