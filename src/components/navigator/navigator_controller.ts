@@ -320,11 +320,11 @@ export class NavigatorController {
     const top = this.routes.at(-1);
     if (!this.attached || this.expected !== null || top === undefined || top.openers.length === 0) return;
     const chain = this.chain;
-    const openers = top.openers;
     this.expected = next;
+    // asked a moment later: a page's parts offer their openers one after another as it is shown
     Promise.resolve()
       .then(async () => {
-        for (const opener of openers) {
+        for (const opener of [...top.openers]) {
           if (await opener(next)) return true;
         }
         return false;
