@@ -8,6 +8,7 @@ import Paper from "@mui/material/Paper";
 import { Suspense, type ComponentType, type ReactElement } from "react";
 import { destinationAddresses } from "../components/navigator/app_address";
 import { useRouteAddress } from "../components/navigator/navigator";
+import { GlobalShortcuts } from "../components/shortcuts/global_shortcuts";
 import { ProjectProviderScope } from "../components/project_provider";
 import { ScreenBoundary } from "../components/screen_boundary";
 import { CenteredProgress, useOrlixGlobal } from "../global";
@@ -53,6 +54,7 @@ export function HomePage() {
   const Page = destinations[selected]!.page;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <GlobalShortcuts />
       <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <ScreenBoundary>
           <Suspense fallback={<CenteredProgress />}>

@@ -38,6 +38,8 @@ export interface Navigator {
   /** The device's back action: the top page may keep itself open (useBackHandler). */
   back(): void;
   canPop(): boolean;
+  /** A dialog or sheet lies over the pages. */
+  dialogOnTop(): boolean;
   /** Goes to the screen of an address ("/projects"), as a link inside the app would. */
   openAddress(address: string): void;
 }

@@ -197,6 +197,10 @@ export class NavigatorController {
     });
   }
 
+  dialogOnTop(): boolean {
+    return this.routes.at(-1)?.overlay === true;
+  }
+
   canPop(): boolean {
     return this.depth > 0;
   }
@@ -322,7 +326,7 @@ export class NavigatorController {
     const chain = this.chain;
     this.expected = next;
     // asked a moment later: a page's parts offer their openers one after another as it is shown
-    Promise.resolve()
+    void Promise.resolve()
       .then(async () => {
         for (const opener of [...top.openers]) {
           if (await opener(next)) return true;

@@ -9,6 +9,7 @@ import { loadFailureText } from "../../api/error_text";
 import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
 import { useProjectProvider } from "../../components/project_provider";
 import { openTaskAddress } from "../../components/task_screens";
+import { useQuickAddShortcut } from "../../components/shortcuts/global_shortcuts";
 import { useOpenTaskEditor } from "../../components/task_editor_context";
 import { PageStatus } from "../../utils/page_status";
 import { floatingButtonRoom, PullToRefresh } from "../../components/pull_to_refresh";
@@ -174,6 +175,7 @@ export function LandingPage() {
   useEffect(() => {
     void _loadList();
   }, [_loadList]);
+  useQuickAddShortcut(_addItemDialog);
 
   // the same callback on every draw, so that the rows need not be drawn again
   const onEdit = useCallback(() => void _loadList(), [_loadList]);

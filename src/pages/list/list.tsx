@@ -9,12 +9,13 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useReducer, useState } from "react";
+import { useCallback, useEffect, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
 import { KanbanClass } from "../../components/kanban/kanban";
 import { projectAddress, readAddress } from "../../components/navigator/app_address";
 import { useAddressOpener, useNavigator, useRouteAddress, type Navigator } from "../../components/navigator/navigator";
 import { TaskAddressOpener } from "../../components/task_screens";
+import { useQuickAddShortcut } from "../../components/shortcuts/global_shortcuts";
 import { PageStatus } from "../../utils/page_status";
 import { ProjectProviderScope, useWatchedProjectProvider } from "../../components/project_provider";
 import { PullToRefresh } from "../../components/pull_to_refresh";
@@ -150,6 +151,9 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
   });
 
   const onBoard = controller.viewIndex === ListView.board;
+  // the board adds through its columns' own buttons
+  const quickAdd = useCallback(() => addItemDialog(navigator, controller, null), [navigator, controller]);
+  useQuickAddShortcut(onBoard ? null : quickAdd);
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
       <TaskAddressOpener onEdit={noChange} />
