@@ -34,12 +34,7 @@ export function showApp(state: OrlixGlobalState, rootElement: HTMLElement): void
             <OrlixGlobal
               state={state}
               child={
-                <OrlixApp
-                  key="home"
-                  home={<HomePage />}
-                  navigatorKey={globalNavigatorKey}
-                  addresses={homeAddresses}
-                />
+                <OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} addresses={homeAddresses} />
               }
               login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
             />

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { maxRegularTaskId, NotificationIdAllocator, taskIdOfNotification, testNotificationIds } from "./notification_ids";
+import {
+  maxRegularTaskId,
+  NotificationIdAllocator,
+  taskIdOfNotification,
+  testNotificationIds,
+} from "./notification_ids";
 
 describe("taskIdOfNotification", () => {
   it.each([1, 7, 31, maxRegularTaskId])("finds task %i from its due date and every reminder slot", (taskId) => {

@@ -49,7 +49,10 @@ export function HomePage() {
   useOrlixGlobal();
   // the address is the destination: a reload, a link and the history choose it too
   const [address, setAddress] = useRouteAddress();
-  const selected = Math.max(0, destinationAddresses.findIndex((each) => each === address));
+  const selected = Math.max(
+    0,
+    destinationAddresses.findIndex((each) => each === address),
+  );
   const setSelected = (index: number) => setAddress(destinationAddresses[index] ?? destinationAddresses[0]);
   const Page = destinations[selected]!.page;
   return (

@@ -144,7 +144,9 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
       void editProject();
       return true;
     }
-    const subproject = shownProject.subprojects?.find((each) => screen?.screen === "project" && each.id === screen.projectId);
+    const subproject = shownProject.subprojects?.find(
+      (each) => screen?.screen === "project" && each.id === screen.projectId,
+    );
     if (subproject === undefined || screen?.screen !== "project") return false;
     void openList(navigator, subproject, undefined, screen.view);
     return true;
