@@ -1,5 +1,5 @@
-import { devices, type Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { desktopWindow, expect, test } from "./fixtures";
 import {
   boardArea,
   card,
@@ -28,18 +28,18 @@ async function notePressAndPickUp(page: Page): Promise<() => Promise<{ press: nu
 }
 
 test.describe("board with a mouse on a desktop", () => {
-  test.use({ ...devices["Desktop Chrome"], viewport: { width: 1280, height: 800 } });
+  test.use(desktopWindow);
 
   test("a press that moves carries the card at once; a click opens it", async ({ page, server }) => {
     seedBoard(server, "Desk", twoColumns);
     await openBoard(page, server, "Desk");
     const box = await card(page, "T1").boundingBox();
-    const target = await column(page, "B").boundingBox();
+    const target = await card(page, "U1").boundingBox();
     if (box === null || target === null) throw new Error("the board is not laid out");
     // no pause after the press: a long-press rule would give up once the pointer strays
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(target.x + target.width / 2, target.y + 200, { steps: 10 });
+    await page.mouse.move(target.x + target.width / 2, target.y + target.height * 0.75, { steps: 10 });
     await expect(column(page, "B").getByTestId("drop-placeholder")).toHaveCount(1);
     await release(page);
     await expect(snackbar(page, "'T1' was moved to 'B' successfully!")).toBeVisible();

@@ -1,5 +1,5 @@
-import { devices, type Page } from "@playwright/test";
-import { expect, field, homeNavigation, login, openApp, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { desktopWindow, expect, field, homeNavigation, login, openApp, test } from "./fixtures";
 import { seededTask, taskRow } from "./task_edit_helpers";
 
 const plants = "Water the plants";
@@ -20,7 +20,7 @@ async function startLoggedIn(page: Page, server: Parameters<typeof seededTask>[0
 }
 
 test.describe("keyboard shortcuts", () => {
-  test.use({ ...devices["Desktop Chrome"], viewport: { width: 1280, height: 800 } });
+  test.use(desktopWindow);
 
   test("g p, g s and g h go to the destinations, / opens the search", async ({ page, server }) => {
     await startLoggedIn(page, server);

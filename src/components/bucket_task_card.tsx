@@ -30,9 +30,9 @@ const collapsedStyle = { height: 0, overflow: "hidden" } as const;
 /** Marks a card's body, which the board styles for a fine pointer's hover. */
 export const cardBodyAttribute = "data-card-body";
 
+// the cursor is the board's (drag_affordance.ts): a fine pointer shows it can pick the card up
 const bodyStyle = {
   padding: "4px 0",
-  cursor: "pointer",
   touchAction: "manipulation",
   userSelect: "none",
   WebkitTouchCallout: "none",

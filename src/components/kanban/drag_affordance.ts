@@ -6,6 +6,7 @@ import { cardBodyAttribute } from "../bucket_task_card";
  * Touch screens show neither.
  */
 export const fineHover = {
+  [`& [${cardBodyAttribute}]`]: { cursor: "pointer" },
   "@media (hover: hover) and (pointer: fine)": {
     "& [aria-roledescription='bucket']": { cursor: "grab" },
     [`& [${cardBodyAttribute}]`]: { cursor: "grab", position: "relative" },
