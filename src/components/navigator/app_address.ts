@@ -65,7 +65,7 @@ export function screenAddress(screen: AppScreen): string {
     case "project":
       return projectAddress(screen.projectId, screen.view);
     case "project_edit":
-      return `/projects/${screen.projectId}/edit`;
+      return projectEditAddress(screen.projectId);
     case "task":
       return taskAddress(screen.taskId);
     case "task_edit":
@@ -75,6 +75,10 @@ export function screenAddress(screen: AppScreen): string {
 
 export function projectAddress(projectId: number, view: "list" | "board" = "list"): string {
   return view === "board" ? `/projects/${projectId}/board` : `/projects/${projectId}`;
+}
+
+export function projectEditAddress(projectId: number): string {
+  return `/projects/${projectId}/edit`;
 }
 
 export function taskAddress(taskId: number): string {

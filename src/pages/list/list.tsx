@@ -12,7 +12,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { useCallback, useEffect, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
 import { KanbanClass } from "../../components/kanban/kanban";
-import { projectAddress, readAddress } from "../../components/navigator/app_address";
+import { projectAddress, projectEditAddress, readAddress } from "../../components/navigator/app_address";
 import { useAddressOpener, useNavigator, useRouteAddress, type Navigator } from "../../components/navigator/navigator";
 import { TaskAddressOpener } from "../../components/task_screens";
 import { useQuickAddShortcut } from "../../components/shortcuts/global_shortcuts";
@@ -134,7 +134,7 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
       onProjectSaved?.(copy);
     };
     await navigator.push(<ProjectEditPage project={shownProject} onSaved={saved} />, {
-      address: `/projects/${project.id}/edit`,
+      address: projectEditAddress(project.id),
     });
     void controller.reload();
   };
