@@ -72,6 +72,15 @@ test.describe("keyboard shortcuts", () => {
     await page.keyboard.press("Escape");
     await expect(name).toBeHidden();
 
+    // from another destination, "q" adds on the start page
+    await current(page, "Settings").click();
+    await expect(heading(page, "Settings")).toBeVisible();
+    await page.keyboard.press("q");
+    await expect(name).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(name).toBeHidden();
+    await expect(current(page, "Home")).toHaveAttribute("aria-current", "page");
+
     await current(page, "Projects").click();
     await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Work", exact: true }).click();
     await expect(heading(page, "Work")).toBeVisible();

@@ -12,10 +12,31 @@ const ShortcutsDialog = lazyScreen(() =>
 /** The quick add of the page on top, when it has one ("q"). */
 const quickAddKey: HostKey<() => void> = { current: null };
 
+// "q" on a destination without an add dialog goes to the start page, which then opens its own
+let quickAddOnArrival = false;
+
 /** Lets "q" open the calling page's add dialog (null: none now) while no page or dialog covers it. */
 export function useQuickAddShortcut(open: (() => void) | null): void {
   const top = useIsTopRoute();
-  useEffect(() => (top && open !== null ? pointKeyAt(quickAddKey, open) : undefined), [top, open]);
+  useEffect(() => {
+    if (!top || open === null) return;
+    if (quickAddOnArrival) {
+      quickAddOnArrival = false;
+      open();
+    }
+    return pointKeyAt(quickAddKey, open);
+  }, [top, open]);
+}
+
+function quickAdd(navigator: Navigator): void {
+  if (quickAddKey.current !== null) {
+    quickAddKey.current();
+    return;
+  }
+  // only from the home frame itself, where nothing can refuse to be left
+  if (navigator.canPop()) return;
+  quickAddOnArrival = true;
+  navigator.openAddress(startAddress);
 }
 
 function run(action: ShortcutAction, navigator: Navigator): void {
@@ -24,7 +45,7 @@ function run(action: ShortcutAction, navigator: Navigator): void {
       void navigator.push(<ShortcutsDialog />, { overlay: true });
       return;
     case "quickAdd":
-      quickAddKey.current?.();
+      quickAdd(navigator);
       return;
     case "search":
       navigator.openAddress("/search");

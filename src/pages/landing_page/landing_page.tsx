@@ -76,6 +76,8 @@ export function LandingPage() {
   const [menuOpened, setMenuOpened] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [defaultProject, setDefaultProject] = useState<number | null>(null);
+  // "q" waits for the default project, as the add dialog needs it
+  const [defaultRead, setDefaultRead] = useState(false);
   const projectTitles = useProjectTitles();
   const defaultProjectId = useRef<number | null>(null);
   const loads = useRef(0);
@@ -175,7 +177,7 @@ export function LandingPage() {
   useEffect(() => {
     void _loadList();
   }, [_loadList]);
-  useQuickAddShortcut(_addItemDialog);
+  useQuickAddShortcut(defaultRead ? _addItemDialog : null);
 
   // the same callback on every draw, so that the rows need not be drawn again
   const onEdit = useCallback(() => void _loadList(), [_loadList]);
@@ -203,7 +205,10 @@ export function LandingPage() {
       if (users === null) return;
       const user = await users.getCurrentUser().catch(logFailure("fetching the default project failed"));
       defaultProjectId.current = defaultProjectIdOf(user ?? null);
-      if (active) setDefaultProject(defaultProjectId.current);
+      if (active) {
+        setDefaultProject(defaultProjectId.current);
+        setDefaultRead(true);
+      }
     };
     const timer = setTimeout(() => {
       void _updateDefaultList().then(async () => {
