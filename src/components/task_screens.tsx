@@ -43,9 +43,8 @@ export async function openTaskAddress(address: string, context: TaskAddressConte
     logFailure(`task ${screen.taskId} could not be read`, error);
     return null;
   });
-  if (task === null) {
-    return false;
-  }
+  // the user may have gone elsewhere while the task was on its way
+  if (task === null || !context.navigator.awaitsAddress(address)) return false;
   if (screen.screen === "task") {
     showTaskSheet(context.navigator, task, context.store, context.onEdit);
     return true;

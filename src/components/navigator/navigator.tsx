@@ -38,6 +38,8 @@ export interface Navigator {
   /** The device's back action: the top page may keep itself open (useBackHandler). */
   back(): void;
   canPop(): boolean;
+  /** An opener was asked for this address, and the user has not gone elsewhere meanwhile. */
+  awaitsAddress(address: string): boolean;
   /** A dialog or sheet lies over the pages. */
   dialogOnTop(): boolean;
   /** Goes to the screen of an address ("/projects"), as a link inside the app would. */

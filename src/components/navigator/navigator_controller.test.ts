@@ -363,6 +363,29 @@ describe("addresses", () => {
     expect(pages()).toEqual(["/", "/tasks/9"]);
   });
 
+  it("a page the user opens while an opener waits for its answer ends the way there", async () => {
+    const history = new MemoryHistory("#/");
+    const before = miniApp(history);
+    void before.navigator.push("task", { address: "/tasks/9" });
+
+    const navigator = new NavigatorController("home", addresses, environmentOf(history));
+    let answer: () => void = () => {};
+    const asked: boolean[] = [];
+    navigator.attach();
+    navigator.takeOpener(navigator.getSnapshot()[0]!, async (address) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      asked.push(navigator.awaitsAddress(address));
+      return false;
+    });
+    await settled();
+    void navigator.push("search", { address: "/search" });
+    answer();
+    await settled();
+    expect(asked).toEqual([false]);
+    expect(navigator.getSnapshot().map((route) => route.address)).toEqual(["/", "/search"]);
+    expect(readEntryState(history.state)?.stack).toEqual(["/", "/search"]);
+  });
+
   it("a page changes its address in place, without a new entry", () => {
     const history = new MemoryHistory("#/");
     const { navigator } = miniApp(history);

@@ -197,6 +197,11 @@ export class NavigatorController {
     });
   }
 
+  /** An opener is asked for this address and it is still wanted (the user has not gone elsewhere). */
+  awaitsAddress(address: string): boolean {
+    return this.expected === address;
+  }
+
   dialogOnTop(): boolean {
     return this.routes.at(-1)?.overlay === true;
   }

@@ -97,7 +97,7 @@ export function ProjectOverviewPage() {
     // the project page reads the subprojects, which the tree fills in
     projectTree(loaded, new Set());
     const project = loaded.find((each) => each.id === screen.projectId);
-    if (project === undefined) return false;
+    if (project === undefined || !navigator.awaitsAddress(address)) return false;
     void openList(navigator, project, replaceProject, screen.view);
     return true;
   });
