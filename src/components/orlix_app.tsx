@@ -5,6 +5,8 @@ import { useEffect, useState, type ReactElement } from "react";
 import { CenteredProgress, useOrlixGlobal } from "../global";
 import { updateTheme, type HostKey, type NavigatorHandle } from "../global_keys";
 import type { OrlixGlobalState } from "../global_state";
+import { colorRoleVariables } from "../theme/color_roles";
+import { reducedMotionStyles } from "../theme/motion";
 import { buildOrlixTheme, isDynamicMode, themeForMode } from "../theme/themes";
 import { logFailure } from "../utils/debug_log";
 import { NavigatorView } from "./navigator/navigator";
@@ -20,6 +22,10 @@ async function readTheme(state: OrlixGlobalState): Promise<Theme> {
 }
 
 const themeChange = { "body, .MuiPaper-root": { transition: "background-color 200ms, color 200ms" } };
+
+function themeStyles(theme: Theme) {
+  return { ...themeChange, ":root": colorRoleVariables(theme.palette.roles), ...reducedMotionStyles };
+}
 
 export interface OrlixAppProps {
   home: ReactElement;
@@ -61,7 +67,7 @@ export function OrlixApp({ home, navigatorKey }: OrlixAppProps) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <GlobalStyles styles={themeChange} />
+      <GlobalStyles styles={themeStyles} />
       <NavigatorView home={home} device={state.platform.device} navigatorKey={navigatorKey} />
       <SnackbarHostView />
     </ThemeProvider>
