@@ -128,7 +128,8 @@ test("the account header shows the user, and the default project goes to the ser
 test("Dark switches the theme at once and stays after a reload", async ({ page, server }) => {
   await openSettings(page, server);
   const body = page.locator("body");
-  await expect(body).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  // the light and the dark surface of the product scheme
+  await expect(body).toHaveCSS("background-color", "rgb(249, 249, 255)");
   const dropDown = page.getByRole("combobox", { name: "Theme" });
   await expect(dropDown).toHaveText("System");
   await dropDown.click();
@@ -141,11 +142,11 @@ test("Dark switches the theme at once and stays after a reload", async ({ page, 
   ]);
   await page.getByRole("option", { name: "Dark", exact: true }).click();
 
-  await expect(body).toHaveCSS("background-color", "rgb(18, 18, 18)");
+  await expect(body).toHaveCSS("background-color", "rgb(17, 19, 24)");
   await expect.poll(() => readStoredKey(page, "theme_mode")).toBe("dark");
   await page.reload();
   await expect(homeNavigation(page)).toBeVisible();
-  await expect(body).toHaveCSS("background-color", "rgb(18, 18, 18)");
+  await expect(body).toHaveCSS("background-color", "rgb(17, 19, 24)");
   await showSettings(page);
   await expect(dropDown).toHaveText("Dark");
 });

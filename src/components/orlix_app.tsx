@@ -6,7 +6,7 @@ import { CenteredProgress, useOrlixGlobal } from "../global";
 import { updateTheme, type HostKey, type NavigatorHandle } from "../global_keys";
 import type { OrlixGlobalState } from "../global_state";
 import { colorRoleVariables } from "../theme/color_roles";
-import { reducedMotionStyles } from "../theme/motion";
+import { motionKeyframes, reducedMotionStyles } from "../theme/motion";
 import { buildOrlixTheme, isDynamicMode, themeForMode } from "../theme/themes";
 import { logFailure } from "../utils/debug_log";
 import { NavigatorView } from "./navigator/navigator";
@@ -24,7 +24,12 @@ async function readTheme(state: OrlixGlobalState): Promise<Theme> {
 const themeChange = { "body, .MuiPaper-root": { transition: "background-color 200ms, color 200ms" } };
 
 function themeStyles(theme: Theme) {
-  return { ...themeChange, ":root": colorRoleVariables(theme.palette.roles), ...reducedMotionStyles };
+  return {
+    ...themeChange,
+    ":root": colorRoleVariables(theme.palette.roles),
+    ...motionKeyframes,
+    ...reducedMotionStyles,
+  };
 }
 
 export interface OrlixAppProps {

@@ -160,16 +160,14 @@ export interface LandingPageBodyProps extends TaskListProps {
  */
 export function LandingPageBody({ status, reason, onRetry, ...list }: LandingPageBodyProps) {
   if (status === PageStatus.empty) return <EmptyStartPage />;
-  const loading = status === PageStatus.loading || status === PageStatus.built;
-  if (loading && list.tasks.length > 0) {
-    return (
-      <>
-        <RefreshBar />
-        <VirtualTaskList {...list} />
-      </>
-    );
-  }
+  const reloading = (status === PageStatus.loading || status === PageStatus.built) && list.tasks.length > 0;
+  const other = reloading ? null : PageStatusBody({ status, reason, onRetry, skeleton: <TaskListSkeleton heading /> });
+  if (other !== null) return other;
+  // one shape with and without the bar, so that the tiles keep their state while the list reloads
   return (
-    PageStatusBody({ status, reason, onRetry, skeleton: <TaskListSkeleton heading /> }) ?? <VirtualTaskList {...list} />
+    <>
+      {reloading && <RefreshBar />}
+      <VirtualTaskList {...list} />
+    </>
   );
 }

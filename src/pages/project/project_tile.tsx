@@ -19,7 +19,13 @@ function LeadingControl({ row, onToggle }: { row: ProjectRow; onToggle: (id: num
   const { project, leading } = row;
   if (leading === "leaf") {
     return (
-      <IconButton size="small" disabled aria-label={`${project.title} has no sub-projects`}>
+      <IconButton
+        size="small"
+        disabled
+        aria-label={
+          project.isSavedFilter ? `${project.title} is a saved filter` : `${project.title} has no sub-projects`
+        }
+      >
         {project.isSavedFilter ? <FilterList /> : <ListIcon />}
       </IconButton>
     );

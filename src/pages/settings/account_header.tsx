@@ -33,7 +33,7 @@ export function AccountHeader({ user, base }: AccountHeaderProps) {
           {/* without a user name there is no avatar address: no image is loaded */}
           <Avatar
             src={user.username === "" ? undefined : user.avatarUrl(base)}
-            alt=""
+            alt={user.username}
             aria-label="Account picture"
             sx={{
               width: 64,
