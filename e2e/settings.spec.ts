@@ -171,8 +171,8 @@ test("Ignore Certificates is stored as 1 and 0, and the page says the browser ch
 test("the refresh interval stores whole minutes only", async ({ page, server }) => {
   await openSettings(page, server);
   await expect(page.getByText("In the browser, background refreshes run only while the app is open.")).toBeVisible();
-  await expect(page.getByText("At least 15 minutes; the system may wait longer.")).toBeVisible();
-  const interval = field(page, "Refresh in the background every … minutes (0 turns it off)");
+  await expect(page.getByText("(0 turns it off) At least 15 minutes; the system may wait longer.")).toBeVisible();
+  const interval = field(page, "Refresh in the background every … minutes");
   const save = page.getByRole("button", { name: "Save" });
   await expect(interval).toHaveValue("0");
 

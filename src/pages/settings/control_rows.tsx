@@ -56,7 +56,7 @@ export function CheckboxRow({ label, checked, onChange }: CheckboxRowProps) {
   );
 }
 
-export const refreshIntervalLabel = "Refresh in the background every … minutes (0 turns it off)";
+export const refreshIntervalLabel = "Refresh in the background every … minutes";
 
 export interface RefreshIntervalRowProps {
   text: string;
@@ -71,7 +71,7 @@ export function RefreshIntervalRow({ text, onChange, onSave }: RefreshIntervalRo
       <TextField
         variant="standard"
         label={refreshIntervalLabel}
-        helperText="At least 15 minutes; the system may wait longer."
+        helperText="(0 turns it off) At least 15 minutes; the system may wait longer."
         value={text}
         onChange={(event) => onChange(event.target.value)}
         slotProps={{ htmlInput: { inputMode: "numeric" } }}
