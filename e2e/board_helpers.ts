@@ -46,6 +46,22 @@ async function boxOf(target: Locator) {
   return box;
 }
 
+/**
+ * Waits until no card gap is still opening: a gap grows over a short animation, pushing the
+ * cards below it, and a target measured meanwhile would be measured where it is passing by.
+ */
+export async function gapsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          !(animation instanceof CSSAnimation && animation.animationName === "orlix-gap-open") ||
+          animation.playState !== "running",
+      ),
+  );
+}
+
 /** Presses the element with the mouse and moves a few pixels, which picks up what can be carried. */
 export async function pressAndMove(page: Page, target: Locator, at: { x?: number; y?: number } = {}): Promise<void> {
   const box = await boxOf(target);
@@ -69,6 +85,7 @@ export async function pickUp(page: Page, target: Locator, at: { x?: number; y?: 
 export async function moveOver(page: Page, target: Locator, half: "upper" | "lower"): Promise<void> {
   const width = page.viewportSize()?.width ?? 400;
   for (let round = 0; round < 2; round++) {
+    await gapsSettled(page);
     const box = await boxOf(target);
     const x = Math.min(Math.max(box.x + box.width / 2, box.x + 8), width * 0.85);
     const y = box.y + box.height * (half === "upper" ? 0.25 : 0.75);
@@ -135,6 +152,7 @@ export async function touchCarry(page: Page, source: Locator, target: Locator, h
   // measured again after moving, as the card's own place closes and gaps open
   for (let round = 0; round < 2; round++) {
     await page.waitForTimeout(100);
+    await gapsSettled(page);
     const to = await boxOf(target);
     const end = { x: to.x + to.width / 2, y: to.y + to.height * (half === "upper" ? 0.25 : 0.75) };
     for (let step = 1; step <= 10; step++) {
@@ -195,6 +213,7 @@ export async function touchPickUp(page: Page, target: Locator): Promise<Finger> 
 export async function fingerOver(page: Page, hand: Finger, target: Locator, half: "upper" | "lower"): Promise<void> {
   const width = page.viewportSize()?.width ?? 400;
   for (let round = 0; round < 2; round++) {
+    await gapsSettled(page);
     const box = await boxOf(target);
     const x = Math.min(box.x + box.width / 2, width * 0.85);
     await hand.move(x, box.y + box.height * (half === "upper" ? 0.25 : 0.75));

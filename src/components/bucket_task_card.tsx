@@ -12,6 +12,7 @@ import { releaseFocus, showSnackbar } from "./kanban/board_support";
 import { fullBucketText } from "./kanban/bucket_limit";
 import { useKanban } from "./kanban/kanban_context";
 import { useOpenTaskEditor } from "./task_editor_context";
+import { animateUnlessReduced, settleKeyframes, settleTiming } from "../theme/motion";
 
 export interface BucketTaskCardProps {
   task: Task;
@@ -63,6 +64,12 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
     const { width, height } = body.current.getBoundingClientRect();
     setCardSize({ width, height });
   }, [cardSize]);
+
+  // the card of a task just dropped settles into its slot as it first appears there
+  useEffect(() => {
+    if (!kanban.takeSettling(task.id)) return;
+    animateUnlessReduced(body.current?.firstElementChild ?? null, settleKeyframes, settleTiming);
+  }, [kanban, task]);
 
   const showZones = !isDragging && cardSize !== null;
   useEffect(() => {

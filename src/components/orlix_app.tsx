@@ -5,6 +5,8 @@ import { useEffect, useState, type ReactElement } from "react";
 import { CenteredProgress, useOrlixGlobal } from "../global";
 import { updateTheme, type HostKey, type NavigatorHandle } from "../global_keys";
 import type { OrlixGlobalState } from "../global_state";
+import { colorRoleVariables } from "../theme/color_roles";
+import { motionKeyframes, reducedMotionStyles } from "../theme/motion";
 import { buildOrlixTheme, isDynamicMode, themeForMode } from "../theme/themes";
 import { logFailure } from "../utils/debug_log";
 import { NavigatorView } from "./navigator/navigator";
@@ -22,6 +24,15 @@ async function readTheme(state: OrlixGlobalState): Promise<Theme> {
 }
 
 const themeChange = { "body, .MuiPaper-root": { transition: "background-color 200ms, color 200ms" } };
+
+function themeStyles(theme: Theme) {
+  return {
+    ...themeChange,
+    ":root": colorRoleVariables(theme.palette.roles),
+    ...motionKeyframes,
+    ...reducedMotionStyles,
+  };
+}
 
 export interface OrlixAppProps {
   home: ReactElement;
@@ -65,7 +76,7 @@ export function OrlixApp({ home, navigatorKey, addresses }: OrlixAppProps) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <GlobalStyles styles={themeChange} />
+      <GlobalStyles styles={themeStyles} />
       <NavigatorView
         home={home}
         device={state.platform.device}

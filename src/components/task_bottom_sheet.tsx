@@ -17,6 +17,7 @@ import { HtmlDescription } from "./html_description";
 import { setTaskDue, tickWithUndo } from "./task_actions";
 import { TaskQuickActions } from "./task_quick_actions";
 import { LabelComponent } from "./label";
+import { SheetHandle } from "./sheet_handle";
 import { useAddressOpener, useNavigator } from "./navigator/navigator";
 import { taskEditAddress } from "./navigator/app_address";
 import { useOpenTaskEditor } from "./task_editor_context";
@@ -89,8 +90,15 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
       anchor="bottom"
       open={!editing}
       onClose={() => navigator.pop()}
-      slotProps={{ paper: { role: "dialog", "aria-label": current.title, sx: { height: "90vh", p: 2 } } }}
+      slotProps={{
+        paper: {
+          role: "dialog",
+          "aria-label": current.title,
+          sx: { height: "90vh", p: 2, pt: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+        },
+      }}
     >
+      <SheetHandle onClose={() => navigator.pop()} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Typography variant="h4" component="h2" sx={{ flex: 1, overflowWrap: "anywhere" }}>
           {current.title}

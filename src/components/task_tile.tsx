@@ -20,6 +20,7 @@ import { useOpenTaskEditor } from "./task_editor_context";
 import { TaskSubtitle } from "./task_subtitle";
 import { showTaskSheet } from "./task_screens";
 import { lazyScreen } from "./lazy_screen";
+import { motion } from "../theme/motion";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
 const HtmlDescription = lazyScreen(() =>
@@ -76,6 +77,7 @@ function BusyTaskTile({ task }: { task: Task }) {
 // A list draws many tiles at once: the tile's own layout goes in style, which costs nothing to
 // draw, where sx would be turned into a style rule for every tile anew.
 const rowStyle = { alignItems: "stretch" } as const;
+const fadingRowStyle = { ...rowStyle, animation: motion.fadeOut } as const;
 const checkboxCellStyle = { display: "flex", alignItems: "center" } as const;
 const checkboxSlots = { input: { "aria-label": "Done" } } as const;
 const buttonStyle = { paddingLeft: 4 } as const;
@@ -145,7 +147,8 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
         component="div"
         disablePadding
         onClick={showSheet}
-        style={rowStyle}
+        // ticked here on the start page: it fades while the list reloads without it
+        style={showInfo && current.done && !task.done ? fadingRowStyle : rowStyle}
         secondaryAction={
           <IconButton edge="end" aria-label="Edit" onClick={stopping(() => void _editTask())}>
             <Edit />

@@ -24,6 +24,7 @@ import {
 } from "./navigator_controller";
 import { lazyScreen } from "../lazy_screen";
 import { ScreenBoundary } from "../screen_boundary";
+import { animateUnlessReduced, pageEnterKeyframes, pageEnterTiming } from "../../theme/motion";
 
 // only opened on a request failure's details: the first screen shows without it
 const MessageDialog = lazyScreen(() =>
@@ -139,6 +140,16 @@ function visibleFrom(routes: readonly Route[]): number {
   return index;
 }
 
+/**
+ * A page pushed over another comes in from the side, once, when it is first laid out (not when
+ * it is uncovered again); the first page is just there. Nothing moves with reduced motion.
+ */
+function enterOnce(element: HTMLDivElement | null): void {
+  if (element === null || element.dataset.entered !== undefined) return;
+  element.dataset.entered = "";
+  animateUnlessReduced(element, pageEnterKeyframes, pageEnterTiming);
+}
+
 export interface NavigatorViewProps {
   home: ReactNode;
   device: Device;
@@ -179,7 +190,10 @@ export function NavigatorView({ home, device, navigatorKey, addresses, addressKe
               <Suspense fallback={null}>{route.element}</Suspense>
             </ScreenBoundary>
           ) : (
-            <Box sx={{ height: "100%", display: index < visible ? "none" : "block" }}>
+            <Box
+              ref={index > 0 ? enterOnce : undefined}
+              sx={{ height: "100%", display: index < visible ? "none" : "block" }}
+            >
               <ScreenBoundary>
                 <Suspense fallback={<PageFallback />}>{route.element}</Suspense>
               </ScreenBoundary>

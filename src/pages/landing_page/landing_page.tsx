@@ -90,7 +90,14 @@ export function LandingPage() {
 
   const _loadList = useCallback(async () => {
     const generation = ++loads.current;
-    setList({ ...startList, status: PageStatus.loading, generation });
+    // a shown list stays in view while it reloads (under a progress bar); its tiles stay as they are
+    setList((current) => ({
+      ...startList,
+      status: PageStatus.loading,
+      generation: current.tasks.length > 0 ? current.generation : generation,
+      tasks: current.tasks,
+      onlyDueDate: current.onlyDueDate,
+    }));
     let next: ShownList;
     try {
       // the setting and the list do not depend on each other

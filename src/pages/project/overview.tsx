@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
+import ListSubheader from "@mui/material/ListSubheader";
 import Typography from "@mui/material/Typography";
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
@@ -9,13 +10,14 @@ import { readAddress } from "../../components/navigator/app_address";
 import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
-import { CenteredProgress, useOrlixGlobal } from "../../global";
+import { ProjectTreeSkeleton } from "../../components/skeletons";
+import { useOrlixGlobal } from "../../global";
 import type { Project } from "../../models/project";
 import { logFailure } from "../../utils/debug_log";
 import { openList } from "./project_task_list";
 import { ProjectTile } from "./project_tile";
 import { ProjectFilterField } from "./project_filter_field";
-import { filteredProjectTree, projectTree } from "./project_tree";
+import { filteredProjectTree, projectTree, type ProjectRow } from "./project_tree";
 
 interface ProjectsLoad {
   projects: readonly Project[];
@@ -74,6 +76,26 @@ function useProjects(): ProjectsLoad {
   return { projects, loading, failed, loadProjects, replaceProject, firstLoad: first.promise };
 }
 
+/** Top-level groups of rows, a divider between two groups. */
+function ProjectGroups({
+  groups,
+  onToggle,
+  onOpen,
+}: {
+  groups: readonly ProjectRow[][];
+  onToggle: (id: number) => void;
+  onOpen: (project: Project) => void;
+}) {
+  return groups.map((rows, index) => (
+    <Fragment key={rows[0]!.project.id}>
+      {index > 0 && <Divider component="li" />}
+      {rows.map((row) => (
+        <ProjectTile key={row.project.id} row={row} onToggle={onToggle} onOpen={onOpen} />
+      ))}
+    </Fragment>
+  ));
+}
+
 /** The project tree of the "Projects" destination. */
 export function ProjectOverviewPage() {
   const navigator = useNavigator();
@@ -82,6 +104,9 @@ export function ProjectOverviewPage() {
   const [filter, setFilter] = useState("");
   // also fills every shown project's subprojects, which the project page reads
   const groups = useMemo(() => filteredProjectTree(projects, expanded, filter), [projects, expanded, filter]);
+  // saved filters have a section of their own, after the projects
+  const projectGroups = groups.filter((rows) => !rows[0]!.project.isSavedFilter);
+  const filterGroups = groups.filter((rows) => rows[0]!.project.isSavedFilter);
 
   const toggle = (id: number) =>
     setExpanded((current) => {
@@ -108,7 +133,7 @@ export function ProjectOverviewPage() {
       <ProjectFilterField filter={filter} onFilter={setFilter} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
-          <CenteredProgress />
+          <ProjectTreeSkeleton />
         ) : (
           <PullToRefresh onRefresh={loadProjects}>
             {failed !== null && projects.length === 0 ? (
@@ -121,14 +146,15 @@ export function ProjectOverviewPage() {
                   </Typography>
                 )}
                 <List aria-label="Projects" sx={{ py: 0 }}>
-                  {groups.map((rows, index) => (
-                    <Fragment key={rows[0]!.project.id}>
-                      {index > 0 && <Divider component="li" />}
-                      {rows.map((row) => (
-                        <ProjectTile key={row.project.id} row={row} onToggle={toggle} onOpen={open} />
-                      ))}
-                    </Fragment>
-                  ))}
+                  <ProjectGroups groups={projectGroups} onToggle={toggle} onOpen={open} />
+                  {filterGroups.length > 0 && (
+                    <>
+                      <ListSubheader color="primary" sx={{ bgcolor: "background.default", lineHeight: "40px", mt: 1 }}>
+                        Saved filters
+                      </ListSubheader>
+                      <ProjectGroups groups={filterGroups} onToggle={toggle} onOpen={open} />
+                    </>
+                  )}
                 </List>
               </>
             )}
