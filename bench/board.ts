@@ -168,6 +168,8 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
 async function run(): Promise<void> {
   const folder = servedFolder(await builtApp("board"), "board", {
     "board_baseline.html": { bench: "board_baseline.html" },
+    "board_baseline.js": { bench: "board_baseline.js" },
+    "board_baseline.css": { bench: "board_baseline.css" },
   });
   const server = await startDemoServer({ port: 0, appDir: folder });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });

@@ -233,6 +233,7 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
 async function run(): Promise<void> {
   const folder = servedFolder(await builtApp("project_list"), "project_list", {
     "baseline.html": { bench: "project_list_baseline.html" },
+    "project_list_baseline.js": { bench: "project_list_baseline.js" },
   });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize, taskCount });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });

@@ -108,6 +108,7 @@ async function run(): Promise<void> {
   const initialKb = initialScriptBytes(dist) / 1024;
   const folder = servedFolder(dist, "start_page", {
     "baseline.html": { bench: "start_page_baseline.html" },
+    "start_page_baseline.js": { bench: "start_page_baseline.js" },
     "blank.html": { html: "<!doctype html><title>blank</title>" },
   });
   rmSync(dist, { recursive: true, force: true });

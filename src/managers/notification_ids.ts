@@ -10,7 +10,8 @@
  * (66,796,363) and the first 31 reminders of a task. Anything beyond that gets an id
  * counting down from -1, handed out in order within one rescheduling; a rescheduling
  * cancels every earlier notification first, so these never meet each other or the
- * ids above.
+ * ids above. A change to one task replaces only that task's regular ids: its
+ * notifications beyond the scheme wait for the next whole rescheduling.
  */
 
 /** The test notification's ids are 0 to testNotificationIds - 1. */
@@ -23,25 +24,40 @@ const minInt32 = -(2 ** 31);
 
 export const maxRegularTaskId = Math.floor((maxInt32 - firstTaskId - (slotsPerTask - 1)) / slotsPerTask);
 
+/** The id of a task's due date (slot 0) or reminder (slot 1 + k), or null when the scheme does not cover it. */
+function regularId(taskId: number, slot: number): number | null {
+  if (!Number.isInteger(taskId) || taskId < 1 || taskId > maxRegularTaskId) return null;
+  if (!Number.isInteger(slot) || slot < 0 || slot >= slotsPerTask) return null;
+  return firstTaskId + taskId * slotsPerTask + slot;
+}
+
+/**
+ * Every id the task's notifications can have outside the fallback range; empty for a task
+ * id the scheme does not cover (its notifications are only replaced with the whole set).
+ */
+export function taskNotificationIds(taskId: number): number[] {
+  const first = regularId(taskId, 0);
+  return first === null ? [] : Array.from({ length: slotsPerTask }, (_, slot) => first + slot);
+}
+
 /** Hands out the ids of one rescheduling; make a new one for each. */
 export class NotificationIdAllocator {
   private nextFallback = -1;
 
-  dueDate(taskId: number): number {
-    return this.regular(taskId, 0);
+  /** Without fallback ids (one task's notifications replaced alone) an id out of the scheme is null. */
+  constructor(private readonly fallbacks = true) {}
+
+  dueDate(taskId: number): number | null {
+    return regularId(taskId, 0) ?? this.fallback();
   }
 
-  reminder(taskId: number, index: number): number {
+  reminder(taskId: number, index: number): number | null {
     if (!Number.isInteger(index) || index < 0 || index >= slotsPerTask - 1) return this.fallback();
-    return this.regular(taskId, 1 + index);
+    return regularId(taskId, 1 + index) ?? this.fallback();
   }
 
-  private regular(taskId: number, slot: number): number {
-    if (!Number.isInteger(taskId) || taskId < 1 || taskId > maxRegularTaskId) return this.fallback();
-    return firstTaskId + taskId * slotsPerTask + slot;
-  }
-
-  private fallback(): number {
+  private fallback(): number | null {
+    if (!this.fallbacks) return null;
     if (this.nextFallback < minInt32) throw new RangeError("no notification id left in this rescheduling");
     return this.nextFallback--;
   }
