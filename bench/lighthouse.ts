@@ -22,6 +22,8 @@ interface Scores {
   categories: Record<(typeof categories)[number], number>;
   lcp: number;
   tbt: number;
+  /** The audits below full marks in the categories that aim at 100, of the last run. */
+  failing: string[];
 }
 
 async function audit(url: string, port: number): Promise<Scores> {
@@ -46,6 +48,11 @@ async function audit(url: string, port: number): Promise<Scores> {
     },
     lcp: lhr.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN,
     tbt: lhr.audits["total-blocking-time"]?.numericValue ?? Number.NaN,
+    failing: ["accessibility", "best-practices"].flatMap((name) =>
+      (lhr.categories[name]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id),
+    ),
   };
 }
 
@@ -72,6 +79,7 @@ async function medianAudit(url: string, port: number, control: Page, cold: boole
     },
     lcp: of((s) => s.lcp),
     tbt: of((s) => s.tbt),
+    failing: results.at(-1)?.failing ?? [],
   };
 }
 
@@ -84,6 +92,7 @@ function reportScores(page: string, scores: Scores): void {
   report(`Lighthouse, ${page}: SEO`, String(scores.categories.seo));
   report(`Lighthouse, ${page}: largest contentful paint`, formatMs(scores.lcp));
   report(`Lighthouse, ${page}: total blocking time`, formatMs(scores.tbt));
+  if (scores.failing.length > 0) report(`Lighthouse, ${page}: short of full marks`, scores.failing.join(", "));
 }
 
 async function logIn(page: Page, server: DemoServer): Promise<void> {
@@ -104,7 +113,8 @@ async function run(): Promise<void> {
   const chrome = await launch({
     chromePath,
     userDataDir: profile,
-    chromeFlags: ["--headless=new", ...chromiumArgs],
+    // Chromium's sandbox refuses to start as root (as Playwright knows and chrome-launcher does not)
+    chromeFlags: ["--headless=new", ...chromiumArgs, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
   });
   // Playwright on the same browser logs in and empties the cache; Lighthouse opens its own tabs
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
