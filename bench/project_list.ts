@@ -198,15 +198,26 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
     await page.evaluate(frameRecorder);
     const pages = taskCount / pageSize;
     for (let asked = 2; asked <= pages; asked++) {
-      const height = await page.locator(scrollerSelector).evaluate((element) => {
-        element.scrollTo(0, element.scrollHeight);
-        return element.scrollHeight;
-      });
-      await page.waitForFunction(
-        ([selector, before]) => (document.querySelector(selector)?.scrollHeight ?? 0) > before,
-        [scrollerSelector, height] as const,
-        { timeout: 30_000 },
-      );
+      // scrolled to the end again while it waits: on a busy machine one scroll can come
+      // before the list has noticed its last page arrived
+      let grown = false;
+      for (let attempt = 0; attempt < 24 && !grown; attempt++) {
+        const height = await page.locator(scrollerSelector).evaluate((element) => {
+          element.scrollTo(0, element.scrollHeight);
+          return element.scrollHeight;
+        });
+        grown = await page
+          .waitForFunction(
+            ([selector, before]) => (document.querySelector(selector)?.scrollHeight ?? 0) > before,
+            [scrollerSelector, height] as const,
+            { timeout: 5_000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+      }
+      if (!grown) throw new Error(`page ${asked} of the project never arrived`);
     }
     await page.locator(scrollerSelector).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(500);
