@@ -30,6 +30,7 @@ function wrap(platform: MemoryLocalNotifications, overrides: Partial<LocalNotifi
     cancel: (ids) => platform.cancel(ids),
     show: (n) => platform.show(n),
     pending: () => platform.pending(),
+    onTapped: (listener) => platform.onTapped(listener),
     ...overrides,
   };
 }
