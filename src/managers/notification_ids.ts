@@ -40,24 +40,39 @@ export function taskNotificationIds(taskId: number): number[] {
   return first === null ? [] : Array.from({ length: slotsPerTask }, (_, slot) => first + slot);
 }
 
+/** Where a task's notifications get their ids; null leaves that notification out. */
+export interface NotificationIds {
+  dueDate(taskId: number): number | null;
+  reminder(taskId: number, index: number): number | null;
+}
+
+function reminderSlot(index: number): number | null {
+  return Number.isInteger(index) && index >= 0 && index < slotsPerTask - 1 ? 1 + index : null;
+}
+
+/** The ids of the scheme alone, for one task's notifications replaced without the others. */
+export const regularNotificationIds: NotificationIds = {
+  dueDate: (taskId) => regularId(taskId, 0),
+  reminder: (taskId, index) => {
+    const slot = reminderSlot(index);
+    return slot === null ? null : regularId(taskId, slot);
+  },
+};
+
 /** Hands out the ids of one rescheduling; make a new one for each. */
-export class NotificationIdAllocator {
+export class NotificationIdAllocator implements NotificationIds {
   private nextFallback = -1;
 
-  /** Without fallback ids (one task's notifications replaced alone) an id out of the scheme is null. */
-  constructor(private readonly fallbacks = true) {}
-
-  dueDate(taskId: number): number | null {
+  dueDate(taskId: number): number {
     return regularId(taskId, 0) ?? this.fallback();
   }
 
-  reminder(taskId: number, index: number): number | null {
-    if (!Number.isInteger(index) || index < 0 || index >= slotsPerTask - 1) return this.fallback();
-    return regularId(taskId, 1 + index) ?? this.fallback();
+  reminder(taskId: number, index: number): number {
+    const slot = reminderSlot(index);
+    return (slot === null ? null : regularId(taskId, slot)) ?? this.fallback();
   }
 
-  private fallback(): number | null {
-    if (!this.fallbacks) return null;
+  private fallback(): number {
     if (this.nextFallback < minInt32) throw new RangeError("no notification id left in this rescheduling");
     return this.nextFallback--;
   }

@@ -6,7 +6,13 @@ import {
   type NotificationChannel,
 } from "../platform/local_notifications";
 import { debugLog, logFailure } from "../utils/debug_log";
-import { NotificationIdAllocator, taskNotificationIds, testNotificationIds } from "./notification_ids";
+import {
+  NotificationIdAllocator,
+  regularNotificationIds,
+  taskNotificationIds,
+  testNotificationIds,
+  type NotificationIds,
+} from "./notification_ids";
 
 /** What rescheduling reads of a task. */
 export type NotifiableTask = Pick<Task, "id" | "title" | "done" | "dueDate" | "reminderDates">;
@@ -170,7 +176,7 @@ export class NotificationClass {
       const ids = taskNotificationIds(taskId);
       if (ids.length === 0) return;
       await this.notifications.cancel(ids);
-      if (task !== null) await Promise.all(this._requestsOf(task, new NotificationIdAllocator(false)));
+      if (task !== null) await Promise.all(this._requestsOf(task, regularNotificationIds));
     });
     this.replacing = replaced.catch(() => undefined);
     await replaced;
@@ -278,7 +284,7 @@ export class NotificationClass {
   }
 
   /** Schedules the task's reminders and due date, each under the id `ids` gives (none: left out). */
-  private _requestsOf(task: NotifiableTask, ids: NotificationIdAllocator): Promise<void>[] {
+  private _requestsOf(task: NotifiableTask, ids: NotificationIds): Promise<void>[] {
     if (task.done) return [];
     const reminderDetails = this._reminderDetails();
     const dueDetails = this._dueDateDetails();
