@@ -17,13 +17,41 @@ function contentPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The entry loads the view (React, the theme and the start page) with a dynamic import, so
+ * that it loads while the platform is prepared and the stored login is read. Without a hint
+ * the browser would ask for it only once the entry has run; the preload lets both download
+ * at once. The views behind further lazy boundaries (login, editor, settings, ...) stay out.
+ */
+function preloadFirstScreen(entryImports: string[]): Plugin {
+  return {
+    name: "orlix-preload-first-screen",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, context) => {
+        const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === "chunk");
+        return entryImports.map((source) => {
+          const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(source));
+          if (chunk === undefined) throw new Error(`no chunk of its own for ${source}: it cannot be preloaded`);
+          return {
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: "head",
+          };
+        });
+      },
+    },
+  };
+}
+
 // base "./" keeps every asset address relative, so the same dist/ works when
 // served from "/", from a sub-path such as "/app/", and inside the Capacitor shell.
 // The browser tests' build goes to a folder of its own, so running them never
 // replaces the files under a demo served from dist/.
 export default defineConfig(({ command, mode }) => ({
   base: "./",
-  plugins: [react(), contentPolicyMeta()],
+  plugins: [react(), contentPolicyMeta(), preloadFirstScreen(["/src/app_view.tsx"])],
   // Emotion's style elements carry this nonce (read from the meta Vite adds); a server
   // that serves index.html replaces it with a fresh one per response.
   html: command === "build" ? { cspNonce: NONCE_PLACEHOLDER } : {},

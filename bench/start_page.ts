@@ -10,11 +10,11 @@ import { startDemoServer, type DemoServer } from "../server/demo_server";
 import { addMs, DAY, HOUR } from "../server/dates";
 import { chromiumArgs, findChromium } from "../scripts/chromium";
 import { builtApp, servedFolder } from "./app_build";
-import { formatMs, median, report, type Benchmark } from "./benchmark";
+import { formatMs, goal, median, ratio, report, type Benchmark } from "./benchmark";
 
 const openTasks = 500;
 const cpuSlowdown = 4;
-const rounds = 7;
+const rounds = 5;
 
 // Records when the first task row has been drawn, in ms since the navigation started.
 const firstRowProbe = `
@@ -82,13 +82,22 @@ async function startScriptBytes(context: BrowserContext, server: DemoServer, fol
   }
 }
 
-/** Ms from the navigation to the first drawn task row, on a CPU slowed down `cpuSlowdown` times. */
-async function timeToFirstRow(context: BrowserContext, server: DemoServer, address: string): Promise<number> {
+/**
+ * Ms from the navigation to the first drawn task row, on a CPU slowed down `cpuSlowdown` times;
+ * `cold`: with the browser's cache emptied first, as on a first visit.
+ */
+async function timeToFirstRow(
+  context: BrowserContext,
+  server: DemoServer,
+  address: string,
+  cold: boolean,
+): Promise<number> {
   const page = await context.newPage();
   try {
     // throttling holds within the page's renderer, so the page starts on the same origin
     await page.goto(`${server.url}/app/blank.html`);
     const cdp = await context.newCDPSession(page);
+    if (cold) await cdp.send("Network.clearBrowserCache");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.addInitScript(firstRowProbe);
     await page.goto(address);
@@ -108,6 +117,7 @@ async function run(): Promise<void> {
   const initialKb = initialScriptBytes(dist) / 1024;
   const folder = servedFolder(dist, "start_page", {
     "baseline.html": { bench: "start_page_baseline.html" },
+    "start_page_baseline.js": { bench: "start_page_baseline.js" },
     "blank.html": { html: "<!doctype html><title>blank</title>" },
   });
   rmSync(dist, { recursive: true, force: true });
@@ -124,22 +134,32 @@ async function run(): Promise<void> {
     await logIn(context, server);
     const baselineAddress = `${server.url}/app/baseline.html#${server.tokenFor("demo")}`;
     const startKb = (await startScriptBytes(context, server, folder)) / 1024;
-    const app: number[] = [];
-    const baseline: number[] = [];
     // one warm-up of each, then alternating rounds
-    await timeToFirstRow(context, server, `${server.url}/app/`);
-    await timeToFirstRow(context, server, baselineAddress);
-    for (let round = 0; round < rounds; round++) {
-      app.push(await timeToFirstRow(context, server, `${server.url}/app/`));
-      baseline.push(await timeToFirstRow(context, server, baselineAddress));
+    await timeToFirstRow(context, server, `${server.url}/app/`, false);
+    await timeToFirstRow(context, server, baselineAddress, false);
+    for (const cold of [false, true]) {
+      const app: number[] = [];
+      const baseline: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        app.push(await timeToFirstRow(context, server, `${server.url}/app/`, cold));
+        baseline.push(await timeToFirstRow(context, server, baselineAddress, cold));
+      }
+      const appMedian = median(app);
+      const baselineMedian = median(baseline);
+      const start = cold ? "cold start (empty browser cache)" : "warm start (app files cached)";
+      console.log(`  -- ${start}`);
+      report(`start page, first tiles (${openTasks} open tasks)`, formatMs(appMedian));
+      report("baseline page, first titles", formatMs(baselineMedian));
+      const limit = cold ? 2.5 : 1.0;
+      goal(
+        `start page, ${start}, at ${cpuSlowdown}x / plain DOM`,
+        ratio(appMedian / baselineMedian),
+        `≤ ${limit.toFixed(1)}×`,
+        appMedian / baselineMedian <= limit,
+      );
     }
-    const appMedian = median(app);
-    const baselineMedian = median(baseline);
-    report(`start page, first tiles (${openTasks} open tasks)`, formatMs(appMedian));
-    report("baseline page, first titles", formatMs(baselineMedian));
-    report(`ratio at ${cpuSlowdown}x CPU slowdown`, (appMedian / baselineMedian).toFixed(2), "at most 1.5");
     report("initial JavaScript, gzipped", `${initialKb.toFixed(1)} kB`);
-    report("JavaScript loaded for the first tiles, gzipped", `${startKb.toFixed(1)} kB`);
+    goal("JavaScript loaded before the first tiles, gzipped", `${startKb.toFixed(1)} kB`, "≤ 150 kB", startKb <= 150);
   } finally {
     await browser.close();
     await server.close();

@@ -4,9 +4,10 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { answerFault, takeFault } from "./faults";
 import { frontendPage } from "./frontend";
 import { fail, invalidData, matchRoute, notFound, parseQuery, type Answer, type Route } from "./http";
-import { DemoData } from "./model";
+import { DemoData, type TaskRecord } from "./model";
 import { multipartBoundary, parseMultipart, type FormPart } from "./multipart";
 import { accountRoutes } from "./routes_account";
+import { ListSnapshots } from "./list_snapshots";
 import { labelRoutes } from "./routes_labels";
 import { projectRoutes } from "./routes_projects";
 import { taskRoutes } from "./routes_tasks";
@@ -14,7 +15,7 @@ import { seedDemoData } from "./seed";
 import { appFile, type StaticFile } from "./static_files";
 import { appContentPolicy, NONCE_PLACEHOLDER } from "../scripts/content_policy";
 import { redactBody, redactHeaders } from "./redact";
-import { headersOf, parseJson, readBody, send, sendAnswer } from "./wire";
+import { headersOf, parseJson, readBody, send, sendAnswer, sendEncoded } from "./wire";
 
 export { DemoData } from "./model";
 export { REDACTED, redactedBearer } from "./redact";
@@ -122,6 +123,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const clock = () => new Date(seedTime.getTime() + (Date.now() - startedAt));
   const data = new DemoData(clock);
   seedDemoData(data, seedTime, options.taskCount ?? 0);
+  const taskLists = new ListSnapshots<TaskRecord>(() => data.revision);
   const requests: RequestLogEntry[] = [];
   const faults: Fault[] = [];
   const hiddenAppFiles: RegExp[] = [];
@@ -144,7 +146,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         response.socket?.destroy();
         return;
       }
-      return send(
+      return sendEncoded(
         response,
         200,
         "text/html; charset=utf-8",
@@ -168,13 +170,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
       };
       let content = file.content;
-      if (file.contentType.startsWith("text/html")) {
+      const isPage = file.contentType.startsWith("text/html");
+      if (isPage) {
         // every page gets a nonce of its own for the style elements the app adds
         const nonce = randomBytes(16).toString("base64");
         content = Buffer.from(content.toString("utf8").replaceAll(NONCE_PLACEHOLDER, nonce));
         headers["content-security-policy"] = appContentPolicy(nonce, { header: true });
       }
-      return send(response, file.status, file.contentType, content, headers);
+      // index.html differs by its nonce every time; the other files are the same each time
+      return sendEncoded(response, file.status, file.contentType, content, headers, { remember: !isPage });
     }
     send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
   }
@@ -223,8 +227,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     } else if (boundary === undefined && rawBody.length > 0 && body === undefined) {
       answer = invalidData("the body is not JSON");
     } else answer = route(method, path, query, body ?? null, form, request.headers.authorization);
+    // the later pages of a listing sorted before this change list afresh
+    if (method !== "GET") data.noteChange();
     entry.status = answer.status;
-    sendAnswer(response, answer);
+    await sendAnswer(response, answer);
   }
 
   function route(
@@ -248,6 +254,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       pageSize: options.pageSize ?? 50,
       now: clock,
       serverUrl: url,
+      taskLists,
     };
     if (match.route.open) return match.route.handle(context);
     const user = data.userForToken(/^Bearer (.+)$/.exec(authorization ?? "")?.[1] ?? "");
@@ -258,7 +265,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const server = createServer((request, response) => {
     handle(request, response).catch(() => {
       if (response.headersSent) response.destroy();
-      else sendAnswer(response, fail(500, 500, "Internal server error."));
+      else void sendAnswer(response, fail(500, 500, "Internal server error."));
     });
   });
   await new Promise<void>((resolve, reject) => {

@@ -5,15 +5,18 @@ import { LabelAPIService } from "./api/labels";
 import { ListAPIService } from "./api/list_implementation";
 import { ProjectAPIService } from "./api/project";
 import { ServerAPIService } from "./api/server_implementation";
-import { TaskAPIService } from "./api/task_implementation";
+import { TaskAPIService, type TaskChangeObserver } from "./api/task_implementation";
 import { UserAPIService } from "./api/user_implementation";
 import { VersionChecker } from "./api/version_check";
 import { globalNavigatorKey, globalSnackbarKey } from "./global_keys";
-import type { NotificationTaskSource } from "./managers/notifications";
+import type { NotifiableTask, NotificationTaskSource } from "./managers/notifications";
+import type { Task } from "./models/task";
 import { User } from "./models/user";
 import type { Platform } from "./platform";
 import type { SecureStore } from "./platform/secure_store";
+import type { ListResponse } from "./service/list_response";
 import { LoginStore } from "./service/login_store";
+import { openTaskOptions } from "./service/open_tasks";
 import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
 import { ImageChoices } from "./stores/image_choices";
 import { logFailure } from "./utils/debug_log";
@@ -23,6 +26,12 @@ export interface GlobalNotifications {
   notificationInitializer(): Promise<void>;
   /** Replaces every pending notification with those of the tasks `taskService` lists. */
   scheduleDueNotifications(taskService: NotificationTaskSource): Promise<void>;
+  /** The same, unless a rescheduling was asked for less than a minute ago. */
+  refreshDueNotifications(taskService: NotificationTaskSource): Promise<void>;
+  /** Replaces the notifications of one saved task. */
+  updateTaskNotifications(task: NotifiableTask): Promise<void>;
+  /** Cancels the notifications of a deleted task. */
+  removeTaskNotifications(taskId: number): Promise<void>;
   sendTestNotification(): Promise<void>;
   /** Cancels every pending notification and empties their store. */
   cancelAll(): Promise<void>;
@@ -43,6 +52,9 @@ export interface ReleaseAddresses {
 export const noNotifications: GlobalNotifications = {
   notificationInitializer: async () => {},
   scheduleDueNotifications: async () => {},
+  refreshDueNotifications: async () => {},
+  updateTaskNotifications: async () => {},
+  removeTaskNotifications: async () => {},
   sendTestNotification: async () => {},
   cancelAll: async () => {},
 };
@@ -100,6 +112,10 @@ export class OrlixGlobalState {
   readonly servingServer: string | null;
   private _rootKey = 0;
   private started = false;
+  /** Counts the logins ended (logout, expiry) or replaced. */
+  private logins = 0;
+  private openTasksFirstPage: { login: number; reply: Promise<ListResponse<Task> | null> } | null = null;
+  private freshUser: { login: number; user: User } | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor({ platform, notifications, backgroundTasks, release, now, demoServerAddress }: OrlixGlobalStateOptions) {
@@ -112,6 +128,9 @@ export class OrlixGlobalState {
     this.notifications = {
       notificationInitializer: () => given.notificationInitializer(),
       scheduleDueNotifications: (taskService) => given.scheduleDueNotifications(this.whileLoggedIn(taskService)),
+      refreshDueNotifications: (taskService) => given.refreshDueNotifications(this.whileLoggedIn(taskService)),
+      updateTaskNotifications: (task) => given.updateTaskNotifications(task),
+      removeTaskNotifications: (taskId) => given.removeTaskNotifications(taskId),
       sendTestNotification: () => given.sendTestNotification(),
       cancelAll: () => given.cancelAll(),
     };
@@ -160,8 +179,28 @@ export class OrlixGlobalState {
     return new ProjectAPIService(this.client, this.storage);
   }
 
+  /**
+   * Every task it saves or deletes has its notifications brought up to date at once, unless
+   * the login it was made under has ended before the answer came.
+   */
   get taskService(): TaskAPIService {
-    return new TaskAPIService(this.client);
+    return new TaskAPIService(this.client, this.taskChangesOfLogin(this.logins));
+  }
+
+  private taskChangesOfLogin(login: number): TaskChangeObserver {
+    const current = () => login === this.logins && this.client.authenticated;
+    return {
+      saved: (task) => {
+        if (!current()) return;
+        this.notifications.updateTaskNotifications(task).catch(logFailure("updating a task's notifications failed"));
+      },
+      deleted: (taskId) => {
+        if (!current()) return;
+        this.notifications
+          .removeTaskNotifications(taskId)
+          .catch(logFailure("cancelling a task's notifications failed"));
+      },
+    };
   }
 
   get bucketService(): BucketAPIService {
@@ -223,34 +262,70 @@ export class OrlixGlobalState {
       .catch(logFailure("the release check failed"));
   }
 
+  /**
+   * The user read, the token renewal and the start page's first list go out together as soon
+   * as the stored login is read: none waits for another. A 401 to any of them ends the login
+   * (the client's unauthorised handler).
+   */
   private async _loadCurrentUser(): Promise<void> {
     const stored = await this.login.read();
     if (stored === null) return this._finishLoading(null);
     this.client.configure({ token: stored.token, base: stored.base, authenticated: true });
-    const user = await this._restoreUser(stored.userId);
+    const login = this.logins;
+    const firstPage = this.taskService.getPageByOptions(openTaskOptions(), 1);
+    // taken by the start page; a failure is its to show (and only logged when it is not taken)
+    firstPage.catch(() => undefined);
+    this.openTasksFirstPage = { login, reply: firstPage };
+    const user = await this._restoreUser(stored.userId, login);
+    // a 401 has ended the login meanwhile, and the login page shows
+    if (login !== this.logins) return;
     this.updateWorkmanagerDuration();
     this._finishLoading(user);
   }
 
   // Never logs out: without the server's user the stored login stays, with a placeholder.
-  private async _restoreUser(userId: string): Promise<User> {
+  private async _restoreUser(userId: string, login: number): Promise<User> {
     const service = this._userService ?? new UserAPIService(this.client);
+    const renewal = service.getToken().then(
+      (renewed) => {
+        // a 401 to another request may have ended the login meanwhile
+        if (renewed === null || login !== this.logins || !this.client.authenticated) return;
+        this.login.writeToken(userId, renewed).catch(logFailure("storing the renewed token failed"));
+        this.client.configure({ token: renewed });
+      },
+      (error: unknown) => logFailure("the token could not be renewed", error),
+    );
     let user: User;
     try {
       user = await service.getCurrentUser();
     } catch (error) {
       logFailure("the stored user could not be fetched", error);
       return User.placeholder(Number.parseInt(userId, 10), this.now());
+    } finally {
+      await renewal;
     }
-    const renewed = await service.getToken().catch((error: unknown) => {
-      logFailure("the token could not be renewed", error);
-      return null;
-    });
-    if (renewed !== null) {
-      this.login.writeToken(userId, renewed).catch(logFailure("storing the renewed token failed"));
-      this.client.configure({ token: renewed });
-    }
+    this.freshUser = { login, user };
     return user;
+  }
+
+  /**
+   * Page 1 of the open tasks, asked for during the restore of the stored login; once, and
+   * only while that login lasts. Null when there is none to take.
+   */
+  takeOpenTasksFirstPage(): Promise<ListResponse<Task> | null> | null {
+    const early = this.openTasksFirstPage;
+    this.openTasksFirstPage = null;
+    return early !== null && early.login === this.logins ? early.reply : null;
+  }
+
+  /**
+   * The user as the server sent it at this start (the restore or the login), for the first
+   * screen that needs it; once, so that later screens ask the server for a current one.
+   */
+  takeFreshUser(): User | null {
+    const fresh = this.freshUser;
+    this.freshUser = null;
+    return fresh !== null && fresh.login === this.logins ? fresh.user : null;
   }
 
   /**
@@ -269,6 +344,7 @@ export class OrlixGlobalState {
         username: expired.username ?? this._currentUser?.username ?? "",
       };
       this.client.reset();
+      this.logins += 1;
       this._currentUser = null;
       this._loading = false;
       this._rebuild();
@@ -289,6 +365,7 @@ export class OrlixGlobalState {
    * is configured.
    */
   async changeUser(user: User, token?: string | null, base?: string | null): Promise<void> {
+    this.logins += 1;
     this._loading = true;
     this._rebuild();
     try {
@@ -300,6 +377,7 @@ export class OrlixGlobalState {
       return;
     }
     this._expiredLogin = null;
+    this.freshUser = { login: this.logins, user };
     this.updateWorkmanagerDuration();
     this._finishLoading(user);
   }
@@ -323,6 +401,7 @@ export class OrlixGlobalState {
   private async _forgetLogin(): Promise<void> {
     // the client first: nothing started from here on is sent with the old token
     this.client.reset();
+    this.logins += 1;
     await this.login.forget();
     this.imageChoices.clear();
     await Promise.all([

@@ -71,6 +71,16 @@ function demoServerAddress(native: boolean): string | undefined {
   return window.location.origin;
 }
 
+/** Runs `action` once, at the user's first tap, click or key press on the page. */
+function onFirstGesture(action: () => void): void {
+  const events = ["click", "keydown"] as const;
+  const once = () => {
+    for (const name of events) window.removeEventListener(name, once, true);
+    action();
+  };
+  for (const name of events) window.addEventListener(name, once, true);
+}
+
 async function main(): Promise<void> {
   createAppPolicies();
   // The view (React and the screens) is most of the code: it loads while the platform
@@ -85,7 +95,13 @@ async function main(): Promise<void> {
     secureStore: idle.trackStore(selected.secureStore),
   };
   if (await platform.permissions.isNotificationDenied()) {
-    platform.permissions.requestNotification().catch(logFailure("the permission request failed"));
+    const ask = () => {
+      platform.permissions.requestNotification().catch(logFailure("the permission request failed"));
+    };
+    // A browser shows (or quietly blocks) a permission prompt that comes with no gesture of the
+    // user's; the phone apps ask at the start, as the system expects.
+    if (window.Capacitor?.isNativePlatform?.() === true) ask();
+    else onFirstGesture(ask);
   }
   await platform.downloads.initialize();
   // The background run builds its own client and notification manager: it

@@ -103,7 +103,7 @@ export function LandingPage() {
       // the setting and the list do not depend on each other
       const [only, fetched] = await Promise.all([
         global.settingsManager.getLandingPageOnlyDueDateTasks(),
-        fetchLandingPage(global.taskService, global.currentUser, 1),
+        fetchLandingPage(global.taskService, global.currentUser, 1, global.takeOpenTasksFirstPage()),
       ]);
       const handled = handleTaskList(fetched?.tasks ?? null, only);
       next = { ...handled, generation, pagesLoaded: 1, pageCount: fetched?.pageCount ?? null, onlyDueDate: only };
@@ -114,10 +114,11 @@ export function LandingPage() {
     }
     // a later load has started meanwhile: its answer is the one to show
     if (generation === loads.current) setList(next);
-    // Rescheduling lists every task of the user; started once the page has its own list,
-    // it does not hold the list up. Nothing waits for it.
+    // Rescheduling lists every task of the user: at most once a minute (the app's own changes
+    // update their task's notifications as they are saved), started once the page has its
+    // own list, so that it does not hold the list up. Nothing waits for it.
     global.notifications
-      .scheduleDueNotifications(global.taskService)
+      .refreshDueNotifications(global.taskService)
       .catch(logFailure("scheduling notifications failed"));
   }, [global]);
 
@@ -210,7 +211,10 @@ export function LandingPage() {
     const _updateDefaultList = async () => {
       const users = global.userService;
       if (users === null) return;
-      const user = await users.getCurrentUser().catch(logFailure("fetching the default project failed"));
+      // the user the restore or the login has just read, else a current one
+      const user =
+        global.takeFreshUser() ??
+        (await users.getCurrentUser().catch(logFailure("fetching the default project failed")));
       defaultProjectId.current = defaultProjectIdOf(user ?? null);
       if (active) {
         setDefaultProject(defaultProjectId.current);
