@@ -12,6 +12,7 @@ import { webHttpTransport } from "./platform/http_transport/web";
 import { webLauncher } from "./platform/launcher/web";
 import { WebLocalNotifications } from "./platform/local_notifications/web";
 import { webPermissions } from "./platform/permissions/web";
+import { WebReadCache } from "./platform/read_cache/web";
 import { WebSecureStore } from "./platform/secure_store/web";
 import { WebSessionSignal } from "./platform/session_signal/web";
 import { webLoginViews } from "./platform/web_login_view/web";
@@ -31,6 +32,7 @@ declare global {
 function webPlatform(): Platform {
   return {
     secureStore: new WebSecureStore(),
+    readCache: new WebReadCache(),
     http: webHttpTransport,
     notifications: new WebLocalNotifications(),
     scheduler: new WebBackgroundScheduler(),

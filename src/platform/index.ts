@@ -8,6 +8,7 @@ import type { HttpTransport } from "./http_transport";
 import type { Launcher } from "./launcher";
 import type { LocalNotifications } from "./local_notifications";
 import type { Permissions } from "./permissions";
+import type { ReadCache } from "./read_cache";
 import type { SecureStore } from "./secure_store";
 import type { SessionSignal } from "./session_signal";
 import type { WebLoginViewFactory } from "./web_login_view";
@@ -15,6 +16,8 @@ import type { WebLoginViewFactory } from "./web_login_view";
 /** Every platform service; main.tsx picks the implementations once. */
 export interface Platform {
   secureStore: SecureStore;
+  /** The last answers of the lists the screens show, per account. */
+  readCache: ReadCache;
   http: HttpTransport;
   notifications: LocalNotifications;
   scheduler: BackgroundScheduler;
@@ -40,6 +43,7 @@ export type {
   Launcher,
   LocalNotifications,
   Permissions,
+  ReadCache,
   SecureStore,
   SessionSignal,
   WebLoginViewFactory,

@@ -9,6 +9,7 @@ import type { HttpTransport } from "./http_transport";
 import { MemoryLauncher } from "./launcher/memory";
 import { MemoryLocalNotifications } from "./local_notifications/memory";
 import { MemoryPermissions } from "./permissions/memory";
+import { MemoryReadCache } from "./read_cache/memory";
 import { MemorySecureStore } from "./secure_store/memory";
 import { MemorySessionSignal } from "./session_signal/memory";
 import { MemoryWebLoginViewFactory } from "./web_login_view/memory";
@@ -20,6 +21,7 @@ import { MemoryWebLoginViewFactory } from "./web_login_view/memory";
 export function memoryPlatform(http: HttpTransport, overrides: Partial<Platform> = {}): Platform {
   return {
     secureStore: new MemorySecureStore(),
+    readCache: new MemoryReadCache(),
     http,
     notifications: new MemoryLocalNotifications(),
     scheduler: new MemoryBackgroundScheduler(),

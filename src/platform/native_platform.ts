@@ -13,6 +13,7 @@ import { nativeHttpTransport } from "./http_transport/native";
 import { nativeLauncher } from "./launcher/native";
 import { nativeLocalNotifications } from "./local_notifications/native";
 import { nativePermissions } from "./permissions/native";
+import { WebReadCache } from "./read_cache/web";
 import { nativeSecureStore } from "./secure_store/native";
 import { WebSessionSignal } from "./session_signal/web";
 import { nativeWebLoginViews } from "./web_login_view/native";
@@ -21,6 +22,8 @@ export function nativePlatform(): Platform {
   const device = nativeDevice();
   return {
     secureStore: nativeSecureStore(),
+    // the web view's IndexedDB, as in the browser
+    readCache: new WebReadCache(),
     http: nativeHttpTransport(),
     notifications: nativeLocalNotifications(),
     scheduler: nativeBackgroundScheduler({ label: RUNNER_LABEL, timeZone: () => device.timeZone() }),
