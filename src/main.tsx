@@ -4,6 +4,7 @@ import { callbackDispatcher, updateWorkmanagerDuration } from "./managers/backgr
 import { NotificationClass } from "./managers/notifications";
 import type { Platform } from "./platform";
 import { webAppInfo } from "./platform/app_info/web";
+import { WebAppShell } from "./platform/app_shell/web";
 import { WebBackgroundScheduler } from "./platform/background_scheduler/web";
 import { webDevice } from "./platform/device/web";
 import { webDownloadManager } from "./platform/download_manager/web";
@@ -30,6 +31,9 @@ declare global {
 }
 
 function webPlatform(): Platform {
+  // registered first: the worker keeps the build's files for the next start without a network
+  const appShell = new WebAppShell();
+  appShell.start();
   return {
     secureStore: new WebSecureStore(),
     readCache: new WebReadCache(),
@@ -48,6 +52,7 @@ function webPlatform(): Platform {
     webLogin: webLoginViews,
     launcher: webLauncher,
     appInfo: webAppInfo,
+    appShell,
     hostChannel: webHostChannel,
     device: webDevice,
     session: new WebSessionSignal(),

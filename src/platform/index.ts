@@ -1,4 +1,5 @@
 import type { AppInfo } from "./app_info";
+import type { AppShell } from "./app_shell";
 import type { BackgroundScheduler } from "./background_scheduler";
 import type { Device } from "./device";
 import type { DownloadManager } from "./download_manager";
@@ -27,6 +28,8 @@ export interface Platform {
   webLogin: WebLoginViewFactory;
   launcher: Launcher;
   appInfo: AppInfo;
+  /** The app's own files kept on the device, and a newer build waiting to take over. */
+  appShell: AppShell;
   hostChannel: HostChannel;
   device: Device;
   session: SessionSignal;
@@ -34,6 +37,7 @@ export interface Platform {
 
 export type {
   AppInfo,
+  AppShell,
   BackgroundScheduler,
   Device,
   DownloadManager,

@@ -1,5 +1,6 @@
 import type { Platform } from ".";
 import { MemoryAppInfo } from "./app_info/memory";
+import { MemoryAppShell } from "./app_shell/memory";
 import { MemoryBackgroundScheduler } from "./background_scheduler/memory";
 import { MemoryDevice } from "./device/memory";
 import { MemoryDownloadManager } from "./download_manager/memory";
@@ -31,6 +32,7 @@ export function memoryPlatform(http: HttpTransport, overrides: Partial<Platform>
     webLogin: new MemoryWebLoginViewFactory(),
     launcher: new MemoryLauncher(),
     appInfo: new MemoryAppInfo(),
+    appShell: new MemoryAppShell(),
     hostChannel: new MemoryHostChannel(),
     device: new MemoryDevice(),
     session: new MemorySessionSignal(),

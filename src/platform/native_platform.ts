@@ -4,6 +4,7 @@
 import type { Platform } from ".";
 import { RUNNER_LABEL } from "../background/runner_api";
 import { nativeAppInfo } from "./app_info/native";
+import { MemoryAppShell } from "./app_shell/memory";
 import { nativeBackgroundScheduler } from "./background_scheduler/native";
 import { nativeDevice } from "./device/native";
 import { nativeDownloadManager } from "./download_manager/native";
@@ -35,6 +36,8 @@ export function nativePlatform(): Platform {
     webLogin: nativeWebLoginViews(() => device.pressBack()),
     launcher: nativeLauncher,
     appInfo: nativeAppInfo,
+    // the files are on the device: no worker is registered and no newer build ever waits
+    appShell: new MemoryAppShell(),
     hostChannel: nativeHostChannel(),
     device,
     // the phone app has one window; the signal stays for the web views it may open

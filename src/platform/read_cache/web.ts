@@ -108,11 +108,7 @@ export class WebReadCache implements ReadCache {
 
   async write(account: string, key: string, entry: CachedEntry): Promise<void> {
     const clears = this.clears;
-    const [id, accountId, opened] = await Promise.all([
-      digest(`${account}\n${key}`),
-      digest(account),
-      this.open(),
-    ]);
+    const [id, accountId, opened] = await Promise.all([digest(`${account}\n${key}`), digest(account), this.open()]);
     const text = JSON.stringify({ text: entry.text, savedAt: entry.savedAt });
     const sealed = await seal(opened.key, id, text);
     // checked right before the transaction is created: IndexedDB then runs it after the clear
