@@ -122,8 +122,10 @@ export function LandingPage() {
         showCachedFirst,
         onCached: (kept) =>
           void shownFor(kept).then((cachedList) => {
-            if (generation === loads.current)
-              setList((latest) => (latest.generation === generation ? latest : cachedList));
+            // only over this load's own spinner: the server's answer may have come meanwhile
+            setList((latest) =>
+              latest.generation === generation && latest.status === PageStatus.loading ? cachedList : latest,
+            );
           }),
       });
       if (answered === null) {
