@@ -8,12 +8,20 @@ export interface FancyButtonProps {
   children: ReactNode;
   /** An accessible name when the child is not a text (for example a progress indicator). */
   "aria-label"?: string;
+  disabled?: boolean;
 }
 
 /** A raised button as wide as its parent, its child centred. */
-export function FancyButton({ onPressed, children, "aria-label": ariaLabel }: FancyButtonProps) {
+export function FancyButton({ onPressed, children, "aria-label": ariaLabel, disabled = false }: FancyButtonProps) {
   return (
-    <Button variant="contained" fullWidth onClick={onPressed} aria-label={ariaLabel} sx={{ minHeight: 44 }}>
+    <Button
+      variant="contained"
+      fullWidth
+      onClick={onPressed}
+      aria-label={ariaLabel}
+      disabled={disabled}
+      sx={{ minHeight: 44 }}
+    >
       <Box sx={{ width: "100%", display: "flex", justifyContent: "center", alignItems: "center" }}>{children}</Box>
     </Button>
   );
