@@ -1,5 +1,6 @@
 // The start page's time to its first task tiles, opened with a stored login, against a page
-// that fetches the same task list and shows the titles with plain DOM. Runs alone with
+// that fetches the same task list and shows the titles with plain DOM; and the same from the
+// answers kept on the device, while the server's answer is held back. Runs alone with
 // `npx tsx bench/start_page.ts` or through `npm run bench -- start_page`.
 import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -82,12 +83,72 @@ async function startScriptBytes(context: BrowserContext, server: DemoServer, fol
   }
 }
 
-/** Ms from the navigation to the first drawn task row, on a CPU slowed down `cpuSlowdown` times. */
-async function timeToFirstRow(context: BrowserContext, server: DemoServer, address: string): Promise<number> {
+/** Where the first tiles come from: the server (nothing kept on the device) or the kept answers. */
+type Source = "network" | "kept";
+
+// the app's database of kept answers; deleted, the start page has only the server's answer
+const deleteKeptAnswers = () =>
+  new Promise<void>((resolve) => {
+    const request = indexedDB.deleteDatabase("orlix-read-cache");
+    request.onsuccess = request.onerror = request.onblocked = () => resolve();
+  });
+
+// how many answers the app keeps; its writes follow the answers, after the first rows are drawn
+const keptCount = () =>
+  new Promise<number>((resolve) => {
+    const open = indexedDB.open("orlix-read-cache");
+    open.onerror = () => resolve(0);
+    open.onsuccess = () => {
+      const database = open.result;
+      if (!database.objectStoreNames.contains("entries")) {
+        database.close();
+        resolve(0);
+        return;
+      }
+      const count = database.transaction("entries").objectStore("entries").count();
+      count.onsuccess = () => {
+        database.close();
+        resolve(count.result);
+      };
+      count.onerror = () => resolve(0);
+    };
+  });
+
+/** Opens the start page once and waits until the answers it got are kept. */
+async function keepAnswers(context: BrowserContext, server: DemoServer): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${server.url}/app/`);
+    await page.locator("[data-task-id]").first().waitFor();
+    let last = -1;
+    for (let steady = 0; steady < 4;) {
+      await page.waitForTimeout(250);
+      const count = await page.evaluate(keptCount);
+      steady = count > 0 && count === last ? steady + 1 : 0;
+      last = count;
+    }
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Ms from the navigation to the first drawn task row, on a CPU slowed down `cpuSlowdown` times.
+ * From "kept" answers the server's start page list is held until the row is drawn.
+ */
+async function timeToFirstRow(
+  context: BrowserContext,
+  server: DemoServer,
+  address: string,
+  source: Source = "network",
+): Promise<number> {
   const page = await context.newPage();
   try {
     // throttling holds within the page's renderer, so the page starts on the same origin
     await page.goto(`${server.url}/app/blank.html`);
+    if (source === "network") await page.evaluate(deleteKeptAnswers);
+    else await keepAnswers(context, server);
+    if (source === "kept") server.injectFault({ path: "/tasks/all", query: { filter_by: "done" }, kind: "hold" });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.addInitScript(firstRowProbe);
@@ -99,6 +160,8 @@ async function timeToFirstRow(context: BrowserContext, server: DemoServer, addre
     if (typeof value !== "number") throw new Error("the page reported no first row");
     return value;
   } finally {
+    server.clearFaults();
+    server.releaseHeld();
     await page.close();
   }
 }
@@ -125,19 +188,26 @@ async function run(): Promise<void> {
     const baselineAddress = `${server.url}/app/baseline.html#${server.tokenFor("demo")}`;
     const startKb = (await startScriptBytes(context, server, folder)) / 1024;
     const app: number[] = [];
+    const kept: number[] = [];
     const baseline: number[] = [];
-    // one warm-up of each, then alternating rounds
-    await timeToFirstRow(context, server, `${server.url}/app/`);
+    const appAddress = `${server.url}/app/`;
+    // one warm-up of each, then alternating rounds; each network round keeps the answers the next kept one shows
+    await timeToFirstRow(context, server, appAddress);
+    await timeToFirstRow(context, server, appAddress, "kept");
     await timeToFirstRow(context, server, baselineAddress);
     for (let round = 0; round < rounds; round++) {
-      app.push(await timeToFirstRow(context, server, `${server.url}/app/`));
+      app.push(await timeToFirstRow(context, server, appAddress));
+      kept.push(await timeToFirstRow(context, server, appAddress, "kept"));
       baseline.push(await timeToFirstRow(context, server, baselineAddress));
     }
     const appMedian = median(app);
+    const keptMedian = median(kept);
     const baselineMedian = median(baseline);
     report(`start page, first tiles (${openTasks} open tasks)`, formatMs(appMedian));
+    report("start page, first tiles from the kept answers (server held)", formatMs(keptMedian));
     report("baseline page, first titles", formatMs(baselineMedian));
     report(`ratio at ${cpuSlowdown}x CPU slowdown`, (appMedian / baselineMedian).toFixed(2), "at most 1.5");
+    report("kept answers against the network", (keptMedian / appMedian).toFixed(2));
     report("initial JavaScript, gzipped", `${initialKb.toFixed(1)} kB`);
     report("JavaScript loaded for the first tiles, gzipped", `${startKb.toFixed(1)} kB`);
   } finally {
@@ -149,7 +219,7 @@ async function run(): Promise<void> {
 
 export const startPageBenchmark: Benchmark = {
   name: "start_page",
-  description: `time to the first task tiles with a stored login and ${openTasks} open tasks, CPU ${cpuSlowdown}x slower, against a plain DOM page`,
+  description: `time to the first task tiles with a stored login and ${openTasks} open tasks, CPU ${cpuSlowdown}x slower, from the network and from the kept answers, against a plain DOM page`,
   run,
 };
 

@@ -64,6 +64,8 @@ function useProjects(): ProjectsLoad {
       return null;
     });
     if (!shown.current) return;
+    // an error answer shows the error view, as without kept answers (the shown kept tree goes)
+    if (answered === null && !loaded.current) setProjects([]);
     loaded.current = true;
     setLoading(false);
     setFailed(answered === null ? { reason } : null);
