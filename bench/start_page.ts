@@ -97,6 +97,8 @@ const deleteKeptAnswers = () =>
 const keptCount = () =>
   new Promise<number>((resolve) => {
     const open = indexedDB.open("orlix-read-cache");
+    // not there yet: looking must not make an empty one
+    open.onupgradeneeded = () => open.transaction?.abort();
     open.onerror = () => resolve(0);
     open.onsuccess = () => {
       const database = open.result;

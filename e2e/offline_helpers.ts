@@ -16,11 +16,14 @@ export function offlineNote(page: Page) {
 /** Every record and key of the read cache's database, as text (binary values decoded as UTF-8). */
 export function readCacheContents(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const database = await new Promise<IDBDatabase | null>((resolve) => {
       const request = indexedDB.open("orlix-read-cache");
+      // not there yet: looking must not make an empty one
+      request.onupgradeneeded = () => request.transaction?.abort();
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => resolve(null);
     });
+    if (database === null) return [];
     const text = (value: unknown): string => {
       if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return new TextDecoder().decode(value);
       if (typeof value === "object" && value !== null) return Object.values(value).map(text).join(" ");

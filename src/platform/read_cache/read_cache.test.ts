@@ -106,6 +106,21 @@ describe("the read cache in IndexedDB", () => {
     );
   });
 
+  it("works on a database of its name that other code opened first, without its stores", async () => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve, reject) => {
+      const open = factory.open("orlix-read-cache");
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(open.error);
+    });
+    const cache = new WebReadCache({ indexedDB: factory });
+    await cache.write(alice, "/user", entry("alice"));
+    expect(await cache.read(alice, "/user")).toEqual(entry("alice"));
+  });
+
   it("reads nothing a record moved to another name holds", async () => {
     const factory = new IDBFactory();
     const cache = new WebReadCache({ indexedDB: factory });

@@ -54,18 +54,34 @@ function readEntry(text: string): CachedEntry | null {
   }
 }
 
-async function openDatabase(factory: IDBFactory): Promise<IDBPDatabase> {
-  const request = factory.open(DATABASE_NAME, 1);
+const storeNames = [ANSWERS, ENTRIES, META];
+
+function openVersion(factory: IDBFactory, version: number | undefined): Promise<IDBPDatabase | undefined> {
+  const request = factory.open(DATABASE_NAME, version);
   request.addEventListener("upgradeneeded", () => {
     const database = request.result;
-    database.createObjectStore(ANSWERS);
-    database.createObjectStore(ENTRIES, { keyPath: "id" });
-    database.createObjectStore(META);
+    for (const name of storeNames) {
+      if (database.objectStoreNames.contains(name)) continue;
+      if (name === ENTRIES) database.createObjectStore(name, { keyPath: "id" });
+      else database.createObjectStore(name);
+    }
   });
-  const database = await wrap(request);
+  return wrap(request);
+}
+
+async function openDatabase(factory: IDBFactory): Promise<IDBPDatabase> {
+  let database = await openVersion(factory, undefined);
+  // A database of this name without the stores (opened by other code before the app made
+  // them) is upgraded to have them, rather than failing every operation from then on.
+  if (database !== undefined && !storeNames.every((name) => database!.objectStoreNames.contains(name))) {
+    const next = database.version + 1;
+    database.close();
+    database = await openVersion(factory, next);
+  }
   if (database === undefined) throw new Error("the read cache could not be opened");
-  database.addEventListener("versionchange", () => database.close());
-  return database;
+  const opened = database;
+  opened.addEventListener("versionchange", () => opened.close());
+  return opened;
 }
 
 /** The stored key, or the candidate once stored; one transaction, so two openers agree. */
