@@ -80,6 +80,12 @@ export interface CachedReads {
   readonly userService: UserAPIService;
 }
 
+// While the server cannot be reached, it is asked now and then whether it answers again,
+// so that the controls that need it come back without the user having to reload.
+const PROBE_FIRST_MS = 2_000;
+const PROBE_MAX_MS = 60_000;
+const PROBE_TIME_LIMIT_MS = 10_000;
+
 export const loginExpiredMessage = "Your login has expired. Please log in again.";
 
 /**
@@ -110,6 +116,8 @@ export class OrlixGlobalState {
   private _rootKey = 0;
   private started = false;
   private readonly listeners = new Set<() => void>();
+  private probeTimer: ReturnType<typeof setTimeout> | null = null;
+  private probeDelayMs = PROBE_FIRST_MS;
 
   constructor({ platform, notifications, backgroundTasks, release, now, demoServerAddress }: OrlixGlobalStateOptions) {
     this.platform = platform;
@@ -136,6 +144,38 @@ export class OrlixGlobalState {
         this._expireLogin(token).catch(logFailure("ending the expired login failed"));
       },
     });
+    this.client.reachability.state.subscribe(this._watchReachability);
+  }
+
+  private readonly _watchReachability = (): void => {
+    if (this.client.reachability.reachable) {
+      if (this.probeTimer !== null) clearTimeout(this.probeTimer);
+      this.probeTimer = null;
+      this.probeDelayMs = PROBE_FIRST_MS;
+      return;
+    }
+    if (this.probeTimer === null) this.probeTimer = setTimeout(() => void this._probe(), this.probeDelayMs);
+  };
+
+  /** Asks the server for its information, past the client (no snackbar); any answer proves it reachable. */
+  private async _probe(): Promise<void> {
+    if (this.client.reachability.reachable || !this.client.authenticated) {
+      this.probeTimer = null;
+      return;
+    }
+    try {
+      await this.platform.http.send({
+        method: "GET",
+        url: `${this.client.base}/info`,
+        headers: {},
+        signal: AbortSignal.timeout(PROBE_TIME_LIMIT_MS),
+      });
+      this.probeTimer = null;
+      this.client.reachability.noteAnswer();
+    } catch {
+      this.probeDelayMs = Math.min(this.probeDelayMs * 2, PROBE_MAX_MS);
+      this.probeTimer = setTimeout(() => void this._probe(), this.probeDelayMs);
+    }
   }
 
   /** The server and user name of a login the server no longer accepts; null after a new login. */

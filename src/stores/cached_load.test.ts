@@ -121,6 +121,18 @@ describe("a project's tasks, kept and fresh", () => {
   });
 });
 
+describe("while the server cannot be reached", () => {
+  it("asks it now and then, past the client, and finds it back", async () => {
+    const { projectId } = seedProject();
+    const state = await loggedIn();
+    server.injectFault({ path: `/projects/${projectId}/tasks`, kind: "drop" });
+    await new ProjectProvider().loadTasks(state, projectId, 1, true);
+    expect(state.serverReachable).toBe(false);
+    await vi.waitFor(() => expect(state.serverReachable).toBe(true), { timeout: 15_000, interval: 100 });
+    expect(server.requests.filter((request) => request.path === "/info").length).toBeGreaterThan(0);
+  });
+});
+
 describe("the board's buckets, kept and fresh", () => {
   it("shows the kept buckets offline, and the error only when none are kept", async () => {
     const { projectId } = seedProject();
