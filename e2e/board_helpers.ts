@@ -46,15 +46,20 @@ async function boxOf(target: Locator) {
   return box;
 }
 
-/** Presses the element with the mouse, holds 600 ms so the long press picks it up, and starts to move. */
-export async function pickUp(page: Page, target: Locator, at: { x?: number; y?: number } = {}): Promise<void> {
+/** Presses the element with the mouse and moves a few pixels, which picks up what can be carried. */
+export async function pressAndMove(page: Page, target: Locator, at: { x?: number; y?: number } = {}): Promise<void> {
   const box = await boxOf(target);
   const x = box.x + (at.x ?? box.width / 2);
   const y = box.y + (at.y ?? box.height / 2);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(600);
-  await page.mouse.move(x + 3, y + 3, { steps: 3 });
+  await page.mouse.move(x + 6, y + 6, { steps: 3 });
+}
+
+/** Picks the element up with the mouse (`pressAndMove`) and waits until the board reports the drag. */
+export async function pickUp(page: Page, target: Locator, at: { x?: number; y?: number } = {}): Promise<void> {
+  await pressAndMove(page, target, at);
+  await expect(boardArea(page)).toHaveAttribute("data-dragging", "");
 }
 
 /**

@@ -27,9 +27,12 @@ type CardLocation = typeof DropLocation.above | typeof DropLocation.below;
 
 // while it is carried, its place in the column closes
 const collapsedStyle = { height: 0, overflow: "hidden" } as const;
+/** Marks a card's body, which the board styles for a fine pointer's hover. */
+export const cardBodyAttribute = "data-card-body";
+
+// the cursor is the board's (drag_affordance.ts): a fine pointer shows it can pick the card up
 const bodyStyle = {
   padding: "4px 0",
-  cursor: "pointer",
   touchAction: "manipulation",
   userSelect: "none",
   WebkitTouchCallout: "none",
@@ -126,7 +129,7 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
         {...attributes}
         {...listeners}
         aria-label={task.title}
-        {...{ [dropSplitAttribute]: "" }}
+        {...{ [dropSplitAttribute]: "", [cardBodyAttribute]: "" }}
         onKeyDown={onKeyDown}
         onClick={open}
         style={bodyStyle}

@@ -8,6 +8,8 @@ import type { OrlixGlobalState } from "../global_state";
 import { buildOrlixTheme, isDynamicMode, themeForMode } from "../theme/themes";
 import { logFailure } from "../utils/debug_log";
 import { NavigatorView } from "./navigator/navigator";
+import type { AddressRules } from "./navigator/navigator_controller";
+import { globalAddressKey } from "./navigator/root_addresses";
 import { SnackbarHostView } from "./snackbar_host";
 import { AppUpdateNotice } from "./app_update_notice";
 
@@ -26,10 +28,12 @@ export interface OrlixAppProps {
   home: ReactElement;
   /** Given to the home root only. */
   navigatorKey?: HostKey<NavigatorHandle>;
+  /** How the root's navigator reads addresses. */
+  addresses: AddressRules;
 }
 
 /** An application root: the stored theme, a navigator starting at `home`, and the snackbar host. */
-export function OrlixApp({ home, navigatorKey }: OrlixAppProps) {
+export function OrlixApp({ home, navigatorKey, addresses }: OrlixAppProps) {
   const state = useOrlixGlobal();
   const [theme, setTheme] = useState<Theme | null>(null);
 
@@ -63,7 +67,13 @@ export function OrlixApp({ home, navigatorKey }: OrlixAppProps) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <GlobalStyles styles={themeChange} />
-      <NavigatorView home={home} device={state.platform.device} navigatorKey={navigatorKey} />
+      <NavigatorView
+        home={home}
+        device={state.platform.device}
+        navigatorKey={navigatorKey}
+        addresses={addresses}
+        addressKey={globalAddressKey}
+      />
       <SnackbarHostView />
       {/* after the snackbar host, whose effect makes it the shown one first */}
       <AppUpdateNotice />

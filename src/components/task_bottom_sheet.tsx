@@ -17,7 +17,8 @@ import { HtmlDescription } from "./html_description";
 import { setTaskDue, tickWithUndo } from "./task_actions";
 import { TaskQuickActions } from "./task_quick_actions";
 import { LabelComponent } from "./label";
-import { useNavigator } from "./navigator/navigator";
+import { useAddressOpener, useNavigator } from "./navigator/navigator";
+import { taskEditAddress } from "./navigator/app_address";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { taskSheetRows } from "./task_texts";
 import { setCheckbox } from "../utils/checkbox_places";
@@ -55,6 +56,11 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
     if (saved !== null) setCurrent(saved);
     onEdit();
   };
+  useAddressOpener((address) => {
+    if (address !== taskEditAddress(current.id)) return false;
+    void _editTask();
+    return true;
+  });
   const _markDone = async () => {
     const updated = await tickWithUndo(store, global, current, onEdit);
     if (updated === null) return;

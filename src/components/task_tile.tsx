@@ -18,6 +18,7 @@ import { useNavigator } from "./navigator/navigator";
 import { useWatchedProjectProvider } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { TaskSubtitle } from "./task_subtitle";
+import { showTaskSheet } from "./task_screens";
 import { lazyScreen } from "./lazy_screen";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
@@ -25,9 +26,6 @@ const HtmlDescription = lazyScreen(() =>
   import("./html_description").then((module) => ({ default: module.HtmlDescription })),
 );
 const TaskDueMenu = lazyScreen(() => import("./task_due_menu").then((module) => ({ default: module.TaskDueMenu })));
-const TaskBottomSheet = lazyScreen(() =>
-  import("./task_bottom_sheet").then((module) => ({ default: module.TaskBottomSheet })),
-);
 
 export interface TaskTileProps {
   task: Task;
@@ -142,8 +140,7 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
     else setDueMenu(row);
   };
 
-  const showSheet = () =>
-    void navigator.push(<TaskBottomSheet task={task} onEdit={onEdit} store={store} />, { overlay: true });
+  const showSheet = () => showTaskSheet(navigator, task, store, onEdit);
 
   if (busy || current.loading) return <BusyTaskTile task={current} />;
 

@@ -5,7 +5,8 @@ import Typography from "@mui/material/Typography";
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { ErrorView } from "../../components/error_view";
-import { useNavigator } from "../../components/navigator/navigator";
+import { readAddress } from "../../components/navigator/app_address";
+import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
 import { OfflineNote } from "../../components/offline_note";
@@ -16,7 +17,7 @@ import { logFailure } from "../../utils/debug_log";
 import { openList } from "./project_task_list";
 import { ProjectTile } from "./project_tile";
 import { ProjectFilterField } from "./project_filter_field";
-import { filteredProjectTree } from "./project_tree";
+import { filteredProjectTree, projectTree } from "./project_tree";
 
 interface ProjectsLoad {
   projects: readonly Project[];
@@ -27,6 +28,8 @@ interface ProjectsLoad {
   answeredAt: number | null;
   loadProjects: () => Promise<void>;
   replaceProject: (saved: Project) => void;
+  /** The projects of the first load once it has ended (none when it failed). */
+  firstLoad: Promise<readonly Project[]>;
 }
 
 /** The project list of the page: the first load, pull to refresh, and nothing once the page is gone. */
@@ -39,6 +42,11 @@ function useProjects(): ProjectsLoad {
   const shown = useRef(false);
   // the server's (or, offline, the kept) answer is in: a kept one no longer replaces what is shown
   const loaded = useRef(false);
+  const [first] = useState(() => {
+    let resolve: (projects: readonly Project[]) => void = () => {};
+    const promise = new Promise<readonly Project[]>((settle) => (resolve = settle));
+    return { promise, resolve };
+  });
 
   const loadProjects = useCallback(async () => {
     let reason: string | null = null;
@@ -63,6 +71,7 @@ function useProjects(): ProjectsLoad {
       reason = loadFailureText(error);
       return null;
     });
+    first.resolve(answered?.value ?? []);
     if (!shown.current) return;
     // an error answer shows the error view, as without kept answers (the shown kept tree goes)
     if (answered === null && !loaded.current) setProjects([]);
@@ -73,7 +82,7 @@ function useProjects(): ProjectsLoad {
       setProjects(answered.value);
       setAnsweredAt(answered.answeredAt);
     }
-  }, [state]);
+  }, [state, first]);
 
   useEffect(() => {
     shown.current = true;
@@ -91,13 +100,13 @@ function useProjects(): ProjectsLoad {
     setProjects((current) => current.map((held) => (held.id === saved.id ? saved : held)));
   }, []);
 
-  return { projects, loading, failed, answeredAt, loadProjects, replaceProject };
+  return { projects, loading, failed, answeredAt, loadProjects, replaceProject, firstLoad: first.promise };
 }
 
 /** The project tree of the "Projects" destination. */
 export function ProjectOverviewPage() {
   const navigator = useNavigator();
-  const { projects, loading, failed, answeredAt, loadProjects, replaceProject } = useProjects();
+  const { projects, loading, failed, answeredAt, loadProjects, replaceProject, firstLoad } = useProjects();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [filter, setFilter] = useState("");
   // also fills every shown project's subprojects, which the project page reads
@@ -110,6 +119,17 @@ export function ProjectOverviewPage() {
       return next;
     });
   const open = (project: Project) => void openList(navigator, project, replaceProject);
+  useAddressOpener(async (address) => {
+    const screen = readAddress(address);
+    if (screen?.screen !== "project") return false;
+    const loaded = await firstLoad;
+    // the project page reads the subprojects, which the tree fills in
+    projectTree(loaded, new Set());
+    const project = loaded.find((each) => each.id === screen.projectId);
+    if (project === undefined || !navigator.awaitsAddress(address)) return false;
+    void openList(navigator, project, replaceProject, screen.view);
+    return true;
+  });
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>

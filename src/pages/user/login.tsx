@@ -8,7 +8,7 @@ import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { useNavigator } from "../../components/navigator/navigator";
+import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
 import { OrlixLogo } from "../../components/orlix_logo";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
@@ -46,6 +46,12 @@ export function LoginPage() {
   const [username, setUsername] = useState(expired?.username ?? "");
   const [password, setPassword] = useState("");
   const [ignoreCertificates, setIgnoreCertificates] = useState(state.client.ignoreCertificates);
+  const openRegistration = () => void navigator.push(<RegisterPage />, { address: "/register" });
+  useAddressOpener((address) => {
+    if (address !== "/register") return false;
+    openRegistration();
+    return true;
+  });
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -159,7 +165,7 @@ export function LoginPage() {
             Cancel
           </Button>
         )}
-        <FancyButton onPressed={() => void navigator.push(<RegisterPage />)}>
+        <FancyButton onPressed={openRegistration}>
           <OrlixButtonText text="Register" />
         </FancyButton>
         <FancyButton onPressed={() => void loginWithFrontend()}>
