@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import type { Page } from "@playwright/test";
 import { join } from "node:path";
 import { newVersionMessage } from "../src/components/app_update_notice";
-import { expect, homeNavigation, login, openApp, test } from "./fixtures";
+import { appUrl, expect, homeNavigation, login, openApp, test } from "./fixtures";
 import { appShellReady } from "./offline_helpers";
 
 const builtApp = process.env.E2E_APP_DIR ?? "dist-e2e";
@@ -57,7 +57,7 @@ test.describe("the app's files kept by its service worker", () => {
     await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
 
     // the browser finds the newer worker on the next load; the page still comes from the kept build
-    await page.reload();
+    await page.goto(appUrl(server));
     await expect(homeNavigation(page)).toBeVisible();
     expect(await hasNewerMark(page)).toBe(false);
     const notice = page.getByRole("alert").filter({ hasText: newVersionMessage });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { loadErrorMessage } from "../src/components/error_view";
-import { expect, homeNavigation, login, openApp, settle, test } from "./fixtures";
+import { appUrl, expect, homeNavigation, login, openApp, settle, test } from "./fixtures";
 import { appShellReady, offlineNote, readCacheContents } from "./offline_helpers";
 
 const offlineText = /^Offline · last updated \d{1,2}:\d{2}/;
@@ -31,7 +31,8 @@ test.describe("the last answers kept on the device", () => {
     await settle(server);
 
     await page.context().setOffline(true);
-    await page.reload();
+    // the app's address without a screen: the start page
+    await page.goto(appUrl(server));
     await expect(startTasks(page).getByText("Buy milk")).toBeVisible();
     await expect(offlineNote(page)).toHaveText(offlineText);
     await expect(page.getByText(loadErrorMessage)).toHaveCount(0);
@@ -48,7 +49,7 @@ test.describe("the last answers kept on the device", () => {
 
     // back online, the next load is the server's and the note goes
     await page.context().setOffline(false);
-    await page.reload();
+    await page.goto(appUrl(server));
     await expect(startTasks(page).getByText("Buy milk")).toBeVisible();
     await expect(offlineNote(page)).toHaveCount(0);
   });
@@ -73,7 +74,7 @@ test.describe("the last answers kept on the device", () => {
 
     server.data.task(taskId(server, "Buy milk"))!.title = "Buy oat milk";
     server.injectFault({ path: "/tasks/all", query: { filter_by: "done" }, kind: "hold", times: 1 });
-    await page.reload();
+    await page.goto(appUrl(server));
     const kept = startTasks(page).getByText("Buy milk", { exact: true });
     await expect(kept).toBeVisible();
     await expect.poll(() => server.heldCount()).toBe(1);
