@@ -1,4 +1,5 @@
 import { BucketAPIService } from "./api/bucket_implementation";
+import { CachedAnswers, type CachedReader } from "./api/cached_answers";
 import { Client } from "./api/client";
 import { LabelTaskBulkAPIService } from "./api/label_task_bulk";
 import { LabelAPIService } from "./api/labels";
@@ -83,6 +84,23 @@ export interface ExpiredLogin {
   username: string;
 }
 
+/** Services that answer from the kept answers alone, for one screen load. */
+export interface CachedReads {
+  /** Tells when the oldest answer these services read was kept. */
+  readonly reader: CachedReader;
+  readonly taskService: TaskAPIService;
+  readonly bucketService: BucketAPIService;
+  readonly projectService: ProjectAPIService;
+  readonly labelService: LabelAPIService;
+  readonly userService: UserAPIService;
+}
+
+// While the server cannot be reached, it is asked now and then whether it answers again,
+// so that the controls that need it come back without the user having to reload.
+const PROBE_FIRST_MS = 2_000;
+const PROBE_MAX_MS = 60_000;
+const PROBE_TIME_LIMIT_MS = 10_000;
+
 export const loginExpiredMessage = "Your login has expired. Please log in again.";
 
 /**
@@ -95,6 +113,8 @@ export class OrlixGlobalState {
   readonly storage: SecureStore;
   readonly notifications: GlobalNotifications;
   readonly client: Client;
+  /** The answers of the lists the screens show, kept on the device for the logged-in account. */
+  readonly answers: CachedAnswers;
   /** The one settings store; its creation applied the absent defaults. */
   readonly settingsManager: SettingsManager;
   private readonly login: LoginStore;
@@ -117,6 +137,8 @@ export class OrlixGlobalState {
   private openTasksFirstPage: { login: number; reply: Promise<ListResponse<Task> | null> } | null = null;
   private freshUser: { login: number; user: User } | null = null;
   private readonly listeners = new Set<() => void>();
+  private probeTimer: ReturnType<typeof setTimeout> | null = null;
+  private probeDelayMs = PROBE_FIRST_MS;
 
   constructor({ platform, notifications, backgroundTasks, release, now, demoServerAddress }: OrlixGlobalStateOptions) {
     this.platform = platform;
@@ -137,8 +159,9 @@ export class OrlixGlobalState {
     this.backgroundTasks = backgroundTasks ?? noBackgroundTasks;
     this.release = release ?? { feedUrl: "", pageUrl: "" };
     this.now = now ?? (() => new Date());
+    this.answers = new CachedAnswers(platform.readCache);
     this.client = new Client({
-      transport: platform.http,
+      transport: this.answers.keeping(platform.http),
       snackbarKey: globalSnackbarKey,
       navigatorKey: globalNavigatorKey,
       onIgnoreCertificatesChanged: (flag) => this.settingsManager.setIgnoreCertificates(flag),
@@ -146,6 +169,38 @@ export class OrlixGlobalState {
         this._expireLogin(token).catch(logFailure("ending the expired login failed"));
       },
     });
+    this.client.reachability.state.subscribe(this._watchReachability);
+  }
+
+  private readonly _watchReachability = (): void => {
+    if (this.client.reachability.reachable) {
+      if (this.probeTimer !== null) clearTimeout(this.probeTimer);
+      this.probeTimer = null;
+      this.probeDelayMs = PROBE_FIRST_MS;
+      return;
+    }
+    if (this.probeTimer === null) this.probeTimer = setTimeout(() => void this._probe(), this.probeDelayMs);
+  };
+
+  /** Asks the server for its information, past the client (no snackbar); any answer proves it reachable. */
+  private async _probe(): Promise<void> {
+    if (this.client.reachability.reachable || !this.client.authenticated) {
+      this.probeTimer = null;
+      return;
+    }
+    try {
+      await this.platform.http.send({
+        method: "GET",
+        url: `${this.client.base}/info`,
+        headers: {},
+        signal: AbortSignal.timeout(PROBE_TIME_LIMIT_MS),
+      });
+      this.probeTimer = null;
+      this.client.reachability.noteAnswer();
+    } catch {
+      this.probeDelayMs = Math.min(this.probeDelayMs * 2, PROBE_MAX_MS);
+      this.probeTimer = setTimeout(() => void this._probe(), this.probeDelayMs);
+    }
   }
 
   /** The server and user name of a login the server no longer accepts; null after a new login. */
@@ -230,6 +285,25 @@ export class OrlixGlobalState {
     return new LabelTaskBulkAPIService(this.client);
   }
 
+  /** Whether the latest requests reached the server. */
+  get serverReachable(): boolean {
+    return this.client.reachability.reachable;
+  }
+
+  /** Services over the kept answers of the logged-in account; each call reads afresh. */
+  cachedReads(): CachedReads {
+    const reader = this.answers.reader();
+    const client = new Client({ transport: reader.transport, snackbarKey: null, base: this.client.base });
+    return {
+      reader,
+      taskService: new TaskAPIService(client),
+      bucketService: new BucketAPIService(client),
+      projectService: new ProjectAPIService(client, this.storage),
+      labelService: new LabelAPIService(client),
+      userService: new UserAPIService(client),
+    };
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -272,6 +346,7 @@ export class OrlixGlobalState {
     if (stored === null) return this._finishLoading(null);
     this.client.configure({ token: stored.token, base: stored.base, authenticated: true });
     const login = this.logins;
+    this.answers.useAccount(this.client.base, stored.userId);
     const firstPage = this.taskService.getPageByOptions(openTaskOptions(), 1);
     // taken by the start page; a failure is its to show (and only logged when it is not taken)
     firstPage.catch(() => undefined);
@@ -300,7 +375,13 @@ export class OrlixGlobalState {
       user = await service.getCurrentUser();
     } catch (error) {
       logFailure("the stored user could not be fetched", error);
-      return User.placeholder(Number.parseInt(userId, 10), this.now());
+      const placeholder = User.placeholder(Number.parseInt(userId, 10), this.now());
+      if (this.client.reachability.reachable) return placeholder;
+      // the user as the server last told it, while the server cannot be reached
+      const kept = await this.cachedReads()
+        .userService.getCurrentUser()
+        .catch(() => null);
+      return kept !== null && String(kept.id) === userId ? kept : placeholder;
     } finally {
       await renewal;
     }
@@ -345,6 +426,7 @@ export class OrlixGlobalState {
       };
       this.client.reset();
       this.logins += 1;
+      this.answers.pause();
       this._currentUser = null;
       this._loading = false;
       this._rebuild();
@@ -385,13 +467,14 @@ export class OrlixGlobalState {
   private async _storeLogin(user: User, token: string | null, base: string | null): Promise<void> {
     const login = await this.login.write(user.id, token, base, user.username);
     this.client.configure({ token: login.token ?? undefined, base: login.base ?? undefined, authenticated: true });
+    this.answers.useAccount(this.client.base, user.id);
   }
 
   /**
    * Forgets the stored token and server address ("currentUser" stays) and shows the login root.
    * Nothing of the account stays behind: its notifications (with their task titles) are
-   * cancelled and their store emptied, a web front end's stored token is cleared, and the
-   * app's other windows log out too.
+   * cancelled and their store emptied, the answers kept for the screens are deleted, a web
+   * front end's stored token is cleared, and the app's other windows log out too.
    */
   async logoutUser(): Promise<void> {
     this.platform.session.announceLogout();
@@ -406,6 +489,7 @@ export class OrlixGlobalState {
     this.imageChoices.clear();
     await Promise.all([
       this.notifications.cancelAll().catch(logFailure("cancelling the notifications failed")),
+      this.answers.forget().catch(logFailure("deleting the kept answers failed")),
       this.platform.webLogin.forgetLogins().catch(logFailure("clearing the web front end's storage failed")),
     ]);
     this._currentUser = null;
