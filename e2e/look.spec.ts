@@ -3,6 +3,7 @@ import type { DemoServer } from "../server/demo_server";
 import { boardArea, card, cardTitles, column, moveTo, pickUp, release, seedBoard } from "./board_helpers";
 import { appUrl, expect, homeNavigation, login, openApp, serverField, test } from "./fixtures";
 import { taskRow, taskRows } from "./landing_helpers";
+import { forgetKeptAnswers } from "./offline_helpers";
 
 function skeleton(page: Page, kind: string): Locator {
   return page.locator(`[data-skeleton="${kind}"]`);
@@ -33,6 +34,8 @@ test.describe("loading", () => {
     await expect(taskRows(page).first()).toBeVisible();
     await expect(skeleton(page, "tasks")).toHaveCount(0);
 
+    // the start page's project titles were kept on the device, and a kept tree shows without placeholders
+    await forgetKeptAnswers(page);
     await whileHeld(server, "/projects", () => homeNavigation(page).getByRole("button", { name: "Projects" }).click());
     await expect(skeleton(page, "projects")).toBeVisible();
     release_(server);

@@ -48,3 +48,22 @@ export function readCacheContents(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/** Empties the read cache under the running app, as if nothing had been kept yet. */
+export async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("orlix-read-cache");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const transaction = database.transaction(["answers", "entries"], "readwrite");
+    transaction.objectStore("answers").clear();
+    transaction.objectStore("entries").clear();
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    database.close();
+  });
+}
