@@ -6,6 +6,7 @@ import { ListAPIService } from "./api/list_implementation";
 import { ProjectAPIService } from "./api/project";
 import { ServerAPIService } from "./api/server_implementation";
 import { TaskAPIService } from "./api/task_implementation";
+import { TaskWireAPI } from "./api/task_wire";
 import { UserAPIService } from "./api/user_implementation";
 import { VersionChecker } from "./api/version_check";
 import { globalNavigatorKey, globalSnackbarKey } from "./global_keys";
@@ -14,6 +15,12 @@ import { User } from "./models/user";
 import type { Platform } from "./platform";
 import type { SecureStore } from "./platform/secure_store";
 import { LoginStore } from "./service/login_store";
+import { accountKey, Outbox } from "./service/outbox/outbox";
+import { SyncingTaskService } from "./service/outbox/syncing_task_service";
+import { conflictLine } from "./service/outbox/conflict_text";
+import type { FieldConflict } from "./service/outbox/task_merge";
+import { TaskVersions } from "./service/outbox/task_versions";
+import type { TaskService } from "./service/task_service";
 import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
 import { ImageChoices } from "./stores/image_choices";
 import { logFailure } from "./utils/debug_log";
@@ -70,6 +77,13 @@ export interface ExpiredLogin {
 
 export const loginExpiredMessage = "Your login has expired. Please log in again.";
 
+export const savedOnDeviceMessage = "Saved on this device; it will sync when the server can be reached.";
+
+function conflictMessage(title: string, conflicts: readonly FieldConflict[]): string {
+  const fields = conflicts.length === 1 ? "a field" : `${conflicts.length} fields`;
+  return `'${title}' was changed on the server too: your value was kept in ${fields}.`;
+}
+
 /**
  * The application-wide state: the one client, the logged-in user and the
  * service factories. Views subscribe; every change is a rebuild, after which
@@ -95,6 +109,12 @@ export class OrlixGlobalState {
   private _userService: UserAPIService | null = null;
   private _rootKey = 0;
   private started = false;
+  private _outbox: Outbox | null = null;
+  private stopOutboxTriggers: (() => void) | null = null;
+  /** Whether this window has said since the app started that a change waits on the device. */
+  private toldOfQueue = false;
+  /** The tasks as the screens read them, for the field merge of a save. */
+  readonly taskVersions = new TaskVersions();
   private readonly listeners = new Set<() => void>();
 
   constructor({ platform, notifications, backgroundTasks, release, now, demoServerAddress }: OrlixGlobalStateOptions) {
@@ -154,8 +174,35 @@ export class OrlixGlobalState {
     return new ProjectAPIService(this.client, this.storage);
   }
 
-  get taskService(): TaskAPIService {
-    return new TaskAPIService(this.client);
+  /** The task changes of the logged-in account that wait for the server; null while nobody is logged in. */
+  get outbox(): Outbox | null {
+    return this._outbox;
+  }
+
+  get taskService(): TaskService {
+    return new SyncingTaskService({
+      reader: new TaskAPIService(this.client),
+      wire: new TaskWireAPI(this.client),
+      outbox: this._outbox,
+      versions: this.taskVersions,
+      reachable: () => this.client.reachability.reachable,
+      onQueued: () => {
+        if (this.toldOfQueue) return;
+        this.toldOfQueue = true;
+        globalSnackbarKey.current?.show(savedOnDeviceMessage);
+      },
+      onConflicts: (title, conflicts) => {
+        const navigator = globalNavigatorKey.current;
+        const details =
+          navigator === null
+            ? undefined
+            : {
+                label: "Details",
+                onPress: () => navigator.showMessageDialog("Changed on both sides", conflicts.map(conflictLine)),
+              };
+        globalSnackbarKey.current?.show(conflictMessage(title, conflicts), details);
+      },
+    });
   }
 
   get bucketService(): BucketAPIService {
@@ -272,6 +319,7 @@ export class OrlixGlobalState {
   }
 
   private _finishLoading(user: User | null): void {
+    this.openOutbox(user);
     this._currentUser = user;
     this._loading = false;
     this._rebuild();
@@ -314,9 +362,56 @@ export class OrlixGlobalState {
     await this._forgetLogin();
   }
 
+  /**
+   * The outbox of the account now logged in: loaded from the device and sent when the
+   * server can be reached (at once, when the device comes back online or the app to the
+   * foreground, and when any request of the app gets an answer again).
+   */
+  private openOutbox(user: User | null): void {
+    const account = user === null || !this.client.authenticated ? null : accountKey(this.client.base, user.id);
+    if (this._outbox?.account === account) return;
+    this.closeOutbox();
+    if (account === null) return;
+    const outbox = new Outbox({
+      account,
+      store: this.platform.outbox,
+      lock: this.platform.sendLock,
+      signal: this.platform.sync,
+      wire: new TaskWireAPI(this.client),
+    });
+    this._outbox = outbox;
+    const stopChances = this.platform.connectivity.onChance(() => outbox.chance());
+    let reachable = this.client.reachability.reachable;
+    const stopAnswers = this.client.reachability.state.subscribe(() => {
+      const now = this.client.reachability.reachable;
+      if (now && !reachable) outbox.chance();
+      reachable = now;
+    });
+    this.stopOutboxTriggers = () => {
+      stopChances();
+      stopAnswers();
+    };
+    outbox
+      .load()
+      .then(() => outbox.chance())
+      .catch(logFailure("reading the outbox failed"));
+  }
+
+  private closeOutbox(): void {
+    this.stopOutboxTriggers?.();
+    this.stopOutboxTriggers = null;
+    this._outbox?.dispose();
+    this._outbox = null;
+  }
+
   private async _forgetLogin(): Promise<void> {
+    const outbox = this._outbox;
+    this.closeOutbox();
     // the client first: nothing started from here on is sent with the old token
     this.client.reset();
+    // the changes waiting on the device belong to the account: they go with it
+    this.taskVersions.clear();
+    await outbox?.clear().catch(logFailure("deleting the outbox failed"));
     await this.login.forget();
     this.imageChoices.clear();
     await Promise.all([

@@ -1,15 +1,19 @@
 import type { AppInfo } from "./app_info";
 import type { BackgroundScheduler } from "./background_scheduler";
+import type { Connectivity } from "./connectivity";
 import type { Device } from "./device";
 import type { DownloadManager } from "./download_manager";
 import type { FileUploader } from "./file_uploader";
 import type { HostChannel } from "./host_channel";
 import type { HttpTransport } from "./http_transport";
 import type { Launcher } from "./launcher";
+import type { OutboxStore } from "./outbox_store";
 import type { LocalNotifications } from "./local_notifications";
 import type { Permissions } from "./permissions";
 import type { SecureStore } from "./secure_store";
+import type { SendLock } from "./send_lock";
 import type { SessionSignal } from "./session_signal";
+import type { SyncSignal } from "./sync_signal";
 import type { WebLoginViewFactory } from "./web_login_view";
 
 /** Every platform service; main.tsx picks the implementations once. */
@@ -27,11 +31,17 @@ export interface Platform {
   hostChannel: HostChannel;
   device: Device;
   session: SessionSignal;
+  /** The changes that wait for the server. */
+  outbox: OutboxStore;
+  sendLock: SendLock;
+  sync: SyncSignal;
+  connectivity: Connectivity;
 }
 
 export type {
   AppInfo,
   BackgroundScheduler,
+  Connectivity,
   Device,
   DownloadManager,
   FileUploader,
@@ -39,8 +49,11 @@ export type {
   HttpTransport,
   Launcher,
   LocalNotifications,
+  OutboxStore,
   Permissions,
   SecureStore,
+  SendLock,
   SessionSignal,
+  SyncSignal,
   WebLoginViewFactory,
 };

@@ -21,8 +21,8 @@ export interface TaskService {
   getAllByProject(projectId: number, query: QueryParameters): Promise<ListResponse<Task> | null>;
   /** The first page of the user's tasks whose title or description holds the text; a called-off search yields null. */
   search(text: string, includeDone: boolean, signal?: RequestSignal): Promise<Task[] | null>;
-  add(projectId: number, task: Task): Promise<Task | null>;
+  add(projectId: number, task: Task, options?: RequestOptions): Promise<Task | null>;
   update(task: Task, options?: RequestOptions): Promise<Task | null>;
   /** The client's reply, unread. */
-  delete(taskId: number): Promise<Response | null>;
+  delete(taskId: number, options?: RequestOptions): Promise<Response | null>;
 }
