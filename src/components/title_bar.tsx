@@ -5,6 +5,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useNavigator } from "./navigator/navigator";
+import { PendingSyncButton } from "./sync_marks";
 
 export interface TitleBarProps {
   title?: string;
@@ -28,6 +29,7 @@ export function TitleBar({ title = "", back = false, actions }: TitleBarProps) {
         <Typography variant="h6" component="h1" noWrap title={title} sx={{ flexGrow: 1, minWidth: 0 }}>
           {title}
         </Typography>
+        <PendingSyncButton />
         {actions}
       </Toolbar>
     </AppBar>

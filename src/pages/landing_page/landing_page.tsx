@@ -9,11 +9,13 @@ import { loadFailureText } from "../../api/error_text";
 import { useNavigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
 import { floatingButtonRoom, PullToRefresh } from "../../components/pull_to_refresh";
+import { useReloadOnSync } from "../../components/sync_marks";
 import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { NewTaskDraft } from "../../components/add_dialog";
 import type { Task } from "../../models/task";
+import { isOnDevice } from "../../service/outbox/temporary_ids";
 import { attachLabels, newQuickTask } from "../../utils/quick_add/new_task";
 import { logFailure } from "../../utils/debug_log";
 import { LandingPageBody } from "./landing_page_body";
@@ -139,6 +141,12 @@ export function LandingPage() {
       let created: Task | null = null;
       try {
         created = await global.taskService.add(projectId, task);
+        if (created !== null && isOnDevice(created)) {
+          // kept on the device until the server can be reached: shown at once, without a reload that would fail
+          const added = created;
+          setList((latest) => ({ ...latest, tasks: [added, ...latest.tasks] }));
+          return true;
+        }
         if (created !== null) {
           await attachLabels(global, user, created, draft.labels ?? []);
           globalSnackbarKey.current?.show("The task was added successfully!");
@@ -172,8 +180,12 @@ export function LandingPage() {
     void _loadList();
   }, [_loadList]);
 
-  // the same callback on every draw, so that the rows need not be drawn again
-  const onEdit = useCallback(() => void _loadList(), [_loadList]);
+  // the same callback on every draw, so that the rows need not be drawn again; while the server
+  // cannot be reached the rows show their own changes, and a reload could only fail
+  const onEdit = useCallback(() => {
+    if (global.client.reachability.reachable) void _loadList();
+  }, [global, _loadList]);
+  useReloadOnSync(useCallback(() => void _loadList(), [_loadList]));
   const onNearEnd = useCallback(() => void _loadNextPage(), [_loadNextPage]);
   const projectTitleOf = useCallback(
     (projectId: number | null) =>

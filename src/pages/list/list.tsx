@@ -9,13 +9,14 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useReducer, useState } from "react";
+import { useCallback, useEffect, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
 import { KanbanClass } from "../../components/kanban/kanban";
 import { useNavigator, type Navigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
 import { ProjectProviderScope, useWatchedProjectProvider } from "../../components/project_provider";
 import { PullToRefresh } from "../../components/pull_to_refresh";
+import { useReloadOnSync } from "../../components/sync_marks";
 import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
@@ -108,6 +109,8 @@ export function ListPage({ project, onProjectSaved }: { project: Project; onProj
     // the store's status, not the drawn one: a repeated effect must not load twice
     if (store.pageStatus === PageStatus.built) void controller.reload();
   }, [status, store, controller]);
+
+  useReloadOnSync(useCallback(() => void controller.reload(), [controller]));
 
   const editProject = async () => {
     const saved = (copy: Project) => {

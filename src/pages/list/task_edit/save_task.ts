@@ -1,5 +1,6 @@
 import type { RequestFailure } from "../../../api/client";
 import { failureReason } from "../../../api/error_text";
+import { isUnreachable } from "../../../api/reachability";
 import type { Label } from "../../../models/label";
 import type { Task } from "../../../models/task";
 import type { LabelTaskBulkService } from "../../../service/label_service";
@@ -48,8 +49,10 @@ async function saveLabels(
 ): Promise<string | null> {
   let error: unknown;
   try {
-    if ((await service.update(task, [...labels], { signal })) !== null) return null;
+    if ((await service.update(task, [...labels], { signal, quiet: "unreachable" })) !== null) return null;
     error = failureFor(failures, `/tasks/${task.id}/labels/bulk`);
+    // the task's save then waits on the device, with its labels
+    if (isUnreachable(error)) return null;
   } catch (thrown) {
     error = thrown;
   }
