@@ -14,6 +14,8 @@ export interface SaveTaskDependencies {
   /** Tells of the requests that yield nothing, so that the editor can say why. */
   watchFailures(watcher: (failure: RequestFailure) => void): () => void;
   showSnackbar(message: string): void;
+  /** Whether a save that cannot reach the server waits on the device (the task service keeps it). */
+  waitsOnDevice?: boolean;
   /** Aborted when the user cancels the save. */
   signal?: AbortSignal;
 }
@@ -46,13 +48,15 @@ async function saveLabels(
   labels: readonly Label[],
   failures: readonly RequestFailure[],
   signal: AbortSignal | undefined,
+  waitsOnDevice: boolean,
 ): Promise<string | null> {
   let error: unknown;
   try {
-    if ((await service.update(task, [...labels], { signal, quiet: "unreachable" })) !== null) return null;
+    const quiet = waitsOnDevice ? "unreachable" : undefined;
+    if ((await service.update(task, [...labels], { signal, quiet })) !== null) return null;
     error = failureFor(failures, `/tasks/${task.id}/labels/bulk`);
     // the task's save then waits on the device, with its labels
-    if (isUnreachable(error)) return null;
+    if (waitsOnDevice && isUnreachable(error)) return null;
   } catch (thrown) {
     error = thrown;
   }
@@ -74,7 +78,14 @@ export async function saveEditedTask(
   const failures: RequestFailure[] = [];
   const stopWatching = dependencies.watchFailures((failure) => failures.push(failure));
   try {
-    const labelsFailed = await saveLabels(labelTaskBulkService, toSend, current.labels, failures, signal);
+    const labelsFailed = await saveLabels(
+      labelTaskBulkService,
+      toSend,
+      current.labels,
+      failures,
+      signal,
+      dependencies.waitsOnDevice === true,
+    );
     if (isAborted(signal)) return cancelled;
     if (labelsFailed !== null) return { kind: "failed", message: labelsFailed };
     // the store turns an unreadable or refused reply into null and keeps the reason
