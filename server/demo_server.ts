@@ -88,6 +88,8 @@ export interface DemoServer {
   releaseHeld(): number;
   /** Files of the served app whose path below "/app/" matches answer 404, as after a newer build replaced them. */
   hideAppFiles(path: RegExp): void;
+  /** Serves the app under "/app/" from another folder from now on, as a deployment of another build does. */
+  setAppDir(folder: string): void;
   /** While down, the web front end at "/" cuts every connection (the browser shows its own error page). */
   setFrontendDown(down: boolean): void;
   /** Adds a "Log in with another provider" link to that address to the web front end (null removes it). */
@@ -127,6 +129,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const hiddenAppFiles: RegExp[] = [];
   const held: (() => void)[] = [];
   const frontend = { down: false, providerUrl: null as string | null };
+  let appDir = options.appDir;
   const host = options.host ?? "127.0.0.1";
   // ends the waits of slow answers when the server closes
   const closing = new AbortController();
@@ -153,15 +156,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         { "content-security-policy": "frame-ancestors 'self'; object-src 'none'; base-uri 'none'" },
       );
     }
-    if (options.appDir && method === "GET" && address.pathname === "/app") {
+    if (appDir && method === "GET" && address.pathname === "/app") {
       return send(response, 302, undefined, Buffer.alloc(0), { location: `/app/${address.search}` });
     }
-    if (options.appDir && method === "GET" && address.pathname.startsWith("/app/")) {
+    if (appDir && method === "GET" && address.pathname.startsWith("/app/")) {
       const below = address.pathname.slice("/app/".length);
       if (hiddenAppFiles.some((pattern) => pattern.test(below))) {
         return send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
       }
-      const file = markDemoPage(await appFile(options.appDir, address.pathname.slice("/app".length)));
+      const file = markDemoPage(await appFile(appDir, address.pathname.slice("/app".length)));
       // the build names its assets by content hash, so they never change under one name
       const hashed = file.status === 200 && address.pathname.startsWith("/app/assets/");
       const headers: Record<string, string> = {
@@ -281,6 +284,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       hiddenAppFiles.splice(0);
     },
     hideAppFiles: (path) => hiddenAppFiles.push(path),
+    setAppDir: (folder) => {
+      appDir = folder;
+    },
     setFrontendDown: (down) => {
       frontend.down = down;
     },

@@ -1,4 +1,5 @@
 import { BucketAPIService } from "./api/bucket_implementation";
+import { CachedAnswers, type CachedReader } from "./api/cached_answers";
 import { Client } from "./api/client";
 import { LabelTaskBulkAPIService } from "./api/label_task_bulk";
 import { LabelAPIService } from "./api/labels";
@@ -75,6 +76,17 @@ export interface ExpiredLogin {
   username: string;
 }
 
+/** Services that answer from the kept answers alone, for one screen load. */
+export interface CachedReads {
+  /** Tells when the oldest answer these services read was kept. */
+  readonly reader: CachedReader;
+  readonly taskService: TaskAPIService;
+  readonly bucketService: BucketAPIService;
+  readonly projectService: ProjectAPIService;
+  readonly labelService: LabelAPIService;
+  readonly userService: UserAPIService;
+}
+
 export const loginExpiredMessage = "Your login has expired. Please log in again.";
 
 export const savedOnDeviceMessage = "Saved on this device; it will sync when the server can be reached.";
@@ -94,6 +106,8 @@ export class OrlixGlobalState {
   readonly storage: SecureStore;
   readonly notifications: GlobalNotifications;
   readonly client: Client;
+  /** The answers of the lists the screens show, kept on the device for the logged-in account. */
+  readonly answers: CachedAnswers;
   /** The one settings store; its creation applied the absent defaults. */
   readonly settingsManager: SettingsManager;
   private readonly login: LoginStore;
@@ -132,8 +146,9 @@ export class OrlixGlobalState {
     this.backgroundTasks = backgroundTasks ?? noBackgroundTasks;
     this.release = release ?? { feedUrl: "", pageUrl: "" };
     this.now = now ?? (() => new Date());
+    this.answers = new CachedAnswers(platform.readCache);
     this.client = new Client({
-      transport: platform.http,
+      transport: this.answers.keeping(platform.http),
       snackbarKey: globalSnackbarKey,
       navigatorKey: globalNavigatorKey,
       onIgnoreCertificatesChanged: (flag) => this.settingsManager.setIgnoreCertificates(flag),
@@ -232,6 +247,25 @@ export class OrlixGlobalState {
     return new LabelTaskBulkAPIService(this.client);
   }
 
+  /** Whether the latest requests reached the server. */
+  get serverReachable(): boolean {
+    return this.client.reachability.reachable;
+  }
+
+  /** Services over the kept answers of the logged-in account; each call reads afresh. */
+  cachedReads(): CachedReads {
+    const reader = this.answers.reader();
+    const client = new Client({ transport: reader.transport, snackbarKey: null, base: this.client.base });
+    return {
+      reader,
+      taskService: new TaskAPIService(client),
+      bucketService: new BucketAPIService(client),
+      projectService: new ProjectAPIService(client, this.storage),
+      labelService: new LabelAPIService(client),
+      userService: new UserAPIService(client),
+    };
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -268,6 +302,7 @@ export class OrlixGlobalState {
     const stored = await this.login.read();
     if (stored === null) return this._finishLoading(null);
     this.client.configure({ token: stored.token, base: stored.base, authenticated: true });
+    this.answers.useAccount(this.client.base, stored.userId);
     const user = await this._restoreUser(stored.userId);
     this.updateWorkmanagerDuration();
     this._finishLoading(user);
@@ -281,7 +316,13 @@ export class OrlixGlobalState {
       user = await service.getCurrentUser();
     } catch (error) {
       logFailure("the stored user could not be fetched", error);
-      return User.placeholder(Number.parseInt(userId, 10), this.now());
+      const placeholder = User.placeholder(Number.parseInt(userId, 10), this.now());
+      if (this.client.reachability.reachable) return placeholder;
+      // the user as the server last told it, while the server cannot be reached
+      const kept = await this.cachedReads()
+        .userService.getCurrentUser()
+        .catch(() => null);
+      return kept !== null && String(kept.id) === userId ? kept : placeholder;
     }
     const renewed = await service.getToken().catch((error: unknown) => {
       logFailure("the token could not be renewed", error);
@@ -310,6 +351,7 @@ export class OrlixGlobalState {
         username: expired.username ?? this._currentUser?.username ?? "",
       };
       this.client.reset();
+      this.answers.pause();
       this._currentUser = null;
       this._loading = false;
       this._rebuild();
@@ -349,13 +391,14 @@ export class OrlixGlobalState {
   private async _storeLogin(user: User, token: string | null, base: string | null): Promise<void> {
     const login = await this.login.write(user.id, token, base, user.username);
     this.client.configure({ token: login.token ?? undefined, base: login.base ?? undefined, authenticated: true });
+    this.answers.useAccount(this.client.base, user.id);
   }
 
   /**
    * Forgets the stored token and server address ("currentUser" stays) and shows the login root.
    * Nothing of the account stays behind: its notifications (with their task titles) are
-   * cancelled and their store emptied, a web front end's stored token is cleared, and the
-   * app's other windows log out too.
+   * cancelled and their store emptied, the answers kept for the screens are deleted, a web
+   * front end's stored token is cleared, and the app's other windows log out too.
    */
   async logoutUser(): Promise<void> {
     this.platform.session.announceLogout();
@@ -416,6 +459,7 @@ export class OrlixGlobalState {
     this.imageChoices.clear();
     await Promise.all([
       this.notifications.cancelAll().catch(logFailure("cancelling the notifications failed")),
+      this.answers.forget().catch(logFailure("deleting the kept answers failed")),
       this.platform.webLogin.forgetLogins().catch(logFailure("clearing the web front end's storage failed")),
     ]);
     this._currentUser = null;

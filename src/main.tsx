@@ -4,6 +4,7 @@ import { callbackDispatcher, updateWorkmanagerDuration } from "./managers/backgr
 import { NotificationClass } from "./managers/notifications";
 import type { Platform } from "./platform";
 import { webAppInfo } from "./platform/app_info/web";
+import { WebAppShell } from "./platform/app_shell/web";
 import { WebBackgroundScheduler } from "./platform/background_scheduler/web";
 import { webConnectivity } from "./platform/connectivity/web";
 import { webDevice } from "./platform/device/web";
@@ -14,6 +15,7 @@ import { webLauncher } from "./platform/launcher/web";
 import { WebOutboxStore } from "./platform/outbox_store/web";
 import { WebLocalNotifications } from "./platform/local_notifications/web";
 import { webPermissions } from "./platform/permissions/web";
+import { WebReadCache } from "./platform/read_cache/web";
 import { WebSecureStore } from "./platform/secure_store/web";
 import { WebSendLock } from "./platform/send_lock/web";
 import { WebSessionSignal } from "./platform/session_signal/web";
@@ -33,8 +35,12 @@ declare global {
 }
 
 function webPlatform(): Platform {
+  // registered first: the worker keeps the build's files for the next start without a network
+  const appShell = new WebAppShell();
+  appShell.start();
   return {
     secureStore: new WebSecureStore(),
+    readCache: new WebReadCache(),
     http: webHttpTransport,
     notifications: new WebLocalNotifications(),
     scheduler: new WebBackgroundScheduler(),
@@ -50,6 +56,7 @@ function webPlatform(): Platform {
     webLogin: webLoginViews,
     launcher: webLauncher,
     appInfo: webAppInfo,
+    appShell,
     hostChannel: webHostChannel,
     device: webDevice,
     session: new WebSessionSignal(),

@@ -9,6 +9,7 @@ import { buildOrlixTheme, isDynamicMode, themeForMode } from "../theme/themes";
 import { logFailure } from "../utils/debug_log";
 import { NavigatorView } from "./navigator/navigator";
 import { SnackbarHostView } from "./snackbar_host";
+import { AppUpdateNotice } from "./app_update_notice";
 
 async function readTheme(state: OrlixGlobalState): Promise<Theme> {
   const mode = await state.settingsManager.getThemeMode();
@@ -64,6 +65,8 @@ export function OrlixApp({ home, navigatorKey }: OrlixAppProps) {
       <GlobalStyles styles={themeChange} />
       <NavigatorView home={home} device={state.platform.device} navigatorKey={navigatorKey} />
       <SnackbarHostView />
+      {/* after the snackbar host, whose effect makes it the shown one first */}
+      <AppUpdateNotice />
     </ThemeProvider>
   );
 }

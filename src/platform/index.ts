@@ -1,4 +1,5 @@
 import type { AppInfo } from "./app_info";
+import type { AppShell } from "./app_shell";
 import type { BackgroundScheduler } from "./background_scheduler";
 import type { Connectivity } from "./connectivity";
 import type { Device } from "./device";
@@ -10,6 +11,7 @@ import type { Launcher } from "./launcher";
 import type { OutboxStore } from "./outbox_store";
 import type { LocalNotifications } from "./local_notifications";
 import type { Permissions } from "./permissions";
+import type { ReadCache } from "./read_cache";
 import type { SecureStore } from "./secure_store";
 import type { SendLock } from "./send_lock";
 import type { SessionSignal } from "./session_signal";
@@ -19,6 +21,8 @@ import type { WebLoginViewFactory } from "./web_login_view";
 /** Every platform service; main.tsx picks the implementations once. */
 export interface Platform {
   secureStore: SecureStore;
+  /** The last answers of the lists the screens show, per account. */
+  readCache: ReadCache;
   http: HttpTransport;
   notifications: LocalNotifications;
   scheduler: BackgroundScheduler;
@@ -28,6 +32,8 @@ export interface Platform {
   webLogin: WebLoginViewFactory;
   launcher: Launcher;
   appInfo: AppInfo;
+  /** The app's own files kept on the device, and a newer build waiting to take over. */
+  appShell: AppShell;
   hostChannel: HostChannel;
   device: Device;
   session: SessionSignal;
@@ -40,6 +46,7 @@ export interface Platform {
 
 export type {
   AppInfo,
+  AppShell,
   BackgroundScheduler,
   Connectivity,
   Device,
@@ -51,6 +58,7 @@ export type {
   LocalNotifications,
   OutboxStore,
   Permissions,
+  ReadCache,
   SecureStore,
   SendLock,
   SessionSignal,

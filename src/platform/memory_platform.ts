@@ -1,5 +1,6 @@
 import type { Platform } from ".";
 import { MemoryAppInfo } from "./app_info/memory";
+import { MemoryAppShell } from "./app_shell/memory";
 import { MemoryBackgroundScheduler } from "./background_scheduler/memory";
 import { MemoryConnectivity } from "./connectivity/memory";
 import { MemoryDevice } from "./device/memory";
@@ -11,6 +12,7 @@ import { MemoryLauncher } from "./launcher/memory";
 import { MemoryLocalNotifications } from "./local_notifications/memory";
 import { MemoryOutboxStore } from "./outbox_store/memory";
 import { MemoryPermissions } from "./permissions/memory";
+import { MemoryReadCache } from "./read_cache/memory";
 import { MemorySecureStore } from "./secure_store/memory";
 import { MemorySendLock } from "./send_lock/memory";
 import { MemorySessionSignal } from "./session_signal/memory";
@@ -24,6 +26,7 @@ import { MemoryWebLoginViewFactory } from "./web_login_view/memory";
 export function memoryPlatform(http: HttpTransport, overrides: Partial<Platform> = {}): Platform {
   return {
     secureStore: new MemorySecureStore(),
+    readCache: new MemoryReadCache(),
     http,
     notifications: new MemoryLocalNotifications(),
     scheduler: new MemoryBackgroundScheduler(),
@@ -33,6 +36,7 @@ export function memoryPlatform(http: HttpTransport, overrides: Partial<Platform>
     webLogin: new MemoryWebLoginViewFactory(),
     launcher: new MemoryLauncher(),
     appInfo: new MemoryAppInfo(),
+    appShell: new MemoryAppShell(),
     hostChannel: new MemoryHostChannel(),
     device: new MemoryDevice(),
     session: new MemorySessionSignal(),

@@ -26,7 +26,10 @@ import {
   handleTaskList,
   shownTasks,
   type LandingList,
+  type LandingPage as LandingPageAnswer,
 } from "./landing_page_load";
+import { loadCachedThenFresh, type Answered } from "../../stores/cached_load";
+import { OfflineNote } from "../../components/offline_note";
 import { useProjectTitles } from "./project_titles";
 import { lazyScreen } from "../../components/lazy_screen";
 
@@ -48,6 +51,8 @@ interface ShownList extends LandingList {
   pagesLoaded: number;
   pageCount: number | null;
   onlyDueDate: boolean;
+  /** When the server gave the shown list; null before it has one. */
+  answeredAt: number | null;
 }
 
 const startList: ShownList = {
@@ -57,6 +62,7 @@ const startList: ShownList = {
   pagesLoaded: 0,
   pageCount: null,
   onlyDueDate: true,
+  answeredAt: null,
 };
 
 function hasMorePages(list: ShownList): boolean {
@@ -86,16 +92,49 @@ export function LandingPage() {
 
   const _loadList = useCallback(async () => {
     const generation = ++loads.current;
+    // opening the page shows the kept list at once; a reload of a shown list waits for the server
+    const showCachedFirst = shown.current.status !== PageStatus.success;
     setList({ ...startList, status: PageStatus.loading, generation });
     let next: ShownList;
     try {
       // the setting and the list do not depend on each other
-      const [only, fetched] = await Promise.all([
-        global.settingsManager.getLandingPageOnlyDueDateTasks(),
-        fetchLandingPage(global.taskService, global.currentUser, 1),
-      ]);
-      const handled = handleTaskList(fetched?.tasks ?? null, only);
-      next = { ...handled, generation, pagesLoaded: 1, pageCount: fetched?.pageCount ?? null, onlyDueDate: only };
+      const onlyDueDate = global.settingsManager.getLandingPageOnlyDueDateTasks();
+      const shownFor = async (answered: Answered<LandingPageAnswer>): Promise<ShownList> => {
+        const only = await onlyDueDate;
+        const handled = handleTaskList(answered.value.tasks, only);
+        return {
+          ...handled,
+          generation,
+          pagesLoaded: 1,
+          // the further pages come from the server, once its first page is in
+          pageCount: answered.fromCache ? null : answered.value.pageCount,
+          onlyDueDate: only,
+          answeredAt: answered.answeredAt,
+        };
+      };
+      const answered = await loadCachedThenFresh({
+        cached: async () => {
+          const cached = global.cachedReads();
+          const page = await fetchLandingPage(cached.taskService, global.currentUser, 1);
+          const savedAt = cached.reader.savedAt;
+          return page === null || savedAt === null ? null : { value: page, savedAt };
+        },
+        fresh: () => fetchLandingPage(global.taskService, global.currentUser, 1),
+        reachable: () => global.client.reachability.reachable,
+        showCachedFirst,
+        onCached: (kept) =>
+          void shownFor(kept).then((cachedList) => {
+            // only over this load's own spinner: the server's answer may have come meanwhile
+            setList((latest) =>
+              latest.generation === generation && latest.status === PageStatus.loading ? cachedList : latest,
+            );
+          }),
+      });
+      if (answered === null) {
+        next = { ...startList, ...handleTaskList(null, false), generation };
+      } else {
+        next = await shownFor(answered);
+      }
     } catch (error) {
       // a reply that is not a task list
       logFailure("loading the start page failed", error);
@@ -242,6 +281,7 @@ export function LandingPage() {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <TitleBar
         title="Orlix"
+        note={<OfflineNote updatedAt={list.answeredAt} />}
         actions={
           <>
             <IconButton color="inherit" aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>

@@ -18,6 +18,7 @@ import { ProjectProviderScope, useWatchedProjectProvider } from "../../component
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { useReloadOnSync } from "../../components/sync_marks";
 import { TitleBar } from "../../components/title_bar";
+import { OfflineNote } from "../../components/offline_note";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { Bucket } from "../../models/bucket";
@@ -127,6 +128,7 @@ export function ListPage({ project, onProjectSaved }: { project: Project; onProj
       <TitleBar
         title={shownProject.title}
         back
+        note={<OfflineNote updatedAt={store.answeredAt} />}
         actions={
           <IconButton color="inherit" edge="end" aria-label="Edit project" onClick={() => void editProject()}>
             <Edit />

@@ -8,6 +8,8 @@ import { ErrorView } from "../../components/error_view";
 import { useNavigator } from "../../components/navigator/navigator";
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
+import { OfflineNote } from "../../components/offline_note";
+import { loadCachedThenFresh } from "../../stores/cached_load";
 import { CenteredProgress, useOrlixGlobal } from "../../global";
 import type { Project } from "../../models/project";
 import { logFailure } from "../../utils/debug_log";
@@ -21,6 +23,8 @@ interface ProjectsLoad {
   loading: boolean;
   /** The last load failed: the error view is shown, with the reason when there is one. */
   failed: { reason: string | null } | null;
+  /** When the server gave the shown list. */
+  answeredAt: number | null;
   loadProjects: () => Promise<void>;
   replaceProject: (saved: Project) => void;
 }
@@ -31,19 +35,42 @@ function useProjects(): ProjectsLoad {
   const [projects, setProjects] = useState<readonly Project[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState<{ reason: string | null } | null>(null);
+  const [answeredAt, setAnsweredAt] = useState<number | null>(null);
   const shown = useRef(false);
+  // the server's (or, offline, the kept) answer is in: a kept one no longer replaces what is shown
+  const loaded = useRef(false);
 
   const loadProjects = useCallback(async () => {
     let reason: string | null = null;
-    const list = await state.projectService.getAll().catch((error: unknown) => {
+    const answered = await loadCachedThenFresh({
+      cached: async () => {
+        const cached = state.cachedReads();
+        const list = await cached.projectService.getAll();
+        const savedAt = cached.reader.savedAt;
+        return list === null || savedAt === null ? null : { value: list, savedAt };
+      },
+      fresh: () => state.projectService.getAll(),
+      reachable: () => state.client.reachability.reachable,
+      showCachedFirst: !loaded.current,
+      onCached: (kept) => {
+        if (!shown.current || loaded.current) return;
+        setLoading(false);
+        setProjects(kept.value);
+        setAnsweredAt(kept.answeredAt);
+      },
+    }).catch((error: unknown) => {
       logFailure("loading the projects failed", error);
       reason = loadFailureText(error);
       return null;
     });
     if (!shown.current) return;
+    loaded.current = true;
     setLoading(false);
-    setFailed(list === null ? { reason } : null);
-    if (list !== null) setProjects(list);
+    setFailed(answered === null ? { reason } : null);
+    if (answered !== null) {
+      setProjects(answered.value);
+      setAnsweredAt(answered.answeredAt);
+    }
   }, [state]);
 
   useEffect(() => {
@@ -62,13 +89,13 @@ function useProjects(): ProjectsLoad {
     setProjects((current) => current.map((held) => (held.id === saved.id ? saved : held)));
   }, []);
 
-  return { projects, loading, failed, loadProjects, replaceProject };
+  return { projects, loading, failed, answeredAt, loadProjects, replaceProject };
 }
 
 /** The project tree of the "Projects" destination. */
 export function ProjectOverviewPage() {
   const navigator = useNavigator();
-  const { projects, loading, failed, loadProjects, replaceProject } = useProjects();
+  const { projects, loading, failed, answeredAt, loadProjects, replaceProject } = useProjects();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [filter, setFilter] = useState("");
   // also fills every shown project's subprojects, which the project page reads
@@ -84,7 +111,7 @@ export function ProjectOverviewPage() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <TitleBar title="Projects" />
+      <TitleBar title="Projects" note={<OfflineNote updatedAt={answeredAt} />} />
       <ProjectFilterField filter={filter} onFilter={setFilter} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
