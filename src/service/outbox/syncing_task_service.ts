@@ -1,6 +1,7 @@
 import { isUnreachable } from "../../api/reachability";
 import type { QueryParameters } from "../../api/request_address";
 import { ErrorAnswerError, Response } from "../../api/response";
+import type { JsonObject } from "../../models/json";
 import { Task } from "../../models/task";
 import type { RequestSignal } from "../../platform/http_transport";
 import type { ListResponse } from "../list_response";
@@ -28,6 +29,11 @@ export interface SyncingTaskServiceOptions {
   onQueued(): void;
   /** A save kept the user's value of fields the server had changed meanwhile. */
   onConflicts(title: string, conflicts: FieldConflict[]): void;
+}
+
+function shownVersion(base: JsonObject, outbox: Outbox): JsonObject {
+  if (!outbox.isWaiting(Number(base.id))) return base;
+  return overlayTasks([localTask(base)], outbox.pending, outbox.resolveId, { firstPage: false })[0]?.toJSON() ?? base;
 }
 
 /** The answer given for a deletion that waits on the device, so that the screens take the task away. */
@@ -103,12 +109,14 @@ export class SyncingTaskService implements TaskService {
     const { outbox, versions } = this.options;
     const base = versions.baseOf(task);
     const mine = task.toJSON();
+    // the user's change is what differs from the task as shown: the server's with the waiting changes on it
+    const shown = base === null || outbox === null ? base : shownVersion(base, outbox);
     const change: TaskChange = {
       kind: "update",
       taskId: task.id,
       base,
       task: mine,
-      fields: base === null ? null : changedTaskFields(base, mine),
+      fields: shown === null ? null : changedTaskFields(shown, mine),
     };
     if (outbox !== null && this.mustQueue(outbox, task.id)) return this.queue(outbox, change, task);
     const outcome = await sendTaskChange(this.options.wire, change, {
