@@ -80,7 +80,8 @@ export interface ExpiredLogin {
 export interface CachedReads {
   /** Tells when the oldest answer these services read was kept. */
   readonly reader: CachedReader;
-  readonly taskService: TaskAPIService;
+  /** Lists show the changes that wait on the device over the kept answers too. */
+  readonly taskService: TaskService;
   readonly bucketService: BucketAPIService;
   readonly projectService: ProjectAPIService;
   readonly labelService: LabelAPIService;
@@ -195,9 +196,13 @@ export class OrlixGlobalState {
   }
 
   get taskService(): TaskService {
+    return this.syncingTaskService(this.client);
+  }
+
+  private syncingTaskService(client: Client): TaskService {
     return new SyncingTaskService({
-      reader: new TaskAPIService(this.client),
-      wire: new TaskWireAPI(this.client),
+      reader: new TaskAPIService(client),
+      wire: new TaskWireAPI(client),
       outbox: this._outbox,
       versions: this.taskVersions,
       reachable: () => this.client.reachability.reachable,
@@ -258,7 +263,7 @@ export class OrlixGlobalState {
     const client = new Client({ transport: reader.transport, snackbarKey: null, base: this.client.base });
     return {
       reader,
-      taskService: new TaskAPIService(client),
+      taskService: this.syncingTaskService(client),
       bucketService: new BucketAPIService(client),
       projectService: new ProjectAPIService(client, this.storage),
       labelService: new LabelAPIService(client),

@@ -219,11 +219,8 @@ export function LandingPage() {
     void _loadList();
   }, [_loadList]);
 
-  // the same callback on every draw, so that the rows need not be drawn again; while the server
-  // cannot be reached the rows show their own changes, and a reload could only fail
-  const onEdit = useCallback(() => {
-    if (global.client.reachability.reachable) void _loadList();
-  }, [global, _loadList]);
+  // the same callback on every draw, so that the rows need not be drawn again
+  const onEdit = useCallback(() => void _loadList(), [_loadList]);
   useReloadOnSync(useCallback(() => void _loadList(), [_loadList]));
   const onNearEnd = useCallback(() => void _loadNextPage(), [_loadNextPage]);
   const projectTitleOf = useCallback(

@@ -5,7 +5,7 @@ import type { JsonObject, JsonValue } from "../../models/json";
 import { logFailure } from "../../utils/debug_log";
 import type { RequestOptions } from "../request_options";
 import type { TaskChange } from "./task_change";
-import { mergeTaskChange, type FieldConflict } from "./task_merge";
+import { dateInstant, mergeTaskChange, type FieldConflict } from "./task_merge";
 import type { TaskWire } from "./task_wire";
 
 export type SendOutcome =
@@ -87,7 +87,8 @@ async function sendUpdate(
   if (read.kind !== "answer") return read;
   const current = read.reply.body;
   if (!isObject(current)) return { kind: "refused", message: "The server's task could not be read.", status: 0 };
-  const unchanged = (change.base ?? change.task).updated === current.updated;
+  const madeOn = dateInstant((change.base ?? change.task).updated);
+  const unchanged = madeOn !== null && madeOn === dateInstant(current.updated);
   const merge = unchanged
     ? { task: { ...change.task, id: taskId }, conflicts: [] }
     : mergeTaskChange(current, { ...change.task, id: taskId }, change.base, change.fields);

@@ -36,9 +36,31 @@ export interface FieldConflict {
   theirs: JsonValue;
 }
 
-// An empty text and no colour, or no date and the zero date, mean the same to the server.
+const isoDate = /^\d{4}-\d{2}-\d{2}T[\d:.]+(Z|[+-]\d{2}:?\d{2})$/;
+
+/** The instant a date text names, whichever way it is written ("…:00Z" or "…:00.000Z"); null for another text. */
+export function dateInstant(value: JsonValue | undefined): number | null {
+  if (typeof value !== "string" || !isoDate.test(value)) return null;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? null : time;
+}
+
+function dateOfYearOne(): number {
+  // Date.UTC(1, 0, 1) would mean 1901
+  const date = new Date(0);
+  date.setUTCFullYear(1, 0, 1);
+  date.setUTCHours(0, 0, 0, 0);
+  return date.getTime();
+}
+
+const emptyDate = dateOfYearOne();
+
+// An empty text and no colour, or no date and the zero date, mean the same to the server,
+// and one instant may be written in more than one way.
 function normalised(field: MergedTaskField, value: JsonValue | undefined): JsonValue {
-  if (value === undefined || value === "" || value === "0001-01-01T00:00:00Z") return null;
+  if (value === undefined || value === "") return null;
+  const instant = dateInstant(value);
+  if (instant !== null) return instant === emptyDate ? null : instant;
   if (field === "labels" && Array.isArray(value)) {
     return value
       .map((label) =>
@@ -47,7 +69,7 @@ function normalised(field: MergedTaskField, value: JsonValue | undefined): JsonV
       .sort();
   }
   if (field === "hex_color" && typeof value === "string") return value.replace(/^#/, "").toLowerCase();
-  if (field === "reminder_dates" && Array.isArray(value)) return [...value].sort();
+  if (field === "reminder_dates" && Array.isArray(value)) return value.map((date) => dateInstant(date)).sort();
   return value;
 }
 
