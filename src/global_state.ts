@@ -199,6 +199,18 @@ export class OrlixGlobalState {
     return this.syncingTaskService(this.client);
   }
 
+  private readonly showConflicts = (title: string, conflicts: FieldConflict[]): void => {
+    const navigator = globalNavigatorKey.current;
+    const details =
+      navigator === null
+        ? undefined
+        : {
+            label: "Details",
+            onPress: () => navigator.showMessageDialog("Changed on both sides", conflicts.map(conflictLine)),
+          };
+    globalSnackbarKey.current?.show(conflictMessage(title, conflicts), details);
+  };
+
   private syncingTaskService(client: Client): TaskService {
     return new SyncingTaskService({
       reader: new TaskAPIService(client),
@@ -211,17 +223,7 @@ export class OrlixGlobalState {
         this.toldOfQueue = true;
         globalSnackbarKey.current?.show(savedOnDeviceMessage);
       },
-      onConflicts: (title, conflicts) => {
-        const navigator = globalNavigatorKey.current;
-        const details =
-          navigator === null
-            ? undefined
-            : {
-                label: "Details",
-                onPress: () => navigator.showMessageDialog("Changed on both sides", conflicts.map(conflictLine)),
-              };
-        globalSnackbarKey.current?.show(conflictMessage(title, conflicts), details);
-      },
+      onConflicts: this.showConflicts,
     });
   }
 
@@ -426,6 +428,7 @@ export class OrlixGlobalState {
       lock: this.platform.sendLock,
       signal: this.platform.sync,
       wire: new TaskWireAPI(this.client),
+      onConflicts: this.showConflicts,
     });
     this._outbox = outbox;
     const stopChances = this.platform.connectivity.onChance(() => outbox.chance());

@@ -14,6 +14,7 @@ import {
   type SyncConflict,
   type TaskChange,
 } from "./task_change";
+import type { FieldConflict } from "./task_merge";
 import type { TaskWire } from "./task_wire";
 
 // Record keys: the prefix tells the kind, the rest orders the records of a kind.
@@ -44,6 +45,8 @@ export interface OutboxOptions {
   now?: () => number;
   /** Runs `run` after `ms`; returns what cancels it. */
   schedule?: (run: () => void, ms: number) => () => void;
+  /** A sent change kept the user's value of fields the server had changed meanwhile. */
+  onConflicts?: (title: string, conflicts: FieldConflict[]) => void;
 }
 
 export function accountKey(server: string, userId: number): string {
@@ -265,16 +268,13 @@ export class Outbox {
     }
   }
 
-  private async keepOutcome(
-    entry: QueuedChange,
-    task: JsonObject | null,
-    conflicts: { field: SyncConflict["field"]; mine: SyncConflict["mine"]; theirs: SyncConflict["theirs"] }[],
-  ): Promise<void> {
+  private async keepOutcome(entry: QueuedChange, task: JsonObject | null, conflicts: FieldConflict[]): Promise<void> {
     if (entry.change.kind === "add" && task !== null && typeof task.id === "number") {
       this.ids.set(entry.change.taskId, task.id);
       await this.options.store.put(this.account, ID + String(entry.change.taskId), String(task.id));
     }
     if (conflicts.length === 0) return;
+    this.options.onConflicts?.(entry.title, conflicts);
     const taskId = this.resolveId(entry.change.taskId);
     for (const conflict of conflicts) {
       const kept: SyncConflict = {

@@ -2,7 +2,7 @@ import type { JsonObject } from "../../models/json";
 import { Task } from "../../models/task";
 import { logFailure } from "../../utils/debug_log";
 import type { QueuedChange } from "./task_change";
-import { isMergedTaskField, mergeTaskChange } from "./task_merge";
+import { isMergedTaskField } from "./task_merge";
 
 /** Which tasks of the device a list takes in: the first page of all tasks, or of one project. */
 export interface OverlayScope {
@@ -84,8 +84,7 @@ export function overlayTasks(
       shown.push(task);
       continue;
     }
-    const fields = Object.keys(change).filter(isMergedTaskField);
-    const merged = readTask(mergeTaskChange(task.toJSON(), change, null, fields).task);
+    const merged = readTask({ ...task.toJSON(), ...change });
     if (merged !== null) shown.push(merged);
   }
   const wanted = added
@@ -96,9 +95,11 @@ export function overlayTasks(
   return [...wanted.reverse(), ...shown];
 }
 
+/** The user's fields of the change (every task field when they are not known). */
 function pick(task: JsonObject, fields: readonly string[] | null): JsonObject {
-  if (fields === null) return task;
   const picked: JsonObject = {};
-  for (const field of fields) if (field in task) picked[field] = task[field] ?? null;
+  for (const field of fields ?? Object.keys(task).filter(isMergedTaskField)) {
+    if (field in task) picked[field] = task[field] ?? null;
+  }
   return picked;
 }

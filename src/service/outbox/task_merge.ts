@@ -102,11 +102,16 @@ export function mergeTaskChange(
   base: JsonObject | null,
   fields: readonly MergedTaskField[] | null,
 ): TaskMerge {
-  const taken = fields ?? changedTaskFields(current, mine);
-  const task: JsonObject = { ...current };
+  const taken = new Set(fields ?? changedTaskFields(current, mine));
+  // the user's record, so that what neither side changed goes back as the user's screen wrote it
+  const task: JsonObject = { ...mine, updated: current.updated ?? mine.updated ?? null };
   const conflicts: FieldConflict[] = [];
-  for (const field of taken) {
+  for (const field of Object.keys(mergedTaskFields) as MergedTaskField[]) {
     const theirs = current[field] ?? null;
+    if (!taken.has(field)) {
+      if (!sameFieldValue(field, theirs, mine[field])) task[field] = theirs;
+      continue;
+    }
     const value = mine[field] ?? null;
     const changedThere = base !== null && !sameFieldValue(field, base[field], theirs);
     if (changedThere && !sameFieldValue(field, theirs, value)) conflicts.push({ field, mine: value, theirs });
