@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../server/demo_server";
-import { expect, login, openApp, requestLines, settle, test } from "./fixtures";
+import { expect, homeNavigation, login, openApp, requestLines, settle, test } from "./fixtures";
 import { taskRow } from "./landing_helpers";
 import { appShellReady } from "./offline_helpers";
+import { card, cardTitles, moveOver, openBoard, pickUp, release, seedBoard } from "./board_helpers";
 
 const waiting = (page: Page, title: string) => taskRow(page, title).getByRole("img", { name: "Waiting to sync" });
 
@@ -92,5 +93,43 @@ test.describe("changes made while the server cannot be reached", () => {
     await expect.poll(() => server.data.task(id)?.done).toBe(true);
     await settle(server);
     expect(taskWrites(server).filter((line) => line.startsWith("POST"))).toEqual([`POST /tasks/${id}`]);
+  });
+
+  test("a card moved offline stays in its new place over a reload, and goes to the server once back online", async ({
+    page,
+    server,
+  }) => {
+    const board = seedBoard(server, "Offline board", {
+      A: { tasks: { T1: 65536, T2: 131072 } },
+      B: { tasks: { U1: 65536 } },
+    });
+    await openBoard(page, server, "Offline board");
+    await appShellReady(page);
+    await settle(server);
+    await page.context().setOffline(true);
+    await pickUp(page, card(page, "T1"));
+    await moveOver(page, card(page, "U1"), "lower");
+    await release(page);
+    await expect.poll(() => cardTitles(page, "B")).toEqual(["U1", "T1"]);
+    await expect(card(page, "T1").getByRole("img", { name: "Waiting to sync" })).toBeVisible();
+
+    // the app opens on the start page: the board comes from the kept answers
+    await page.reload();
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    await page
+      .getByRole("list", { name: "Projects" })
+      .getByRole("button", { name: "Offline board", exact: true })
+      .click();
+    await page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "Kanban" }).click();
+    await expect.poll(() => cardTitles(page, "B")).toEqual(["U1", "T1"]);
+    await expect(card(page, "T1").getByRole("img", { name: "Waiting to sync" })).toBeVisible();
+
+    server.requests.length = 0;
+    await page.context().setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await expect.poll(() => server.data.task(board.tasks.T1!)?.bucketId).toBe(board.buckets.B);
+    await expect(card(page, "T1").getByRole("img", { name: "Waiting to sync" })).toHaveCount(0);
+    await settle(server);
+    expect(taskWrites(server)).toEqual([`GET /tasks/${board.tasks.T1}`, `POST /tasks/${board.tasks.T1}`]);
   });
 });

@@ -17,7 +17,9 @@ import type { Platform } from "./platform";
 import type { SecureStore } from "./platform/secure_store";
 import { LoginStore } from "./service/login_store";
 import { accountKey, Outbox } from "./service/outbox/outbox";
+import { SyncingBucketService } from "./service/outbox/syncing_bucket_service";
 import { SyncingTaskService } from "./service/outbox/syncing_task_service";
+import type { BucketService } from "./service/bucket_service";
 import { conflictLine } from "./service/outbox/conflict_text";
 import type { FieldConflict } from "./service/outbox/task_merge";
 import { TaskVersions } from "./service/outbox/task_versions";
@@ -82,7 +84,7 @@ export interface CachedReads {
   readonly reader: CachedReader;
   /** Lists show the changes that wait on the device over the kept answers too. */
   readonly taskService: TaskService;
-  readonly bucketService: BucketAPIService;
+  readonly bucketService: BucketService;
   readonly projectService: ProjectAPIService;
   readonly labelService: LabelAPIService;
   readonly userService: UserAPIService;
@@ -227,8 +229,8 @@ export class OrlixGlobalState {
     });
   }
 
-  get bucketService(): BucketAPIService {
-    return new BucketAPIService(this.client);
+  get bucketService(): BucketService {
+    return new SyncingBucketService(new BucketAPIService(this.client), this._outbox);
   }
 
   get listService(): ListAPIService {
@@ -266,7 +268,7 @@ export class OrlixGlobalState {
     return {
       reader,
       taskService: this.syncingTaskService(client),
-      bucketService: new BucketAPIService(client),
+      bucketService: new SyncingBucketService(new BucketAPIService(client), this._outbox),
       projectService: new ProjectAPIService(client, this.storage),
       labelService: new LabelAPIService(client),
       userService: new UserAPIService(client),
