@@ -1,22 +1,25 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
+import ListSubheader from "@mui/material/ListSubheader";
 import Typography from "@mui/material/Typography";
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { ErrorView } from "../../components/error_view";
-import { useNavigator } from "../../components/navigator/navigator";
+import { readAddress } from "../../components/navigator/app_address";
+import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
 import { OfflineNote } from "../../components/offline_note";
 import { loadCachedThenFresh } from "../../stores/cached_load";
-import { CenteredProgress, useOrlixGlobal } from "../../global";
+import { ProjectTreeSkeleton } from "../../components/skeletons";
+import { useOrlixGlobal } from "../../global";
 import type { Project } from "../../models/project";
 import { logFailure } from "../../utils/debug_log";
 import { openList } from "./project_task_list";
 import { ProjectTile } from "./project_tile";
 import { ProjectFilterField } from "./project_filter_field";
-import { filteredProjectTree } from "./project_tree";
+import { filteredProjectTree, projectTree, type ProjectRow } from "./project_tree";
 
 interface ProjectsLoad {
   projects: readonly Project[];
@@ -27,6 +30,8 @@ interface ProjectsLoad {
   answeredAt: number | null;
   loadProjects: () => Promise<void>;
   replaceProject: (saved: Project) => void;
+  /** The projects of the first load once it has ended (none when it failed). */
+  firstLoad: Promise<readonly Project[]>;
 }
 
 /** The project list of the page: the first load, pull to refresh, and nothing once the page is gone. */
@@ -39,6 +44,11 @@ function useProjects(): ProjectsLoad {
   const shown = useRef(false);
   // the server's (or, offline, the kept) answer is in: a kept one no longer replaces what is shown
   const loaded = useRef(false);
+  const [first] = useState(() => {
+    let resolve: (projects: readonly Project[]) => void = () => {};
+    const promise = new Promise<readonly Project[]>((settle) => (resolve = settle));
+    return { promise, resolve };
+  });
 
   const loadProjects = useCallback(async () => {
     let reason: string | null = null;
@@ -63,6 +73,7 @@ function useProjects(): ProjectsLoad {
       reason = loadFailureText(error);
       return null;
     });
+    first.resolve(answered?.value ?? []);
     if (!shown.current) return;
     loaded.current = true;
     setLoading(false);
@@ -71,7 +82,7 @@ function useProjects(): ProjectsLoad {
       setProjects(answered.value);
       setAnsweredAt(answered.answeredAt);
     }
-  }, [state]);
+  }, [state, first]);
 
   useEffect(() => {
     shown.current = true;
@@ -89,17 +100,40 @@ function useProjects(): ProjectsLoad {
     setProjects((current) => current.map((held) => (held.id === saved.id ? saved : held)));
   }, []);
 
-  return { projects, loading, failed, answeredAt, loadProjects, replaceProject };
+  return { projects, loading, failed, answeredAt, loadProjects, replaceProject, firstLoad: first.promise };
+}
+
+/** Top-level groups of rows, a divider between two groups. */
+function ProjectGroups({
+  groups,
+  onToggle,
+  onOpen,
+}: {
+  groups: readonly ProjectRow[][];
+  onToggle: (id: number) => void;
+  onOpen: (project: Project) => void;
+}) {
+  return groups.map((rows, index) => (
+    <Fragment key={rows[0]!.project.id}>
+      {index > 0 && <Divider component="li" />}
+      {rows.map((row) => (
+        <ProjectTile key={row.project.id} row={row} onToggle={onToggle} onOpen={onOpen} />
+      ))}
+    </Fragment>
+  ));
 }
 
 /** The project tree of the "Projects" destination. */
 export function ProjectOverviewPage() {
   const navigator = useNavigator();
-  const { projects, loading, failed, answeredAt, loadProjects, replaceProject } = useProjects();
+  const { projects, loading, failed, answeredAt, loadProjects, replaceProject, firstLoad } = useProjects();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [filter, setFilter] = useState("");
   // also fills every shown project's subprojects, which the project page reads
   const groups = useMemo(() => filteredProjectTree(projects, expanded, filter), [projects, expanded, filter]);
+  // saved filters have a section of their own, after the projects
+  const projectGroups = groups.filter((rows) => !rows[0]!.project.isSavedFilter);
+  const filterGroups = groups.filter((rows) => rows[0]!.project.isSavedFilter);
 
   const toggle = (id: number) =>
     setExpanded((current) => {
@@ -108,6 +142,17 @@ export function ProjectOverviewPage() {
       return next;
     });
   const open = (project: Project) => void openList(navigator, project, replaceProject);
+  useAddressOpener(async (address) => {
+    const screen = readAddress(address);
+    if (screen?.screen !== "project") return false;
+    const loaded = await firstLoad;
+    // the project page reads the subprojects, which the tree fills in
+    projectTree(loaded, new Set());
+    const project = loaded.find((each) => each.id === screen.projectId);
+    if (project === undefined || !navigator.awaitsAddress(address)) return false;
+    void openList(navigator, project, replaceProject, screen.view);
+    return true;
+  });
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -115,7 +160,7 @@ export function ProjectOverviewPage() {
       <ProjectFilterField filter={filter} onFilter={setFilter} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
-          <CenteredProgress />
+          <ProjectTreeSkeleton />
         ) : (
           <PullToRefresh onRefresh={loadProjects}>
             {failed !== null && projects.length === 0 ? (
@@ -128,14 +173,15 @@ export function ProjectOverviewPage() {
                   </Typography>
                 )}
                 <List aria-label="Projects" sx={{ py: 0 }}>
-                  {groups.map((rows, index) => (
-                    <Fragment key={rows[0]!.project.id}>
-                      {index > 0 && <Divider component="li" />}
-                      {rows.map((row) => (
-                        <ProjectTile key={row.project.id} row={row} onToggle={toggle} onOpen={open} />
-                      ))}
-                    </Fragment>
-                  ))}
+                  <ProjectGroups groups={projectGroups} onToggle={toggle} onOpen={open} />
+                  {filterGroups.length > 0 && (
+                    <>
+                      <ListSubheader color="primary" sx={{ bgcolor: "background.default", lineHeight: "40px", mt: 1 }}>
+                        Saved filters
+                      </ListSubheader>
+                      <ProjectGroups groups={filterGroups} onToggle={toggle} onOpen={open} />
+                    </>
+                  )}
                 </List>
               </>
             )}

@@ -90,6 +90,18 @@ export class SyncingTaskService implements TaskService {
     return this.shown(await this.options.reader.search(text, includeDone, signal), { firstPage: false });
   }
 
+  async get(taskId: number): Promise<Task | null> {
+    const outbox = this.options.outbox;
+    if (outbox !== null && taskId < 0) {
+      // a task added on the device: as the device has it, until the server gives it its id
+      const added = overlayTasks([], outbox.pending, outbox.resolveId, { firstPage: true });
+      const found = added.find((task) => task.id === taskId);
+      if (found !== undefined || outbox.resolveId(taskId) === taskId) return found ?? null;
+    }
+    const task = await this.options.reader.get(outbox?.resolveId(taskId) ?? taskId);
+    return task === null ? null : (this.shown([task], { firstPage: false })[0] ?? null);
+  }
+
   async add(projectId: number, task: Task, options?: RequestOptions): Promise<Task | null> {
     const { outbox, wire } = this.options;
     if (outbox !== null && !this.options.reachable()) return this.queueAdd(outbox, projectId, task);
