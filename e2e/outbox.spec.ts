@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../server/demo_server";
-import { expect, homeNavigation, login, openApp, requestLines, settle, test } from "./fixtures";
+import { expect, login, openApp, requestLines, settle, test } from "./fixtures";
 import { taskRow } from "./landing_helpers";
 import { appShellReady } from "./offline_helpers";
 import { card, cardTitles, moveOver, openBoard, pickUp, release, seedBoard } from "./board_helpers";
@@ -79,7 +79,7 @@ test.describe("changes made while the server cannot be reached", () => {
   test("two tabs send the queue once", async ({ page, server }) => {
     await openStartPage(page, server);
     const other = await page.context().newPage();
-    await other.goto(page.url());
+    await other.goto(page.url().split("#")[0]!);
     await expect(taskRow(other, "Buy milk")).toBeVisible();
     const id = [...server.data.tasks.values()].find((task) => task.title === "Buy milk")!.id;
     await settle(server);
@@ -113,14 +113,8 @@ test.describe("changes made while the server cannot be reached", () => {
     await expect.poll(() => cardTitles(page, "B")).toEqual(["U1", "T1"]);
     await expect(card(page, "T1").getByRole("img", { name: "Waiting to sync" })).toBeVisible();
 
-    // the app opens on the start page: the board comes from the kept answers
+    // the board's address opens it again, from the kept answers
     await page.reload();
-    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
-    await page
-      .getByRole("list", { name: "Projects" })
-      .getByRole("button", { name: "Offline board", exact: true })
-      .click();
-    await page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "Kanban" }).click();
     await expect.poll(() => cardTitles(page, "B")).toEqual(["U1", "T1"]);
     await expect(card(page, "T1").getByRole("img", { name: "Waiting to sync" })).toBeVisible();
 

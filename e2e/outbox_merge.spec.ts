@@ -70,7 +70,8 @@ test.describe("saves that meet a change made elsewhere", () => {
   test("two editors of one task online keep both users' fields", async ({ page, server }) => {
     const task = await openEditor(page, server, "Call the plumber");
     const other = await page.context().newPage();
-    await other.goto(page.url());
+    // the start page, not the editor's address
+    await other.goto(page.url().split("#")[0]!);
     await taskRow(other, "Call the plumber").getByRole("button", { name: "Edit" }).click();
     await expect(editorShown(other)).toBeVisible();
 
