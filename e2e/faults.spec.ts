@@ -59,6 +59,8 @@ interface Save extends Screen {
   claim?: string;
   /** What the saved change shows once the fault has ended (the snackbars may still queue). */
   recovered(page: Page): Promise<void>;
+  /** A task change: without a connection it waits on the device instead of failing. */
+  waitsOnDevice?: boolean;
 }
 
 const anError = /error|failed|went wrong|could not|not (added|saved|deleted)|did not answer/i;
@@ -164,6 +166,7 @@ const saves: [string, (server: DemoServer, round: number) => Save][] = [
       const id = startPageTask(server, "Call the plumber");
       return {
         target: { method: "POST", path: `/tasks/${id}` },
+        waitsOnDevice: true,
         open: (page) => taskRow(page, "Call the plumber").getByRole("button", { name: "Edit" }).click(),
         loaded: (page) => page.getByRole("heading", { name: "Edit Task" }),
         act: async (page) => {
@@ -197,6 +200,7 @@ const saves: [string, (server: DemoServer, round: number) => Save][] = [
       const id = [...server.data.tasks.values()].find((task) => task.title === title)?.id ?? 0;
       return {
         target: { method: "DELETE", path: `/tasks/${id}` },
+        waitsOnDevice: true,
         open: (page) => taskRow(page, title).getByRole("button", { name: "Edit" }).click(),
         loaded: (page) => page.getByRole("heading", { name: "Edit Task" }),
         act: async (page) => {
@@ -333,6 +337,7 @@ const saves: [string, (server: DemoServer, round: number) => Save][] = [
   })),
   boardSave("a card move", { A: { tasks: { T1: 65536, T2: 131072 } }, B: { tasks: { U1: 65536 } } }, (board) => ({
     target: { method: "POST", path: `/tasks/${board.tasks.T1}` },
+    waitsOnDevice: true,
     act: async (page) => {
       await pickUp(page, card(page, "T1"));
       await moveOver(page, card(page, "U1"), "lower");
@@ -353,6 +358,7 @@ const saves: [string, (server: DemoServer, round: number) => Save][] = [
       const id = startPageTask(server, "Call the plumber");
       return {
         target: { method: "POST", path: `/tasks/${id}` },
+        waitsOnDevice: true,
         open: async () => {},
         loaded: (page) => taskRow(page, "Call the plumber"),
         act: (page) => taskRow(page, "Call the plumber").getByRole("checkbox", { name: "Done" }).click(),
@@ -369,6 +375,7 @@ const saves: [string, (server: DemoServer, round: number) => Save][] = [
     "adding a task",
     (server, round) => ({
       target: { method: "PUT", path: `/projects/${project(server, "Inbox")}/tasks` },
+      waitsOnDevice: true,
       open: async () => {},
       loaded: (page) => taskRow(page, "Buy milk"),
       act: async (page) => {
@@ -464,6 +471,16 @@ test.describe("fault table: saves", () => {
           await freshPage(page, save.loaded(page), save.open);
           server.injectFault({ ...save.target, ...fault });
           await save.act(page);
+          if (fault.kind === "drop" && save.waitsOnDevice === true) {
+            // kept on the device, with no error, and sent once the server answers again
+            await expect(page.getByRole("button", { name: /not synced yet/ })).toBeVisible();
+            await expect(page.getByText(/^Error on request/)).toHaveCount(0);
+            server.clearFaults();
+            await page.evaluate(() => window.dispatchEvent(new Event("online")));
+            await expect(page.getByRole("button", { name: /not synced yet/ })).toHaveCount(0);
+            await save.recovered(page);
+            return;
+          }
           await expectReadableError(page);
           await expectDrawn(page);
           await save.kept(page);

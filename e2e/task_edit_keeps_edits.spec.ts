@@ -114,7 +114,6 @@ test.describe("leaving the task editor with an edit", () => {
 const saveFaults: [string, Omit<Fault, "path">, string][] = [
   ["refused", { kind: "status", status: 500 }, "Could not save the task: the server answered 500."],
   ["answered with a web page", { kind: "non-json" }, "Could not save the task: the server's answer could not be read."],
-  ["cut off", { kind: "drop" }, "Could not save the task: the server could not be reached."],
 ];
 
 test.describe("a failed save", () => {

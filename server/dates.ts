@@ -29,6 +29,11 @@ export const SECOND = 1000;
 export const HOUR = 3600 * SECOND;
 export const DAY = 24 * HOUR;
 
+/** The time of a record's next change: now, or just after its last change when the clock has not moved on. */
+export function nextChangeTime(previous: Date, now: Date): Date {
+  return now.getTime() > previous.getTime() ? now : addMs(previous, 1);
+}
+
 export function addMs(date: Date, ms: number): Date {
   return new Date(date.getTime() + ms);
 }

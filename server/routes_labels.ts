@@ -11,6 +11,7 @@ import {
   type Route,
   type RouteContext,
 } from "./http";
+import { nextChangeTime } from "./dates";
 import { labelJson } from "./json";
 import type { LabelRecord } from "./model";
 import { taskMissing } from "./routes_tasks";
@@ -59,6 +60,6 @@ function replaceTaskLabels(context: RouteContext): Answer {
     if (!labels.includes(label)) labels.push(label);
   }
   task.labelIds = labels.map((label) => label.id);
-  task.updated = context.data.now();
+  task.updated = nextChangeTime(task.updated, context.data.now());
   return ok({ labels: labels.map((label) => labelJson(context.data, label)) });
 }

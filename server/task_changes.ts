@@ -1,5 +1,5 @@
 import { FieldReader, isRecord } from "./body";
-import { addMs, isSet, SECOND, zeroDate } from "./dates";
+import { addMs, isSet, nextChangeTime, SECOND, zeroDate } from "./dates";
 import { fail, type Answer } from "./http";
 import type { DemoData, ProjectRecord, TaskRecord } from "./model";
 
@@ -111,7 +111,8 @@ export function resolveTask(
     repeatAfter: input.repeatAfter ?? current.repeatAfter,
     hexColor: input.hexColor ?? current.hexColor,
     percentDone: input.percentDone ?? current.percentDone,
-    updated: data.now(),
+    // every change is told apart by its time, which clients compare to find changes made meanwhile
+    updated: nextChangeTime(current.updated, data.now()),
   };
   const requested = requestedBucket(data, project, current, input.bucketId);
   if (requested === undefined) return fail(404, 10001, "The bucket does not exist.");

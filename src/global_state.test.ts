@@ -14,6 +14,7 @@ import type { Platform } from "./platform";
 import { NodeHttpTransport } from "./platform/http_transport/node";
 import { memoryPlatform } from "./platform/memory_platform";
 import type { SecureStore } from "./platform/secure_store";
+import { MemoryOutboxStore } from "./platform/outbox_store/memory";
 import { MemorySecureStore } from "./platform/secure_store/memory";
 import { MemorySessionBus, MemorySessionSignal } from "./platform/session_signal/memory";
 import { MemoryWebLoginView, MemoryWebLoginViewFactory } from "./platform/web_login_view/memory";
@@ -272,7 +273,7 @@ describe("OrlixGlobalState user changes", () => {
     expect(state.currentUser).toBeNull();
   });
 
-  it("logoutUser leaves nothing of the account: notifications, the front end's token, image choices, other windows", async () => {
+  it("logoutUser leaves nothing of the account: notifications, the front end's token, image choices, waiting changes, other windows", async () => {
     const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address });
     const bus = new MemorySessionBus();
     const frontEnds = new MemoryWebLoginViewFactory();
@@ -280,6 +281,7 @@ describe("OrlixGlobalState user changes", () => {
     if (!(frontEnd instanceof MemoryWebLoginView)) throw new Error("not a memory view");
     frontEnd.storage = { token: "front-end-token" };
     const cancelled: string[] = [];
+    const waiting = new MemoryOutboxStore();
     const notifications = (window: string): GlobalNotifications => ({
       ...noNotifications,
       cancelAll: async () => void cancelled.push(window),
@@ -290,6 +292,7 @@ describe("OrlixGlobalState user changes", () => {
       {
         session: new MemorySessionSignal(bus),
         webLogin: frontEnds,
+        outbox: waiting,
       },
     );
     const second = startState(
@@ -301,6 +304,8 @@ describe("OrlixGlobalState user changes", () => {
     );
     await Promise.all([first.loaded, second.loaded]);
     first.state.imageChoices.allow(3);
+    await first.state.outbox?.enqueue({ kind: "delete", taskId: 4 }, "Old receipts");
+    expect(waiting.records.size).toBe(1);
     const secondRebuilt = new Promise<void>((resolve) => second.state.subscribe(resolve));
 
     await first.state.logoutUser();
@@ -313,6 +318,8 @@ describe("OrlixGlobalState user changes", () => {
     expect(second.state.client.authenticated).toBe(false);
     expect(cancelled.sort()).toEqual(["first", "second"]);
     expect(store.entries()).not.toHaveProperty("7");
+    expect(waiting.records.size).toBe(0);
+    expect(first.state.outbox).toBeNull();
   });
 });
 

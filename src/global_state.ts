@@ -7,6 +7,7 @@ import { ListAPIService } from "./api/list_implementation";
 import { ProjectAPIService } from "./api/project";
 import { ServerAPIService } from "./api/server_implementation";
 import { TaskAPIService, type TaskChangeObserver } from "./api/task_implementation";
+import { TaskWireAPI } from "./api/task_wire";
 import { UserAPIService } from "./api/user_implementation";
 import { VersionChecker } from "./api/version_check";
 import { globalNavigatorKey, globalSnackbarKey } from "./global_keys";
@@ -18,6 +19,14 @@ import type { SecureStore } from "./platform/secure_store";
 import type { ListResponse } from "./service/list_response";
 import { LoginStore } from "./service/login_store";
 import { openTaskOptions } from "./service/open_tasks";
+import { accountKey, Outbox } from "./service/outbox/outbox";
+import { SyncingBucketService } from "./service/outbox/syncing_bucket_service";
+import { SyncingTaskService } from "./service/outbox/syncing_task_service";
+import type { BucketService } from "./service/bucket_service";
+import { conflictLine } from "./service/outbox/conflict_text";
+import type { FieldConflict } from "./service/outbox/task_merge";
+import { TaskVersions } from "./service/outbox/task_versions";
+import type { TaskService } from "./service/task_service";
 import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
 import { ImageChoices } from "./stores/image_choices";
 import { logFailure } from "./utils/debug_log";
@@ -88,8 +97,9 @@ export interface ExpiredLogin {
 export interface CachedReads {
   /** Tells when the oldest answer these services read was kept. */
   readonly reader: CachedReader;
-  readonly taskService: TaskAPIService;
-  readonly bucketService: BucketAPIService;
+  /** Lists show the changes that wait on the device over the kept answers too. */
+  readonly taskService: TaskService;
+  readonly bucketService: BucketService;
   readonly projectService: ProjectAPIService;
   readonly labelService: LabelAPIService;
   readonly userService: UserAPIService;
@@ -102,6 +112,13 @@ const PROBE_MAX_MS = 60_000;
 const PROBE_TIME_LIMIT_MS = 10_000;
 
 export const loginExpiredMessage = "Your login has expired. Please log in again.";
+
+export const savedOnDeviceMessage = "Saved on this device; it will sync when the server can be reached.";
+
+function conflictMessage(title: string, conflicts: readonly FieldConflict[]): string {
+  const fields = conflicts.length === 1 ? "a field" : `${conflicts.length} fields`;
+  return `'${title}' was changed on the server too: your value was kept in ${fields}.`;
+}
 
 /**
  * The application-wide state: the one client, the logged-in user and the
@@ -136,6 +153,12 @@ export class OrlixGlobalState {
   private logins = 0;
   private openTasksFirstPage: { login: number; reply: Promise<ListResponse<Task> | null> } | null = null;
   private freshUser: { login: number; user: User } | null = null;
+  private _outbox: Outbox | null = null;
+  private stopOutboxTriggers: (() => void) | null = null;
+  /** Whether this window has said since the app started that a change waits on the device. */
+  private toldOfQueue = false;
+  /** The tasks as the screens read them, for the field merge of a save. */
+  readonly taskVersions = new TaskVersions();
   private readonly listeners = new Set<() => void>();
   private probeTimer: ReturnType<typeof setTimeout> | null = null;
   private probeDelayMs = PROBE_FIRST_MS;
@@ -234,12 +257,17 @@ export class OrlixGlobalState {
     return new ProjectAPIService(this.client, this.storage);
   }
 
+  /** The task changes of the logged-in account that wait for the server; null while nobody is logged in. */
+  get outbox(): Outbox | null {
+    return this._outbox;
+  }
+
   /**
-   * Every task it saves or deletes has its notifications brought up to date at once, unless
-   * the login it was made under has ended before the answer came.
+   * Every task it saves or deletes on the server has its notifications brought up to date at
+   * once, unless the login it was made under has ended before the answer came.
    */
-  get taskService(): TaskAPIService {
-    return new TaskAPIService(this.client, this.taskChangesOfLogin(this.logins));
+  get taskService(): TaskService {
+    return this.syncingTaskService(this.client, this.taskChangesOfLogin(this.logins));
   }
 
   private taskChangesOfLogin(login: number): TaskChangeObserver {
@@ -258,8 +286,37 @@ export class OrlixGlobalState {
     };
   }
 
-  get bucketService(): BucketAPIService {
-    return new BucketAPIService(this.client);
+  private readonly showConflicts = (title: string, conflicts: FieldConflict[]): void => {
+    const navigator = globalNavigatorKey.current;
+    const details =
+      navigator === null
+        ? undefined
+        : {
+            label: "Details",
+            onPress: () => navigator.showMessageDialog("Changed on both sides", conflicts.map(conflictLine)),
+          };
+    globalSnackbarKey.current?.show(conflictMessage(title, conflicts), details);
+  };
+
+  private syncingTaskService(client: Client, changes: TaskChangeObserver | null = null): TaskService {
+    return new SyncingTaskService({
+      reader: new TaskAPIService(client),
+      changes,
+      wire: new TaskWireAPI(client),
+      outbox: this._outbox,
+      versions: this.taskVersions,
+      reachable: () => this.client.reachability.reachable,
+      onQueued: () => {
+        if (this.toldOfQueue) return;
+        this.toldOfQueue = true;
+        globalSnackbarKey.current?.show(savedOnDeviceMessage);
+      },
+      onConflicts: this.showConflicts,
+    });
+  }
+
+  get bucketService(): BucketService {
+    return new SyncingBucketService(new BucketAPIService(this.client), this._outbox);
   }
 
   get listService(): ListAPIService {
@@ -296,8 +353,8 @@ export class OrlixGlobalState {
     const client = new Client({ transport: reader.transport, snackbarKey: null, base: this.client.base });
     return {
       reader,
-      taskService: new TaskAPIService(client),
-      bucketService: new BucketAPIService(client),
+      taskService: this.syncingTaskService(client),
+      bucketService: new SyncingBucketService(new BucketAPIService(client), this._outbox),
       projectService: new ProjectAPIService(client, this.storage),
       labelService: new LabelAPIService(client),
       userService: new UserAPIService(client),
@@ -436,6 +493,7 @@ export class OrlixGlobalState {
   }
 
   private _finishLoading(user: User | null): void {
+    this.openOutbox(user);
     this._currentUser = user;
     this._loading = false;
     this._rebuild();
@@ -481,10 +539,58 @@ export class OrlixGlobalState {
     await this._forgetLogin();
   }
 
+  /**
+   * The outbox of the account now logged in: loaded from the device and sent when the
+   * server can be reached (at once, when the device comes back online or the app to the
+   * foreground, and when any request of the app gets an answer again).
+   */
+  private openOutbox(user: User | null): void {
+    const account = user === null || !this.client.authenticated ? null : accountKey(this.client.base, user.id);
+    if (this._outbox?.account === account) return;
+    this.closeOutbox();
+    if (account === null) return;
+    const outbox = new Outbox({
+      account,
+      store: this.platform.outbox,
+      lock: this.platform.sendLock,
+      signal: this.platform.sync,
+      wire: new TaskWireAPI(this.client),
+      onConflicts: this.showConflicts,
+    });
+    this._outbox = outbox;
+    const stopChances = this.platform.connectivity.onChance(() => outbox.chance());
+    let reachable = this.client.reachability.reachable;
+    const stopAnswers = this.client.reachability.state.subscribe(() => {
+      const now = this.client.reachability.reachable;
+      if (now && !reachable) outbox.chance();
+      reachable = now;
+    });
+    this.stopOutboxTriggers = () => {
+      stopChances();
+      stopAnswers();
+    };
+    outbox
+      .load()
+      .then(() => outbox.chance())
+      .catch(logFailure("reading the outbox failed"));
+  }
+
+  private closeOutbox(): void {
+    this.stopOutboxTriggers?.();
+    this.stopOutboxTriggers = null;
+    this._outbox?.dispose();
+    this._outbox = null;
+  }
+
   private async _forgetLogin(): Promise<void> {
+    const outbox = this._outbox;
+    this.closeOutbox();
     // the client first: nothing started from here on is sent with the old token
     this.client.reset();
     this.logins += 1;
+    // the changes waiting on the device belong to the account: they go with it
+    this.taskVersions.clear();
+    await outbox?.clear().catch(logFailure("deleting the outbox failed"));
     await this.login.forget();
     this.imageChoices.clear();
     await Promise.all([

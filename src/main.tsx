@@ -6,16 +6,20 @@ import type { Platform } from "./platform";
 import { webAppInfo } from "./platform/app_info/web";
 import { WebAppShell } from "./platform/app_shell/web";
 import { WebBackgroundScheduler } from "./platform/background_scheduler/web";
+import { webConnectivity } from "./platform/connectivity/web";
 import { webDevice } from "./platform/device/web";
 import { webDownloadManager } from "./platform/download_manager/web";
 import { webHostChannel } from "./platform/host_channel/web";
 import { webHttpTransport } from "./platform/http_transport/web";
 import { webLauncher } from "./platform/launcher/web";
+import { WebOutboxStore } from "./platform/outbox_store/web";
 import { WebLocalNotifications } from "./platform/local_notifications/web";
 import { webPermissions } from "./platform/permissions/web";
 import { WebReadCache } from "./platform/read_cache/web";
 import { WebSecureStore } from "./platform/secure_store/web";
+import { WebSendLock } from "./platform/send_lock/web";
 import { WebSessionSignal } from "./platform/session_signal/web";
+import { WebSyncSignal } from "./platform/sync_signal/web";
 import { webLoginViews } from "./platform/web_login_view/web";
 import { logFailure } from "./utils/debug_log";
 import { createAppPolicies } from "./utils/trusted_types";
@@ -58,6 +62,10 @@ function webPlatform(): Platform {
     hostChannel: webHostChannel,
     device: webDevice,
     session: new WebSessionSignal(),
+    outbox: new WebOutboxStore(),
+    sendLock: new WebSendLock(),
+    sync: new WebSyncSignal(),
+    connectivity: webConnectivity,
   };
 }
 
@@ -118,6 +126,7 @@ async function main(): Promise<void> {
     notifications: platform.notifications,
     transport: platform.http,
     timeZone: () => platform.device.timeZone(),
+    outbox: { store: platform.outbox, lock: platform.sendLock, signal: platform.sync },
   });
   const state = new OrlixGlobalState({
     platform,

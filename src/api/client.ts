@@ -1,4 +1,4 @@
-import { Reachability } from "./reachability";
+import { isUnreachable, Reachability } from "./reachability";
 import type { JsonObject, JsonValue } from "../models/json";
 import type { HttpAnswer, HttpRequest, HttpTransport } from "../platform/http_transport";
 import { debugLog, logFailure } from "../utils/debug_log";
@@ -181,28 +181,33 @@ export class Client {
       (answer) => {
         this.reachability.noteAnswer();
         try {
-          return this._handleResponse(answer, url, sentLogin);
+          return this._handleResponse(answer, url, sentLogin, options);
         } catch (error) {
-          this._handleError(error, url);
+          this._handleError(error, url, options);
           return null;
         }
       },
       (error: unknown) => {
         // the user gave it up: nothing to report
         if (error instanceof RequestCancelledError) debugLog(`request cancelled: ${method} ${path}`);
-        else this._handleError(error, url);
+        else this._handleError(error, url, options);
         return null;
       },
     );
   }
 
-  private _handleResponse(answer: HttpAnswer, url: string, sentLogin: string): Response {
+  private _handleResponse(
+    answer: HttpAnswer,
+    url: string,
+    sentLogin: string,
+    options: RequestOptions | undefined,
+  ): Response {
     const contentType = answer.headers["content-type"];
     const text = decodeBodyText(answer.body, contentType);
     if (answer.status === 401 && sentLogin !== "" && this.onUnauthorized !== undefined) {
       // the login is over: the owner leads the user back to the login page, no snackbar needed
       this.onUnauthorized(sentLogin);
-    } else {
+    } else if (options?.quiet !== "always") {
       this._handleResponseErrors(answer.status, text, contentType, url);
     }
     return new Response(parseJsonBody(text, answer.status, contentType), answer.status, answer.headers);
@@ -257,12 +262,14 @@ export class Client {
     };
   }
 
-  private _handleError(error: unknown, url: string): void {
+  private _handleError(error: unknown, url: string, options?: RequestOptions): void {
     this.reachability.noteFailure(error);
     for (const watcher of [...this.failureWatchers]) watcher({ url, error });
+    options?.onFailure?.(error);
     const text = describeRequestError(error, url);
     const host = this.snackbarKey?.current ?? null;
-    if (host === null) {
+    const quiet = options?.quiet === "always" || (options?.quiet === "unreachable" && isUnreachable(error));
+    if (host === null || quiet) {
       debugLog(`error on request: ${text}`);
       return;
     }

@@ -3,11 +3,12 @@ import Typography from "@mui/material/Typography";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { useOrlixGlobal } from "../global";
 import { offlineNoteText } from "./offline_note_text";
+import { useOpenSyncPage } from "./sync_marks";
 
 export interface OfflineNoteProps {
   /** When the server gave the data the screen shows (epoch ms); null while it has none. */
   updatedAt: number | null;
-  /** Makes the note a control (for example one that opens a page about the pending work). */
+  /** What a tap on the note does; by default it opens the sync page. */
   onClick?: () => void;
   /** Shown after the text, for example a count of pending changes. */
   children?: ReactNode;
@@ -17,6 +18,7 @@ export interface OfflineNoteProps {
 
 /** A quiet line under a page's title while the server cannot be reached: "Offline · last updated 10:42". */
 export function OfflineNote({ updatedAt, onClick, children, alwaysShown = false }: OfflineNoteProps) {
+  const openSyncPage = useOpenSyncPage();
   const reachability = useOrlixGlobal().client.reachability.state;
   const { reachable } = useSyncExternalStore(reachability.subscribe, reachability.getSnapshot);
   if (reachable && !alwaysShown) return null;
@@ -27,15 +29,12 @@ export function OfflineNote({ updatedAt, onClick, children, alwaysShown = false 
       {children}
     </Typography>
   );
-  if (onClick === undefined) {
-    return (
-      <span role="status" data-testid="offline-note">
-        {content}
-      </span>
-    );
-  }
   return (
-    <ButtonBase onClick={onClick} data-testid="offline-note" sx={{ justifyContent: "flex-start", textAlign: "left" }}>
+    <ButtonBase
+      onClick={onClick ?? openSyncPage}
+      data-testid="offline-note"
+      sx={{ justifyContent: "flex-start", textAlign: "left" }}
+    >
       {content}
     </ButtonBase>
   );

@@ -1,5 +1,5 @@
 import { globalSnackbarKey, snackbarWithActionMs } from "../global_keys";
-import type { Task } from "../models/task";
+import { Task } from "../models/task";
 import type { ProjectProvider, ProjectStoreContext } from "../stores/project_store";
 import { logFailure } from "../utils/debug_log";
 import { DoneUndoBatch } from "./done_undo_batch";
@@ -34,8 +34,11 @@ export function untickTask(
   store: Pick<ProjectProvider, "updateTask">,
   context: ProjectStoreContext,
   before: Task,
+  ticked: Task,
 ): Promise<Task | null> {
-  return store.updateTask(context, before.copyWith({ done: false }));
+  // made on the ticked version, so that the save sees the old values as the user's change to it
+  const restored = new Task({ ...before, done: false, updated: ticked.updated });
+  return store.updateTask(context, restored);
 }
 
 /** Ticks the task done through the store and offers to undo it; the server's copy, or null. */
@@ -50,7 +53,7 @@ export async function tickWithUndo(
   doneUndoBatch.add({
     title: task.title,
     undo: async () => {
-      const restored = await untickTask(store, context, task);
+      const restored = await untickTask(store, context, task, updated);
       if (restored !== null) afterChange(restored);
     },
   });

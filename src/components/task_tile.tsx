@@ -17,6 +17,7 @@ import { setTaskDue, tickWithUndo } from "./task_actions";
 import { useNavigator } from "./navigator/navigator";
 import { useWatchedProjectProvider } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
+import { WaitingToSyncMark } from "./sync_marks";
 import { TaskSubtitle } from "./task_subtitle";
 import { showTaskSheet } from "./task_screens";
 import { lazyScreen } from "./lazy_screen";
@@ -172,7 +173,12 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
         </div>
         <ListItemButton style={buttonStyle}>
           <ListItemText
-            primary={showInfo ? task.title : current.title}
+            primary={
+              <>
+                {showInfo ? task.title : current.title}
+                <WaitingToSyncMark taskId={current.id} />
+              </>
+            }
             secondary={<TaskSubtitle task={task} showInfo={showInfo} projectTitle={projectTitle} />}
             slotProps={titleSlots}
           />

@@ -6,6 +6,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useNavigator } from "./navigator/navigator";
+import { PendingSyncButton } from "./sync_marks";
 
 export interface TitleBarProps {
   title?: string;
@@ -34,6 +35,7 @@ export function TitleBar({ title = "", back = false, actions, note }: TitleBarPr
           </Typography>
           {note}
         </Box>
+        <PendingSyncButton />
         {actions}
       </Toolbar>
     </AppBar>

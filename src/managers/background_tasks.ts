@@ -4,6 +4,11 @@ import { UserAPIService } from "../api/user_implementation";
 import type { BackgroundEntry, BackgroundScheduler, PeriodicTaskOptions } from "../platform/background_scheduler";
 import type { HttpTransport } from "../platform/http_transport";
 import type { LocalNotifications } from "../platform/local_notifications";
+import type { OutboxStore } from "../platform/outbox_store";
+import type { SendLock } from "../platform/send_lock";
+import type { SyncSignal } from "../platform/sync_signal";
+import { TaskWireAPI } from "../api/task_wire";
+import { accountKey, Outbox } from "../service/outbox/outbox";
 import type { SecureStore } from "../platform/secure_store";
 import { LoginStore, type StoredLogin } from "../service/login_store";
 import { SettingsKeys, type SettingsManager } from "../service/settings_manager";
@@ -21,6 +26,8 @@ export interface BackgroundContext {
   transport: HttpTransport;
   /** The device's IANA time-zone name. */
   timeZone: () => string;
+  /** Where the run can read the app's outbox (not in the phone's background runner, which has no IndexedDB). */
+  outbox?: { store: OutboxStore; lock: SendLock; signal: SyncSignal };
 }
 
 export const BackgroundTaskNames = {
@@ -49,9 +56,28 @@ async function updateTasks(context: BackgroundContext): Promise<void> {
   const ignore = await context.store.read(SettingsKeys.ignoreCertificates);
   debugLog(`ignoring: ${ignore}`);
   client.reload_ignore_certs(ignore === "1");
+  if (context.outbox !== undefined) await sendOutbox(context.outbox, client, login);
   const notifications = new NotificationClass({ notifications: context.notifications, timeZone: context.timeZone });
   await notifications.notificationInitializer();
   await notifications.scheduleDueNotifications(new TaskAPIService(client));
+}
+
+/** The changes made offline go first, so that the reminders are scheduled from the tasks as the user left them. */
+async function sendOutbox(shared: NonNullable<BackgroundContext["outbox"]>, client: Client, login: StoredLogin) {
+  const outbox = new Outbox({
+    account: accountKey(client.base, Number(login.userId)),
+    store: shared.store,
+    lock: shared.lock,
+    signal: shared.signal,
+    wire: new TaskWireAPI(client),
+    // one try per run: the next run tries again
+    schedule: () => () => {},
+  });
+  try {
+    await outbox.sync();
+  } finally {
+    outbox.dispose();
+  }
 }
 
 async function refreshToken(context: BackgroundContext): Promise<void> {

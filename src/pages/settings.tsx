@@ -3,6 +3,8 @@ import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
+import { useNavigator } from "../components/navigator/navigator";
+import { useOpenSyncPage } from "../components/sync_marks";
 import { TitleBar } from "../components/title_bar";
 import { useOrlixGlobal } from "../global";
 import { ServerRefusal } from "../api/server_refusal";
@@ -21,6 +23,7 @@ import {
   TimeLimitRow,
 } from "./settings/control_rows";
 import { parseIntervalMinutes } from "./settings/interval_minutes";
+import { UnsyncedLogoutDialog } from "./settings/unsynced_logout_dialog";
 import { logFailure } from "../utils/debug_log";
 import { checkLatestVersion, releaseChecksOffText } from "./settings/release_check";
 import { useSettingsReads } from "./settings/settings_reads";
@@ -40,6 +43,8 @@ export function SettingsPage() {
   const global = useOrlixGlobal();
   const { state, update, durationText, setDurationText, projectsFailed, reloadProjects } = useSettingsReads(global);
   const { http, scheduler, permissions } = global.platform;
+  const navigator = useNavigator();
+  const openSyncPage = useOpenSyncPage();
 
   const _chooseDefaultProject = async (projectId: number | null) => {
     const previous = state.defaultProjectId;
@@ -116,6 +121,16 @@ export function SettingsPage() {
     global.notifications.sendTestNotification().catch(logFailure("the test notification failed"));
   };
 
+  // changes still on the device would be lost with the account's data
+  const _logout = async () => {
+    const waiting = (global.outbox?.pending.length ?? 0) + (global.outbox?.notSynced.length ?? 0);
+    if (waiting > 0) {
+      const confirmed = await navigator.push<boolean>(<UnsyncedLogoutDialog count={waiting} />, { overlay: true });
+      if (confirmed !== true) return;
+    }
+    await global.logoutUser().catch(logFailure("logging out failed"));
+  };
+
   const _checkLatestVersion = () => {
     void checkLatestVersion(global.versionChecker).then((result) => {
       if ("latest" in result) update({ latestVersion: result.latest });
@@ -185,7 +200,9 @@ export function SettingsPage() {
           <ListItemText primary={state.latestVersion === null ? "" : `Latest version: ${state.latestVersion}`} />
         </ListItem>
         <Divider component="li" />
-        <ActionRow label="Logout" onPress={() => void global.logoutUser().catch(logFailure("logging out failed"))} />
+        <ActionRow label="Sync" onPress={openSyncPage} />
+        <Divider component="li" />
+        <ActionRow label="Logout" onPress={() => void _logout()} />
       </List>
     </Box>
   );

@@ -1,17 +1,21 @@
 import type { AppInfo } from "./app_info";
 import type { AppShell } from "./app_shell";
 import type { BackgroundScheduler } from "./background_scheduler";
+import type { Connectivity } from "./connectivity";
 import type { Device } from "./device";
 import type { DownloadManager } from "./download_manager";
 import type { FileUploader } from "./file_uploader";
 import type { HostChannel } from "./host_channel";
 import type { HttpTransport } from "./http_transport";
 import type { Launcher } from "./launcher";
+import type { OutboxStore } from "./outbox_store";
 import type { LocalNotifications } from "./local_notifications";
 import type { Permissions } from "./permissions";
 import type { ReadCache } from "./read_cache";
 import type { SecureStore } from "./secure_store";
+import type { SendLock } from "./send_lock";
 import type { SessionSignal } from "./session_signal";
+import type { SyncSignal } from "./sync_signal";
 import type { WebLoginViewFactory } from "./web_login_view";
 
 /** Every platform service; main.tsx picks the implementations once. */
@@ -33,12 +37,18 @@ export interface Platform {
   hostChannel: HostChannel;
   device: Device;
   session: SessionSignal;
+  /** The changes that wait for the server. */
+  outbox: OutboxStore;
+  sendLock: SendLock;
+  sync: SyncSignal;
+  connectivity: Connectivity;
 }
 
 export type {
   AppInfo,
   AppShell,
   BackgroundScheduler,
+  Connectivity,
   Device,
   DownloadManager,
   FileUploader,
@@ -46,9 +56,12 @@ export type {
   HttpTransport,
   Launcher,
   LocalNotifications,
+  OutboxStore,
   Permissions,
   ReadCache,
   SecureStore,
+  SendLock,
   SessionSignal,
+  SyncSignal,
   WebLoginViewFactory,
 };

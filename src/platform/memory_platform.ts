@@ -2,6 +2,7 @@ import type { Platform } from ".";
 import { MemoryAppInfo } from "./app_info/memory";
 import { MemoryAppShell } from "./app_shell/memory";
 import { MemoryBackgroundScheduler } from "./background_scheduler/memory";
+import { MemoryConnectivity } from "./connectivity/memory";
 import { MemoryDevice } from "./device/memory";
 import { MemoryDownloadManager } from "./download_manager/memory";
 import { MemoryFileUploader } from "./file_uploader/memory";
@@ -9,10 +10,13 @@ import { MemoryHostChannel } from "./host_channel/memory";
 import type { HttpTransport } from "./http_transport";
 import { MemoryLauncher } from "./launcher/memory";
 import { MemoryLocalNotifications } from "./local_notifications/memory";
+import { MemoryOutboxStore } from "./outbox_store/memory";
 import { MemoryPermissions } from "./permissions/memory";
 import { MemoryReadCache } from "./read_cache/memory";
 import { MemorySecureStore } from "./secure_store/memory";
+import { MemorySendLock } from "./send_lock/memory";
 import { MemorySessionSignal } from "./session_signal/memory";
+import { MemorySyncSignal } from "./sync_signal/memory";
 import { MemoryWebLoginViewFactory } from "./web_login_view/memory";
 
 /**
@@ -36,6 +40,10 @@ export function memoryPlatform(http: HttpTransport, overrides: Partial<Platform>
     hostChannel: new MemoryHostChannel(),
     device: new MemoryDevice(),
     session: new MemorySessionSignal(),
+    outbox: new MemoryOutboxStore(),
+    sendLock: new MemorySendLock(),
+    sync: new MemorySyncSignal(),
+    connectivity: new MemoryConnectivity(),
     ...overrides,
   };
 }

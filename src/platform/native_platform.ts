@@ -16,7 +16,11 @@ import { nativeLocalNotifications } from "./local_notifications/native";
 import { nativePermissions } from "./permissions/native";
 import { WebReadCache } from "./read_cache/web";
 import { nativeSecureStore } from "./secure_store/native";
+import { webConnectivity } from "./connectivity/web";
+import { WebOutboxStore } from "./outbox_store/web";
+import { WebSendLock } from "./send_lock/web";
 import { WebSessionSignal } from "./session_signal/web";
+import { WebSyncSignal } from "./sync_signal/web";
 import { nativeWebLoginViews } from "./web_login_view/native";
 
 export function nativePlatform(): Platform {
@@ -42,5 +46,10 @@ export function nativePlatform(): Platform {
     device,
     // the phone app has one window; the signal stays for the web views it may open
     session: new WebSessionSignal(),
+    // the web view has IndexedDB, Web Locks and BroadcastChannel like a browser tab
+    outbox: new WebOutboxStore(),
+    sendLock: new WebSendLock(),
+    sync: new WebSyncSignal(),
+    connectivity: webConnectivity,
   };
 }

@@ -23,8 +23,8 @@ export interface TaskService {
   search(text: string, includeDone: boolean, signal?: RequestSignal): Promise<Task[] | null>;
   /** The task with this id, or nothing (no answer, or an error answer such as 404). */
   get(taskId: number): Promise<Task | null>;
-  add(projectId: number, task: Task): Promise<Task | null>;
+  add(projectId: number, task: Task, options?: RequestOptions): Promise<Task | null>;
   update(task: Task, options?: RequestOptions): Promise<Task | null>;
   /** The client's reply, unread. */
-  delete(taskId: number): Promise<Response | null>;
+  delete(taskId: number, options?: RequestOptions): Promise<Response | null>;
 }

@@ -6,6 +6,7 @@ import { memo, type CSSProperties, type ReactNode } from "react";
 import { colorToCss } from "../../models/color";
 import type { Label } from "../../models/label";
 import type { Task } from "../../models/task";
+import { WaitingToSyncMark } from "../sync_marks";
 import { checkboxChip, dueChip, identifierText, sortedLabels } from "./card_texts";
 
 // A board shows hundreds of cards, and a column coming into view builds a dozen at once:
@@ -168,6 +169,7 @@ export const TaskCardContent = memo(function TaskCardContent({ task, elevation =
           </Chip>
         )}
         <span style={styles.identifier}>{identifierText(task)}</span>
+        <WaitingToSyncMark taskId={task.id} />
       </div>
       <div style={{ ...styles.row, marginTop: 4, marginBottom: hasChips ? 8 : 0 }}>
         <span style={styles.title}>{task.title}</span>

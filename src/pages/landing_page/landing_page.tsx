@@ -13,11 +13,13 @@ import { useQuickAddShortcut } from "../../components/shortcuts/global_shortcuts
 import { useOpenTaskEditor } from "../../components/task_editor_context";
 import { PageStatus } from "../../utils/page_status";
 import { floatingButtonRoom, PullToRefresh } from "../../components/pull_to_refresh";
+import { useReloadOnSync } from "../../components/sync_marks";
 import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { NewTaskDraft } from "../../components/add_dialog";
 import type { Task } from "../../models/task";
+import { isOnDevice } from "../../service/outbox/temporary_ids";
 import { attachLabels, newQuickTask } from "../../utils/quick_add/new_task";
 import { logFailure } from "../../utils/debug_log";
 import { LandingPageBody } from "./landing_page_body";
@@ -192,6 +194,12 @@ export function LandingPage() {
       let created: Task | null = null;
       try {
         created = await global.taskService.add(projectId, task);
+        if (created !== null && isOnDevice(created)) {
+          // kept on the device until the server can be reached: shown at once, without a reload that would fail
+          const added = created;
+          setList((latest) => ({ ...latest, tasks: [added, ...latest.tasks] }));
+          return true;
+        }
         if (created !== null) {
           await attachLabels(global, user, created, draft.labels ?? []);
           globalSnackbarKey.current?.show("The task was added successfully!");
@@ -228,6 +236,7 @@ export function LandingPage() {
 
   // the same callback on every draw, so that the rows need not be drawn again
   const onEdit = useCallback(() => void _loadList(), [_loadList]);
+  useReloadOnSync(useCallback(() => void _loadList(), [_loadList]));
   const onNearEnd = useCallback(() => void _loadNextPage(), [_loadNextPage]);
   const store = useProjectProvider();
   const openTaskEditor = useOpenTaskEditor();

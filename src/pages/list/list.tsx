@@ -19,6 +19,7 @@ import { useQuickAddShortcut } from "../../components/shortcuts/global_shortcuts
 import { PageStatus } from "../../utils/page_status";
 import { ProjectProviderScope, useWatchedProjectProvider } from "../../components/project_provider";
 import { PullToRefresh } from "../../components/pull_to_refresh";
+import { useReloadOnSync } from "../../components/sync_marks";
 import { TitleBar } from "../../components/title_bar";
 import { OfflineNote } from "../../components/offline_note";
 import { useOrlixGlobal } from "../../global";
@@ -128,6 +129,8 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
     // the store's status, not the drawn one: a repeated effect must not load twice
     if (store.pageStatus === PageStatus.built) void controller.reload();
   }, [status, store, controller]);
+
+  useReloadOnSync(useCallback(() => void controller.reload(), [controller]));
 
   const editProject = async () => {
     const saved = (copy: Project) => {

@@ -2,6 +2,7 @@ import type { Bucket } from "../../models/bucket";
 import type { Project } from "../../models/project";
 import type { User } from "../../models/user";
 import type { ProjectService } from "../../service/project_service";
+import { isOnDevice } from "../../service/outbox/temporary_ids";
 import { PageStatus } from "../../utils/page_status";
 import type { ProjectProvider, ProjectStoreContext } from "../../stores/project_store";
 import { logFailure } from "../../utils/debug_log";
@@ -144,6 +145,8 @@ export class ListPageController {
           return null;
         })
       : await this.store.addTask(services, project.id, task);
+    // a task kept on the device until the server can be reached is in the store already; a reload would fail
+    if (created !== null && isOnDevice(created)) return true;
     if (created !== null) {
       await attachLabels(services, user, created, quick.labels ?? []).catch(
         logFailure("giving the new task its labels failed"),

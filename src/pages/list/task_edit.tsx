@@ -106,6 +106,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
       store,
       context: global,
       watchFailures: global.client.watchFailures.bind(global.client),
+      waitsOnDevice: global.outbox !== null,
       showSnackbar: (message: string) => globalSnackbarKey.current?.show(message),
     };
     // attachments are added and deleted at once: the task sent carries the current ones

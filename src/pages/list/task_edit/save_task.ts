@@ -1,5 +1,6 @@
 import type { RequestFailure } from "../../../api/client";
 import { failureReason } from "../../../api/error_text";
+import { isUnreachable } from "../../../api/reachability";
 import type { Label } from "../../../models/label";
 import type { Task } from "../../../models/task";
 import type { LabelTaskBulkService } from "../../../service/label_service";
@@ -13,6 +14,8 @@ export interface SaveTaskDependencies {
   /** Tells of the requests that yield nothing, so that the editor can say why. */
   watchFailures(watcher: (failure: RequestFailure) => void): () => void;
   showSnackbar(message: string): void;
+  /** Whether a save that cannot reach the server waits on the device (the task service keeps it). */
+  waitsOnDevice?: boolean;
   /** Aborted when the user cancels the save. */
   signal?: AbortSignal;
 }
@@ -45,11 +48,15 @@ async function saveLabels(
   labels: readonly Label[],
   failures: readonly RequestFailure[],
   signal: AbortSignal | undefined,
+  waitsOnDevice: boolean,
 ): Promise<string | null> {
   let error: unknown;
   try {
-    if ((await service.update(task, [...labels], { signal })) !== null) return null;
+    const quiet = waitsOnDevice ? "unreachable" : undefined;
+    if ((await service.update(task, [...labels], { signal, quiet })) !== null) return null;
     error = failureFor(failures, `/tasks/${task.id}/labels/bulk`);
+    // the task's save then waits on the device, with its labels
+    if (waitsOnDevice && isUnreachable(error)) return null;
   } catch (thrown) {
     error = thrown;
   }
@@ -71,7 +78,14 @@ export async function saveEditedTask(
   const failures: RequestFailure[] = [];
   const stopWatching = dependencies.watchFailures((failure) => failures.push(failure));
   try {
-    const labelsFailed = await saveLabels(labelTaskBulkService, toSend, current.labels, failures, signal);
+    const labelsFailed = await saveLabels(
+      labelTaskBulkService,
+      toSend,
+      current.labels,
+      failures,
+      signal,
+      dependencies.waitsOnDevice === true,
+    );
     if (isAborted(signal)) return cancelled;
     if (labelsFailed !== null) return { kind: "failed", message: labelsFailed };
     // the store turns an unreadable or refused reply into null and keeps the reason

@@ -1,0 +1,79 @@
+import CloudUpload from "@mui/icons-material/CloudUploadOutlined";
+import Badge from "@mui/material/Badge";
+import IconButton from "@mui/material/IconButton";
+import { useCallback, useEffect, useSyncExternalStore } from "react";
+import { lazyScreen } from "./lazy_screen";
+import { useOrlixGlobal } from "../global";
+import type { Outbox } from "../service/outbox/outbox";
+import { useNavigator } from "./navigator/navigator";
+
+const SyncPage = lazyScreen(() => import("../pages/sync/sync_page").then((module) => ({ default: module.SyncPage })));
+
+const noOutbox = () => () => {};
+
+/** The outbox of the account, redrawing the caller whenever what it holds changes. */
+export function useOutbox(): Outbox | null {
+  const outbox = useOrlixGlobal().outbox;
+  useSyncExternalStore(outbox?.subscribe ?? noOutbox, outbox?.getSnapshot ?? (() => 0));
+  return outbox;
+}
+
+/** Whether a change of the task waits on the device; redraws only when that answer changes. */
+export function useWaitingToSync(taskId: number): boolean {
+  const outbox = useOrlixGlobal().outbox;
+  const waiting = useCallback(() => outbox?.isWaiting(taskId) ?? false, [outbox, taskId]);
+  return useSyncExternalStore(outbox?.subscribe ?? noOutbox, waiting);
+}
+
+/** The small mark of a task whose change has not reached the server yet. */
+export function WaitingToSyncMark({ taskId }: { taskId: number }) {
+  if (!useWaitingToSync(taskId)) return null;
+  return (
+    <span
+      role="img"
+      aria-label="Waiting to sync"
+      title="Waiting to sync"
+      style={{ display: "inline-flex", marginLeft: 4 }}
+    >
+      <CloudUpload sx={{ fontSize: "1rem", opacity: 0.7, verticalAlign: "text-bottom" }} />
+    </span>
+  );
+}
+
+/** Opens the sync page. */
+export function useOpenSyncPage(): () => void {
+  const navigator = useNavigator();
+  return useCallback(() => void navigator.push(<SyncPage />), [navigator]);
+}
+
+/** The title bar's mark of changes that wait or were refused, with their count; it opens the sync page. */
+export function PendingSyncButton() {
+  const outbox = useOutbox();
+  const open = useOpenSyncPage();
+  const count = (outbox?.pending.length ?? 0) + (outbox?.notSynced.length ?? 0);
+  if (count === 0) return null;
+  const label = `${count} ${count === 1 ? "change" : "changes"} not synced yet`;
+  return (
+    <IconButton color="inherit" aria-label={label} title={label} onClick={open}>
+      <Badge badgeContent={count} color={outbox?.notSynced.length ? "error" : "secondary"}>
+        <CloudUpload />
+      </Badge>
+    </IconButton>
+  );
+}
+
+/**
+ * Runs `reload` when changes were sent, here or in another window of the app, so that a
+ * list shows the server's tasks again; not while the server cannot be reached, where a
+ * reload could only fail.
+ */
+export function useReloadOnSync(reload: () => void): void {
+  const global = useOrlixGlobal();
+  const outbox = global.outbox;
+  useEffect(() => {
+    if (outbox === null) return;
+    return outbox.onSynced(() => {
+      if (global.client.reachability.reachable) reload();
+    });
+  }, [global, outbox, reload]);
+}
