@@ -1,11 +1,10 @@
 import HomeIcon from "@mui/icons-material/Home";
 import ListIcon from "@mui/icons-material/List";
 import SettingsIcon from "@mui/icons-material/Settings";
-import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
-import Paper from "@mui/material/Paper";
-import { Suspense, useState, type ComponentType, type ReactElement } from "react";
+import { Suspense, useState, type ComponentType } from "react";
+import { AdaptiveNavigation, type NavigationItem } from "../components/adaptive_navigation";
+import { useWindowLayout } from "../components/window_layout_hook";
 import { ProjectProviderScope } from "../components/project_provider";
 import { ScreenBoundary } from "../components/screen_boundary";
 import { CenteredProgress, useOrlixGlobal } from "../global";
@@ -26,9 +25,7 @@ function HomeDestination() {
   );
 }
 
-interface Destination {
-  label: string;
-  icon: ReactElement;
+interface Destination extends NavigationItem {
   page: ComponentType;
 }
 
@@ -39,15 +36,24 @@ const destinations: readonly Destination[] = [
 ];
 
 /**
- * The frame of the home root: the chosen destination's page above a bottom
- * navigation bar. A destination that is left is unmounted with its state.
+ * The frame of the home root: the chosen destination's page with the navigation (a bottom
+ * bar, a rail or a drawer by the window's width). A destination that is left is unmounted with its state.
  */
 export function HomePage() {
   useOrlixGlobal();
+  const { navigation } = useWindowLayout();
   const [selected, setSelected] = useState(0);
   const Page = destinations[selected]!.page;
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <AdaptiveNavigation
+      label="Destinations"
+      kind={navigation}
+      items={destinations}
+      selected={selected}
+      onSelect={(index) => {
+        if (index !== selected) setSelected(index);
+      }}
+    >
       <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <ScreenBoundary>
           <Suspense fallback={<CenteredProgress />}>
@@ -55,24 +61,6 @@ export function HomePage() {
           </Suspense>
         </ScreenBoundary>
       </Box>
-      <Paper component="nav" elevation={3} square aria-label="Destinations">
-        <BottomNavigation
-          showLabels
-          value={selected}
-          onChange={(_event, index: number) => {
-            if (index !== selected) setSelected(index);
-          }}
-        >
-          {destinations.map((destination, index) => (
-            <BottomNavigationAction
-              key={destination.label}
-              label={destination.label}
-              icon={destination.icon}
-              aria-current={index === selected ? "page" : undefined}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+    </AdaptiveNavigation>
   );
 }

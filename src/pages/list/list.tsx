@@ -2,15 +2,13 @@ import Add from "@mui/icons-material/Add";
 import Edit from "@mui/icons-material/Edit";
 import ListIcon from "@mui/icons-material/List";
 import ViewKanban from "@mui/icons-material/ViewKanban";
-import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import Paper from "@mui/material/Paper";
-import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
+import { AdaptiveNavigation } from "../../components/adaptive_navigation";
+import { useWindowLayout } from "../../components/window_layout_hook";
 import { KanbanClass } from "../../components/kanban/kanban";
 import { useNavigator, type Navigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
@@ -101,6 +99,7 @@ export function ListPage({ project, onProjectSaved }: { project: Project; onProj
   const navigator = useNavigator();
   const store = useWatchedProjectProvider();
   const { controller, kanban } = usePageControllers(project, store);
+  const { navigation } = useWindowLayout();
   useKeyboardFocusRelease(state.platform.device);
 
   const status = store.pageStatus;
@@ -120,7 +119,14 @@ export function ListPage({ project, onProjectSaved }: { project: Project; onProj
 
   const onBoard = controller.viewIndex === ListView.board;
   return (
-    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+    <AdaptiveNavigation
+      label="Views"
+      kind={navigation === "bar" ? "bar" : "rail"}
+      items={views}
+      selected={controller.viewIndex}
+      onSelect={(index) => controller.onViewTapped(index)}
+      tooltips
+    >
       <TitleBar
         title={shownProject.title}
         back
@@ -145,30 +151,12 @@ export function ListPage({ project, onProjectSaved }: { project: Project; onProj
           color="primary"
           aria-label="Add a task"
           onClick={() => addItemDialog(navigator, controller, null)}
-          sx={{ position: "absolute", right: 16, bottom: 72 }}
+          sx={{ position: "absolute", right: 16, bottom: 16 }}
         >
           <Add />
         </Fab>
       )}
-      <Paper component="nav" elevation={3} square aria-label="Views">
-        <BottomNavigation
-          showLabels
-          value={controller.viewIndex}
-          onChange={(_event, index: number) => controller.onViewTapped(index)}
-        >
-          {views.map((view, index) => (
-            <Tooltip key={view.label} title={view.label}>
-              <BottomNavigationAction
-                label={view.label}
-                icon={view.icon}
-                value={index}
-                aria-current={index === controller.viewIndex ? "page" : undefined}
-              />
-            </Tooltip>
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+    </AdaptiveNavigation>
   );
 }
 
