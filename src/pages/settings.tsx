@@ -23,6 +23,7 @@ import {
 import { parseIntervalMinutes } from "./settings/interval_minutes";
 import { logFailure } from "../utils/debug_log";
 import { useSettingsReads } from "./settings/settings_reads";
+import { readableFormWidth } from "../utils/window_layout";
 
 /** The server's "no default project". */
 const noDefaultProject = 0;
@@ -109,7 +110,8 @@ export function SettingsPage() {
   };
 
   return (
-    <Box>
+    // the title bar spans the window; the rows below it keep a readable width
+    <Box sx={{ "& > :not(header)": { mx: "auto", maxWidth: readableFormWidth } }}>
       <TitleBar title="Settings" />
       <AccountHeader user={state.currentUser} base={global.client.base} />
       <List disablePadding>

@@ -32,6 +32,7 @@ import { PercentDoneRow, ProjectRow } from "./task_edit/project_percent_rows";
 import { RemindersSection } from "./task_edit/reminders";
 import { deleteTaskOnServer } from "./task_edit/delete_task";
 import { saveEditedTask } from "./task_edit/save_task";
+import { readableFormWidth } from "../../utils/window_layout";
 
 export interface TaskEditPageProps {
   task: Task;
@@ -41,6 +42,17 @@ export interface TaskEditPageProps {
 
 const maxDescriptionLength = 1000;
 const descriptionTooLong = "The description can have a maximum of 1000 characters.";
+
+// on a wide window the fields keep a readable width, centred
+const formSx = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 2,
+  p: 2,
+  mx: "auto",
+  maxWidth: readableFormWidth,
+  boxSizing: "border-box",
+} as const;
 
 type OpenDialog = "none" | "color" | "delete" | "unsaved";
 
@@ -150,7 +162,8 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
   };
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    // the frame of the save button, which floats over the form's corner wherever the editor is shown
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
       <TitleBar
         title="Edit Task"
         back
@@ -177,7 +190,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
         data-empty="true"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
-        <Box data-empty="true" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
+        <Box data-empty="true" sx={formSx}>
           {saveError !== null && (
             <Alert ref={saveErrorView} severity="error" onClose={() => setSaveError(null)}>
               {saveError}
@@ -238,7 +251,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
         aria-label="Save"
         disabled={saving}
         onClick={() => void _saveTask()}
-        sx={{ position: "fixed", right: 16, bottom: 16 }}
+        sx={{ position: "absolute", right: 16, bottom: 16 }}
       >
         <Save />
       </Fab>
