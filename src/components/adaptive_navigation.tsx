@@ -34,7 +34,12 @@ export interface AdaptiveNavigationProps {
 const railWidth = 80;
 const drawerWidth = 256;
 
-function BarNavigation({ items, selected, onSelect, tooltips }: Omit<AdaptiveNavigationProps, "label" | "kind" | "children">) {
+function BarNavigation({
+  items,
+  selected,
+  onSelect,
+  tooltips,
+}: Omit<AdaptiveNavigationProps, "label" | "kind" | "children">) {
   return (
     <BottomNavigation showLabels value={selected} onChange={(_event, index: number) => onSelect(index)}>
       {items.map((item, index) => {
@@ -126,9 +131,7 @@ function DrawerNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigation
  */
 export function AdaptiveNavigation({ label, kind, children, ...navigation }: AdaptiveNavigationProps) {
   const content = (
-    <Box
-      sx={{ position: "relative", flex: 1, minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}
-    >
+    <Box sx={{ position: "relative", flex: 1, minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}>
       {children}
     </Box>
   );

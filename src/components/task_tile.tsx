@@ -7,7 +7,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { Suspense, useState, type CSSProperties, type MouseEvent } from "react";
+import { Suspense, useRef, useState, type CSSProperties, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
@@ -18,6 +18,7 @@ import { useNavigator } from "./navigator/navigator";
 import { useWatchedProjectProvider } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { TaskSubtitle } from "./task_subtitle";
+import { useIsTaskSelected, useTaskPane, useTaskSelection, useTileActions } from "./task_list/task_list_context";
 import { lazyScreen } from "./lazy_screen";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
@@ -95,7 +96,18 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
   const navigator = useNavigator();
   const openTaskEditor = useOpenTaskEditor();
   const theme = useTheme();
+  const selection = useTaskSelection();
+  const pane = useTaskPane();
+  const selected = useIsTaskSelected(task.id);
+  const rowButton = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(task);
+  // the store hands over a new copy of the task after every change made to it anywhere
+  // (a pane, a sheet, another tile): the tile follows it
+  const [given, setGiven] = useState(task);
+  if (given !== task) {
+    setGiven(task);
+    setCurrent(task);
+  }
   const [busy, setBusy] = useState(false);
   const [dueMenu, setDueMenu] = useState<HTMLElement | null>(null);
 
@@ -120,6 +132,11 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
   };
 
   const _editTask = async () => {
+    if (pane !== null) {
+      selection?.select(task.id);
+      pane.show({ task: current, store, onEdit, edit: true });
+      return;
+    }
     const saved = await openTaskEditor(navigator, current, store);
     if (saved !== null) setCurrent(saved);
     onEdit();
@@ -136,8 +153,23 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
     else setDueMenu(row);
   };
 
-  const showSheet = () =>
+  const showSheet = () => {
+    if (pane !== null) {
+      selection?.select(task.id);
+      pane.show({ task: current, store, onEdit });
+      return;
+    }
     void navigator.push(<TaskBottomSheet task={task} onEdit={onEdit} store={store} />, { overlay: true });
+  };
+
+  useTileActions(task.id, {
+    open: showSheet,
+    toggleDone: () => {
+      if (!busy) void _change(!current.done);
+    },
+    edit: () => void _editTask(),
+    focus: () => rowButton.current?.focus(),
+  });
 
   if (busy || current.loading) return <BusyTaskTile task={current} />;
 
@@ -164,7 +196,12 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
             slotProps={checkboxSlots}
           />
         </div>
-        <ListItemButton style={buttonStyle}>
+        <ListItemButton
+          ref={rowButton}
+          style={buttonStyle}
+          selected={selected}
+          aria-current={selected ? "true" : undefined}
+        >
           <ListItemText
             primary={showInfo ? task.title : current.title}
             secondary={<TaskSubtitle task={task} showInfo={showInfo} projectTitle={projectTitle} />}

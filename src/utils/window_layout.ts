@@ -41,4 +41,3 @@ export function windowLayout(width: number): WindowLayout {
     boardColumnWidth: sizeClass === "compact" ? null : wideBoardColumnWidth,
   };
 }
-

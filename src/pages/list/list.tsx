@@ -9,6 +9,7 @@ import { useEffect, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
 import { AdaptiveNavigation } from "../../components/adaptive_navigation";
 import { useWindowLayout } from "../../components/window_layout_hook";
+import { TaskListScope } from "../../components/task_list/task_list_scope";
 import { KanbanClass } from "../../components/kanban/kanban";
 import { useNavigator, type Navigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
@@ -136,26 +137,28 @@ export function ListPage({ project, onProjectSaved }: { project: Project; onProj
           </IconButton>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => controller.reload()}>
-          <ListBody
-            controller={controller}
-            store={store}
-            boardView={() => kanban.kanbanView()}
-            onOpenProject={(subproject) => void openList(navigator, subproject)}
-          />
-        </PullToRefresh>
-      </Box>
-      {!onBoard && (
-        <Fab
-          color="primary"
-          aria-label="Add a task"
-          onClick={() => addItemDialog(navigator, controller, null)}
-          sx={{ position: "absolute", right: 16, bottom: 16 }}
-        >
-          <Add />
-        </Fab>
-      )}
+      <TaskListScope enabled={!onBoard}>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={() => controller.reload()}>
+            <ListBody
+              controller={controller}
+              store={store}
+              boardView={() => kanban.kanbanView()}
+              onOpenProject={(subproject) => void openList(navigator, subproject)}
+            />
+          </PullToRefresh>
+        </Box>
+        {!onBoard && (
+          <Fab
+            color="primary"
+            aria-label="Add a task"
+            onClick={() => addItemDialog(navigator, controller, null)}
+            sx={{ position: "absolute", right: 16, bottom: 16 }}
+          >
+            <Add />
+          </Fab>
+        )}
+      </TaskListScope>
     </AdaptiveNavigation>
   );
 }

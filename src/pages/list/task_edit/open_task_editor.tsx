@@ -1,5 +1,5 @@
 import type { Navigator } from "../../../components/navigator/navigator";
-import type { OpenTaskEditor } from "../../../components/task_editor_context";
+import type { EditorPlacement, OpenTaskEditor } from "../../../components/task_editor_context";
 import { Task } from "../../../models/task";
 import type { ProjectProvider } from "../../../stores/project_store";
 import { lazyScreen } from "../../../components/lazy_screen";
@@ -10,7 +10,16 @@ const TaskEditPage = lazyScreen(() => import("../task_edit").then((module) => ({
  * Opens the task editor over the current page; resolves with the saved task,
  * or null when the editor was left without saving (or the task was deleted).
  */
-export const openTaskEditor: OpenTaskEditor = async (navigator: Navigator, task: Task, store: ProjectProvider) => {
-  const result = await navigator.push<unknown>(<TaskEditPage task={task} store={store} />);
+export const openTaskEditor: OpenTaskEditor = async (
+  navigator: Navigator,
+  task: Task,
+  store: ProjectProvider,
+  placement?: EditorPlacement,
+) => {
+  const editor = <TaskEditPage task={task} store={store} />;
+  // placed in a frame, the page below stays in view
+  const result = await (placement === undefined
+    ? navigator.push<unknown>(editor)
+    : navigator.push<unknown>(placement.frame(editor), { overlay: true }));
   return result instanceof Task ? result : null;
 };
