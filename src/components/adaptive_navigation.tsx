@@ -66,7 +66,7 @@ function BarNavigation({
 
 function RailNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigationProps, "label" | "kind" | "children">) {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, pt: 2, width: railWidth }}>
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, pt: 2 }}>
       {items.map((item, index) => {
         const active = index === selected;
         return (
@@ -74,7 +74,7 @@ function RailNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigationPr
             key={item.label}
             aria-current={active ? "page" : undefined}
             onClick={() => onSelect(index)}
-            sx={{ flexDirection: "column", gap: 0.5, width: railWidth, py: 0.5, borderRadius: 2 }}
+            sx={{ flexDirection: "column", gap: 0.5, width: "100%", py: 0.5, borderRadius: 2 }}
           >
             <Box
               sx={(theme) => ({
@@ -105,7 +105,7 @@ function RailNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigationPr
 
 function DrawerNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigationProps, "label" | "kind" | "children">) {
   return (
-    <List sx={{ width: drawerWidth, px: 1.5, pt: 2 }}>
+    <List sx={{ px: 1.5, pt: 2 }}>
       {items.map((item, index) => {
         const active = index === selected;
         return (
@@ -152,7 +152,14 @@ export function AdaptiveNavigation({ label, kind, children, ...navigation }: Ada
         square
         elevation={0}
         aria-label={label}
-        sx={{ flexShrink: 0, borderRight: 1, borderColor: "divider", overflowY: "auto" }}
+        sx={{
+          width: kind === "rail" ? railWidth : drawerWidth,
+          boxSizing: "border-box",
+          flexShrink: 0,
+          borderRight: 1,
+          borderColor: "divider",
+          overflowY: "auto",
+        }}
       >
         {kind === "rail" ? <RailNavigation {...navigation} /> : <DrawerNavigation {...navigation} />}
       </Paper>

@@ -20,12 +20,11 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
   const openTaskEditor = useOpenTaskEditor();
   // the sheet's modal lies in a portal above every page: it steps aside while the editor is open
   const [editing, setEditing] = useState(false);
-  const [title, setTitle] = useState(task.title);
-  const editTask = async (current: Task) => {
+  const [current, setCurrent] = useState(task);
+  const editTask = async (shown: Task) => {
     setEditing(true);
-    const saved = await openTaskEditor(navigator, current, store);
+    const saved = await openTaskEditor(navigator, shown, store);
     setEditing(false);
-    if (saved !== null) setTitle(saved.title);
     return saved;
   };
 
@@ -34,9 +33,16 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
       anchor="bottom"
       open={!editing}
       onClose={() => navigator.pop()}
-      slotProps={{ paper: { role: "dialog", "aria-label": title, sx: { height: "90vh", p: 2 } } }}
+      slotProps={{ paper: { role: "dialog", "aria-label": current.title, sx: { height: "90vh", p: 2 } } }}
     >
-      <TaskDetails task={task} onEdit={onEdit} store={store} editTask={editTask} onDone={() => navigator.pop()} />
+      <TaskDetails
+        task={current}
+        onTaskChanged={setCurrent}
+        onEdit={onEdit}
+        store={store}
+        editTask={editTask}
+        onDone={() => navigator.pop()}
+      />
     </Drawer>
   );
 }

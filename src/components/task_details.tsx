@@ -7,7 +7,7 @@ import Stop from "@mui/icons-material/Stop";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { Task } from "../models/task";
 import type { ProjectProvider } from "../stores/project_store";
 import { useOrlixGlobal } from "../global";
@@ -20,7 +20,10 @@ import { taskSheetRows } from "./task_texts";
 import { setCheckbox } from "../utils/checkbox_places";
 
 export interface TaskDetailsProps {
+  /** The task as last saved. */
   task: Task;
+  /** A change made from the details has been saved: `task` is to become the saved copy. */
+  onTaskChanged: (saved: Task) => void;
   /** Called after a change made from the details, and after an edit started from them has ended. */
   onEdit: () => void;
   /** The store of the list the task was chosen in; changes are saved through it. */
@@ -43,9 +46,16 @@ function InfoRow({ icon, text, name }: { icon: ReactNode; text: string; name: st
 }
 
 /** A task's title, quick actions, labels, description and dates: the content of its sheet or pane. */
-export function TaskDetails({ task, onEdit, store, editTask, onDone, endAction }: TaskDetailsProps) {
+export function TaskDetails({
+  task: current,
+  onTaskChanged: setCurrent,
+  onEdit,
+  store,
+  editTask,
+  onDone,
+  endAction,
+}: TaskDetailsProps) {
   const global = useOrlixGlobal();
-  const [current, setCurrent] = useState(task);
   const rows = taskSheetRows(current);
   const _editTask = async () => {
     const saved = await editTask(current);

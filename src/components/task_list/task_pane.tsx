@@ -6,8 +6,11 @@ import { createPortal } from "react-dom";
 import type { Task } from "../../models/task";
 import type { ProjectProvider } from "../../stores/project_store";
 import { useClosePage, type Navigator } from "../navigator/navigator";
-import { TaskDetails } from "../task_details";
+import { lazyScreen } from "../lazy_screen";
 import type { OpenTaskEditor } from "../task_editor_context";
+
+// loaded when a task is first chosen: the list shows without the details
+const TaskDetails = lazyScreen(() => import("../task_details").then((module) => ({ default: module.TaskDetails })));
 
 /** What the pane shows: a task of a list, with the list's store and refresh. */
 export interface PaneContent {
@@ -94,11 +97,14 @@ export class TaskPaneController {
   // the editor asked for with the task: its save is shown in the details below it
   private async editShown(content: PaneContent): Promise<void> {
     const saved = await this.edit(content.task, content.store);
-    const shown = this.state.content;
-    if (saved !== null && shown !== null && shown.task.id === saved.id) {
-      this.update({ content: { ...shown, task: saved, edit: false, serial: ++this.serial } });
-    }
+    if (saved !== null) this.taskChanged(saved);
     content.onEdit();
+  }
+
+  /** A change saved from the pane: the details show the saved copy. */
+  taskChanged(saved: Task): void {
+    const shown = this.state.content;
+    if (shown !== null && shown.task.id === saved.id) this.update({ content: { ...shown, task: saved } });
   }
 
   /** Closes the pane; an open editor is left first, by its own rules (unsaved changes are asked about). */
@@ -170,6 +176,7 @@ function PaneDetailsPage({ pane }: { pane: TaskPaneController }) {
       <TaskDetails
         key={content.serial}
         task={content.task}
+        onTaskChanged={(saved) => pane.taskChanged(saved)}
         store={content.store}
         onEdit={content.onEdit}
         editTask={(task) => pane.edit(task, content.store)}
