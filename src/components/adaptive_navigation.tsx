@@ -130,40 +130,40 @@ function DrawerNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigation
  * side on a medium or expanded one, a standing drawer on the widest.
  */
 export function AdaptiveNavigation({ label, kind, children, ...navigation }: AdaptiveNavigationProps) {
-  const content = (
-    <Box sx={{ position: "relative", flex: 1, minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      {children}
-    </Box>
-  );
-  if (kind === "bar") {
-    return (
-      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        {content}
-        <Paper component="nav" elevation={3} square aria-label={label}>
-          <BarNavigation {...navigation} />
-        </Paper>
-      </Box>
-    );
-  }
+  const bar = kind === "bar";
+  // One tree for every kind, the page first: a window that changes its class keeps the page and its state.
   return (
-    <Box sx={{ height: "100%", display: "flex" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: bar ? "column" : "row" }}>
+      <Box sx={{ position: "relative", flex: 1, minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {children}
+      </Box>
       <Paper
         component="nav"
         square
-        elevation={0}
+        elevation={bar ? 3 : 0}
         aria-label={label}
-        sx={{
-          width: kind === "rail" ? railWidth : drawerWidth,
-          boxSizing: "border-box",
-          flexShrink: 0,
-          borderRight: 1,
-          borderColor: "divider",
-          overflowY: "auto",
-        }}
+        sx={
+          bar
+            ? undefined
+            : {
+                order: -1,
+                width: kind === "rail" ? railWidth : drawerWidth,
+                boxSizing: "border-box",
+                flexShrink: 0,
+                borderRight: 1,
+                borderColor: "divider",
+                overflowY: "auto",
+              }
+        }
       >
-        {kind === "rail" ? <RailNavigation {...navigation} /> : <DrawerNavigation {...navigation} />}
+        {bar ? (
+          <BarNavigation {...navigation} />
+        ) : kind === "rail" ? (
+          <RailNavigation {...navigation} />
+        ) : (
+          <DrawerNavigation {...navigation} />
+        )}
       </Paper>
-      {content}
     </Box>
   );
 }

@@ -18,7 +18,7 @@ import { useNavigator } from "./navigator/navigator";
 import { useWatchedProjectProvider } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { TaskSubtitle } from "./task_subtitle";
-import { useIsTaskSelected, useTaskPane, useTaskSelection, useTileActions } from "./task_list/task_list_context";
+import { useIsTaskSelected, useTaskPane, useTileActions } from "./task_list/task_list_context";
 import { lazyScreen } from "./lazy_screen";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
@@ -96,7 +96,6 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
   const navigator = useNavigator();
   const openTaskEditor = useOpenTaskEditor();
   const theme = useTheme();
-  const selection = useTaskSelection();
   const pane = useTaskPane();
   const selected = useIsTaskSelected(task.id);
   const rowButton = useRef<HTMLDivElement>(null);
@@ -133,7 +132,6 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
 
   const _editTask = async () => {
     if (pane !== null) {
-      selection?.select(task.id);
       pane.show({ task: current, store, onEdit, edit: true });
       return;
     }
@@ -155,7 +153,6 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
 
   const showSheet = () => {
     if (pane !== null) {
-      selection?.select(task.id);
       pane.show({ task: current, store, onEdit });
       return;
     }

@@ -36,7 +36,7 @@ export function TaskListScope({ enabled = true, children }: TaskListScopeProps) 
   const navigator = useNavigator();
   const openTaskEditor = useOpenTaskEditor();
   const [selection] = useState(() => new TaskSelection());
-  const [pane] = useState(() => new TaskPaneController(navigator, openTaskEditor));
+  const [pane] = useState(() => new TaskPaneController(navigator, openTaskEditor, selection));
   const paneState = useSyncExternalStore(pane.subscribe, pane.getSnapshot);
   const [list, setList] = useState<HTMLElement | null>(null);
   const [page, setPage] = useState<HTMLElement | null>(null);

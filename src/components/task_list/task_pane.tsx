@@ -8,6 +8,7 @@ import type { ProjectProvider } from "../../stores/project_store";
 import { useClosePage, type Navigator } from "../navigator/navigator";
 import { lazyScreen } from "../lazy_screen";
 import type { OpenTaskEditor } from "../task_editor_context";
+import type { TaskSelection } from "./task_selection";
 
 // loaded when a task is first chosen: the list shows without the details
 const TaskDetails = lazyScreen(() => import("../task_details").then((module) => ({ default: module.TaskDetails })));
@@ -52,6 +53,7 @@ export class TaskPaneController {
   constructor(
     private readonly navigator: Navigator,
     private readonly openTaskEditor: OpenTaskEditor,
+    private readonly selection: TaskSelection,
   ) {}
 
   subscribe = (listener: () => void): (() => void) => {
@@ -81,6 +83,8 @@ export class TaskPaneController {
       this.navigator.back();
       return;
     }
+    // the list's selection is the task in view: it moves only once the task is shown
+    this.selection.select(content.task.id);
     this.update({ content: { ...content, serial: ++this.serial } });
     if (!this.detailsOpen) {
       this.detailsOpen = true;
