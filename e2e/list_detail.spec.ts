@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, login, openApp, test } from "./fixtures";
+import { expect, homeNavigation, login, openApp, test } from "./fixtures";
 import { taskByTitle, taskRow } from "./landing_helpers";
 import { boxOf, laptopUse, openProject, phone, shownTaskList, shownTaskRow } from "./window_helpers";
 
@@ -101,6 +101,26 @@ test.describe("list and detail side by side", () => {
     await expect(details(page).getByRole("heading", { name: titles[1] })).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.getByText(emptyPane)).toBeVisible();
+  });
+
+  test("leaving the start page for another destination asks about the edits in the pane first", async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await login(page, server);
+    await taskRow(page, "Buy milk").getByRole("button", { name: "Edit" }).click();
+    await editor(page).getByRole("textbox", { name: "Title" }).fill("Buy milk twice");
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    const unsaved = page.getByRole("dialog", { name: "You have unsaved changes!" });
+    await unsaved.getByRole("button", { name: "Keep editing" }).click();
+    await expect(editor(page).getByRole("textbox", { name: "Title" })).toHaveValue("Buy milk twice");
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    await unsaved.getByRole("button", { name: "Dismiss" }).click();
+    await expect(page.getByRole("heading", { name: "Projects", level: 1 })).toBeVisible();
+    await homeNavigation(page).getByRole("button", { name: "Home" }).click();
+    await expect(page.getByText(emptyPane)).toBeVisible();
+    expect(taskByTitle(server, "Buy milk").title).toBe("Buy milk");
   });
 
   test("a window narrowed while a task is being edited keeps the editor, in the list's place", async ({

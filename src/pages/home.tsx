@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import { Suspense, useState, type ComponentType } from "react";
 import { AdaptiveNavigation, type NavigationItem } from "../components/adaptive_navigation";
 import { useWindowLayout } from "../components/window_layout_hook";
+import { PaneGuard, PaneGuardContext } from "../components/task_list/pane_guard";
 import { ProjectProviderScope } from "../components/project_provider";
 import { ScreenBoundary } from "../components/screen_boundary";
 import { CenteredProgress, useOrlixGlobal } from "../global";
@@ -43,24 +44,28 @@ export function HomePage() {
   useOrlixGlobal();
   const { navigation } = useWindowLayout();
   const [selected, setSelected] = useState(0);
+  // the rail and drawer stay in reach while a task is edited beside the list
+  const [guard] = useState(() => new PaneGuard());
   const Page = destinations[selected]!.page;
   return (
-    <AdaptiveNavigation
-      label="Destinations"
-      kind={navigation}
-      items={destinations}
-      selected={selected}
-      onSelect={(index) => {
-        if (index !== selected) setSelected(index);
-      }}
-    >
-      <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <ScreenBoundary>
-          <Suspense fallback={<CenteredProgress />}>
-            <Page />
-          </Suspense>
-        </ScreenBoundary>
-      </Box>
-    </AdaptiveNavigation>
+    <PaneGuardContext.Provider value={guard}>
+      <AdaptiveNavigation
+        label="Destinations"
+        kind={navigation}
+        items={destinations}
+        selected={selected}
+        onSelect={(index) => {
+          if (index !== selected) guard.leave(() => setSelected(index));
+        }}
+      >
+        <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <ScreenBoundary>
+            <Suspense fallback={<CenteredProgress />}>
+              <Page />
+            </Suspense>
+          </ScreenBoundary>
+        </Box>
+      </AdaptiveNavigation>
+    </PaneGuardContext.Provider>
   );
 }

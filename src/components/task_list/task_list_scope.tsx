@@ -1,10 +1,11 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useNavigator } from "../navigator/navigator";
 import { useOpenTaskEditor } from "../task_editor_context";
 import { useWindowLayout } from "../window_layout_hook";
 import { TaskPaneContext, TaskSelectionContext } from "./task_list_context";
+import { PaneGuardContext } from "./pane_guard";
 import { TaskPaneController } from "./task_pane";
 import { TaskSelection } from "./task_selection";
 import { useListKeys } from "./use_list_keys";
@@ -43,6 +44,8 @@ export function TaskListScope({ enabled = true, children }: TaskListScopeProps) 
   const [paneElement, setPaneElement] = useState<HTMLElement | null>(null);
   useEffect(() => pane.setContainer(paneElement), [pane, paneElement]);
   useEffect(() => () => pane.dispose(), [pane]);
+  const guard = useContext(PaneGuardContext);
+  useEffect(() => guard?.attach((proceed) => pane.closeThen(proceed)), [guard, pane]);
   useListKeys({ selection, pane, list, page, enabled });
 
   const paneOpen = paneState.content !== null;

@@ -48,6 +48,8 @@ export class TaskPaneController {
   private detailsOpen = false;
   // what was asked for while the editor was open: done once the editor has been left
   private afterEditor: AfterEditor | null = null;
+  // what waits for the pane to close (leaving the list)
+  private afterClose: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -93,6 +95,9 @@ export class TaskPaneController {
         this.closeDetails = null;
         this.afterEditor = null;
         this.update({ content: null, editing: false });
+        const after = this.afterClose;
+        this.afterClose = null;
+        after?.();
       });
     }
     if (content.edit === true) void this.editShown(content);
@@ -121,6 +126,16 @@ export class TaskPaneController {
     this.closeDetails?.();
   }
 
+  /** Closes the pane like `close`, then runs `proceed`; never, should the pane stay open. */
+  closeThen(proceed: () => void): void {
+    if (!this.isOpen) {
+      proceed();
+      return;
+    }
+    this.afterClose = proceed;
+    this.close();
+  }
+
   /** Opens the editor in the pane; resolves with the saved task, or null. */
   async edit(task: Task, store: ProjectProvider): Promise<Task | null> {
     this.afterEditor = null;
@@ -131,6 +146,7 @@ export class TaskPaneController {
     this.update({ editing: false });
     const after = this.takeAfterEditor();
     // a save keeps the saved task in view; a task chosen meanwhile follows an editor left without saving
+    if (saved !== null) this.afterClose = null;
     if (saved === null && after !== null) {
       if (after.kind === "show") this.show(after.content);
       else this.close();

@@ -10,6 +10,7 @@ import { AddDialog } from "../../components/add_dialog";
 import { AdaptiveNavigation } from "../../components/adaptive_navigation";
 import { useWindowLayout } from "../../components/window_layout_hook";
 import { TaskListScope } from "../../components/task_list/task_list_scope";
+import { PaneGuard, PaneGuardContext } from "../../components/task_list/pane_guard";
 import { KanbanClass } from "../../components/kanban/kanban";
 import { useNavigator, type Navigator } from "../../components/navigator/navigator";
 import { PageStatus } from "../../utils/page_status";
@@ -101,6 +102,7 @@ export function ListPage({ project, onProjectSaved }: { project: Project; onProj
   const store = useWatchedProjectProvider();
   const { controller, kanban } = usePageControllers(project, store);
   const { navigation } = useWindowLayout();
+  const [guard] = useState(() => new PaneGuard());
   useKeyboardFocusRelease(state.platform.device);
 
   const status = store.pageStatus;
@@ -125,7 +127,7 @@ export function ListPage({ project, onProjectSaved }: { project: Project; onProj
       kind={navigation === "bar" ? "bar" : "rail"}
       items={views}
       selected={controller.viewIndex}
-      onSelect={(index) => controller.onViewTapped(index)}
+      onSelect={(index) => guard.leave(() => controller.onViewTapped(index))}
       tooltips
     >
       <TitleBar
@@ -137,28 +139,30 @@ export function ListPage({ project, onProjectSaved }: { project: Project; onProj
           </IconButton>
         }
       />
-      <TaskListScope enabled={!onBoard}>
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={() => controller.reload()}>
-            <ListBody
-              controller={controller}
-              store={store}
-              boardView={() => kanban.kanbanView()}
-              onOpenProject={(subproject) => void openList(navigator, subproject)}
-            />
-          </PullToRefresh>
-        </Box>
-        {!onBoard && (
-          <Fab
-            color="primary"
-            aria-label="Add a task"
-            onClick={() => addItemDialog(navigator, controller, null)}
-            sx={{ position: "absolute", right: 16, bottom: 16 }}
-          >
-            <Add />
-          </Fab>
-        )}
-      </TaskListScope>
+      <PaneGuardContext.Provider value={guard}>
+        <TaskListScope enabled={!onBoard}>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PullToRefresh onRefresh={() => controller.reload()}>
+              <ListBody
+                controller={controller}
+                store={store}
+                boardView={() => kanban.kanbanView()}
+                onOpenProject={(subproject) => void openList(navigator, subproject)}
+              />
+            </PullToRefresh>
+          </Box>
+          {!onBoard && (
+            <Fab
+              color="primary"
+              aria-label="Add a task"
+              onClick={() => addItemDialog(navigator, controller, null)}
+              sx={{ position: "absolute", right: 16, bottom: 16 }}
+            >
+              <Add />
+            </Fab>
+          )}
+        </TaskListScope>
+      </PaneGuardContext.Provider>
     </AdaptiveNavigation>
   );
 }
