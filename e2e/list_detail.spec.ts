@@ -103,6 +103,19 @@ test.describe("list and detail side by side", () => {
     await expect(page.getByText(emptyPane)).toBeVisible();
   });
 
+  test("a task deleted from the pane's editor leaves the list, and the pane closes", async ({ page, server }) => {
+    const milk = taskByTitle(server, "Buy milk");
+    await openApp(page, server);
+    await login(page, server);
+    await taskRow(page, "Buy milk").getByRole("button", { name: "Edit" }).click();
+    await editor(page).getByRole("button", { name: "Delete task" }).click();
+    await page.getByRole("dialog", { name: "Delete Task" }).getByRole("button", { name: "Delete" }).click();
+    await expect(page.getByText(emptyPane)).toBeVisible();
+    await expect(details(page)).toHaveCount(0);
+    await expect(taskRow(page, "Buy milk")).toHaveCount(0);
+    expect(server.data.task(milk.id)).toBeUndefined();
+  });
+
   test("leaving the start page for another destination asks about the edits in the pane first", async ({
     page,
     server,

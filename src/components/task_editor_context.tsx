@@ -6,6 +6,8 @@ import type { Navigator } from "./navigator/navigator";
 /** Where the editor is shown instead of a page of its own: in a frame over the page below (a pane). */
 export interface EditorPlacement {
   frame: (editor: ReactNode) => ReactNode;
+  /** The task was deleted from the editor (which then closes with nothing). */
+  onDeleted?: () => void;
 }
 
 /**

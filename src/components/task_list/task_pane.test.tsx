@@ -17,6 +17,7 @@ function fixture() {
   const pages: { resolve: (result: unknown) => void }[] = [];
   let editorStays = false;
   let editorDone: ((saved: Task | null) => void) | null = null;
+  let editorDeleted: (() => void) | undefined;
   let pane: TaskPaneController | null = null;
   // every page pushed is the details page, which attaches its own close once drawn
   const navigator: Navigator = {
@@ -40,7 +41,11 @@ function fixture() {
   const selection = new TaskSelection();
   pane = new TaskPaneController(
     navigator,
-    () => new Promise<Task | null>((resolve) => (editorDone = resolve)),
+    (_navigator, _task, _store, placement) =>
+      new Promise<Task | null>((resolve) => {
+        editorDone = resolve;
+        editorDeleted = placement?.onDeleted;
+      }),
     selection,
   );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,6 +55,10 @@ function fixture() {
     settle,
     finishEditor,
     keepEditorOpen: (stays: boolean) => (editorStays = stays),
+    deleteInEditor: () => {
+      editorDeleted?.();
+      finishEditor(null);
+    },
     shownTitle: () => pane.getSnapshot().content?.task.title ?? null,
   };
 }
@@ -105,5 +114,15 @@ describe("TaskPaneController", () => {
     pane.closeThen(() => left.push("after the pane"));
     await settle();
     expect(left).toEqual(["without a pane", "after the pane"]);
+  });
+
+  it("closes when the task is deleted from its editor, dropping a task chosen meanwhile", async () => {
+    const { pane, settle, keepEditorOpen, deleteInEditor } = fixture();
+    pane.show({ task: task(1, "One"), store, onEdit: () => {}, edit: true });
+    keepEditorOpen(true);
+    pane.show({ task: task(2, "Two"), store, onEdit: () => {} });
+    deleteInEditor();
+    await settle();
+    expect(pane.isOpen).toBe(false);
   });
 });

@@ -140,11 +140,19 @@ export class TaskPaneController {
   async edit(task: Task, store: ProjectProvider): Promise<Task | null> {
     this.afterEditor = null;
     this.update({ editing: true });
+    let deleted = false;
     const saved = await this.openTaskEditor(this.navigator, task, store, {
       frame: (editor) => <PaneEditorPage pane={this}>{editor}</PaneEditorPage>,
+      onDeleted: () => (deleted = true),
     });
     this.update({ editing: false });
     const after = this.takeAfterEditor();
+    // a deleted task leaves the list, and its details go with it
+    if (deleted) {
+      this.afterClose = null;
+      this.closeDetails?.();
+      return null;
+    }
     // a save keeps the saved task in view; a task chosen meanwhile follows an editor left without saving
     if (saved !== null) this.afterClose = null;
     if (saved === null && after !== null) {

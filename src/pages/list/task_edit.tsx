@@ -38,6 +38,8 @@ export interface TaskEditPageProps {
   task: Task;
   /** The store of the view the editor was opened from; the task is saved through it. */
   store: ProjectProvider;
+  /** Told once the server deleted the task, before the page closes. */
+  onDeleted?: () => void;
 }
 
 const maxDescriptionLength = 1000;
@@ -62,7 +64,7 @@ type OpenDialog = "none" | "color" | "delete" | "unsaved";
  * Every control is edited on a copy: leaving without saving changes nothing in
  * the opener's task, and a failed save keeps the page open with every edit.
  */
-export function TaskEditPage({ task, store }: TaskEditPageProps) {
+export function TaskEditPage({ task, store, onDeleted }: TaskEditPageProps) {
   const global = useOrlixGlobal();
   const closePage = useClosePage();
   const editor = useTaskEditorState(task);
@@ -147,6 +149,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
       return;
     }
     store.removeTask(task.id);
+    onDeleted?.();
     closePage();
   };
 

@@ -16,7 +16,7 @@ export const openTaskEditor: OpenTaskEditor = async (
   store: ProjectProvider,
   placement?: EditorPlacement,
 ) => {
-  const editor = <TaskEditPage task={task} store={store} />;
+  const editor = <TaskEditPage task={task} store={store} onDeleted={placement?.onDeleted} />;
   // placed in a frame, the page below stays in view
   const result = await (placement === undefined
     ? navigator.push<unknown>(editor)
