@@ -103,6 +103,17 @@ test.describe("list and detail side by side", () => {
     await expect(page.getByText(emptyPane)).toBeVisible();
   });
 
+  test("in a project's list a task saved from the pane shows its new title in the list", async ({ page, server }) => {
+    await openProject(page, server, "Inbox");
+    await shownTaskRow(page, "Buy milk").getByText("Buy milk").click();
+    await details(page).getByRole("button", { name: "Edit" }).click();
+    await editor(page).getByRole("textbox", { name: "Title" }).fill("Buy milk today");
+    await editor(page).getByRole("button", { name: "Save" }).click();
+    await expect(details(page).getByRole("heading", { name: "Buy milk today" })).toBeVisible();
+    await expect(shownTaskRow(page, "Buy milk today")).toBeVisible();
+    expect(taskByTitle(server, "Buy milk today").projectId).toBeGreaterThan(0);
+  });
+
   test("a task deleted from the pane's editor leaves the list, and the pane closes", async ({ page, server }) => {
     const milk = taskByTitle(server, "Buy milk");
     await openApp(page, server);
