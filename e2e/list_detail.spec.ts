@@ -141,6 +141,9 @@ test.describe("list and detail side by side", () => {
     await expect(editor(page).getByRole("textbox", { name: "Title" })).toHaveValue("Buy milk twice");
     await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
     await unsaved.getByRole("button", { name: "Dismiss" }).click();
+    // the first choice closed the pane; the next one leaves
+    await expect(page.getByText(emptyPane)).toBeVisible();
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
     await expect(page.getByRole("heading", { name: "Projects", level: 1 })).toBeVisible();
     await homeNavigation(page).getByRole("button", { name: "Home" }).click();
     await expect(page.getByText(emptyPane)).toBeVisible();

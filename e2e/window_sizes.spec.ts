@@ -11,19 +11,24 @@ async function expectAlongTheBottom(navigation: Locator, window: { width: number
 }
 
 async function expectAtTheStart(navigation: Locator, window: { height: number }, width: number) {
+  // a page may still be sliding in
+  await expect.poll(async () => (await boxOf(navigation)).x).toBe(0);
   const box = await boxOf(navigation);
-  expect(box.x).toBe(0);
   expect(box.width).toBeCloseTo(width, 0);
   expect(box.height).toBeCloseTo(window.height, 0);
 }
 
 /** Whether `inner` is as wide as `maxWidth` at most, with as much room on its left as on its right within `outer`. */
 async function expectReadableAndCentred(inner: Locator, outer: Locator, maxWidth = 720) {
+  // a page may still be sliding in
+  const offCentre = async () => {
+    const [box, frame] = await Promise.all([boxOf(inner), boxOf(outer)]);
+    return Math.abs(box.x - frame.x - (frame.x + frame.width - box.x - box.width));
+  };
+  await expect.poll(offCentre).toBeLessThanOrEqual(2);
   const box = await boxOf(inner);
-  const frame = await boxOf(outer);
   expect(box.width).toBeGreaterThanOrEqual(560);
   expect(box.width).toBeLessThanOrEqual(maxWidth);
-  expect(Math.abs(box.x - frame.x - (frame.x + frame.width - box.x - box.width))).toBeLessThanOrEqual(2);
 }
 
 async function wholeColumnCount(page: Page): Promise<number> {

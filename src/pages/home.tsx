@@ -6,6 +6,9 @@ import { Suspense, useState, type ComponentType } from "react";
 import { AdaptiveNavigation, type NavigationItem } from "../components/adaptive_navigation";
 import { useWindowLayout } from "../components/window_layout_hook";
 import { PaneGuard, PaneGuardContext } from "../components/task_list/pane_guard";
+import { destinationAddresses } from "../components/navigator/app_address";
+import { useRouteAddress } from "../components/navigator/navigator";
+import { GlobalShortcuts } from "../components/shortcuts/global_shortcuts";
 import { ProjectProviderScope } from "../components/project_provider";
 import { ScreenBoundary } from "../components/screen_boundary";
 import { CenteredProgress, useOrlixGlobal } from "../global";
@@ -43,7 +46,13 @@ const destinations: readonly Destination[] = [
 export function HomePage() {
   useOrlixGlobal();
   const { navigation } = useWindowLayout();
-  const [selected, setSelected] = useState(0);
+  // the address is the destination: a reload, a link and the history choose it too
+  const [address, setAddress] = useRouteAddress();
+  const selected = Math.max(
+    0,
+    destinationAddresses.findIndex((each) => each === address),
+  );
+  const setSelected = (index: number) => setAddress(destinationAddresses[index] ?? destinationAddresses[0]);
   // the rail and drawer stay in reach while a task is edited beside the list
   const [guard] = useState(() => new PaneGuard());
   const Page = destinations[selected]!.page;
@@ -58,6 +67,7 @@ export function HomePage() {
           if (index !== selected) guard.leave(() => setSelected(index));
         }}
       >
+        <GlobalShortcuts />
         <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           <ScreenBoundary>
             <Suspense fallback={<CenteredProgress />}>

@@ -1,23 +1,45 @@
 import type { Components, Theme, TypographyVariantsOptions } from "@mui/material/styles";
+import type { ColorRoles } from "./color_roles";
 import { reduceLightness } from "./primitives";
 
 /** Material design 3 writes button labels as they are, not in capitals. */
 export const material3Typography: TypographyVariantsOptions = { button: { textTransform: "none" } };
 
+/** A text or outlined button in the primary colour, written in the primary's readable shade. */
+function primaryTextButton({ ownerState, theme }: { ownerState: { color?: string }; theme: Theme }) {
+  return ownerState.color === undefined || ownerState.color === "primary"
+    ? { color: theme.palette.roles.primaryText }
+    : {};
+}
+
 /**
- * Material design 3 shapes on MUI's components: pill buttons, rounder
- * dialogs and cards, flat app bars. Every theme of the app has them.
+ * Material design 3 shapes and tonal surfaces on MUI's components: pill buttons, rounder
+ * dialogs and cards, flat app bars; sheets, dialogs and menus on the surface containers
+ * (no white overlay on dark paper: the tone tells the levels apart). Every theme has them.
  */
-export const material3Components: Components<Theme> = {
-  MuiButton: {
-    styleOverrides: { root: { borderRadius: 20, textTransform: "none", paddingInline: 24 } },
-  },
-  MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
-  MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },
-  MuiFab: { styleOverrides: { root: { borderRadius: 16 } } },
-  MuiAppBar: { defaultProps: { elevation: 0 } },
-  MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 4 } } },
-};
+export function material3Components(roles: ColorRoles): Components<Theme> {
+  return {
+    MuiButton: {
+      styleOverrides: {
+        root: { borderRadius: 20, textTransform: "none", paddingInline: 24 },
+        text: primaryTextButton,
+        outlined: primaryTextButton,
+      },
+    },
+    MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+    MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: roles.surfaceContainerHigh } } },
+    MuiPopover: { styleOverrides: { paper: { backgroundColor: roles.surfaceContainer } } },
+    MuiDrawer: { styleOverrides: { paper: { backgroundColor: roles.surfaceContainerLow } } },
+    MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },
+    MuiFab: { styleOverrides: { root: { borderRadius: 16 } } },
+    MuiAppBar: { defaultProps: { elevation: 0 } },
+    MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 4 } } },
+    MuiListSubheader: { styleOverrides: { colorPrimary: { color: roles.primaryText } } },
+    MuiBottomNavigationAction: {
+      styleOverrides: { root: { "&.Mui-selected": { color: roles.primaryText } } },
+    },
+  };
+}
 
 /** The product's input fields, divider and navigation bar on top of `base`. */
 export function productComponents(base: Theme): Components<Theme> {

@@ -17,6 +17,7 @@ import { CreateBucketButton } from "./create_bucket_button";
 import { bucketDragId, readBucketDrag, readTaskDrag } from "./drag_data";
 import { DragProxy, type DragProxyContent } from "./drag_proxy";
 import { useBoardSensors, type DragKind } from "./drag_sensors";
+import { fineHover } from "./drag_affordance";
 import { KanbanContext } from "./kanban_context";
 import { boardColumnWidth, dismissKeyboardOnSwipe, releaseFocus, viewportFraction } from "./board_support";
 import { windowLayout } from "../../utils/window_layout";
@@ -157,6 +158,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
             scrollSnapType: "x mandatory",
             [`&[data-dragging], &[${scrollAnimatingAttribute}]`]: { scrollSnapType: "none" },
             userSelect: "none",
+            ...fineHover,
           }}
         >
           <SortableContext items={ids} strategy={horizontalListSortingStrategy}>

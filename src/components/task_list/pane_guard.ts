@@ -2,8 +2,8 @@ import { createContext } from "react";
 
 /**
  * Lets the frame around a list (the home destinations, a project's views) leave it only
- * once its pane has been closed by the pane's own rules, so that an edit under way is asked
- * about rather than dropped.
+ * when its pane is closed: the first choice closes the pane by the pane's own rules, so that
+ * an edit under way is asked about rather than dropped.
  */
 export class PaneGuard {
   private closePane: ((proceed: () => void) => void) | null = null;
@@ -16,7 +16,7 @@ export class PaneGuard {
     };
   }
 
-  /** Runs `proceed` once no pane is open; not at all when the pane stays open (its edits kept). */
+  /** Runs `proceed` when no pane is open; otherwise closes the pane (asking about its edits) instead. */
   leave(proceed: () => void): void {
     if (this.closePane === null) proceed();
     else this.closePane(proceed);

@@ -32,6 +32,9 @@ function fixture() {
       if (!editorStays) finishEditor(null);
     },
     canPop: () => pages.length > 0,
+    awaitsAddress: () => false,
+    dialogOnTop: () => false,
+    openAddress: () => {},
   };
   const finishEditor = (saved: Task | null) => {
     const done = editorDone;

@@ -3,6 +3,7 @@ import type { EditorPlacement, OpenTaskEditor } from "../../../components/task_e
 import { Task } from "../../../models/task";
 import type { ProjectProvider } from "../../../stores/project_store";
 import { lazyScreen } from "../../../components/lazy_screen";
+import { taskEditAddress } from "../../../components/navigator/app_address";
 
 const TaskEditPage = lazyScreen(() => import("../task_edit").then((module) => ({ default: module.TaskEditPage })));
 
@@ -17,9 +18,10 @@ export const openTaskEditor: OpenTaskEditor = async (
   placement?: EditorPlacement,
 ) => {
   const editor = <TaskEditPage task={task} store={store} onDeleted={placement?.onDeleted} />;
+  const address = taskEditAddress(task.id);
   // placed in a frame, the page below stays in view
   const result = await (placement === undefined
-    ? navigator.push<unknown>(editor)
-    : navigator.push<unknown>(placement.frame(editor), { overlay: true }));
+    ? navigator.push<unknown>(editor, { address })
+    : navigator.push<unknown>(placement.frame(editor), { overlay: true, address }));
   return result instanceof Task ? result : null;
 };
