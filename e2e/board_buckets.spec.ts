@@ -67,8 +67,9 @@ test.describe("board columns", () => {
     const turned = await create.boundingBox();
     expect(turned !== null && turned.height > turned.width).toBe(true);
 
-    await page.setViewportSize({ width: 839, height: 412 });
-    await expect.poll(async () => (await column(page, "A").boundingBox())?.width).toBeCloseTo(839 * 0.4, 0);
+    // a small phone on its side: still a compact window (wider ones get columns of a fixed width)
+    await page.setViewportSize({ width: 568, height: 320 });
+    await expect.poll(async () => (await column(page, "A").boundingBox())?.width).toBeCloseTo(568 * 0.4, 0);
     await expect.poll(() => boardArea(page).evaluate((element) => element.scrollLeft)).toBe(0);
     await boardArea(page).evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
     const level = await create.boundingBox();

@@ -88,14 +88,18 @@ test.describe("keyboard shortcuts", () => {
     await expect(page.getByRole("textbox", { name: "New Task Name" })).toBeVisible();
   });
 
-  test("Escape closes a task's sheet; Ctrl+Enter saves the editor from a field", async ({ page, server }) => {
+  test("Escape closes a task's details beside the list; Ctrl+Enter saves the editor from a field", async ({
+    page,
+    server,
+  }) => {
     await startLoggedIn(page, server);
     const task = seededTask(server, plants);
     await taskRow(page, plants).getByText(plants).click();
-    const sheet = page.getByRole("dialog", { name: plants });
-    await expect(sheet).toBeVisible();
+    // a desktop window shows the task beside the list rather than in a sheet
+    const details = page.getByRole("region", { name: "Task details" });
+    await expect(details.getByRole("heading", { name: plants })).toBeVisible();
     await page.keyboard.press("Escape");
-    await expect(sheet).toBeHidden();
+    await expect(details).toHaveCount(0);
 
     await taskRow(page, plants).getByRole("button", { name: "Edit" }).click();
     await expect(heading(page, "Edit Task")).toBeVisible();

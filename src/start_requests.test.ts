@@ -95,7 +95,8 @@ describe("a start with a stored login", () => {
     await state.notifications.refreshDueNotifications(state.taskService);
     await vi.waitFor(() => expect(local.scheduled.map((n) => n.body)).not.toContain(body));
     expect(local.scheduled).toEqual(before.filter((n) => n.body !== body));
-    expect(asked(from)).toEqual([`POST /tasks/${due.id}`]);
+    // the save reads the one task first (a change made elsewhere meanwhile is merged, not overwritten)
+    expect(asked(from)).toEqual([`GET /tasks/${due.id}`, `POST /tasks/${due.id}`]);
   });
 
   it("a 401 to the first list ends the login as one to the user read would", async () => {

@@ -3,8 +3,23 @@ import type { Task } from "../models/task";
 import type { ProjectProvider } from "../stores/project_store";
 import type { Navigator } from "./navigator/navigator";
 
-/** Opens the task editor over the current page; resolves with the saved task, or null when nothing was saved. */
-export type OpenTaskEditor = (navigator: Navigator, task: Task, store: ProjectProvider) => Promise<Task | null>;
+/** Where the editor is shown instead of a page of its own: in a frame over the page below (a pane). */
+export interface EditorPlacement {
+  frame: (editor: ReactNode) => ReactNode;
+  /** The task was deleted from the editor (which then closes with nothing). */
+  onDeleted?: () => void;
+}
+
+/**
+ * Opens the task editor over the current page (or, given a placement, in that frame); resolves
+ * with the saved task, or null when nothing was saved.
+ */
+export type OpenTaskEditor = (
+  navigator: Navigator,
+  task: Task,
+  store: ProjectProvider,
+  placement?: EditorPlacement,
+) => Promise<Task | null>;
 
 // The editor is a page: the app root hands its opener down, so that the tiles, cards and
 // sheets here need not import from pages/.

@@ -7,7 +7,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { Suspense, useState, type CSSProperties, type MouseEvent } from "react";
+import { Suspense, useRef, useState, type CSSProperties, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
@@ -19,6 +19,7 @@ import { useWatchedProjectProvider } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { WaitingToSyncMark } from "./sync_marks";
 import { TaskSubtitle } from "./task_subtitle";
+import { useIsTaskSelected, useTaskPane, useTileActions } from "./task_list/task_list_context";
 import { showTaskSheet } from "./task_screens";
 import { lazyScreen } from "./lazy_screen";
 import { motion } from "../theme/motion";
@@ -96,10 +97,14 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
   const navigator = useNavigator();
   const openTaskEditor = useOpenTaskEditor();
   const theme = useTheme();
+  const pane = useTaskPane();
+  const selected = useIsTaskSelected(task.id);
+  const rowButton = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(task);
+  // the store hands over a new copy of the task after every change made to it anywhere (a pane,
+  // a sheet, another tile, the server's answer after the kept one): the tile follows it
   const [given, setGiven] = useState(task);
   const [busy, setBusy] = useState(false);
-  // a newer copy from the list (the server's answer after the kept one) replaces the shown one
   if (given !== task && !busy) {
     setGiven(task);
     setCurrent(task);
@@ -127,6 +132,10 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
   };
 
   const _editTask = async () => {
+    if (pane !== null) {
+      pane.show({ task: current, store, onEdit, edit: true });
+      return;
+    }
     const saved = await openTaskEditor(navigator, current, store);
     if (saved !== null) setCurrent(saved);
     onEdit();
@@ -143,7 +152,22 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
     else setDueMenu(row);
   };
 
-  const showSheet = () => showTaskSheet(navigator, task, store, onEdit);
+  const showSheet = () => {
+    if (pane !== null) {
+      pane.show({ task: current, store, onEdit });
+      return;
+    }
+    showTaskSheet(navigator, task, store, onEdit);
+  };
+
+  useTileActions(task.id, {
+    open: showSheet,
+    toggleDone: () => {
+      if (!busy) void _change(!current.done);
+    },
+    edit: () => void _editTask(),
+    focus: () => rowButton.current?.focus(),
+  });
 
   if (busy || current.loading) return <BusyTaskTile task={current} />;
 
@@ -171,7 +195,12 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
             slotProps={checkboxSlots}
           />
         </div>
-        <ListItemButton style={buttonStyle}>
+        <ListItemButton
+          ref={rowButton}
+          style={buttonStyle}
+          selected={selected}
+          aria-current={selected ? "true" : undefined}
+        >
           <ListItemText
             primary={
               <>

@@ -1,11 +1,11 @@
 import HomeIcon from "@mui/icons-material/Home";
 import ListIcon from "@mui/icons-material/List";
 import SettingsIcon from "@mui/icons-material/Settings";
-import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
-import Paper from "@mui/material/Paper";
-import { Suspense, type ComponentType, type ReactElement } from "react";
+import { Suspense, useState, type ComponentType } from "react";
+import { AdaptiveNavigation, type NavigationItem } from "../components/adaptive_navigation";
+import { useWindowLayout } from "../components/window_layout_hook";
+import { PaneGuard, PaneGuardContext } from "../components/task_list/pane_guard";
 import { destinationAddresses } from "../components/navigator/app_address";
 import { useRouteAddress } from "../components/navigator/navigator";
 import { GlobalShortcuts } from "../components/shortcuts/global_shortcuts";
@@ -29,9 +29,7 @@ function HomeDestination() {
   );
 }
 
-interface Destination {
-  label: string;
-  icon: ReactElement;
+interface Destination extends NavigationItem {
   page: ComponentType;
 }
 
@@ -42,11 +40,12 @@ const destinations: readonly Destination[] = [
 ];
 
 /**
- * The frame of the home root: the chosen destination's page above a bottom
- * navigation bar. A destination that is left is unmounted with its state.
+ * The frame of the home root: the chosen destination's page with the navigation (a bottom
+ * bar, a rail or a drawer by the window's width). A destination that is left is unmounted with its state.
  */
 export function HomePage() {
   useOrlixGlobal();
+  const { navigation } = useWindowLayout();
   // the address is the destination: a reload, a link and the history choose it too
   const [address, setAddress] = useRouteAddress();
   const selected = Math.max(
@@ -54,35 +53,29 @@ export function HomePage() {
     destinationAddresses.findIndex((each) => each === address),
   );
   const setSelected = (index: number) => setAddress(destinationAddresses[index] ?? destinationAddresses[0]);
+  // the rail and drawer stay in reach while a task is edited beside the list
+  const [guard] = useState(() => new PaneGuard());
   const Page = destinations[selected]!.page;
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <GlobalShortcuts />
-      <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <ScreenBoundary>
-          <Suspense fallback={<CenteredProgress />}>
-            <Page />
-          </Suspense>
-        </ScreenBoundary>
-      </Box>
-      <Paper component="nav" elevation={3} square aria-label="Destinations">
-        <BottomNavigation
-          showLabels
-          value={selected}
-          onChange={(_event, index: number) => {
-            if (index !== selected) setSelected(index);
-          }}
-        >
-          {destinations.map((destination, index) => (
-            <BottomNavigationAction
-              key={destination.label}
-              label={destination.label}
-              icon={destination.icon}
-              aria-current={index === selected ? "page" : undefined}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+    <PaneGuardContext.Provider value={guard}>
+      <AdaptiveNavigation
+        label="Destinations"
+        kind={navigation}
+        items={destinations}
+        selected={selected}
+        onSelect={(index) => {
+          if (index !== selected) guard.leave(() => setSelected(index));
+        }}
+      >
+        <GlobalShortcuts />
+        <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <ScreenBoundary>
+            <Suspense fallback={<CenteredProgress />}>
+              <Page />
+            </Suspense>
+          </ScreenBoundary>
+        </Box>
+      </AdaptiveNavigation>
+    </PaneGuardContext.Provider>
   );
 }

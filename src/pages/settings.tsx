@@ -27,6 +27,7 @@ import { UnsyncedLogoutDialog } from "./settings/unsynced_logout_dialog";
 import { logFailure } from "../utils/debug_log";
 import { checkLatestVersion, releaseChecksOffText } from "./settings/release_check";
 import { useSettingsReads } from "./settings/settings_reads";
+import { readableFormWidth } from "../utils/window_layout";
 
 export const notificationsBlockedText =
   "Notifications are blocked. Allow them for Orlix in the browser's site settings or the phone's app settings, then try again.";
@@ -139,7 +140,8 @@ export function SettingsPage() {
   };
 
   return (
-    <Box>
+    // the title bar spans the window; the rows below it keep a readable width
+    <Box sx={{ "& > :not(header)": { mx: "auto", maxWidth: readableFormWidth } }}>
       <TitleBar title="Settings" />
       <AccountHeader user={state.currentUser} base={global.client.base} />
       <List disablePadding>

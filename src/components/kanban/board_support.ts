@@ -1,6 +1,7 @@
 // Small helpers the board's parts share; free of the board's own modules, so none of them import in a circle.
 import { globalSnackbarKey, type SnackbarLook } from "../../global_keys";
 import type { Bucket } from "../../models/bucket";
+import { windowLayout } from "../../utils/window_layout";
 
 /** The bucket fields the board changes in place before a save, to put back when the server refuses. */
 export interface BucketValues {
@@ -16,6 +17,14 @@ export function bucketValues(bucket: Bucket): BucketValues {
 /** Column width as a share of the screen width. */
 export function viewportFraction(portrait: boolean): number {
   return portrait ? 0.8 : 0.4;
+}
+
+/**
+ * A column's width on a screen of this size: a share of a phone's screen, so that the next
+ * column peeks in; a fixed width on wider windows, which then show several whole columns.
+ */
+export function boardColumnWidth(screenWidth: number, screenHeight: number): number {
+  return windowLayout(screenWidth).boardColumnWidth ?? screenWidth * viewportFraction(screenHeight >= screenWidth);
 }
 
 export function isPortrait(): boolean {

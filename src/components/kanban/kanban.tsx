@@ -22,7 +22,7 @@ import { KanbanBoard } from "./kanban_board";
 import { animateScroll } from "./scroll_animation";
 import { moveBackIndex, placeOfTask, type TaskPlace } from "./task_place";
 import { doneMessage, showUndoSnackbar } from "../task_actions";
-import { bucketValues, isPortrait, showSnackbar, viewportFraction, type BucketValues } from "./board_support";
+import { boardColumnWidth, bucketValues, isPortrait, showSnackbar, type BucketValues } from "./board_support";
 
 /** The view state of one bucket's column; made when the column is first built and kept for the board's life. */
 export class BucketProps {
@@ -186,7 +186,7 @@ export class KanbanClass {
   }
 
   columnWidth(): number {
-    return window.innerWidth * viewportFraction(isPortrait());
+    return boardColumnWidth(window.innerWidth, window.innerHeight);
   }
 
   /** Saves a bucket changed in place; a refusal puts `previous` back. Success is shown only when the server saved it. */

@@ -19,7 +19,8 @@ import { DragProxy, type DragProxyContent } from "./drag_proxy";
 import { useBoardSensors, type DragKind } from "./drag_sensors";
 import { fineHover } from "./drag_affordance";
 import { KanbanContext } from "./kanban_context";
-import { dismissKeyboardOnSwipe, releaseFocus, viewportFraction } from "./board_support";
+import { boardColumnWidth, dismissKeyboardOnSwipe, releaseFocus, viewportFraction } from "./board_support";
+import { windowLayout } from "../../utils/window_layout";
 import type { KanbanClass } from "./kanban";
 import { scrollAnimatingAttribute } from "./scroll_animation";
 import { useCardDragFollower } from "./card_drag_follower";
@@ -35,6 +36,9 @@ function useScreenSize(): { width: number; height: number } {
   return size;
 }
 
+// beside fixed-width columns, room for the button lying down
+const createBucketSlot = 200;
+
 // Cards are no dnd-kit drop targets (the board follows them itself), so only columns collide.
 const noCollisions: ReturnType<CollisionDetection> = [];
 const collide: CollisionDetection = (args) =>
@@ -48,7 +52,8 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const screen = useScreenSize();
   const portrait = screen.height >= screen.width;
   const fraction = viewportFraction(portrait);
-  const columnWidth = screen.width * fraction;
+  const columnWidth = boardColumnWidth(screen.width, screen.height);
+  const fixedColumns = windowLayout(screen.width).boardColumnWidth !== null;
   const [proxy, setProxy] = useState<DragProxyContent | null>(null);
   const dragKind = useRef<DragKind | null>(null);
   const follower = useCardDragFollower(kanban);
@@ -75,12 +80,14 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const ids = columns.map(bucketDragId);
 
   // a new page controller after a rotation starts at the first page
-  const shownFraction = useRef(fraction);
+  // (and so does one that turns from a share of the screen to fixed columns)
+  const columnRule = fixedColumns ? "fixed" : fraction;
+  const shownColumnRule = useRef(columnRule);
   useEffect(() => {
-    if (shownFraction.current === fraction) return;
-    shownFraction.current = fraction;
+    if (shownColumnRule.current === columnRule) return;
+    shownColumnRule.current = columnRule;
     kanban.scrollToFirstPage();
-  }, [fraction, kanban]);
+  }, [columnRule, kanban]);
 
   const onDragStart = ({ active }: DragStartEvent) => {
     const taskData = readTaskDrag(active.data.current);
@@ -173,8 +180,9 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
           {kanban.dragIndex === null && (
             <CreateBucketButton
               kanban={kanban}
-              width={screen.width * (1 - fraction) * (portrait ? 1 : 2)}
-              portrait={portrait}
+              width={fixedColumns ? createBucketSlot : screen.width * (1 - fraction) * (portrait ? 1 : 2)}
+              // the button stands on its side only in the narrow slot a phone's screen leaves it
+              portrait={portrait && !fixedColumns}
             />
           )}
         </Box>

@@ -35,6 +35,7 @@ import {
 import { loadCachedThenFresh, type Answered } from "../../stores/cached_load";
 import { OfflineNote } from "../../components/offline_note";
 import { useProjectTitles } from "./project_titles";
+import { TaskListScope } from "../../components/task_list/task_list_scope";
 import { lazyScreen } from "../../components/lazy_screen";
 
 // loaded when they are first opened: the start page shows without them
@@ -339,28 +340,30 @@ export function LandingPage() {
           />
         </Suspense>
       )}
-      <PullToRefresh onRefresh={_loadList} scrollRef={setScrollElement} bottomRoom={floatingButtonRoom}>
-        <LandingPageBody
-          status={list.status}
-          reason={list.reason}
-          onRetry={onEdit}
-          tasks={list.tasks}
-          generation={list.generation}
-          morePages={hasMorePages(list)}
-          onNearEnd={onNearEnd}
-          projectTitleOf={projectTitleOf}
-          onEdit={onEdit}
-          scrollElement={scrollElement}
-        />
-      </PullToRefresh>
-      <Fab
-        color="primary"
-        aria-label="Add"
-        onClick={_addItemDialog}
-        sx={{ position: "absolute", right: 16, bottom: 16 }}
-      >
-        <Add />
-      </Fab>
+      <TaskListScope>
+        <PullToRefresh onRefresh={_loadList} scrollRef={setScrollElement} bottomRoom={floatingButtonRoom}>
+          <LandingPageBody
+            status={list.status}
+            reason={list.reason}
+            onRetry={onEdit}
+            tasks={list.tasks}
+            generation={list.generation}
+            morePages={hasMorePages(list)}
+            onNearEnd={onNearEnd}
+            projectTitleOf={projectTitleOf}
+            onEdit={onEdit}
+            scrollElement={scrollElement}
+          />
+        </PullToRefresh>
+        <Fab
+          color="primary"
+          aria-label="Add"
+          onClick={_addItemDialog}
+          sx={{ position: "absolute", right: 16, bottom: 16 }}
+        >
+          <Add />
+        </Fab>
+      </TaskListScope>
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import { TaskTile } from "../../components/task_tile";
 import type { Task } from "../../models/task";
 import { groupByDueDay, type GroupedRow } from "../../utils/due_groups";
 import { EmptyStartPage } from "./empty_start_page";
+import { useListRows } from "../../components/task_list/task_list_context";
 
 interface TaskListProps {
   tasks: readonly Task[];
@@ -97,6 +98,11 @@ function VirtualTaskList({
     overscan: 3,
     initialRect,
     getItemKey: (index) => rowKey(rows[index], generation),
+  });
+  const order = useMemo(() => rows.flatMap((row) => (row.kind === "item" ? [row.item.id] : [])), [rows]);
+  useListRows(order, (taskId) => {
+    const index = rows.findIndex((row) => row.kind === "item" && row.item.id === taskId);
+    if (index !== -1) virtualizer.scrollToIndex(index, { align: "auto" });
   });
   const items = virtualizer.getVirtualItems();
   const lastShown = items.at(-1)?.index ?? -1;

@@ -2,15 +2,15 @@ import Add from "@mui/icons-material/Add";
 import Edit from "@mui/icons-material/Edit";
 import ListIcon from "@mui/icons-material/List";
 import ViewKanban from "@mui/icons-material/ViewKanban";
-import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import Paper from "@mui/material/Paper";
-import Tooltip from "@mui/material/Tooltip";
 import { useCallback, useEffect, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
+import { AdaptiveNavigation } from "../../components/adaptive_navigation";
+import { useWindowLayout } from "../../components/window_layout_hook";
+import { TaskListScope } from "../../components/task_list/task_list_scope";
+import { PaneGuard, PaneGuardContext } from "../../components/task_list/pane_guard";
 import { KanbanClass } from "../../components/kanban/kanban";
 import { projectAddress, projectEditAddress, readAddress } from "../../components/navigator/app_address";
 import { useAddressOpener, useNavigator, useRouteAddress, type Navigator } from "../../components/navigator/navigator";
@@ -119,6 +119,8 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
   const navigator = useNavigator();
   const store = useWatchedProjectProvider();
   const { controller, kanban } = usePageControllers(project, store, view);
+  const { navigation } = useWindowLayout();
+  const [guard] = useState(() => new PaneGuard());
   useKeyboardFocusRelease(state.platform.device);
   const [, setAddress] = useRouteAddress();
   const shownView: ProjectView = controller.viewIndex === ListView.board ? "board" : "list";
@@ -161,7 +163,14 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
   const quickAdd = useCallback(() => addItemDialog(navigator, controller, null), [navigator, controller]);
   useQuickAddShortcut(onBoard ? null : quickAdd);
   return (
-    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+    <AdaptiveNavigation
+      label="Views"
+      kind={navigation === "bar" ? "bar" : "rail"}
+      items={views}
+      selected={controller.viewIndex}
+      onSelect={(index) => guard.leave(() => controller.onViewTapped(index))}
+      tooltips
+    >
       <TaskAddressOpener onEdit={noChange} />
       <TitleBar
         title={shownProject.title}
@@ -173,45 +182,31 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
           </IconButton>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => controller.reload()}>
-          <ListBody
-            controller={controller}
-            store={store}
-            boardView={() => kanban.kanbanView()}
-            onOpenProject={(subproject) => void openList(navigator, subproject)}
-          />
-        </PullToRefresh>
-      </Box>
-      {!onBoard && (
-        <Fab
-          color="primary"
-          aria-label="Add a task"
-          onClick={() => addItemDialog(navigator, controller, null)}
-          sx={{ position: "absolute", right: 16, bottom: 72 }}
-        >
-          <Add />
-        </Fab>
-      )}
-      <Paper component="nav" elevation={3} square aria-label="Views">
-        <BottomNavigation
-          showLabels
-          value={controller.viewIndex}
-          onChange={(_event, index: number) => controller.onViewTapped(index)}
-        >
-          {views.map((view, index) => (
-            <Tooltip key={view.label} title={view.label}>
-              <BottomNavigationAction
-                label={view.label}
-                icon={view.icon}
-                value={index}
-                aria-current={index === controller.viewIndex ? "page" : undefined}
+      <PaneGuardContext.Provider value={guard}>
+        <TaskListScope enabled={!onBoard}>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PullToRefresh onRefresh={() => controller.reload()}>
+              <ListBody
+                controller={controller}
+                store={store}
+                boardView={() => kanban.kanbanView()}
+                onOpenProject={(subproject) => void openList(navigator, subproject)}
               />
-            </Tooltip>
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
+            </PullToRefresh>
+          </Box>
+          {!onBoard && (
+            <Fab
+              color="primary"
+              aria-label="Add a task"
+              onClick={() => addItemDialog(navigator, controller, null)}
+              sx={{ position: "absolute", right: 16, bottom: 16 }}
+            >
+              <Add />
+            </Fab>
+          )}
+        </TaskListScope>
+      </PaneGuardContext.Provider>
+    </AdaptiveNavigation>
   );
 }
 

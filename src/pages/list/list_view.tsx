@@ -2,12 +2,13 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useState, type CSSProperties } from "react";
+import { memo, useEffect, useMemo, useState, type CSSProperties } from "react";
 import { TaskTile } from "../../components/task_tile";
 import type { Project } from "../../models/project";
 import type { Task } from "../../models/task";
 import { SubProjectSelector } from "./sub_project_selector";
 import { floatingButtonRoom } from "../../components/pull_to_refresh";
+import { useListRows } from "../../components/task_list/task_list_context";
 
 function Heading({ text }: { text: string }) {
   return (
@@ -54,6 +55,11 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
     paddingEnd: floatingButtonRoom,
     getItemKey: (index) =>
       `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[Math.floor(index / 2)]!.id}`,
+  });
+  const order = useMemo(() => tasks.map((task) => task.id), [tasks]);
+  useListRows(order, (taskId) => {
+    const index = tasks.findIndex((task) => task.id === taskId);
+    if (index !== -1) virtualizer.scrollToIndex(index * 2, { align: "auto" });
   });
   const items = virtualizer.getVirtualItems();
   const lastTile = tasks.length * 2 - 2;

@@ -32,15 +32,29 @@ import { PercentDoneRow, ProjectRow } from "./task_edit/project_percent_rows";
 import { RemindersSection } from "./task_edit/reminders";
 import { deleteTaskOnServer } from "./task_edit/delete_task";
 import { saveEditedTask } from "./task_edit/save_task";
+import { readableFormWidth } from "../../utils/window_layout";
 
 export interface TaskEditPageProps {
   task: Task;
   /** The store of the view the editor was opened from; the task is saved through it. */
   store: ProjectProvider;
+  /** Told once the server deleted the task, before the page closes. */
+  onDeleted?: () => void;
 }
 
 const maxDescriptionLength = 1000;
 const descriptionTooLong = "The description can have a maximum of 1000 characters.";
+
+// on a wide window the fields keep a readable width, centred
+const formSx = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 2,
+  p: 2,
+  mx: "auto",
+  maxWidth: readableFormWidth,
+  boxSizing: "border-box",
+} as const;
 
 type OpenDialog = "none" | "color" | "delete" | "unsaved";
 
@@ -50,7 +64,7 @@ type OpenDialog = "none" | "color" | "delete" | "unsaved";
  * Every control is edited on a copy: leaving without saving changes nothing in
  * the opener's task, and a failed save keeps the page open with every edit.
  */
-export function TaskEditPage({ task, store }: TaskEditPageProps) {
+export function TaskEditPage({ task, store, onDeleted }: TaskEditPageProps) {
   const global = useOrlixGlobal();
   const closePage = useClosePage();
   const editor = useTaskEditorState(task);
@@ -136,6 +150,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
       return;
     }
     store.removeTask(task.id);
+    onDeleted?.();
     closePage();
   };
 
@@ -158,7 +173,11 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
   };
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }} onKeyDown={saveOnShortcut}>
+    // the frame of the save button, which floats over the form's corner wherever the editor is shown
+    <Box
+      sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
+      onKeyDown={saveOnShortcut}
+    >
       <TitleBar
         title="Edit Task"
         back
@@ -185,7 +204,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
         data-empty="true"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
-        <Box data-empty="true" sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2 }}>
+        <Box data-empty="true" sx={formSx}>
           {saveError !== null && (
             <Alert ref={saveErrorView} severity="error" onClose={() => setSaveError(null)}>
               {saveError}
@@ -246,7 +265,7 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
         aria-label="Save"
         disabled={saving}
         onClick={() => void _saveTask()}
-        sx={{ position: "fixed", right: 16, bottom: 16 }}
+        sx={{ position: "absolute", right: 16, bottom: 16 }}
       >
         <Save />
       </Fab>

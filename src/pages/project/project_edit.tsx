@@ -12,6 +12,7 @@ import type { OrlixGlobalState } from "../../global_state";
 import type { Project } from "../../models/project";
 import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
 import { debugLog, logFailure } from "../../utils/debug_log";
+import { readableFormWidth } from "../../utils/window_layout";
 
 export const descriptionLimit = 1000;
 
@@ -97,7 +98,7 @@ export function ProjectEditPage({ project, onSaved }: { project: Project; onSave
   };
 
   return (
-    <FormPage title="Edit Project" onSubmit={save} maxWidth={600}>
+    <FormPage title="Edit Project" onSubmit={save} maxWidth={readableFormWidth}>
       <TextField label="Title" multiline value={title} onChange={(event) => setTitle(event.target.value)} />
       <TextField
         label="Description"

@@ -23,6 +23,7 @@ import { invalidServerAddressMessage, isInvalidServerAddress } from "./server_ad
 import { ServerAddressField } from "./server_address_field";
 import { lazyScreen } from "../../components/lazy_screen";
 import { UnencryptedWarningDialog } from "./unencrypted_warning";
+import { readableFormWidth } from "../../utils/window_layout";
 
 const RegisterPage = lazyScreen(() => import("./register").then((module) => ({ default: module.RegisterPage })));
 const LoginWithWebView = lazyScreen(() =>
@@ -125,7 +126,7 @@ export function LoginPage() {
           event.preventDefault();
           void login();
         }}
-        sx={{ m: "auto", width: "100%", maxWidth: 480, px: 3, py: 4, alignItems: "stretch" }}
+        sx={{ m: "auto", width: "100%", maxWidth: readableFormWidth, px: 3, py: 4, alignItems: "stretch" }}
       >
         <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
           <OrlixLogo />

@@ -10,6 +10,7 @@ import type { OrlixGlobalState } from "../../global_state";
 import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
 import { registerErrors, type RegisterErrors, type RegisterInput } from "./register_checks";
 import { invalidServerAddressMessage, isInvalidServerAddress } from "./server_address";
+import { readableFormWidth } from "../../utils/window_layout";
 
 const failureTitle = "Registration failed! Please check your server url and credentials. ";
 
@@ -69,7 +70,7 @@ export function RegisterPage() {
   };
 
   return (
-    <FormPage title="Register" onSubmit={() => void submit()} maxWidth={480}>
+    <FormPage title="Register" onSubmit={() => void submit()} maxWidth={readableFormWidth}>
       {fields.map((field) => (
         <TextField
           key={field.name}

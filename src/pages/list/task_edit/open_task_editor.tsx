@@ -1,5 +1,5 @@
 import type { Navigator } from "../../../components/navigator/navigator";
-import type { OpenTaskEditor } from "../../../components/task_editor_context";
+import type { EditorPlacement, OpenTaskEditor } from "../../../components/task_editor_context";
 import { Task } from "../../../models/task";
 import type { ProjectProvider } from "../../../stores/project_store";
 import { lazyScreen } from "../../../components/lazy_screen";
@@ -11,9 +11,17 @@ const TaskEditPage = lazyScreen(() => import("../task_edit").then((module) => ({
  * Opens the task editor over the current page; resolves with the saved task,
  * or null when the editor was left without saving (or the task was deleted).
  */
-export const openTaskEditor: OpenTaskEditor = async (navigator: Navigator, task: Task, store: ProjectProvider) => {
-  const result = await navigator.push<unknown>(<TaskEditPage task={task} store={store} />, {
-    address: taskEditAddress(task.id),
-  });
+export const openTaskEditor: OpenTaskEditor = async (
+  navigator: Navigator,
+  task: Task,
+  store: ProjectProvider,
+  placement?: EditorPlacement,
+) => {
+  const editor = <TaskEditPage task={task} store={store} onDeleted={placement?.onDeleted} />;
+  const address = taskEditAddress(task.id);
+  // placed in a frame, the page below stays in view
+  const result = await (placement === undefined
+    ? navigator.push<unknown>(editor, { address })
+    : navigator.push<unknown>(placement.frame(editor), { overlay: true, address }));
   return result instanceof Task ? result : null;
 };

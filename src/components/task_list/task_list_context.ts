@@ -1,0 +1,56 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import type { TaskPaneController } from "./task_pane";
+import type { TaskSelection, TileActions } from "./task_selection";
+
+export const TaskSelectionContext = createContext<TaskSelection | null>(null);
+/** The pane beside the list; null where the list opens sheets and editor pages instead. */
+export const TaskPaneContext = createContext<TaskPaneController | null>(null);
+
+export function useTaskSelection(): TaskSelection | null {
+  return useContext(TaskSelectionContext);
+}
+
+export function useTaskPane(): TaskPaneController | null {
+  return useContext(TaskPaneContext);
+}
+
+const noSubscription = () => () => {};
+
+/** Whether the task is the list's selected one; redraws the caller only when that changes. */
+export function useIsTaskSelected(taskId: number): boolean {
+  const selection = useTaskSelection();
+  const isSelected = useCallback(() => selection?.isSelected(taskId) ?? false, [selection, taskId]);
+  return useSyncExternalStore(selection?.subscribe ?? noSubscription, isSelected);
+}
+
+/** Offers the tile's actions to the list's keys while the tile is drawn; the latest actions always run. */
+export function useTileActions(taskId: number, actions: TileActions): void {
+  const selection = useTaskSelection();
+  const latest = useRef(actions);
+  useEffect(() => {
+    latest.current = actions;
+  });
+  useEffect(
+    () =>
+      selection?.registerTile(taskId, {
+        open: () => latest.current.open(),
+        toggleDone: () => latest.current.toggleDone(),
+        edit: () => latest.current.edit(),
+        focus: () => latest.current.focus(),
+      }),
+    [selection, taskId],
+  );
+}
+
+/** Gives the list's row order and its scrolling to the selection while the list is drawn. */
+export function useListRows(order: readonly number[], scrollTo: (taskId: number) => void): void {
+  const selection = useTaskSelection();
+  const latestScroll = useRef(scrollTo);
+  useEffect(() => {
+    latestScroll.current = scrollTo;
+  });
+  useEffect(
+    () => selection?.showRows({ order, scrollTo: (taskId) => latestScroll.current(taskId) }),
+    [selection, order],
+  );
+}

@@ -1,0 +1,90 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useNavigator } from "../navigator/navigator";
+import { useOpenTaskEditor } from "../task_editor_context";
+import { useWindowLayout } from "../window_layout_hook";
+import { TaskPaneContext, TaskSelectionContext } from "./task_list_context";
+import { PaneGuardContext } from "./pane_guard";
+import { TaskPaneController } from "./task_pane";
+import { TaskSelection } from "./task_selection";
+import { useListKeys } from "./use_list_keys";
+
+export interface TaskListScopeProps {
+  /** Off where no task list is shown (a project's board). */
+  enabled?: boolean;
+  /** The list with what floats over it (its add button). */
+  children: ReactNode;
+}
+
+const listColumnWidth = "clamp(320px, 40%, 480px)";
+
+function EmptyPane() {
+  return (
+    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
+      <Typography color="text.secondary">Choose a task to see its details here.</Typography>
+    </Box>
+  );
+}
+
+/**
+ * A task list with its selection and keys; on an expanded window, with the pane beside it
+ * that shows the chosen task's details and editor. Should the window narrow while the pane is
+ * open, the pane takes the list's place until it is closed, so that no edit is lost.
+ */
+export function TaskListScope({ enabled = true, children }: TaskListScopeProps) {
+  const { listDetail } = useWindowLayout();
+  const navigator = useNavigator();
+  const openTaskEditor = useOpenTaskEditor();
+  const [selection] = useState(() => new TaskSelection());
+  const [pane] = useState(() => new TaskPaneController(navigator, openTaskEditor, selection));
+  const paneState = useSyncExternalStore(pane.subscribe, pane.getSnapshot);
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const [page, setPage] = useState<HTMLElement | null>(null);
+  const [paneElement, setPaneElement] = useState<HTMLElement | null>(null);
+  useEffect(() => pane.setContainer(paneElement), [pane, paneElement]);
+  useEffect(() => () => pane.dispose(), [pane]);
+  const guard = useContext(PaneGuardContext);
+  // leaving the list first closes its pane, by the pane's rules (an edit under way is asked
+  // about); the next choice then leaves, once the pane's pages have left the history
+  useEffect(
+    () =>
+      guard?.attach((proceed) => {
+        if (pane.isOpen) pane.close();
+        else proceed();
+      }),
+    [guard, pane],
+  );
+  useListKeys({ selection, pane, list, page, enabled });
+
+  const paneOpen = paneState.content !== null;
+  const sideBySide = listDetail && enabled;
+  const showPane = sideBySide || paneOpen;
+  const listSx = sideBySide
+    ? { width: listColumnWidth, flexShrink: 0, borderRight: 1, borderColor: "divider" }
+    : { flex: 1, display: paneOpen ? "none" : "flex" };
+  return (
+    <TaskSelectionContext.Provider value={selection}>
+      <TaskPaneContext.Provider value={showPane ? pane : null}>
+        <Box ref={setPage} sx={{ flex: 1, minHeight: 0, height: "100%", display: "flex" }}>
+          <Box
+            ref={setList}
+            sx={{ position: "relative", minWidth: 0, display: "flex", flexDirection: "column", ...listSx }}
+          >
+            {children}
+          </Box>
+          {showPane && (
+            <Box sx={{ position: "relative", flex: 1, minWidth: 0 }}>
+              {!paneOpen && <EmptyPane />}
+              {/* the pane's pages are drawn into this element */}
+              <Box
+                ref={setPaneElement}
+                sx={{ position: "absolute", inset: 0, pointerEvents: paneOpen ? "auto" : "none" }}
+              />
+            </Box>
+          )}
+        </Box>
+      </TaskPaneContext.Provider>
+    </TaskSelectionContext.Provider>
+  );
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { TaskSelection, type TileActions } from "./task_selection";
+
+function recordingTile(log: string[], name: string): TileActions {
+  return {
+    open: () => log.push(`${name} open`),
+    toggleDone: () => log.push(`${name} toggleDone`),
+    edit: () => log.push(`${name} edit`),
+    focus: () => log.push(`${name} focus`),
+  };
+}
+
+describe("TaskSelection", () => {
+  it("runs an action on the selected tile, and waits for a tile that is not drawn until the list has scrolled to it", () => {
+    const log: string[] = [];
+    const selection = new TaskSelection();
+    selection.showRows({ order: [1, 2], scrollTo: (id) => log.push(`scroll ${id}`) });
+    selection.registerTile(1, recordingTile(log, "one"));
+    selection.select(1);
+    selection.perform("toggleDone");
+    selection.select(2);
+    selection.perform("focus");
+    selection.perform("open");
+    expect(log).toEqual(["one toggleDone", "scroll 2", "scroll 2"]);
+    selection.registerTile(2, recordingTile(log, "two"));
+    // the waiting actions run once only, in the order asked
+    selection.registerTile(2, recordingTile(log, "again"));
+    expect(log).toEqual(["one toggleDone", "scroll 2", "scroll 2", "two focus", "two open"]);
+  });
+
+  it("drops a waiting action when the selection moves on, and keeps the newer tile when an older one goes", () => {
+    const log: string[] = [];
+    const selection = new TaskSelection();
+    selection.showRows({ order: [1, 2], scrollTo: () => {} });
+    selection.select(2);
+    selection.perform("edit");
+    selection.select(1);
+    selection.registerTile(2, recordingTile(log, "two"));
+    const removeOld = selection.registerTile(1, recordingTile(log, "old"));
+    selection.registerTile(1, recordingTile(log, "new"));
+    removeOld();
+    selection.perform("open");
+    expect(log).toEqual(["new open"]);
+  });
+
+  it("tells its listeners of a new selection only", () => {
+    const selection = new TaskSelection();
+    let told = 0;
+    selection.subscribe(() => (told += 1));
+    selection.select(3);
+    selection.select(3);
+    selection.select(null);
+    expect(told).toBe(2);
+    // nothing selected: an action has no tile to go to
+    selection.perform("open");
+  });
+});
