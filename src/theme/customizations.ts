@@ -1,6 +1,21 @@
 import type { Components, Theme, TypographyVariantsOptions } from "@mui/material/styles";
 import { reduceLightness } from "./primitives";
 
+/** The smallest box a finger can hit reliably. */
+const fingerSized = { minWidth: 48, minHeight: 48 } as const;
+
+/**
+ * Every control a finger aims at is at least 48 × 48: icon buttons, checkboxes and radios
+ * get the padding for it, menu entries and list rows the height.
+ */
+const touchTargetComponents: Components<Theme> = {
+  MuiIconButton: { styleOverrides: { root: fingerSized } },
+  MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+  MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+  MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+  MuiToggleButton: { styleOverrides: { root: fingerSized } },
+};
+
 /** Material design 3 writes button labels as they are, not in capitals. */
 export const material3Typography: TypographyVariantsOptions = { button: { textTransform: "none" } };
 
@@ -10,8 +25,9 @@ export const material3Typography: TypographyVariantsOptions = { button: { textTr
  */
 export const material3Components: Components<Theme> = {
   MuiButton: {
-    styleOverrides: { root: { borderRadius: 20, textTransform: "none", paddingInline: 24 } },
+    styleOverrides: { root: { borderRadius: 20, textTransform: "none", paddingInline: 24, ...fingerSized } },
   },
+  ...touchTargetComponents,
   MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
   MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },
   MuiFab: { styleOverrides: { root: { borderRadius: 16 } } },

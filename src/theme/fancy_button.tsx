@@ -13,7 +13,7 @@ export interface FancyButtonProps {
 /** A raised button as wide as its parent, its child centred. */
 export function FancyButton({ onPressed, children, "aria-label": ariaLabel }: FancyButtonProps) {
   return (
-    <Button variant="contained" fullWidth onClick={onPressed} aria-label={ariaLabel} sx={{ minHeight: 44 }}>
+    <Button variant="contained" fullWidth onClick={onPressed} aria-label={ariaLabel} sx={{ minHeight: 48 }}>
       <Box sx={{ width: "100%", display: "flex", justifyContent: "center", alignItems: "center" }}>{children}</Box>
     </Button>
   );
