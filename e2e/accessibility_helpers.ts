@@ -130,7 +130,9 @@ export async function expectAccessible(page: Page, what: string, exclusions: Exc
   for (const size of windowSizes) {
     await page.setViewportSize(size);
     const where = `${what} at ${size.width}×${size.height}`;
-    await expect.soft.poll(() => seriousFindings(page, exclusions), { message: `axe findings on ${where}` }).toEqual([]);
+    await expect.soft
+      .poll(() => seriousFindings(page, exclusions), { message: `axe findings on ${where}` })
+      .toEqual([]);
     expect.soft(await smallTargets(page), `targets under 48 px on ${where}`).toEqual([]);
   }
 }

@@ -15,6 +15,20 @@ export interface TaskData {
 export const DropLocation = { none: "none", above: "above", below: "below" } as const;
 export type DropLocation = (typeof DropLocation)[keyof typeof DropLocation];
 
+/**
+ * The index a drop on one half of `card` asks the column for, counted before the dropped
+ * task is taken out: the card's own place above it, the next one below it; -1 (or 0 below)
+ * when the very record is not in the list.
+ */
+export function dropIndex<T>(
+  tasks: readonly T[],
+  card: T,
+  location: typeof DropLocation.above | typeof DropLocation.below,
+): number {
+  const index = tasks.indexOf(card);
+  return location === DropLocation.above ? index : index + 1;
+}
+
 /** A place a dragged card can be dropped on. */
 export interface DropZone<D> {
   /** The dragged card came over the zone; false refuses it (nothing is drawn, a drop there does nothing). */

@@ -157,6 +157,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
               <BucketColumn
                 key={bucket.id}
                 index={index}
+                columnCount={columns.length}
                 kanban={kanban}
                 bucket={bucket}
                 tasks={[...bucket.tasks]}
