@@ -39,7 +39,10 @@ async function seriousFindings(page: Page, exclusions: Exclusion[]): Promise<Fin
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? "",
-      targets: violation.nodes.map((node) => node.target.join(" ")),
+      // the element and what is wrong with it, short enough to read in a failed test
+      targets: violation.nodes.map(
+        (node) => `${node.html.slice(0, 100)} :: ${(node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 220)}`,
+      ),
     }));
 }
 
@@ -66,6 +69,8 @@ function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const element of document.querySelectorAll<HTMLElement>(selector)) {
       if (element.closest("[aria-hidden='true'], [inert]") !== null) continue;
+      // a chip that only deletes is hit through its remove control, which is checked itself
+      if (element.matches(".MuiChip-deletable:not(.MuiChip-clickable)")) continue;
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
       if (box.width === 0 || box.height === 0 || style.visibility === "hidden") continue;
@@ -131,7 +136,7 @@ export async function expectAccessible(page: Page, what: string, exclusions: Exc
     await page.setViewportSize(size);
     const where = `${what} at ${size.width}×${size.height}`;
     await expect.soft
-      .poll(() => seriousFindings(page, exclusions), { message: `axe findings on ${where}` })
+      .poll(() => seriousFindings(page, exclusions), { message: `axe findings on ${where}`, timeout: 20_000 })
       .toEqual([]);
     expect.soft(await smallTargets(page), `targets under 48 px on ${where}`).toEqual([]);
   }

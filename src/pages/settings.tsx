@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
@@ -23,6 +22,7 @@ import {
 import { parseIntervalMinutes } from "./settings/interval_minutes";
 import { logFailure } from "../utils/debug_log";
 import { useSettingsReads } from "./settings/settings_reads";
+import { ListDivider } from "../components/list_divider";
 
 /** The server's "no default project". */
 const noDefaultProject = 0;
@@ -124,9 +124,9 @@ export function SettingsPage() {
             onChoose={(projectId) => void _chooseDefaultProject(projectId)}
           />
         )}
-        <Divider component="li" />
+        <ListDivider />
         <ThemeRow mode={state.themeMode} onChoose={_chooseTheme} />
-        <Divider component="li" />
+        <ListDivider />
         {state.ignoreCertificates === null ? (
           <PendingRow />
         ) : (
@@ -139,7 +139,7 @@ export function SettingsPage() {
         {!http.canIgnoreCertificates && (
           <PlatformNote text="Certificates are checked by the browser; this choice takes effect in the phone app only." />
         )}
-        <Divider component="li" />
+        <ListDivider />
         <RefreshIntervalRow text={durationText} onChange={setDurationText} onSave={() => void _saveInterval()} />
         <TimeLimitRow
           seconds={Math.round(global.client.timeLimitMs / 1000)}
@@ -150,7 +150,7 @@ export function SettingsPage() {
         {!scheduler.runsWhileClosed && (
           <PlatformNote text="In the browser, background refreshes run only while the app is open." />
         )}
-        <Divider component="li" />
+        <ListDivider />
         {state.versionNotifications === null ? (
           <PendingRow />
         ) : (
@@ -168,7 +168,7 @@ export function SettingsPage() {
         <ListItem sx={{ minHeight: 48 }}>
           <ListItemText primary={state.latestVersion === null ? "" : `Latest version: ${state.latestVersion}`} />
         </ListItem>
-        <Divider component="li" />
+        <ListDivider />
         <ActionRow label="Logout" onPress={() => void global.logoutUser().catch(logFailure("logging out failed"))} />
       </List>
     </Box>

@@ -1,5 +1,6 @@
 import type { Components, Theme, TypographyVariantsOptions } from "@mui/material/styles";
 import { reduceLightness } from "./primitives";
+import { primaryTextColor } from "./readable_colors";
 
 /** The smallest box a finger can hit reliably. */
 const fingerSized = { minWidth: 48, minHeight: 48 } as const;
@@ -12,7 +13,8 @@ const touchTargetComponents: Components<Theme> = {
   MuiIconButton: { styleOverrides: { root: fingerSized } },
   MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
   MuiRadio: { styleOverrides: { root: { padding: 12 } } },
-  MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+  // MUI lowers menu entries to their text's height on wider screens; a mouse is not always there
+  MuiMenuItem: { styleOverrides: { root: { minHeight: 48, "@media (min-width: 600px)": { minHeight: 48 } } } },
   MuiToggleButton: { styleOverrides: { root: fingerSized } },
 };
 
@@ -25,7 +27,18 @@ export const material3Typography: TypographyVariantsOptions = { button: { textTr
  */
 export const material3Components: Components<Theme> = {
   MuiButton: {
-    styleOverrides: { root: { borderRadius: 20, textTransform: "none", paddingInline: 24, ...fingerSized } },
+    styleOverrides: {
+      root: ({ theme, ownerState }) => ({
+        borderRadius: 20,
+        textTransform: "none",
+        paddingInline: 24,
+        ...fingerSized,
+        ...(ownerState.color === "primary" && ownerState.variant !== "contained" && { color: primaryTextColor(theme) }),
+      }),
+    },
+  },
+  MuiFormLabel: {
+    styleOverrides: { root: ({ theme }) => ({ "&.Mui-focused": { color: primaryTextColor(theme) } }) },
   },
   ...touchTargetComponents,
   MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },

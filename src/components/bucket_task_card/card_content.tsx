@@ -45,7 +45,7 @@ function cardStyles(theme: Theme): CardStyles {
     row: { minHeight: 28, display: "flex", alignItems: "center" },
     // the card's menu button lies over its right end
     firstRow: { minHeight: 40, display: "flex", alignItems: "center", paddingRight: 44 },
-    identifier: { ...theme.typography.subtitle2, color: theme.palette.grey[600] },
+    identifier: { ...theme.typography.subtitle2, color: theme.palette.text.secondary },
     title: {
       ...theme.typography.subtitle1,
       flexGrow: 1,

@@ -15,6 +15,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useReducer, useState, type ReactNode } from "react";
 import type { Bucket } from "../../models/bucket";
+import { errorTextColor } from "../../theme/readable_colors";
 import { BucketMenu } from "./bucket_actions";
 import type { BucketProps, KanbanClass } from "./kanban";
 
@@ -56,7 +57,7 @@ function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete, index, colu
     setAnchor(null);
     void kanban.onBucketMenu(bucket, entry);
   };
-  const deleteColor = canDelete ? "error.main" : undefined;
+  const deleteColor = canDelete ? errorTextColor : undefined;
   return (
     <>
       <IconButton aria-label={`Menu of ${bucket.title}`} onClick={(event) => setAnchor(event.currentTarget)}>
@@ -128,7 +129,7 @@ export function BucketHeader(props: BucketHeaderProps) {
         sx={{ flexGrow: 1, minWidth: 0, typography: "h6", "& input": { p: 0 } }}
       />
       {bucket.limit !== 0 && (
-        <Typography variant="subtitle1" sx={{ color: count >= bucket.limit ? "red" : undefined }}>
+        <Typography variant="subtitle1" sx={{ color: count >= bucket.limit ? errorTextColor : undefined }}>
           {`${count}/${bucket.limit}`}
         </Typography>
       )}

@@ -10,6 +10,7 @@ import { TaskTile } from "../../components/task_tile";
 import type { Task } from "../../models/task";
 import { groupByDueDay, type GroupedRow } from "../../utils/due_groups";
 import { EmptyStartPage } from "./empty_start_page";
+import { primaryTextColor } from "../../theme/readable_colors";
 
 interface TaskListProps {
   tasks: readonly Task[];
@@ -49,8 +50,7 @@ function GroupHeader({ title }: { title: string }) {
     <Typography
       component="h2"
       variant="subtitle2"
-      color="primary"
-      sx={{ px: 2, pt: 1.5, pb: 0.5, fontWeight: 700, bgcolor: "background.default" }}
+      sx={{ color: primaryTextColor, px: 2, pt: 1.5, pb: 0.5, fontWeight: 700, bgcolor: "background.default" }}
     >
       {title}
     </Typography>

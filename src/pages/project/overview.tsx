@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import Typography from "@mui/material/Typography";
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -15,6 +14,7 @@ import { openList } from "./project_task_list";
 import { ProjectTile } from "./project_tile";
 import { ProjectFilterField } from "./project_filter_field";
 import { filteredProjectTree } from "./project_tree";
+import { ListDivider } from "../../components/list_divider";
 
 interface ProjectsLoad {
   projects: readonly Project[];
@@ -103,7 +103,7 @@ export function ProjectOverviewPage() {
                 <List aria-label="Projects" sx={{ py: 0 }}>
                   {groups.map((rows, index) => (
                     <Fragment key={rows[0]!.project.id}>
-                      {index > 0 && <Divider component="li" />}
+                      {index > 0 && <ListDivider />}
                       {rows.map((row) => (
                         <ProjectTile key={row.project.id} row={row} onToggle={toggle} onOpen={open} />
                       ))}
