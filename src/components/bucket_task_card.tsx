@@ -85,6 +85,11 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
         return true;
       },
       onLeave: reset,
+      describe: (accepted) => {
+        const bucket = bucketOf(store, task);
+        if (!accepted && bucket !== undefined) return fullBucketText(bucket);
+        return `${location === DropLocation.above ? "above" : "below"} '${task.title}' in '${bucket?.title ?? ""}'`;
+      },
       onRefusedDrop: () => {
         const bucket = bucketOf(store, task);
         if (bucket !== undefined) showSnackbar(fullBucketText(bucket));

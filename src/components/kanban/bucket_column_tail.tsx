@@ -51,6 +51,7 @@ export function ColumnTail({
         return true;
       },
       onLeave: clear,
+      describe: () => `in the empty bucket '${bucket.title}'`,
       onAccept: (data) => {
         void kanban._moveTaskToBucket(data.task, bucket, 0);
         clear();

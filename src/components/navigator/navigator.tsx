@@ -15,6 +15,7 @@ import type { HostKey, NavigatorHandle } from "../../global_keys";
 import type { Device } from "../../platform/device";
 import { NavigatorController, takeBackAction, type PushOptions, type Route } from "./navigator_controller";
 import { lazyScreen } from "../lazy_screen";
+import { PageFocus } from "./page_focus";
 import { ScreenBoundary } from "../screen_boundary";
 
 // only opened on a request failure's details: the first screen shows without it
@@ -117,11 +118,11 @@ export function NavigatorView({ home, device, navigatorKey }: NavigatorViewProps
               <Suspense fallback={null}>{route.element}</Suspense>
             </ScreenBoundary>
           ) : (
-            <Box sx={{ height: "100%", display: index < visible ? "none" : "block" }}>
+            <PageFocus hidden={index < visible} home={index === 0}>
               <ScreenBoundary>
                 <Suspense fallback={<PageFallback />}>{route.element}</Suspense>
               </ScreenBoundary>
-            </Box>
+            </PageFocus>
           )}
         </RouteContext.Provider>
       ))}
