@@ -62,6 +62,13 @@ export function productComponents(base: Theme): Components<Theme> {
           borderBottomRightRadius: 0,
           "&::before": { borderBottom: `1px solid ${base.palette.grey[500]}` },
         },
+        // room for the label above the value in rem, so that it grows with the system's text size
+        input: ({ ownerState }) =>
+          ownerState.multiline === true || ownerState.hiddenLabel === true
+            ? {}
+            : ownerState.size === "small"
+              ? { paddingTop: "1.3125rem", paddingBottom: "0.25rem" }
+              : { paddingTop: "1.5625rem", paddingBottom: "0.5rem" },
       },
     },
     MuiBottomNavigation: {
