@@ -47,7 +47,7 @@ async function checkDialog(
 }
 
 // each test looks at several screens in two window sizes, and axe takes a while over each
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: 240_000 });
 
 for (const theme of themeModes) {
   test.describe(`every screen can be used with a screen reader and a finger, ${theme} theme`, () => {
@@ -73,8 +73,8 @@ for (const theme of themeModes) {
       await expectAccessible(page, "add dialog", themeColourTexts);
       await page.keyboard.press("Escape");
       await expect(page.getByRole("dialog")).toHaveCount(0);
-      await taskRow(page, "Plan birthday party").getByText("Plan birthday party").click();
-      await expect(page.getByRole("dialog", { name: "Plan birthday party" })).toBeVisible();
+      await taskRow(page, "Call the plumber").getByText("Call the plumber").click();
+      await expect(page.getByRole("dialog", { name: "Call the plumber" })).toBeVisible();
       await expectAccessible(page, "task sheet", themeColourTexts);
     });
 

@@ -132,6 +132,7 @@ export async function openInTheme(page: Page, server: DemoServer, theme: ThemeMo
  * a rule, each with the reason in the caller.
  */
 export async function expectAccessible(page: Page, what: string, exclusions: Exclusion[] = []): Promise<void> {
+  const shown = page.viewportSize();
   for (const size of windowSizes) {
     await page.setViewportSize(size);
     const where = `${what} at ${size.width}×${size.height}`;
@@ -140,4 +141,6 @@ export async function expectAccessible(page: Page, what: string, exclusions: Exc
       .toEqual([]);
     expect.soft(await smallTargets(page), `targets under 48 px on ${where}`).toEqual([]);
   }
+  // the test goes on at the size it had
+  if (shown !== null) await page.setViewportSize(shown);
 }

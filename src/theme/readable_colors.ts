@@ -8,8 +8,10 @@ export function errorTextColor(theme: Theme): string {
   return theme.palette.mode === "dark" ? theme.palette.error.light : theme.palette.error.dark;
 }
 
-// The grey of a filled text field, the darkest light surface a primary text lies on.
+// The grey of a filled text field: on a light page the darkest surface a primary text lies
+// on, on a dark page the lightest.
 const filledFieldGrey = "#f0f0f0";
+const darkFilledFieldGrey = "#303030";
 const minimumContrast = 4.6;
 
 /**
@@ -22,7 +24,7 @@ export function primaryTextColor(theme: Theme): string {
   if (known !== undefined) return known;
   const dark = theme.palette.mode === "dark";
   const grounds = dark
-    ? [theme.palette.background.default, theme.palette.background.paper]
+    ? [theme.palette.background.default, theme.palette.background.paper, darkFilledFieldGrey]
     : ["#ffffff", filledFieldGrey];
   let color = theme.palette.primary.main;
   for (
