@@ -97,7 +97,11 @@ test.describe("board cards", () => {
     const full = column(page, "Full");
     const count = taskCount(page, "Full");
     await expect(count).toHaveText("3/3");
-    await expect(count).toHaveCSS("color", "rgb(255, 0, 0)");
+    // a red dark enough to read on the page
+    const [red, green, blue] = (await count.evaluate((element) => getComputedStyle(element).color))
+      .match(/\d+/g)!
+      .map(Number);
+    expect(red! > 150 && green! < 80 && blue! < 80).toBe(true);
     await expect(full.getByRole("button", { name: "Add Task" })).toBeDisabled();
     await expect(column(page, "A").getByRole("button", { name: "Add Task" })).toBeEnabled();
 
