@@ -71,7 +71,6 @@ function BusyTaskTile({ task }: { task: Task }) {
       <ListItemIcon sx={{ minWidth: 44 }}>
         <CircularProgress size={24} aria-label="Saving" />
       </ListItemIcon>
-      <span role="status" style={spokenOnly}>{`Saving '${task.title}'…`}</span>
       <ListItemText
         primary={task.title}
         secondary={
@@ -83,6 +82,7 @@ function BusyTaskTile({ task }: { task: Task }) {
         }
         slotProps={{ secondary: { component: "div" } }}
       />
+      <span role="status" style={spokenOnly}>{`Saving '${task.title}'…`}</span>
     </ListItem>
   );
 }
