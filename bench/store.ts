@@ -21,6 +21,7 @@ function inProcessContext(tasks: Task[], buckets: Bucket[]): ProjectStoreContext
   const headers = { "x-pagination-total-pages": "1" };
   const taskService: TaskService = {
     getAll: unused,
+    get: unused,
     getByOptions: unused,
     getPageByOptions: unused,
     search: unused,

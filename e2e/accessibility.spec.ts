@@ -6,14 +6,8 @@ import { expect, field, homeNavigation, login, serverField, test } from "./fixtu
 import { taskRow, taskRows } from "./landing_helpers";
 import { editorShown } from "./task_edit_helpers";
 
-// The theme's colours for overdue and priority texts and for the selected destination's
-// label are below 4.5:1 today; the theme work chooses new shades for them. Until then only
-// the contrast rule leaves exactly those texts out.
-const themeColourTexts: Exclusion[] = [
-  { rule: "color-contrast", selector: "[data-tone='overdue']" },
-  { rule: "color-contrast", selector: "[data-tone='priority']" },
-  { rule: "color-contrast", selector: ".MuiBottomNavigationAction-label.Mui-selected" },
-];
+// No element is left out of any rule.
+const themeColourTexts: Exclusion[] = [];
 
 async function startPage(page: Page, server: DemoServer): Promise<void> {
   await login(page, server);

@@ -8,6 +8,7 @@ import {
   moveTo,
   openBoard,
   pickUp,
+  pressAndMove,
   release,
   seedBoard,
   snackbar,
@@ -44,7 +45,7 @@ test.describe("board columns", () => {
     const box = await column(page, "Only").boundingBox();
     expect(box?.width).toBeCloseTo(width * 0.8, 0);
 
-    await pickUp(page, column(page, "Only"), { y: 300 });
+    await pressAndMove(page, column(page, "Only"), { y: 300 });
     await moveTo(page, 300, 300);
     await expect(page.getByRole("button", { name: "Create Bucket" })).toBeVisible();
     await release(page);

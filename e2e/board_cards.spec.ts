@@ -70,6 +70,46 @@ test.describe("board cards", () => {
     expect(bodyValue(move, "kanban_position")).toBe(0);
   });
 
+  test("a card dropped in the room below a column's last card lands at the end of that column", async ({
+    page,
+    server,
+  }) => {
+    const board = seedBoard(server, "Ends", {
+      A: { tasks: { T1: 65536, T2: 131072, T3: 196608 } },
+      B: { tasks: { U1: 65536, U2: 131072 } },
+    });
+    await openBoard(page, server, "Ends");
+    const belowLastCard = async (title: string) => {
+      const last = await card(page, title).boundingBox();
+      if (last === null) throw new Error(`no card ${title}`);
+      // short of the screen's outer tenth, where the board would turn
+      const width = page.viewportSize()?.width ?? 400;
+      return { x: Math.min(last.x + last.width / 2, width * 0.85), y: last.y + last.height + 60 };
+    };
+
+    // from another column
+    await pickUp(page, card(page, "T1"));
+    const underU2 = await belowLastCard("U2");
+    await moveTo(page, underU2.x, underU2.y);
+    await expect(column(page, "B").getByTestId("drop-placeholder")).toHaveCount(1);
+    await release(page);
+    await expect(snackbar(page, "'T1' was moved to 'B' successfully!")).toBeVisible();
+    expect(await cardTitles(page, "B")).toEqual(["U1", "U2", "T1"]);
+    const [across] = taskUpdates(server, board.tasks.T1!);
+    expect(bodyValue(across, "bucket_id")).toBe(board.buckets.B);
+    expect(bodyValue(across, "kanban_position")).toBe(131072 + 65536);
+
+    // within its own column
+    await pickUp(page, card(page, "T2"));
+    const underT3 = await belowLastCard("T3");
+    await moveTo(page, underT3.x, underT3.y);
+    await release(page);
+    await expect.poll(() => cardTitles(page, "A")).toEqual(["T3", "T2"]);
+    const [within] = taskUpdates(server, board.tasks.T2!);
+    expect(bodyValue(within, "bucket_id")).toBe(board.buckets.A);
+    expect(bodyValue(within, "kanban_position")).toBe(196608 + 65536);
+  });
+
   test("a card dropped on top of a task at 0 gets 0, and that task moves between it and the next", async ({
     page,
     server,
@@ -97,11 +137,8 @@ test.describe("board cards", () => {
     const full = column(page, "Full");
     const count = taskCount(page, "Full");
     await expect(count).toHaveText("3/3");
-    // a red dark enough to read on the page
-    const [red, green, blue] = (await count.evaluate((element) => getComputedStyle(element).color))
-      .match(/\d+/g)!
-      .map(Number);
-    expect(red! > 150 && green! < 80 && blue! < 80).toBe(true);
+    // the theme's red for overdue texts, readable on the column
+    await expect(count).toHaveCSS("color", "rgb(187, 22, 20)");
     await expect(full.getByRole("button", { name: "Add Task" })).toBeDisabled();
     await expect(column(page, "A").getByRole("button", { name: "Add Task" })).toBeEnabled();
 

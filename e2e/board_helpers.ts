@@ -46,15 +46,36 @@ async function boxOf(target: Locator) {
   return box;
 }
 
-/** Presses the element with the mouse, holds 600 ms so the long press picks it up, and starts to move. */
-export async function pickUp(page: Page, target: Locator, at: { x?: number; y?: number } = {}): Promise<void> {
+/**
+ * Waits until no card gap is still opening: a gap grows over a short animation, pushing the
+ * cards below it, and a target measured meanwhile would be measured where it is passing by.
+ */
+export async function gapsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          !(animation instanceof CSSAnimation && animation.animationName === "orlix-gap-open") ||
+          animation.playState !== "running",
+      ),
+  );
+}
+
+/** Presses the element with the mouse and moves a few pixels, which picks up what can be carried. */
+export async function pressAndMove(page: Page, target: Locator, at: { x?: number; y?: number } = {}): Promise<void> {
   const box = await boxOf(target);
   const x = box.x + (at.x ?? box.width / 2);
   const y = box.y + (at.y ?? box.height / 2);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(600);
-  await page.mouse.move(x + 3, y + 3, { steps: 3 });
+  await page.mouse.move(x + 6, y + 6, { steps: 3 });
+}
+
+/** Picks the element up with the mouse (`pressAndMove`) and waits until the board reports the drag. */
+export async function pickUp(page: Page, target: Locator, at: { x?: number; y?: number } = {}): Promise<void> {
+  await pressAndMove(page, target, at);
+  await expect(boardArea(page)).toHaveAttribute("data-dragging", "");
 }
 
 /**
@@ -64,6 +85,7 @@ export async function pickUp(page: Page, target: Locator, at: { x?: number; y?: 
 export async function moveOver(page: Page, target: Locator, half: "upper" | "lower"): Promise<void> {
   const width = page.viewportSize()?.width ?? 400;
   for (let round = 0; round < 2; round++) {
+    await gapsSettled(page);
     const box = await boxOf(target);
     const x = Math.min(Math.max(box.x + box.width / 2, box.x + 8), width * 0.85);
     const y = box.y + box.height * (half === "upper" ? 0.25 : 0.75);
@@ -130,6 +152,7 @@ export async function touchCarry(page: Page, source: Locator, target: Locator, h
   // measured again after moving, as the card's own place closes and gaps open
   for (let round = 0; round < 2; round++) {
     await page.waitForTimeout(100);
+    await gapsSettled(page);
     const to = await boxOf(target);
     const end = { x: to.x + to.width / 2, y: to.y + to.height * (half === "upper" ? 0.25 : 0.75) };
     for (let step = 1; step <= 10; step++) {
@@ -190,6 +213,7 @@ export async function touchPickUp(page: Page, target: Locator): Promise<Finger> 
 export async function fingerOver(page: Page, hand: Finger, target: Locator, half: "upper" | "lower"): Promise<void> {
   const width = page.viewportSize()?.width ?? 400;
   for (let round = 0; round < 2; round++) {
+    await gapsSettled(page);
     const box = await boxOf(target);
     const x = Math.min(box.x + box.width / 2, width * 0.85);
     await hand.move(x, box.y + box.height * (half === "upper" ? 0.25 : 0.75));

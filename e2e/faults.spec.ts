@@ -398,8 +398,13 @@ function uncaughtErrors(page: Page): string[] {
   return errors;
 }
 
+/** Loads the app afresh on its start page (a reload would keep the screen that is open). */
+async function reloadAtStart(page: Page): Promise<void> {
+  await page.goto(page.url().split("#")[0]!);
+}
+
 async function freshPage(page: Page, loaded: Locator, open: (page: Page) => Promise<void>): Promise<void> {
-  await page.reload();
+  await reloadAtStart(page);
   await expect(homeNavigation(page)).toBeVisible();
   await open(page);
   await expect(loaded).toBeVisible();
@@ -418,7 +423,7 @@ test.describe("fault table: loads", () => {
           // the start page loads with the app; the other screens once opened
           const withTheApp = name === "the start page";
           if (withTheApp) server.injectFault({ ...screen.target, ...fault });
-          await page.reload();
+          await reloadAtStart(page);
           if (!withTheApp) {
             await expect(homeNavigation(page)).toBeVisible();
             // a refused login ends the session: only the screen's own request may meet it

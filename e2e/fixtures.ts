@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, devices, expect, type Page } from "@playwright/test";
 import { startDemoServer, type DemoServer, type DemoServerOptions } from "../server/demo_server";
 
 export interface Account {
@@ -111,3 +111,12 @@ export async function deleteStoredKey(page: Page, key: string): Promise<void> {
     database.close();
   }, key);
 }
+
+/** A laptop's window with a mouse (a fine pointer, no touch), for `test.use`. */
+export const desktopWindow = {
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+  userAgent: devices["Desktop Chrome"].userAgent,
+};

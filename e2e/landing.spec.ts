@@ -12,7 +12,8 @@ import {
   taskRows,
 } from "./landing_helpers";
 
-const overdueRed = "rgb(244, 67, 54)";
+// the theme's shade of red for texts, readable on the page (#bb1614)
+const overdueRed = "rgb(187, 22, 20)";
 
 /** The demo user's open tasks with a due date, as the server orders them: earliest due first, then highest id. */
 function openDatedTitles(server: DemoServer): string[] {

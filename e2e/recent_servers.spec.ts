@@ -7,6 +7,8 @@ test("a fresh app offers the demo server it was served from; recent servers are 
   await openApp(page, server);
   const field = serverField(page);
   const options = page.getByRole("option");
+  // the page the server served starts with the server's own address
+  await expect(field).toHaveValue(server.url);
   await field.click();
   await expect(options).toHaveText([server.url]);
 
@@ -21,7 +23,7 @@ test("a fresh app offers the demo server it was served from; recent servers are 
   await deleteStoredKey(page, "1");
   await page.reload();
 
-  await field.click();
+  await field.clear();
   await expect(options).toHaveText([server.url, other]);
   await field.fill("HTTP://");
   await expect(options).toHaveText([server.url, other]);
@@ -37,6 +39,6 @@ test("a fresh app offers the demo server it was served from; recent servers are 
   await expect(field).toHaveValue(other);
 
   await page.reload();
-  await field.click();
+  await field.clear();
   await expect(options).toHaveText([other]);
 });

@@ -128,7 +128,8 @@ test("the account header shows the user, and the default project goes to the ser
 test("Dark switches the theme at once and stays after a reload", async ({ page, server }) => {
   await openSettings(page, server);
   const body = page.locator("body");
-  await expect(body).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  // the light and the dark surface of the product scheme
+  await expect(body).toHaveCSS("background-color", "rgb(249, 249, 255)");
   const dropDown = page.getByRole("combobox", { name: "Theme" });
   await expect(dropDown).toHaveText("System");
   await dropDown.click();
@@ -141,11 +142,11 @@ test("Dark switches the theme at once and stays after a reload", async ({ page, 
   ]);
   await page.getByRole("option", { name: "Dark", exact: true }).click();
 
-  await expect(body).toHaveCSS("background-color", "rgb(18, 18, 18)");
+  await expect(body).toHaveCSS("background-color", "rgb(17, 19, 24)");
   await expect.poll(() => readStoredKey(page, "theme_mode")).toBe("dark");
   await page.reload();
   await expect(homeNavigation(page)).toBeVisible();
-  await expect(body).toHaveCSS("background-color", "rgb(18, 18, 18)");
+  await expect(body).toHaveCSS("background-color", "rgb(17, 19, 24)");
   await showSettings(page);
   await expect(dropDown).toHaveText("Dark");
 });
@@ -170,8 +171,8 @@ test("Ignore Certificates is stored as 1 and 0, and the page says the browser ch
 test("the refresh interval stores whole minutes only", async ({ page, server }) => {
   await openSettings(page, server);
   await expect(page.getByText("In the browser, background refreshes run only while the app is open.")).toBeVisible();
-  await expect(page.getByText("Minimum: 15, Set limit of 0 for no refresh")).toBeVisible();
-  const interval = field(page, "Background Refresh Interval (minutes):");
+  await expect(page.getByText("(0 turns it off) At least 15 minutes; the system may wait longer.")).toBeVisible();
+  const interval = field(page, "Refresh in the background every … minutes");
   const save = page.getByRole("button", { name: "Save" });
   await expect(interval).toHaveValue("0");
 

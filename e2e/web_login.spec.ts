@@ -34,6 +34,7 @@ test.describe("login with the web front end", () => {
 
   test("without an address it asks for one", async ({ page, server }) => {
     await openApp(page, server);
+    await serverField(page).clear();
     await page.getByRole("button", { name: "Login with Frontend" }).click();
     await expect(page.getByRole("alert")).toHaveText("Please enter your frontend url");
   });

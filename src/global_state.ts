@@ -58,7 +58,10 @@ export interface OrlixGlobalStateOptions {
   release?: ReleaseAddresses;
   /** The clock of the placeholder user. */
   now?: () => Date;
-  /** The demo server offered among the recent servers on a fresh installation. */
+  /**
+   * The server that served this app (it marks the pages it serves): offered among the recent
+   * servers on a fresh installation, and the login page's address.
+   */
   demoServerAddress?: string;
 }
 
@@ -93,6 +96,8 @@ export class OrlixGlobalState {
   private expiring = false;
   private _loading = true;
   private _userService: UserAPIService | null = null;
+  /** The server that served this app, when one did: the login page starts with its address. */
+  readonly servingServer: string | null;
   private _rootKey = 0;
   private started = false;
   private readonly listeners = new Set<() => void>();
@@ -102,6 +107,7 @@ export class OrlixGlobalState {
     this.storage = platform.secureStore;
     this.login = new LoginStore(this.storage);
     this.settingsManager = new SettingsManager(this.storage, demoServerAddress ?? DEMO_SERVER_ADDRESS);
+    this.servingServer = demoServerAddress ?? null;
     const given = notifications ?? noNotifications;
     this.notifications = {
       notificationInitializer: () => given.notificationInitializer(),

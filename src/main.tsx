@@ -17,6 +17,8 @@ import { WebSessionSignal } from "./platform/session_signal/web";
 import { webLoginViews } from "./platform/web_login_view/web";
 import { logFailure } from "./utils/debug_log";
 import { createAppPolicies } from "./utils/trusted_types";
+import { hashOf } from "./components/navigator/app_address";
+import { notificationAddress, openAddressFromOutside } from "./components/navigator/outside_address";
 
 /** The demo server puts a meta element of this name in the app pages it serves. */
 const demoServerMeta = "orlix-demo-server";
@@ -32,7 +34,7 @@ function webPlatform(): Platform {
   return {
     secureStore: new WebSecureStore(),
     http: webHttpTransport,
-    notifications: new WebLocalNotifications(),
+    notifications: new WebLocalNotifications({ linkOf: (id) => hashOf(notificationAddress(id)) }),
     scheduler: new WebBackgroundScheduler(),
     permissions: webPermissions,
     downloads: webDownloadManager,
@@ -108,6 +110,7 @@ async function main(): Promise<void> {
       pageUrl: import.meta.env.VITE_RELEASE_PAGE_URL ?? "",
     },
   });
+  platform.notifications.onTapped((id) => openAddressFromOutside(notificationAddress(id)));
   const rootElement = document.getElementById("root");
   if (rootElement === null) throw new Error("index.html has no #root element");
   // The view would start the state once it is shown; started here, the restore of the

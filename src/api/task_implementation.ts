@@ -67,6 +67,12 @@ export class TaskAPIService extends APIService implements TaskService {
     return reply === null ? null : this.readTasks(reply.body, "body");
   }
 
+  async get(taskId: number): Promise<Task | null> {
+    const reply = await this.client.get(`/tasks/${taskId}`);
+    if (reply === null || reply.statusCode >= 400) return null;
+    return Task.fromJson(reply.body, "task");
+  }
+
   async add(projectId: number, task: Task): Promise<Task | null> {
     const reply = await this.client.put(`/projects/${projectId}/tasks`, task.toJSON());
     return reply === null ? null : Task.fromJson(reply.body, "task");

@@ -40,6 +40,11 @@ export function readLatestTag(text: string): string | null {
 export class VersionChecker {
   constructor(private readonly options: VersionCheckerOptions) {}
 
+  /** Whether this build has a release feed to ask; without one every check ends at once. */
+  get checksReleases(): boolean {
+    return this.options.feedUrl !== "";
+  }
+
   async getCurrentVersionTag(): Promise<string> {
     const current = await this.options.appInfo.versionName();
     debugLog(`current: ${current}`);

@@ -43,6 +43,11 @@ export class RunnerNotifications implements LocalNotifications {
     return [];
   }
 
+  // a background run has no screen to open
+  onTapped(): () => void {
+    return () => {};
+  }
+
   private send(command: NotificationCommand): void {
     this.kv.set(RunnerKeys.notifications, JSON.stringify(command));
   }

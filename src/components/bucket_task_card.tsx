@@ -14,6 +14,7 @@ import { releaseFocus, showSnackbar } from "./kanban/board_support";
 import { fullBucketText, refusesTask } from "./kanban/bucket_limit";
 import { useKanban } from "./kanban/kanban_context";
 import { useOpenTaskEditor } from "./task_editor_context";
+import { animateUnlessReduced, settleKeyframes, settleTiming } from "../theme/motion";
 
 export interface BucketTaskCardProps {
   task: Task;
@@ -35,9 +36,12 @@ function isTouch(event: Event): boolean {
 const bodyHolderStyle = { position: "relative" } as const;
 // while it is carried, its place in the column closes
 const collapsedStyle = { height: 0, overflow: "hidden" } as const;
+/** Marks a card's body, which the board styles for a fine pointer's hover. */
+export const cardBodyAttribute = "data-card-body";
+
+// the cursor is the board's (drag_affordance.ts): a fine pointer shows it can pick the card up
 const bodyStyle = {
   padding: "4px 0",
-  cursor: "pointer",
   touchAction: "manipulation",
   userSelect: "none",
   WebkitTouchCallout: "none",
@@ -68,6 +72,12 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
     const { width, height } = body.current.getBoundingClientRect();
     setCardSize({ width, height });
   }, [cardSize]);
+
+  // the card of a task just dropped settles into its slot as it first appears there
+  useEffect(() => {
+    if (!kanban.takeSettling(task.id)) return;
+    animateUnlessReduced(body.current?.firstElementChild ?? null, settleKeyframes, settleTiming);
+  }, [kanban, task]);
 
   const showZones = !isDragging && cardSize !== null;
   useEffect(() => {
@@ -158,7 +168,7 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
           {...attributes}
           {...listeners}
           aria-label={task.title}
-          {...{ [dropSplitAttribute]: "" }}
+          {...{ [dropSplitAttribute]: "", [cardBodyAttribute]: "" }}
           onKeyDown={onKeyDown}
           onClick={open}
           onContextMenu={onContextMenu}

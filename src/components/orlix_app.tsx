@@ -5,9 +5,13 @@ import { useEffect, useState, type ReactElement } from "react";
 import { CenteredProgress, useOrlixGlobal } from "../global";
 import { updateTheme, type HostKey, type NavigatorHandle } from "../global_keys";
 import type { OrlixGlobalState } from "../global_state";
+import { colorRoleVariables } from "../theme/color_roles";
+import { motionKeyframes, reducedMotionStyles } from "../theme/motion";
 import { buildOrlixTheme, isDynamicMode, themeForMode } from "../theme/themes";
 import { logFailure } from "../utils/debug_log";
 import { NavigatorView } from "./navigator/navigator";
+import type { AddressRules } from "./navigator/navigator_controller";
+import { globalAddressKey } from "./navigator/root_addresses";
 import { SnackbarHostView } from "./snackbar_host";
 
 async function readTheme(state: OrlixGlobalState): Promise<Theme> {
@@ -21,14 +25,25 @@ async function readTheme(state: OrlixGlobalState): Promise<Theme> {
 
 const themeChange = { "body, .MuiPaper-root": { transition: "background-color 200ms, color 200ms" } };
 
+function themeStyles(theme: Theme) {
+  return {
+    ...themeChange,
+    ":root": colorRoleVariables(theme.palette.roles),
+    ...motionKeyframes,
+    ...reducedMotionStyles,
+  };
+}
+
 export interface OrlixAppProps {
   home: ReactElement;
   /** Given to the home root only. */
   navigatorKey?: HostKey<NavigatorHandle>;
+  /** How the root's navigator reads addresses. */
+  addresses: AddressRules;
 }
 
 /** An application root: the stored theme, a navigator starting at `home`, and the snackbar host. */
-export function OrlixApp({ home, navigatorKey }: OrlixAppProps) {
+export function OrlixApp({ home, navigatorKey, addresses }: OrlixAppProps) {
   const state = useOrlixGlobal();
   const [theme, setTheme] = useState<Theme | null>(null);
 
@@ -61,8 +76,14 @@ export function OrlixApp({ home, navigatorKey }: OrlixAppProps) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <GlobalStyles styles={themeChange} />
-      <NavigatorView home={home} device={state.platform.device} navigatorKey={navigatorKey} />
+      <GlobalStyles styles={themeStyles} />
+      <NavigatorView
+        home={home}
+        device={state.platform.device}
+        navigatorKey={navigatorKey}
+        addresses={addresses}
+        addressKey={globalAddressKey}
+      />
       <SnackbarHostView />
     </ThemeProvider>
   );

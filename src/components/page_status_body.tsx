@@ -18,13 +18,16 @@ export interface PageStatusBodyProps {
   reason?: string | null;
   /** Loads again; offered as "Retry" with the error. */
   onRetry?: () => void;
+  /** Shown while loading in place of a progress circle: placeholders shaped like the content. */
+  skeleton?: ReactNode;
 }
 
 /** What a task page shows for every status but success; null for success. */
-export function PageStatusBody({ status, reason, onRetry }: PageStatusBodyProps): ReactElement | null {
+export function PageStatusBody({ status, reason, onRetry, skeleton }: PageStatusBodyProps): ReactElement | null {
   switch (status) {
     case PageStatus.built:
     case PageStatus.loading:
+      if (skeleton !== undefined) return <>{skeleton}</>;
       return (
         <Centred>
           <CircularProgress aria-label="Loading" />

@@ -17,7 +17,9 @@ import { HtmlDescription } from "./html_description";
 import { setTaskDue, tickWithUndo } from "./task_actions";
 import { TaskQuickActions } from "./task_quick_actions";
 import { LabelComponent } from "./label";
-import { useNavigator } from "./navigator/navigator";
+import { SheetHandle } from "./sheet_handle";
+import { useAddressOpener, useNavigator } from "./navigator/navigator";
+import { taskEditAddress } from "./navigator/app_address";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { taskSheetRows } from "./task_texts";
 import { setCheckbox } from "../utils/checkbox_places";
@@ -55,6 +57,11 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
     if (saved !== null) setCurrent(saved);
     onEdit();
   };
+  useAddressOpener((address) => {
+    if (address !== taskEditAddress(current.id)) return false;
+    void _editTask();
+    return true;
+  });
   const _markDone = async () => {
     const updated = await tickWithUndo(store, global, current, onEdit);
     if (updated === null) return;
@@ -83,8 +90,15 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
       anchor="bottom"
       open={!editing}
       onClose={() => navigator.pop()}
-      slotProps={{ paper: { role: "dialog", "aria-label": current.title, sx: { height: "90vh", p: 2 } } }}
+      slotProps={{
+        paper: {
+          role: "dialog",
+          "aria-label": current.title,
+          sx: { height: "90vh", p: 2, pt: 1, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+        },
+      }}
     >
+      <SheetHandle onClose={() => navigator.pop()} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Typography variant="h4" component="h2" sx={{ flex: 1, overflowWrap: "anywhere" }}>
           {current.title}

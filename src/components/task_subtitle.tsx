@@ -33,20 +33,13 @@ export function taskSubtitleRuns(task: Task, showInfo: boolean, now: Date = new 
   return runs.length === 0 ? null : runs;
 }
 
-export const overdueColor = "#f44336";
-export const priorityColor = "#ff9800";
+// shades the theme sets for its surfaces (colorRoleVariables), readable in both themes
+export const overdueColor = "var(--orlix-overdue)";
+export const priorityColor = "var(--orlix-priority)";
 
 /** The flag colour of each priority from Low to DO NOW; other values are grey. */
-const priorityFlagColors: Readonly<Record<number, string>> = {
-  1: "#2196f3",
-  2: "#ffc107",
-  3: priorityColor,
-  4: overdueColor,
-  5: "#b71c1c",
-};
-
 export function priorityFlagColor(priority: number): string {
-  return priorityFlagColors[priority] ?? "#9e9e9e";
+  return priority >= 1 && priority <= 5 ? `var(--orlix-priority-${priority})` : "#9e9e9e";
 }
 
 // plain spans: a tile's subtitle is drawn for every row of a list

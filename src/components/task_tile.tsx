@@ -18,16 +18,15 @@ import { useNavigator } from "./navigator/navigator";
 import { useWatchedProjectProvider } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { TaskSubtitle } from "./task_subtitle";
+import { showTaskSheet } from "./task_screens";
 import { lazyScreen } from "./lazy_screen";
+import { motion } from "../theme/motion";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
 const HtmlDescription = lazyScreen(() =>
   import("./html_description").then((module) => ({ default: module.HtmlDescription })),
 );
 const TaskDueMenu = lazyScreen(() => import("./task_due_menu").then((module) => ({ default: module.TaskDueMenu })));
-const TaskBottomSheet = lazyScreen(() =>
-  import("./task_bottom_sheet").then((module) => ({ default: module.TaskBottomSheet })),
-);
 
 export interface TaskTileProps {
   task: Task;
@@ -90,6 +89,7 @@ function BusyTaskTile({ task }: { task: Task }) {
 // A list draws many tiles at once: the tile's own layout goes in style, which costs nothing to
 // draw, where sx would be turned into a style rule for every tile anew.
 const rowStyle = { alignItems: "stretch" } as const;
+const fadingRowStyle = { ...rowStyle, animation: motion.fadeOut } as const;
 const checkboxCellStyle = { display: "flex", alignItems: "center" } as const;
 const checkboxSlots = { input: { "aria-label": "Done" } } as const;
 const buttonStyle = { paddingLeft: 4 } as const;
@@ -148,8 +148,7 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
     else setDueMenu(row);
   };
 
-  const showSheet = () =>
-    void navigator.push(<TaskBottomSheet task={task} onEdit={onEdit} store={store} />, { overlay: true });
+  const showSheet = () => showTaskSheet(navigator, task, store, onEdit);
 
   if (busy || current.loading) return <BusyTaskTile task={current} />;
 
@@ -160,7 +159,8 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
         component="div"
         disablePadding
         onClick={showSheet}
-        style={rowStyle}
+        // ticked here on the start page: it fades while the list reloads without it
+        style={showInfo && current.done && !task.done ? fadingRowStyle : rowStyle}
         secondaryAction={
           <IconButton edge="end" aria-label="Edit" onClick={stopping(() => void _editTask())}>
             <Edit />

@@ -46,3 +46,10 @@ export class NotificationIdAllocator {
     return this.nextFallback--;
   }
 }
+
+/** The task whose due date or reminder a notification tells of; null for the test notification and the fallback ids. */
+export function taskIdOfNotification(id: number): number | null {
+  if (!Number.isInteger(id) || id < firstTaskId + slotsPerTask) return null;
+  const taskId = Math.floor((id - firstTaskId) / slotsPerTask);
+  return taskId <= maxRegularTaskId ? taskId : null;
+}

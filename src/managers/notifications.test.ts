@@ -29,6 +29,7 @@ function wrap(platform: MemoryLocalNotifications, overrides: Partial<LocalNotifi
     cancelAll: () => platform.cancelAll(),
     show: (n) => platform.show(n),
     pending: () => platform.pending(),
+    onTapped: (listener) => platform.onTapped(listener),
     ...overrides,
   };
 }

@@ -94,6 +94,11 @@ export class Project {
     };
   }
 
+  /** The server lists each saved filter among the projects, under a negative id. */
+  get isSavedFilter(): boolean {
+    return this.id < 0;
+  }
+
   /** A new project with the given fields replaced, the rest taken over and subprojects unset. */
   copyWith(changes: ProjectChanges = {}): Project {
     return new Project({

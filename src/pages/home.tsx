@@ -5,7 +5,10 @@ import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
-import { Suspense, useState, type ComponentType, type ReactElement } from "react";
+import { Suspense, type ComponentType, type ReactElement } from "react";
+import { destinationAddresses } from "../components/navigator/app_address";
+import { useRouteAddress } from "../components/navigator/navigator";
+import { GlobalShortcuts } from "../components/shortcuts/global_shortcuts";
 import { ProjectProviderScope } from "../components/project_provider";
 import { ScreenBoundary } from "../components/screen_boundary";
 import { CenteredProgress, useOrlixGlobal } from "../global";
@@ -44,10 +47,17 @@ const destinations: readonly Destination[] = [
  */
 export function HomePage() {
   useOrlixGlobal();
-  const [selected, setSelected] = useState(0);
+  // the address is the destination: a reload, a link and the history choose it too
+  const [address, setAddress] = useRouteAddress();
+  const selected = Math.max(
+    0,
+    destinationAddresses.findIndex((each) => each === address),
+  );
+  const setSelected = (index: number) => setAddress(destinationAddresses[index] ?? destinationAddresses[0]);
   const Page = destinations[selected]!.page;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <GlobalShortcuts />
       <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <ScreenBoundary>
           <Suspense fallback={<CenteredProgress />}>

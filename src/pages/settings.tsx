@@ -21,8 +21,12 @@ import {
 } from "./settings/control_rows";
 import { parseIntervalMinutes } from "./settings/interval_minutes";
 import { logFailure } from "../utils/debug_log";
+import { checkLatestVersion, releaseChecksOffText } from "./settings/release_check";
 import { useSettingsReads } from "./settings/settings_reads";
 import { ListDivider } from "../components/list_divider";
+
+export const notificationsBlockedText =
+  "Notifications are blocked. Allow them for Orlix in the browser's site settings or the phone's app settings, then try again.";
 
 /** The server's "no default project". */
 const noDefaultProject = 0;
@@ -98,14 +102,25 @@ export function SettingsPage() {
 
   const _sendTestNotification = async () => {
     const denied = await permissions.isNotificationDenied().catch(() => false);
-    if (denied) permissions.requestNotification().catch(logFailure("the permission request failed"));
+    if (denied) {
+      // a blocked permission is not asked again by the platform: the user is told where to allow it
+      const granted = await permissions.requestNotification().catch((error: unknown) => {
+        logFailure("the permission request failed", error);
+        return false;
+      });
+      if (!granted) {
+        globalSnackbarKey.current?.show(notificationsBlockedText);
+        return;
+      }
+    }
     global.notifications.sendTestNotification().catch(logFailure("the test notification failed"));
   };
 
   const _checkLatestVersion = () => {
-    global.versionChecker.getLatestVersionTag().then((tag) => {
-      if (tag !== null) update({ latestVersion: tag });
-    }, logFailure("the release check failed"));
+    void checkLatestVersion(global.versionChecker).then((result) => {
+      if ("latest" in result) update({ latestVersion: result.latest });
+      else globalSnackbarKey.current?.show(result.message);
+    });
   };
 
   return (
@@ -162,6 +177,7 @@ export function SettingsPage() {
         )}
         <ActionRow label="Send test notification" onPress={() => void _sendTestNotification()} />
         <ActionRow label="Check for latest version" onPress={_checkLatestVersion} />
+        {!global.versionChecker.checksReleases && <PlatformNote text={releaseChecksOffText} />}
         <ListItem>
           <ListItemText primary={`Current version: ${state.currentVersion ?? "loading"}`} />
         </ListItem>

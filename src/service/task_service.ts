@@ -21,6 +21,8 @@ export interface TaskService {
   getAllByProject(projectId: number, query: QueryParameters): Promise<ListResponse<Task> | null>;
   /** The first page of the user's tasks whose title or description holds the text; a called-off search yields null. */
   search(text: string, includeDone: boolean, signal?: RequestSignal): Promise<Task[] | null>;
+  /** The task with this id, or nothing (no answer, or an error answer such as 404). */
+  get(taskId: number): Promise<Task | null>;
   add(projectId: number, task: Task): Promise<Task | null>;
   update(task: Task, options?: RequestOptions): Promise<Task | null>;
   /** The client's reply, unread. */

@@ -1,6 +1,6 @@
 import type { Components, Theme, TypographyVariantsOptions } from "@mui/material/styles";
+import type { ColorRoles } from "./color_roles";
 import { reduceLightness } from "./primitives";
-import { primaryTextColor } from "./readable_colors";
 
 /** The smallest box a finger can hit reliably. */
 const fingerSized = { minWidth: 48, minHeight: 48 } as const;
@@ -15,38 +15,53 @@ const touchTargetComponents: Components<Theme> = {
   MuiRadio: { styleOverrides: { root: { padding: 12 } } },
   // MUI lowers menu entries to their text's height on wider screens; a mouse is not always there
   MuiMenuItem: { styleOverrides: { root: { minHeight: 48, "@media (min-width: 600px)": { minHeight: 48 } } } },
-  MuiToggleButton: { styleOverrides: { root: fingerSized } },
+  // an unselected choice's text in the secondary text colour, which reads on every surface
+  MuiToggleButton: {
+    styleOverrides: { root: ({ theme }) => ({ ...fingerSized, color: theme.palette.text.secondary }) },
+  },
 };
 
 /** Material design 3 writes button labels as they are, not in capitals. */
 export const material3Typography: TypographyVariantsOptions = { button: { textTransform: "none" } };
 
+/** A text or outlined button in the primary colour, written in the primary's readable shade. */
+function primaryTextButton({ ownerState, theme }: { ownerState: { color?: string }; theme: Theme }) {
+  return ownerState.color === undefined || ownerState.color === "primary"
+    ? { color: theme.palette.roles.primaryText }
+    : {};
+}
+
 /**
- * Material design 3 shapes on MUI's components: pill buttons, rounder
- * dialogs and cards, flat app bars. Every theme of the app has them.
+ * Material design 3 shapes and tonal surfaces on MUI's components: pill buttons, rounder
+ * dialogs and cards, flat app bars; sheets, dialogs and menus on the surface containers
+ * (no white overlay on dark paper: the tone tells the levels apart). Every theme has them.
  */
-export const material3Components: Components<Theme> = {
-  MuiButton: {
-    styleOverrides: {
-      root: ({ theme, ownerState }) => ({
-        borderRadius: 20,
-        textTransform: "none",
-        paddingInline: 24,
-        ...fingerSized,
-        ...(ownerState.color === "primary" && ownerState.variant !== "contained" && { color: primaryTextColor(theme) }),
-      }),
+export function material3Components(roles: ColorRoles): Components<Theme> {
+  return {
+    MuiButton: {
+      styleOverrides: {
+        root: { borderRadius: 20, textTransform: "none", paddingInline: 24, ...fingerSized },
+        text: primaryTextButton,
+        outlined: primaryTextButton,
+      },
     },
-  },
-  MuiFormLabel: {
-    styleOverrides: { root: ({ theme }) => ({ "&.Mui-focused": { color: primaryTextColor(theme) } }) },
-  },
-  ...touchTargetComponents,
-  MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
-  MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },
-  MuiFab: { styleOverrides: { root: { borderRadius: 16 } } },
-  MuiAppBar: { defaultProps: { elevation: 0 } },
-  MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 4 } } },
-};
+    ...touchTargetComponents,
+    // a focused field's label is a primary text too
+    MuiFormLabel: { styleOverrides: { root: { "&.Mui-focused": { color: roles.primaryText } } } },
+    MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+    MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: roles.surfaceContainerHigh } } },
+    MuiPopover: { styleOverrides: { paper: { backgroundColor: roles.surfaceContainer } } },
+    MuiDrawer: { styleOverrides: { paper: { backgroundColor: roles.surfaceContainerLow } } },
+    MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },
+    MuiFab: { styleOverrides: { root: { borderRadius: 16 } } },
+    MuiAppBar: { defaultProps: { elevation: 0 } },
+    MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 4 } } },
+    MuiListSubheader: { styleOverrides: { colorPrimary: { color: roles.primaryText } } },
+    MuiBottomNavigationAction: {
+      styleOverrides: { root: { "&.Mui-selected": { color: roles.primaryText } } },
+    },
+  };
+}
 
 /** The product's input fields, divider and navigation bar on top of `base`. */
 export function productComponents(base: Theme): Components<Theme> {

@@ -8,21 +8,23 @@ export interface FancyButtonProps {
   children: ReactNode;
   /** An accessible name when the child is not a text (for example a progress indicator). */
   "aria-label"?: string;
+  /** "contained" (the default) for a page's main action; the others for the ways beside it. */
+  variant?: "contained" | "outlined" | "text";
 }
 
-/** A raised button as wide as its parent, its child centred. */
-export function FancyButton({ onPressed, children, "aria-label": ariaLabel }: FancyButtonProps) {
+/** A button as wide as its parent, its child centred; raised unless it is one of the lesser actions. */
+export function FancyButton({ onPressed, children, "aria-label": ariaLabel, variant = "contained" }: FancyButtonProps) {
   return (
-    <Button variant="contained" fullWidth onClick={onPressed} aria-label={ariaLabel} sx={{ minHeight: 48 }}>
+    <Button variant={variant} fullWidth onClick={onPressed} aria-label={ariaLabel} sx={{ minHeight: 48 }}>
       <Box sx={{ width: "100%", display: "flex", justifyContent: "center", alignItems: "center" }}>{children}</Box>
     </Button>
   );
 }
 
-/** The text of a FancyButton. */
+/** The text of a FancyButton, in its button's colour (white on the raised one). */
 export function OrlixButtonText({ text }: { text: string }) {
   return (
-    <Typography component="span" variant="button">
+    <Typography component="span" variant="button" sx={{ color: "inherit" }}>
       {text}
     </Typography>
   );

@@ -75,3 +75,19 @@ export function reduceLightness(hex: string, amount: number): string {
   const [h, s, l] = rgbToHsl(rgb);
   return toHex(hslToRgb(h, s, Math.max(0, l - amount)));
 }
+
+function channelLuminance(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The WCAG contrast ratio of two opaque hex colours (1 to 21); null when one is not a hex colour. */
+export function contrastRatio(foreground: string, background: string): number | null {
+  const a = parseHex(foreground);
+  const b = parseHex(background);
+  if (a === null || b === null) return null;
+  const luminance = ({ r, g, b: blue }: Rgb) =>
+    0.2126 * channelLuminance(r) + 0.7152 * channelLuminance(g) + 0.0722 * channelLuminance(blue);
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}

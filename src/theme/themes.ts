@@ -1,13 +1,25 @@
 import { createTheme, type PaletteMode, type PaletteOptions, type Theme } from "@mui/material/styles";
 import type { AppThemeMode } from "../service/settings_manager";
+import { productRoles, type ColorRoles } from "./color_roles";
 import { material3Components, material3Typography, productComponents } from "./customizations";
 import { dividerColor, orlixColors } from "./primitives";
 
+/** The page, its paper and its texts on the scheme's surfaces. */
+function surfacePalette(roles: ColorRoles): PaletteOptions {
+  return {
+    background: { default: roles.surface, paper: roles.surfaceContainerLow },
+    text: { primary: roles.onSurface, secondary: roles.onSurfaceVariant },
+    roles,
+  };
+}
+
 function productTheme(dark: boolean): Theme {
-  const base = createTheme({ palette: { mode: dark ? "dark" : "light" } });
+  const roles = productRoles(dark);
+  const base = createTheme({ palette: { mode: dark ? "dark" : "light", ...surfacePalette(roles) } });
   return createTheme({
     palette: {
       mode: base.palette.mode,
+      ...surfacePalette(roles),
       primary: {
         main: orlixColors.primary,
         light: orlixColors.primaryLight,
@@ -20,7 +32,7 @@ function productTheme(dark: boolean): Theme {
     },
     // the style of button texts
     typography: { ...material3Typography, button: { ...material3Typography.button, color: "#ffffff" } },
-    components: { ...material3Components, ...productComponents(base) },
+    components: { ...material3Components(roles), ...productComponents(base) },
   });
 }
 
@@ -36,19 +48,21 @@ export function buildOrlixDarkTheme(): Theme {
 
 function materialTheme(dark: boolean, dynamic: PaletteOptions | null): Theme {
   const mode: PaletteMode = dark ? "dark" : "light";
+  // without a dynamic scheme the surfaces are those of the product's scheme
+  const roles = dynamic?.roles ?? productRoles(dark);
   return createTheme({
-    palette: { ...dynamic, mode },
+    palette: { ...surfacePalette(roles), ...dynamic, mode },
     typography: material3Typography,
-    components: material3Components,
+    components: material3Components(roles),
   });
 }
 
-/** MUI's light theme with material design 3 shapes, nothing else changed. */
+/** MUI's light theme with material design 3 shapes and surfaces, nothing else changed. */
 export function buildOrlixMaterialLightTheme(): Theme {
   return materialTheme(false, null);
 }
 
-/** MUI's dark theme with material design 3 shapes, nothing else changed. */
+/** MUI's dark theme with material design 3 shapes and surfaces, nothing else changed. */
 export function buildOrlixMaterialDarkTheme(): Theme {
   return materialTheme(true, null);
 }

@@ -12,7 +12,6 @@ import { checkboxChip, dueChip, identifierText, sortedLabels } from "./card_text
 // the card is drawn with plain elements and style objects made once per theme.
 
 const doneGreen = "#00ce6e";
-const overdueRed = "#ff0000";
 const overdueBackground = "rgba(255, 0, 0, 0.078)"; // red at alpha 20 of 255
 // the large label style is 14 high; the circle's square is 2 larger
 const circleSize = 16;
@@ -35,10 +34,11 @@ function cardStyles(theme: Theme): CardStyles {
   if (known !== undefined) return known;
   const dark = theme.palette.mode === "dark";
   const styles: CardStyles = {
+    // a card stands out of its column: the lowest container on light, the highest on dark
     card: {
       padding: 4,
-      borderRadius: theme.shape.borderRadius,
-      backgroundColor: theme.palette.background.paper,
+      borderRadius: 12,
+      backgroundColor: dark ? theme.palette.roles.surfaceContainerHighest : theme.palette.roles.surfaceContainerLowest,
       color: theme.palette.text.primary,
       overflow: "hidden",
     },
@@ -147,10 +147,10 @@ export const TaskCardContent = memo(function TaskCardContent({ task, elevation =
   // the red tint lies on the page colour and a red outline, so that it shows on a red card too
   const dueStyle: CSSProperties | undefined = due?.overdue
     ? {
-        color: overdueRed,
+        color: theme.palette.roles.overdue,
         backgroundColor: theme.palette.background.paper,
         backgroundImage: `linear-gradient(${overdueBackground}, ${overdueBackground})`,
-        boxShadow: `inset 0 0 0 1px ${overdueRed}`,
+        boxShadow: `inset 0 0 0 1px ${theme.palette.roles.overdue}`,
       }
     : undefined;
 

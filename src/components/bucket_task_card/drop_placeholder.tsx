@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { motion } from "../../theme/motion";
 import type { Size } from "../kanban/drop_targets";
 
 /** A grey dashed outline drawn 2 outside an empty box of `size`: where a dragged card would land. */
@@ -6,7 +7,10 @@ export function DropPlaceholder({ size }: { size: Size | null }) {
   const width = (size?.width ?? 0) + 4;
   const height = (size?.height ?? 0) + 4;
   return (
-    <Box data-testid="drop-placeholder" sx={{ width, height, flexShrink: 0 }}>
+    <Box
+      data-testid="drop-placeholder"
+      sx={{ width, height, flexShrink: 0, overflow: "hidden", animation: motion.gapOpen }}
+    >
       <svg width={width} height={height} aria-hidden>
         <rect
           x={0.5}

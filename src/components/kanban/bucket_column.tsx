@@ -14,7 +14,7 @@ import {
 import type { Bucket } from "../../models/bucket";
 import type { Task } from "../../models/task";
 import { BucketHeader, headerHeight, SliverBucketPersistentHeader } from "./bucket_header";
-import { AddTaskButton, ColumnTail } from "./bucket_column_tail";
+import { AddTaskButton, ColumnTail, OverflowingColumnEnd } from "./bucket_column_tail";
 import { SliverBucketList } from "./bucket_list";
 import { bucketDragData, bucketDragId } from "./drag_data";
 import type { KanbanClass } from "./kanban";
@@ -176,6 +176,7 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
     <SortableColumn kanban={kanban} bucket={bucket} width={width} dragEnabled={dragEnabled} onElement={setColumn}>
       <Box
         ref={attachScrollView}
+        // the column on a tonal container of its own, apart from the page and from its cards
         sx={{
           height: "100%",
           overflowY: "auto",
@@ -183,6 +184,9 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
           display: "flex",
           flexDirection: "column",
           overscrollBehaviorY: "contain",
+          mx: "4px",
+          borderRadius: "16px 16px 0 0",
+          bgcolor: "roles.surfaceContainer",
         }}
       >
         <SliverBucketPersistentHeader height={headerHeight}>
@@ -199,7 +203,9 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
         <SliverBucketList kanban={kanban} bucket={bucket} tasks={tasks} scrollView={scrollView} nearView={nearView} />
         <ColumnTail kanban={kanban} bucket={bucket} bucketProps={bucketProps} empty={taskCount === 0} full={full} />
         {/* room under the last card for the add button laid over the column */}
-        {bucketProps.overflowing && <Box aria-hidden sx={{ flexShrink: 0, height: addButtonRoom }} />}
+        {bucketProps.overflowing && (
+          <OverflowingColumnEnd bucket={bucket} bucketProps={bucketProps} height={addButtonRoom} />
+        )}
       </Box>
       {bucketProps.overflowing && (
         <Box

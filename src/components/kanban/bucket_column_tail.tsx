@@ -4,8 +4,9 @@ import Button from "@mui/material/Button";
 import { useEffect } from "react";
 import type { Bucket } from "../../models/bucket";
 import { DropPlaceholder } from "../bucket_task_card/drop_placeholder";
-import { dropZoneAttribute, emptyBucketZoneKey } from "./drop_zone_dom";
-import { releaseFocus } from "./board_support";
+import { columnEndZoneKey, dropZoneAttribute } from "./drop_zone_dom";
+import { releaseFocus, showSnackbar } from "./board_support";
+import { fullBucketText } from "./bucket_limit";
 import type { BucketProps, KanbanClass } from "./kanban";
 
 export function AddTaskButton({ kanban, bucket, full }: { kanban: KanbanClass; bucket: Bucket; full: boolean }) {
@@ -24,7 +25,10 @@ export function AddTaskButton({ kanban, bucket, full }: { kanban: KanbanClass; b
   );
 }
 
-/** Below the cards: the add button and, for an empty bucket, the place a card can be dropped on. */
+/**
+ * Below the cards: the add button and the place a card can be dropped on, which puts it at
+ * the end of the column (at the top of an empty one). A full bucket refuses a card of another.
+ */
 export function ColumnTail({
   kanban,
   bucket,
@@ -39,29 +43,33 @@ export function ColumnTail({
   full: boolean;
 }) {
   useEffect(() => {
-    if (!empty) return;
     const clear = () => {
       bucketProps.taskDropSize = null;
       bucketProps.redrawColumn();
     };
-    return kanban.dropTargets.register(emptyBucketZoneKey(bucket), {
+    return kanban.dropTargets.register(columnEndZoneKey(bucket), {
       onWillAccept: (data) => {
+        const isFull = bucket.limit !== 0 && bucket.tasks.length >= bucket.limit;
+        if (data.task.bucketId !== bucket.id && isFull) return false;
         bucketProps.taskDropSize = data.size;
         bucketProps.redrawColumn();
         return true;
       },
       onLeave: clear,
       describe: () => `in the empty bucket '${bucket.title}'`,
+      onRefusedDrop: () => showSnackbar(fullBucketText(bucket)),
       onAccept: (data) => {
-        void kanban._moveTaskToBucket(data.task, bucket, 0);
+        // counted before the card is taken out of its list, so the end is the list's length
+        void kanban._moveTaskToBucket(data.task, bucket, bucket.tasks.length);
         clear();
       },
     });
-  }, [empty, kanban, bucket, bucketProps]);
+  }, [kanban, bucket, bucketProps]);
 
   return (
     <Box
-      {...{ [dropZoneAttribute]: empty ? emptyBucketZoneKey(bucket) : undefined }}
+      {...{ [dropZoneAttribute]: columnEndZoneKey(bucket) }}
+      data-empty-bucket={empty ? "" : undefined}
       // kept built while the column overflows, only not shown
       sx={{
         flexGrow: 1,
@@ -75,6 +83,23 @@ export function ColumnTail({
     >
       {bucketProps.taskDropSize !== null && <DropPlaceholder size={bucketProps.taskDropSize} />}
       <AddTaskButton kanban={kanban} bucket={bucket} full={full} />
+    </Box>
+  );
+}
+
+/** Under the last card of a column that overflows: the room of the add button laid over it, where a card lands at the end. */
+export function OverflowingColumnEnd({
+  bucket,
+  bucketProps,
+  height,
+}: {
+  bucket: Bucket;
+  bucketProps: BucketProps;
+  height: number;
+}) {
+  return (
+    <Box {...{ [dropZoneAttribute]: columnEndZoneKey(bucket) }} sx={{ flexShrink: 0, minHeight: height, px: 1 }}>
+      {bucketProps.taskDropSize !== null && <DropPlaceholder size={bucketProps.taskDropSize} />}
     </Box>
   );
 }

@@ -33,7 +33,7 @@ export function SliverBucketPersistentHeader({ height, children }: { height: num
         height,
         minHeight: height,
         flexShrink: 0,
-        bgcolor: "background.default",
+        bgcolor: "roles.surfaceContainer",
       }}
     >
       {children}
@@ -129,7 +129,7 @@ export function BucketHeader(props: BucketHeaderProps) {
         sx={{ flexGrow: 1, minWidth: 0, typography: "h6", "& input": { p: 0 } }}
       />
       {bucket.limit !== 0 && (
-        <Typography variant="subtitle1" sx={{ color: count >= bucket.limit ? errorTextColor : undefined }}>
+        <Typography variant="subtitle1" sx={{ color: count >= bucket.limit ? "roles.overdue" : undefined }}>
           {`${count}/${bucket.limit}`}
         </Typography>
       )}

@@ -38,7 +38,7 @@ function BucketDragProxy({ source }: { source: HTMLElement }) {
         height,
         pointerEvents: "none",
         boxShadow: 8,
-        bgcolor: "background.default",
+        bgcolor: "roles.surfaceContainer",
         animation: `${lift} 250ms ease-in-out forwards`,
       }}
     />

@@ -14,8 +14,10 @@ import {
 import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
 import { useMemo, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from "react";
 
-/** A card or a column is picked up after a press of this many milliseconds. */
+/** A card or a column is picked up by a finger after a press of this many milliseconds. */
 export const longPressDelay = 500;
+/** A mouse or a pen picks a card or a column up once it has moved this many pixels while pressed. */
+export const fineDragDistance = 5;
 // A finger that wanders further than this during the press scrolls instead.
 const pressTolerance = 8;
 
@@ -24,7 +26,10 @@ function startsOnControl(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest("input, textarea, select, button, a, [role='menuitem']") !== null;
 }
 
-/** Mouse and pen; a finger is left to the touch sensor, which can keep the browser from scrolling once the drag starts. */
+/**
+ * Mouse and pen (fine pointers): a press that moves drags at once, a click stays a click. A
+ * finger is left to the touch sensor, which can keep the browser from scrolling once the drag starts.
+ */
 export class BoardPointerSensor extends PointerSensor {
   static override activators = [
     {
@@ -87,9 +92,10 @@ const keyboardCodes = {
 };
 
 const press = { activationConstraint: { delay: longPressDelay, tolerance: pressTolerance } };
+const fineMove = { activationConstraint: { distance: fineDragDistance } };
 
 /**
- * The board's sensors: long press with mouse, pen or finger, and the keyboard. `columnWidth`
+ * The board's sensors: a short move with mouse or pen, a long press with a finger, and the keyboard. `columnWidth`
  * must stay the same function: new sensor options would make every card draw again.
  */
 export function useBoardSensors(columnWidth: () => number): SensorDescriptor<SensorOptions>[] {
@@ -98,7 +104,7 @@ export function useBoardSensors(columnWidth: () => number): SensorDescriptor<Sen
     [columnWidth],
   );
   return useSensors(
-    useSensor(BoardPointerSensor, press),
+    useSensor(BoardPointerSensor, fineMove),
     useSensor(BoardTouchSensor, press),
     useSensor(KeyboardSensor, keyboard),
   );

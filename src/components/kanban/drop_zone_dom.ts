@@ -24,7 +24,8 @@ export function cardZoneKey(task: Task, location: typeof DropLocation.above | ty
   return `${taskRecordKey(task)}:${location}`;
 }
 
-export function emptyBucketZoneKey(bucket: Bucket): string {
+/** The room under a column's last card (all of an empty column's room below its header). */
+export function columnEndZoneKey(bucket: Bucket): string {
   return `bucket${bucket.id}`;
 }
 

@@ -104,6 +104,8 @@ export class KanbanClass {
   readonly dropTargets = new DropTargetTracker<TaskData>(hitTestDropZones);
   /** Bucket ids in the order the board last put the columns in; breaks ties of equal positions. */
   columnOrder: number[] = [];
+  /** The task last dropped: its card settles into its slot as it first appears there. */
+  private settlingTaskId: number | null = null;
   private draggedTaskRecord: Task | null = null;
   private focusedCard: number | null = null;
   private readonly redrawPage: () => void;
@@ -243,8 +245,16 @@ export class KanbanClass {
   }
 
   /** A card drop: the store moves the task at once, and the move is reported once the server took it. */
+  /** True once for the card of the task just dropped, which then settles into its slot. */
+  takeSettling(taskId: number): boolean {
+    if (this.settlingTaskId !== taskId) return false;
+    this.settlingTaskId = null;
+    return true;
+  }
+
   async _moveTaskToBucket(task: Task, bucket: Bucket, index: number): Promise<void> {
     const origin = placeOfTask(this.store.buckets, task);
+    this.settlingTaskId = task.id;
     const moved = await this.store.moveTaskToBucket(this.global, task, bucket.id, index);
     if (moved === null) return;
     const ticked = bucket.id === this.project.doneBucketId && !task.done;

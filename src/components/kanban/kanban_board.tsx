@@ -18,6 +18,7 @@ import { CreateBucketButton } from "./create_bucket_button";
 import { bucketDragId, readBucketDrag, readTaskDrag } from "./drag_data";
 import { DragProxy, type DragProxyContent } from "./drag_proxy";
 import { useBoardSensors, type DragKind } from "./drag_sensors";
+import { fineHover } from "./drag_affordance";
 import { KanbanContext } from "./kanban_context";
 import { dismissKeyboardOnSwipe, releaseFocus, viewportFraction } from "./board_support";
 import type { KanbanClass } from "./kanban";
@@ -156,6 +157,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
             scrollSnapType: "x mandatory",
             [`&[data-dragging], &[${scrollAnimatingAttribute}]`]: { scrollSnapType: "none" },
             userSelect: "none",
+            ...fineHover,
           }}
         >
           <SortableContext items={ids} strategy={horizontalListSortingStrategy}>

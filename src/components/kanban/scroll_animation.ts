@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from "../../theme/motion";
+
 /** Set on an element while one of its scroll animations runs; the board turns page snapping off then. */
 export const scrollAnimatingAttribute = "data-scroll-animating";
 
@@ -23,8 +25,12 @@ const running = new WeakMap<Element, number>();
 
 export type ScrollAxis = "left" | "top";
 
-/** Scrolls the element to `target` on the axis over `duration` ms, ease-in-out; a new animation of the element replaces the running one. */
-export function animateScroll(element: HTMLElement, axis: ScrollAxis, target: number, duration: number): void {
+/**
+ * Scrolls the element to `target` on the axis over `duration` ms, ease-in-out; a new animation
+ * of the element replaces the running one. With reduced motion the turn is made in one step.
+ */
+export function animateScroll(element: HTMLElement, axis: ScrollAxis, target: number, requested: number): void {
+  const duration = prefersReducedMotion() ? 0 : requested;
   const previous = running.get(element);
   if (previous !== undefined) cancelAnimationFrame(previous);
   const max = axis === "left" ? element.scrollWidth - element.clientWidth : element.scrollHeight - element.clientHeight;

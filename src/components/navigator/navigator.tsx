@@ -3,6 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import {
   createContext,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -13,10 +14,18 @@ import {
 import { pointKeyAt } from "../../api/screen_hosts";
 import type { HostKey, NavigatorHandle } from "../../global_keys";
 import type { Device } from "../../platform/device";
-import { NavigatorController, takeBackAction, type PushOptions, type Route } from "./navigator_controller";
+import {
+  NavigatorController,
+  takeBackAction,
+  type AddressOpener,
+  type AddressRules,
+  type PushOptions,
+  type Route,
+} from "./navigator_controller";
 import { lazyScreen } from "../lazy_screen";
 import { PageFocus } from "./page_focus";
 import { ScreenBoundary } from "../screen_boundary";
+import { animateUnlessReduced, pageEnterKeyframes, pageEnterTiming } from "../../theme/motion";
 
 // only opened on a request failure's details: the first screen shows without it
 const MessageDialog = lazyScreen(() =>
@@ -31,6 +40,17 @@ export interface Navigator {
   /** The device's back action: the top page may keep itself open (useBackHandler). */
   back(): void;
   canPop(): boolean;
+  /** An opener was asked for this address, and the user has not gone elsewhere meanwhile. */
+  awaitsAddress(address: string): boolean;
+  /** A dialog or sheet lies over the pages. */
+  dialogOnTop(): boolean;
+  /** Goes to the screen of an address ("/projects"), as a link inside the app would. */
+  openAddress(address: string): void;
+}
+
+/** Where the app opens an address from outside the screens (a tapped notification). */
+export interface AddressHost {
+  openAddress(address: string): void;
 }
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
@@ -70,6 +90,41 @@ export function useClosePage(): (result?: unknown) => void {
   };
 }
 
+/**
+ * Lets the calling page open the screens that can lie above it when an address names
+ * them (a reload, a step forward, a link); see `AddressOpener`.
+ */
+export function useAddressOpener(opener: AddressOpener): void {
+  const controller = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(opener);
+  useEffect(() => {
+    latest.current = opener;
+  });
+  useEffect(() => {
+    if (controller === null || route === null) return;
+    return controller.takeOpener(route, (address) => latest.current(address));
+  }, [controller, route]);
+}
+
+/** The calling page's address, and how it changes it in place (a destination, a view). */
+export function useRouteAddress(): [string | null, (address: string) => void] {
+  const controller = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  if (controller === null || route === null) throw new Error("useRouteAddress is used outside a NavigatorView");
+  const address = useSyncExternalStore(controller.subscribe, () => route.address);
+  const setAddress = useCallback((next: string) => controller.setAddress(route.id, next), [controller, route]);
+  return [address, setAddress];
+}
+
+/** Whether the calling page is the top one, with no dialog or page above it. */
+export function useIsTopRoute(): boolean {
+  const controller = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  if (controller === null || route === null) throw new Error("useIsTopRoute is used outside a NavigatorView");
+  return useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().at(-1) === route);
+}
+
 function PageFallback() {
   return (
     <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -86,18 +141,36 @@ function visibleFrom(routes: readonly Route[]): number {
   return index;
 }
 
+/**
+ * A page pushed over another comes in from the side, once, when it is first laid out (not when
+ * it is uncovered again); the first page is just there. Nothing moves with reduced motion.
+ */
+function enterOnce(element: HTMLDivElement | null): void {
+  if (element === null || element.dataset.entered !== undefined) return;
+  element.dataset.entered = "";
+  animateUnlessReduced(element, pageEnterKeyframes, pageEnterTiming);
+}
+
 export interface NavigatorViewProps {
   home: ReactNode;
   device: Device;
   /** The home root's key, through which code below the screens opens dialogs. */
   navigatorKey?: HostKey<NavigatorHandle>;
+  /** How this root reads addresses; without them it leaves the address alone. */
+  addresses?: AddressRules;
+  /** Pointed at this root's navigator while it is shown. */
+  addressKey?: HostKey<AddressHost>;
 }
 
-export function NavigatorView({ home, device, navigatorKey }: NavigatorViewProps) {
-  const [controller] = useState(() => new NavigatorController(home));
+export function NavigatorView({ home, device, navigatorKey, addresses, addressKey }: NavigatorViewProps) {
+  const [controller] = useState(() => new NavigatorController(home, addresses));
   const routes = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => controller.attach(), [controller]);
+  useEffect(() => {
+    if (addressKey === undefined) return;
+    return pointKeyAt(addressKey, { openAddress: (address: string) => controller.openAddress(address) });
+  }, [controller, addressKey]);
   useEffect(() => device.onBackButton(() => controller.back()), [controller, device]);
   useEffect(() => {
     if (navigatorKey === undefined) return;
@@ -118,7 +191,7 @@ export function NavigatorView({ home, device, navigatorKey }: NavigatorViewProps
               <Suspense fallback={null}>{route.element}</Suspense>
             </ScreenBoundary>
           ) : (
-            <PageFocus hidden={index < visible} home={index === 0}>
+            <PageFocus hidden={index < visible} home={index === 0} onElement={index > 0 ? enterOnce : undefined}>
               <ScreenBoundary>
                 <Suspense fallback={<PageFallback />}>{route.element}</Suspense>
               </ScreenBoundary>

@@ -72,7 +72,18 @@ function focusSettled(page: HTMLElement): boolean {
  * focus went into the page or a dialog meanwhile), and when the page closes the focus goes
  * back to what had it when the page was opened. The home page is left as it is.
  */
-export function PageFocus({ hidden, home, children }: { hidden: boolean; home: boolean; children: ReactNode }) {
+export function PageFocus({
+  hidden,
+  home,
+  onElement,
+  children,
+}: {
+  hidden: boolean;
+  home: boolean;
+  /** Told the page's element once it is laid out (the entrance motion). */
+  onElement?: (element: HTMLDivElement | null) => void;
+  children: ReactNode;
+}) {
   const holder = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -99,7 +110,13 @@ export function PageFocus({ hidden, home, children }: { hidden: boolean; home: b
   }, [home]);
 
   return (
-    <Box ref={holder} sx={{ height: "100%", display: hidden ? "none" : "block" }}>
+    <Box
+      ref={(element: HTMLDivElement | null) => {
+        holder.current = element;
+        onElement?.(element);
+      }}
+      sx={{ height: "100%", display: hidden ? "none" : "block" }}
+    >
       {children}
     </Box>
   );

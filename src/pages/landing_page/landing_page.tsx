@@ -6,7 +6,11 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
-import { useNavigator } from "../../components/navigator/navigator";
+import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
+import { useProjectProvider } from "../../components/project_provider";
+import { openTaskAddress } from "../../components/task_screens";
+import { useQuickAddShortcut } from "../../components/shortcuts/global_shortcuts";
+import { useOpenTaskEditor } from "../../components/task_editor_context";
 import { PageStatus } from "../../utils/page_status";
 import { floatingButtonRoom, PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
@@ -72,6 +76,8 @@ export function LandingPage() {
   const [menuOpened, setMenuOpened] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const [defaultProject, setDefaultProject] = useState<number | null>(null);
+  // "q" waits for the default project, as the add dialog needs it
+  const [defaultRead, setDefaultRead] = useState(false);
   const projectTitles = useProjectTitles();
   const defaultProjectId = useRef<number | null>(null);
   const loads = useRef(0);
@@ -84,7 +90,14 @@ export function LandingPage() {
 
   const _loadList = useCallback(async () => {
     const generation = ++loads.current;
-    setList({ ...startList, status: PageStatus.loading, generation });
+    // a shown list stays in view while it reloads (under a progress bar); its tiles stay as they are
+    setList((current) => ({
+      ...startList,
+      status: PageStatus.loading,
+      generation: current.tasks.length > 0 ? current.generation : generation,
+      tasks: current.tasks,
+      onlyDueDate: current.onlyDueDate,
+    }));
     let next: ShownList;
     try {
       // the setting and the list do not depend on each other
@@ -171,10 +184,21 @@ export function LandingPage() {
   useEffect(() => {
     void _loadList();
   }, [_loadList]);
+  useQuickAddShortcut(defaultRead ? _addItemDialog : null);
 
   // the same callback on every draw, so that the rows need not be drawn again
   const onEdit = useCallback(() => void _loadList(), [_loadList]);
   const onNearEnd = useCallback(() => void _loadNextPage(), [_loadNextPage]);
+  const store = useProjectProvider();
+  const openTaskEditor = useOpenTaskEditor();
+  const _openSearch = () => void navigator.push(<SearchPage />, { address: "/search" });
+  useAddressOpener((address) => {
+    if (address === "/search") {
+      _openSearch();
+      return true;
+    }
+    return openTaskAddress(address, { global, navigator, store, openTaskEditor, onEdit });
+  });
   const projectTitleOf = useCallback(
     (projectId: number | null) =>
       projectId === null || projectId === defaultProject ? null : (projectTitles.get(projectId) ?? null),
@@ -188,7 +212,10 @@ export function LandingPage() {
       if (users === null) return;
       const user = await users.getCurrentUser().catch(logFailure("fetching the default project failed"));
       defaultProjectId.current = defaultProjectIdOf(user ?? null);
-      if (active) setDefaultProject(defaultProjectId.current);
+      if (active) {
+        setDefaultProject(defaultProjectId.current);
+        setDefaultRead(true);
+      }
     };
     const timer = setTimeout(() => {
       void _updateDefaultList().then(async () => {
@@ -232,7 +259,7 @@ export function LandingPage() {
         title="Orlix"
         actions={
           <>
-            <IconButton color="inherit" aria-label="Search" onClick={() => void navigator.push(<SearchPage />)}>
+            <IconButton color="inherit" aria-label="Search" onClick={_openSearch}>
               <Search />
             </IconButton>
             <IconButton

@@ -5,12 +5,12 @@ import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useEffect, useMemo, useState } from "react";
 import { PageStatusBody } from "../../components/page_status_body";
+import { RefreshBar, TaskListSkeleton } from "../../components/skeletons";
 import { PageStatus } from "../../utils/page_status";
 import { TaskTile } from "../../components/task_tile";
 import type { Task } from "../../models/task";
 import { groupByDueDay, type GroupedRow } from "../../utils/due_groups";
 import { EmptyStartPage } from "./empty_start_page";
-import { primaryTextColor } from "../../theme/readable_colors";
 
 interface TaskListProps {
   tasks: readonly Task[];
@@ -50,7 +50,7 @@ function GroupHeader({ title }: { title: string }) {
     <Typography
       component="h2"
       variant="subtitle2"
-      sx={{ color: primaryTextColor, px: 2, pt: 1.5, pb: 0.5, fontWeight: 700, bgcolor: "background.default" }}
+      sx={{ px: 2, pt: 1.5, pb: 0.5, fontWeight: 700, color: "roles.primaryText", bgcolor: "background.default" }}
     >
       {title}
     </Typography>
@@ -154,8 +154,20 @@ export interface LandingPageBodyProps extends TaskListProps {
   onRetry: () => void;
 }
 
-/** What the start page shows for its status. */
+/**
+ * What the start page shows for its status: placeholder rows until the first answer, then the
+ * list; a reload keeps the shown list under a thin progress bar.
+ */
 export function LandingPageBody({ status, reason, onRetry, ...list }: LandingPageBodyProps) {
   if (status === PageStatus.empty) return <EmptyStartPage />;
-  return PageStatusBody({ status, reason, onRetry }) ?? <VirtualTaskList {...list} />;
+  const reloading = (status === PageStatus.loading || status === PageStatus.built) && list.tasks.length > 0;
+  const other = reloading ? null : PageStatusBody({ status, reason, onRetry, skeleton: <TaskListSkeleton heading /> });
+  if (other !== null) return other;
+  // one shape with and without the bar, so that the tiles keep their state while the list reloads
+  return (
+    <>
+      {reloading && <RefreshBar />}
+      <VirtualTaskList {...list} />
+    </>
+  );
 }

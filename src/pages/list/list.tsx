@@ -9,10 +9,13 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useReducer, useState } from "react";
+import { useCallback, useEffect, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
 import { KanbanClass } from "../../components/kanban/kanban";
-import { useNavigator, type Navigator } from "../../components/navigator/navigator";
+import { projectAddress, projectEditAddress, readAddress } from "../../components/navigator/app_address";
+import { useAddressOpener, useNavigator, useRouteAddress, type Navigator } from "../../components/navigator/navigator";
+import { TaskAddressOpener } from "../../components/task_screens";
+import { useQuickAddShortcut } from "../../components/shortcuts/global_shortcuts";
 import { PageStatus } from "../../utils/page_status";
 import { ProjectProviderScope, useWatchedProjectProvider } from "../../components/project_provider";
 import { PullToRefresh } from "../../components/pull_to_refresh";
@@ -45,6 +48,9 @@ const views = [
   { label: "Kanban", icon: <ViewKanban /> },
 ] as const;
 
+// the list's rows save through the page's store, which redraws them
+const noChange = () => {};
+
 function addDialogLabel(bucket: Bucket | null): string {
   return bucket === null ? "New Task Name" : `'${bucket.title}': New Task Name`;
 }
@@ -66,7 +72,7 @@ interface PageControllers {
 }
 
 /** The page's loading rules and its board controller, made once for the page's life. */
-function usePageControllers(project: Project, store: ProjectProvider): PageControllers {
+function usePageControllers(project: Project, store: ProjectProvider, view: ProjectView): PageControllers {
   const state = useOrlixGlobal();
   const navigator = useNavigator();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -79,6 +85,7 @@ function usePageControllers(project: Project, store: ProjectProvider): PageContr
       showSnackbar: (message) => globalSnackbarKey.current?.show(message),
       board: () => kanban,
     });
+    controller.viewIndex = view === "board" ? ListView.board : ListView.list;
     const kanban: KanbanClass = new KanbanClass({
       global: state,
       store,
@@ -93,15 +100,27 @@ function usePageControllers(project: Project, store: ProjectProvider): PageContr
   return controllers;
 }
 
+type ProjectView = "list" | "board";
+
+interface ListPageProps {
+  project: Project;
+  onProjectSaved?: (saved: Project) => void;
+  /** The view it opens with. */
+  view?: ProjectView;
+}
+
 /** The page of one project: its list view or board, a pull-down reload, and adding tasks. */
-export function ListPage({ project, onProjectSaved }: { project: Project; onProjectSaved?: (saved: Project) => void }) {
+export function ListPage({ project, onProjectSaved, view = "list" }: ListPageProps) {
   const state = useOrlixGlobal();
   // the title bar follows a save made on the project editor
   const [shownProject, setShownProject] = useState(project);
   const navigator = useNavigator();
   const store = useWatchedProjectProvider();
-  const { controller, kanban } = usePageControllers(project, store);
+  const { controller, kanban } = usePageControllers(project, store, view);
   useKeyboardFocusRelease(state.platform.device);
+  const [, setAddress] = useRouteAddress();
+  const shownView: ProjectView = controller.viewIndex === ListView.board ? "board" : "list";
+  useEffect(() => setAddress(projectAddress(project.id, shownView)), [project.id, shownView, setAddress]);
 
   const status = store.pageStatus;
   useEffect(() => {
@@ -114,13 +133,32 @@ export function ListPage({ project, onProjectSaved }: { project: Project; onProj
       setShownProject(copy);
       onProjectSaved?.(copy);
     };
-    await navigator.push(<ProjectEditPage project={shownProject} onSaved={saved} />);
+    await navigator.push(<ProjectEditPage project={shownProject} onSaved={saved} />, {
+      address: projectEditAddress(project.id),
+    });
     void controller.reload();
   };
+  useAddressOpener((address) => {
+    const screen = readAddress(address);
+    if (screen?.screen === "project_edit" && screen.projectId === project.id) {
+      void editProject();
+      return true;
+    }
+    const subproject = shownProject.subprojects?.find(
+      (each) => screen?.screen === "project" && each.id === screen.projectId,
+    );
+    if (subproject === undefined || screen?.screen !== "project") return false;
+    void openList(navigator, subproject, undefined, screen.view);
+    return true;
+  });
 
   const onBoard = controller.viewIndex === ListView.board;
+  // the board adds through its columns' own buttons
+  const quickAdd = useCallback(() => addItemDialog(navigator, controller, null), [navigator, controller]);
+  useQuickAddShortcut(onBoard ? null : quickAdd);
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      <TaskAddressOpener onEdit={noChange} />
       <TitleBar
         title={shownProject.title}
         back
@@ -180,10 +218,12 @@ export async function openList(
   navigator: Navigator,
   project: Project,
   onProjectSaved?: (saved: Project) => void,
+  view: ProjectView = "list",
 ): Promise<void> {
   await navigator.push(
     <ProjectProviderScope>
-      <ListPage project={project} onProjectSaved={onProjectSaved} />
+      <ListPage project={project} onProjectSaved={onProjectSaved} view={view} />
     </ProjectProviderScope>,
+    { address: projectAddress(project.id, view) },
   );
 }

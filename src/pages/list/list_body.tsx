@@ -1,9 +1,11 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import type { ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { Centred, PageStatusBody } from "../../components/page_status_body";
+import { BoardSkeleton, RefreshBar, TaskListSkeleton } from "../../components/skeletons";
+import type { Task } from "../../models/task";
 import type { Project } from "../../models/project";
 import type { ProjectProvider } from "../../stores/project_store";
 import { PageStatus } from "../../utils/page_status";
@@ -34,18 +36,36 @@ function Board({ reloading, boardView }: { reloading: boolean; boardView: () => 
   );
 }
 
-/** What the project page shows for the store's status. */
+const noTasks: readonly Task[] = [];
+
+/**
+ * What the project page shows for the store's status: placeholders shaped like the view until
+ * its first answer; a reload keeps the shown tasks or board under a thin progress bar.
+ */
 export function ListBody({ controller, store, boardView, onOpenProject }: ListBodyProps) {
   const project = controller.project;
   const onBoard = controller.viewIndex === ListViewIndex.board;
   const reloading = store.pageStatus === PageStatus.loading || store.pageStatus === PageStatus.built;
+  // the store empties its list when a reload starts: the tasks last shown stay until the answer
+  const [shownTasks, setShownTasks] = useState<readonly Task[]>(store.tasks);
+  const latestTasks = reloading ? shownTasks : onBoard ? noTasks : store.tasks;
+  if (latestTasks !== shownTasks) setShownTasks(latestTasks);
   if (onBoard && store.buckets.length > 0 && (reloading || store.pageStatus === PageStatus.success)) {
     return <Board reloading={reloading} boardView={boardView} />;
+  }
+  if (!onBoard && reloading && shownTasks.length > 0) {
+    return (
+      <Box sx={{ position: "relative", height: "100%" }}>
+        <RefreshBar />
+        <ListView project={project} tasks={shownTasks} onLastTileBuilt={() => {}} onOpenProject={onOpenProject} />
+      </Box>
+    );
   }
   const status = PageStatusBody({
     status: store.pageStatus,
     reason: loadFailureText(store.lastError),
     onRetry: () => void controller.reload(),
+    skeleton: onBoard ? <BoardSkeleton /> : <TaskListSkeleton />,
   });
   if (status !== null) return status;
   if (!hasContent(store, project)) {

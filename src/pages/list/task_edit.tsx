@@ -9,7 +9,7 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import TextField from "@mui/material/TextField";
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { OrlixDateTimePicker } from "../../components/datetime_picker";
 import { useBackHandler, useClosePage } from "../../components/navigator/navigator";
 import { TitleBar } from "../../components/title_bar";
@@ -149,8 +149,15 @@ export function TaskEditPage({ task, store }: TaskEditPageProps) {
     }
   };
 
+  // Ctrl+Enter (Cmd+Enter on a Mac) saves from any field, as a form's main action
+  const saveOnShortcut = (event: KeyboardEvent) => {
+    if (event.key !== "Enter" || !(event.ctrlKey || event.metaKey) || event.altKey || dialog !== "none") return;
+    event.preventDefault();
+    void _saveTask();
+  };
+
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }} onKeyDown={saveOnShortcut}>
       <TitleBar
         title="Edit Task"
         back

@@ -1,19 +1,22 @@
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
+import ListSubheader from "@mui/material/ListSubheader";
 import Typography from "@mui/material/Typography";
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { ErrorView } from "../../components/error_view";
-import { useNavigator } from "../../components/navigator/navigator";
+import { readAddress } from "../../components/navigator/app_address";
+import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
-import { CenteredProgress, useOrlixGlobal } from "../../global";
+import { ProjectTreeSkeleton } from "../../components/skeletons";
+import { useOrlixGlobal } from "../../global";
 import type { Project } from "../../models/project";
 import { logFailure } from "../../utils/debug_log";
 import { openList } from "./project_task_list";
 import { ProjectTile } from "./project_tile";
 import { ProjectFilterField } from "./project_filter_field";
-import { filteredProjectTree } from "./project_tree";
+import { filteredProjectTree, projectTree, type ProjectRow } from "./project_tree";
 import { ListDivider } from "../../components/list_divider";
 
 interface ProjectsLoad {
@@ -23,6 +26,8 @@ interface ProjectsLoad {
   failed: { reason: string | null } | null;
   loadProjects: () => Promise<void>;
   replaceProject: (saved: Project) => void;
+  /** The projects of the first load once it has ended (none when it failed). */
+  firstLoad: Promise<readonly Project[]>;
 }
 
 /** The project list of the page: the first load, pull to refresh, and nothing once the page is gone. */
@@ -32,6 +37,11 @@ function useProjects(): ProjectsLoad {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState<{ reason: string | null } | null>(null);
   const shown = useRef(false);
+  const [first] = useState(() => {
+    let resolve: (projects: readonly Project[]) => void = () => {};
+    const promise = new Promise<readonly Project[]>((settle) => (resolve = settle));
+    return { promise, resolve };
+  });
 
   const loadProjects = useCallback(async () => {
     let reason: string | null = null;
@@ -40,11 +50,12 @@ function useProjects(): ProjectsLoad {
       reason = loadFailureText(error);
       return null;
     });
+    first.resolve(list ?? []);
     if (!shown.current) return;
     setLoading(false);
     setFailed(list === null ? { reason } : null);
     if (list !== null) setProjects(list);
-  }, [state]);
+  }, [state, first]);
 
   useEffect(() => {
     shown.current = true;
@@ -62,17 +73,40 @@ function useProjects(): ProjectsLoad {
     setProjects((current) => current.map((held) => (held.id === saved.id ? saved : held)));
   }, []);
 
-  return { projects, loading, failed, loadProjects, replaceProject };
+  return { projects, loading, failed, loadProjects, replaceProject, firstLoad: first.promise };
+}
+
+/** Top-level groups of rows, a divider between two groups. */
+function ProjectGroups({
+  groups,
+  onToggle,
+  onOpen,
+}: {
+  groups: readonly ProjectRow[][];
+  onToggle: (id: number) => void;
+  onOpen: (project: Project) => void;
+}) {
+  return groups.map((rows, index) => (
+    <Fragment key={rows[0]!.project.id}>
+      {index > 0 && <ListDivider />}
+      {rows.map((row) => (
+        <ProjectTile key={row.project.id} row={row} onToggle={onToggle} onOpen={onOpen} />
+      ))}
+    </Fragment>
+  ));
 }
 
 /** The project tree of the "Projects" destination. */
 export function ProjectOverviewPage() {
   const navigator = useNavigator();
-  const { projects, loading, failed, loadProjects, replaceProject } = useProjects();
+  const { projects, loading, failed, loadProjects, replaceProject, firstLoad } = useProjects();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [filter, setFilter] = useState("");
   // also fills every shown project's subprojects, which the project page reads
   const groups = useMemo(() => filteredProjectTree(projects, expanded, filter), [projects, expanded, filter]);
+  // saved filters have a section of their own, after the projects
+  const projectGroups = groups.filter((rows) => !rows[0]!.project.isSavedFilter);
+  const filterGroups = groups.filter((rows) => rows[0]!.project.isSavedFilter);
 
   const toggle = (id: number) =>
     setExpanded((current) => {
@@ -81,6 +115,17 @@ export function ProjectOverviewPage() {
       return next;
     });
   const open = (project: Project) => void openList(navigator, project, replaceProject);
+  useAddressOpener(async (address) => {
+    const screen = readAddress(address);
+    if (screen?.screen !== "project") return false;
+    const loaded = await firstLoad;
+    // the project page reads the subprojects, which the tree fills in
+    projectTree(loaded, new Set());
+    const project = loaded.find((each) => each.id === screen.projectId);
+    if (project === undefined || !navigator.awaitsAddress(address)) return false;
+    void openList(navigator, project, replaceProject, screen.view);
+    return true;
+  });
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -88,7 +133,7 @@ export function ProjectOverviewPage() {
       <ProjectFilterField filter={filter} onFilter={setFilter} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
-          <CenteredProgress />
+          <ProjectTreeSkeleton />
         ) : (
           <PullToRefresh onRefresh={loadProjects}>
             {failed !== null && projects.length === 0 ? (
@@ -101,14 +146,15 @@ export function ProjectOverviewPage() {
                   </Typography>
                 )}
                 <List aria-label="Projects" sx={{ py: 0 }}>
-                  {groups.map((rows, index) => (
-                    <Fragment key={rows[0]!.project.id}>
-                      {index > 0 && <ListDivider />}
-                      {rows.map((row) => (
-                        <ProjectTile key={row.project.id} row={row} onToggle={toggle} onOpen={open} />
-                      ))}
-                    </Fragment>
-                  ))}
+                  <ProjectGroups groups={projectGroups} onToggle={toggle} onOpen={open} />
+                  {filterGroups.length > 0 && (
+                    <>
+                      <ListSubheader color="primary" sx={{ bgcolor: "background.default", lineHeight: "40px", mt: 1 }}>
+                        Saved filters
+                      </ListSubheader>
+                      <ProjectGroups groups={filterGroups} onToggle={toggle} onOpen={open} />
+                    </>
+                  )}
                 </List>
               </>
             )}

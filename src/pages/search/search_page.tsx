@@ -19,6 +19,7 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
 import { Centred } from "../../components/page_status_body";
 import { ProjectProviderScope } from "../../components/project_provider";
 import { TaskTile } from "../../components/task_tile";
+import { TaskAddressOpener } from "../../components/task_screens";
 import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
 import type { Task } from "../../models/task";
@@ -140,6 +141,7 @@ export function SearchPage() {
 
   return (
     <ProjectProviderScope>
+      <TaskAddressOpener onEdit={searchAgain} />
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         <TitleBar title="Search" back />
         <Box sx={{ px: 2, pt: 1 }}>

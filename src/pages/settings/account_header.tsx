@@ -1,8 +1,8 @@
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import hypnotize from "../../assets/hypnotize.svg";
 import type { User } from "../../models/user";
+import { initialsOf } from "./initials";
 
 export interface AccountHeaderProps {
   user: User | null;
@@ -10,41 +10,50 @@ export interface AccountHeaderProps {
   base: string;
 }
 
-/** The banner with the account picture and names; only the banner without a user. */
+/**
+ * The account on a calm tonal surface: the server's picture of the user or, until it loads
+ * or where there is none, the initials on a colour; then the names. Only the surface without a user.
+ */
 export function AccountHeader({ user, base }: AccountHeaderProps) {
   return (
     <Box
       sx={{
-        minHeight: 164,
+        minHeight: 112,
         px: 2,
-        pt: 2,
-        pb: 1.5,
+        py: 2,
         display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-        color: "primary.contrastText",
-        bgcolor: "primary.main",
-        // the light tile multiplied with the primary colour: the pattern in shades of it
-        backgroundImage: `url("${hypnotize}")`,
-        backgroundRepeat: "repeat",
-        backgroundBlendMode: "multiply",
+        alignItems: "center",
+        gap: 2,
+        bgcolor: "roles.surfaceContainer",
+        color: "text.primary",
       }}
     >
       {user !== null && (
         <>
-          {/* without a user name there is no avatar address: an empty picture, no image load */}
+          {/* without a user name there is no avatar address: no image is loaded */}
           <Avatar
             src={user.username === "" ? undefined : user.avatarUrl(base)}
             alt={user.username}
             aria-label="Account picture"
-            sx={{ width: 72, height: 72, mb: 1.5 }}
+            sx={{
+              width: 64,
+              height: 64,
+              fontSize: "1.5rem",
+              fontWeight: 600,
+              bgcolor: "roles.secondaryContainer",
+              color: "roles.onSecondaryContainer",
+            }}
           >
-            {""}
+            {initialsOf(user.name, user.username)}
           </Avatar>
-          <Typography variant="body1" sx={{ fontWeight: 600 }}>
-            {user.username}
-          </Typography>
-          <Typography variant="body2">{user.name}</Typography>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="h6" component="p" noWrap sx={{ fontWeight: 600, lineHeight: 1.3 }}>
+              {user.username}
+            </Typography>
+            <Typography variant="body2" color="text.secondary" noWrap>
+              {user.name}
+            </Typography>
+          </Box>
         </>
       )}
     </Box>

@@ -56,6 +56,8 @@ export function CheckboxRow({ label, checked, onChange }: CheckboxRowProps) {
   );
 }
 
+export const refreshIntervalLabel = "Refresh in the background every … minutes";
+
 export interface RefreshIntervalRowProps {
   text: string;
   onChange: (text: string) => void;
@@ -75,8 +77,8 @@ export function RefreshIntervalRow({ text, onChange, onSave }: RefreshIntervalRo
     <ListItem sx={{ gap: 2, alignItems: "center" }}>
       <TextField
         variant="standard"
-        label="Background Refresh Interval (minutes): "
-        helperText="Minimum: 15, Set limit of 0 for no refresh"
+        label={refreshIntervalLabel}
+        helperText="(0 turns it off) At least 15 minutes; the system may wait longer."
         value={text}
         onChange={(event) => onChange(event.target.value)}
         slotProps={{ htmlInput: { inputMode: "numeric" } }}

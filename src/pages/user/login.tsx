@@ -8,7 +8,7 @@ import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
-import { useNavigator } from "../../components/navigator/navigator";
+import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
 import { OrlixLogo } from "../../components/orlix_logo";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
@@ -29,6 +29,10 @@ const LoginWithWebView = lazyScreen(() =>
   import("./login_webview").then((module) => ({ default: module.LoginWithWebView })),
 );
 
+/** What "Remember me" changes: the login is kept across restarts either way; this asks for a long-lived token. */
+export const rememberMeMeaning =
+  "Asks the server for a login that lasts longer. You stay logged in after a restart either way.";
+
 function showSnackbar(message: string): void {
   globalSnackbarKey.current?.show(message);
 }
@@ -42,10 +46,16 @@ export function LoginPage() {
   const [rememberMe, setRememberMe] = useState(false);
   const [pastServers, setPastServers] = useState<string[]>([]);
   const [expired] = useState(() => state.expiredLogin);
-  const [server, setServer] = useState(expired?.server ?? "");
+  const [server, setServer] = useState(expired?.server ?? state.servingServer ?? "");
   const [username, setUsername] = useState(expired?.username ?? "");
   const [password, setPassword] = useState("");
   const [ignoreCertificates, setIgnoreCertificates] = useState(state.client.ignoreCertificates);
+  const openRegistration = () => void navigator.push(<RegisterPage />, { address: "/register" });
+  useAddressOpener((address) => {
+    if (address !== "/register") return false;
+    openRegistration();
+    return true;
+  });
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -143,10 +153,21 @@ export function LoginPage() {
           disabled={loading}
           autoComplete="current-password"
         />
-        <FormControlLabel
-          control={<Checkbox checked={rememberMe} onChange={(event) => setRememberMe(event.target.checked)} />}
-          label="Remember me"
-        />
+        <Box>
+          <FormControlLabel
+            control={
+              <Checkbox
+                checked={rememberMe}
+                onChange={(event) => setRememberMe(event.target.checked)}
+                slotProps={{ input: { "aria-describedby": "remember-me-meaning" } }}
+              />
+            }
+            label="Remember me"
+          />
+          <Typography id="remember-me-meaning" variant="body2" color="text.secondary" sx={{ pl: 4 }}>
+            {rememberMeMeaning}
+          </Typography>
+        </Box>
         <FancyButton onPressed={() => void login()} aria-label="Login">
           {loading ? (
             <CircularProgress size={24} color="inherit" aria-label="Logging in" />
@@ -159,10 +180,11 @@ export function LoginPage() {
             Cancel
           </Button>
         )}
-        <FancyButton onPressed={() => void navigator.push(<RegisterPage />)}>
+        {/* one filled button: the others are ways around it */}
+        <FancyButton variant="outlined" onPressed={openRegistration}>
           <OrlixButtonText text="Register" />
         </FancyButton>
-        <FancyButton onPressed={() => void loginWithFrontend()}>
+        <FancyButton variant="text" onPressed={() => void loginWithFrontend()}>
           <OrlixButtonText text="Login with Frontend" />
         </FancyButton>
         {/* lets the keyboard's enter key log in */}

@@ -77,6 +77,22 @@ describe("createNotificationDisplay", () => {
     expect(pageShown).toEqual([]);
   });
 
+  it("gives a notification with an address the app's address of it, for the worker to open", async () => {
+    const workerShown: Shown[] = [];
+    const { serviceWorker } = container(async () => fakeRegistration(null, workerShown));
+    const { value } = environment({ serviceWorker, baseURI: "https://tasks.example/app/#/settings" });
+    const display = createNotificationDisplay(
+      () => value,
+      (id) => (id === 42 ? "#/tasks/7" : null),
+    );
+    await display(notification);
+    await display({ ...notification, id: 5 });
+    expect(workerShown.map(([, options]) => options?.data)).toEqual([
+      { url: "https://tasks.example/app/#/tasks/7" },
+      undefined,
+    ]);
+  });
+
   it("waits for a first registration's worker to be activated", async () => {
     const workerShown: Shown[] = [];
     const worker = new FakeWorker();

@@ -17,7 +17,7 @@ export interface DisplayEnvironment {
 const serviceWorkerUrl = "./sw.js";
 const activationTimeoutMs = 5_000;
 
-function browserEnvironment(): DisplayEnvironment {
+export function browserEnvironment(): DisplayEnvironment {
   return {
     serviceWorker: typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : null,
     Notification: typeof Notification === "undefined" ? null : Notification,
@@ -54,13 +54,20 @@ function activated(registration: ServiceWorkerRegistration): Promise<ServiceWork
  * on first use; it also works while the page is hidden), else through the page's own
  * Notification. The worker is missing on an insecure origin, for example.
  */
-export function createNotificationDisplay(environment: () => DisplayEnvironment): NotificationDisplay {
+export function createNotificationDisplay(
+  environment: () => DisplayEnvironment,
+  /** The app address ("#/tasks/12") a tap on the notification opens; null opens the app as it is. */
+  linkOf: (id: number) => string | null = () => null,
+): NotificationDisplay {
   let registration: Promise<ServiceWorkerRegistration | null> | null = null;
   return async (notification) => {
     const { serviceWorker, Notification: PageNotification, baseURI } = environment();
     const icon = baseURI === null ? undefined : new URL("icons/icon-192.png", baseURI).href;
     // The tag makes a later notification with the same id replace the shown one.
-    const options: NotificationOptions = { body: notification.body, tag: String(notification.id), icon };
+    const link = linkOf(notification.id);
+    // the service worker opens this address when the tap finds no window of the app
+    const data = link === null || baseURI === null ? undefined : { url: new URL(link, baseURI).href };
+    const options: NotificationOptions = { body: notification.body, tag: String(notification.id), icon, data };
     registration ??= serviceWorker === null ? Promise.resolve(null) : registerServiceWorker(serviceWorker);
     const worker = await registration;
     if (worker !== null) {

@@ -51,4 +51,10 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   /** What is scheduled and not yet shown. */
   pending(): Promise<ScheduledNotification[]>;
+  /**
+   * Tells `listener` of every tap on one of the app's notifications while the app runs,
+   * with the notification's id, until the returned function is called. A tap that starts
+   * the app opens it at the notification's address instead, where the platform can.
+   */
+  onTapped(listener: (id: number) => void): () => void;
 }

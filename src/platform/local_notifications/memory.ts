@@ -11,6 +11,7 @@ export class MemoryLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   cancelAllCalls = 0;
   private readonly pendingById = new Map<number, ScheduledNotification>();
+  private readonly tapListeners = new Set<(id: number) => void>();
 
   /** What is pending, earliest first (ties by id). */
   get scheduled(): ScheduledNotification[] {
@@ -43,6 +44,16 @@ export class MemoryLocalNotifications implements LocalNotifications {
   async pending(): Promise<ScheduledNotification[]> {
     this.calls.push("pending");
     return this.scheduled;
+  }
+
+  onTapped(listener: (id: number) => void): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  /** The user taps the notification with this id. */
+  tap(id: number): void {
+    for (const listener of [...this.tapListeners]) listener(id);
   }
 
   /** Lets time pass: every pending notification due at `now` or earlier is shown. */

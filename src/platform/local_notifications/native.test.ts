@@ -1,4 +1,4 @@
-import type { Channel, LocalNotificationSchema } from "@capacitor/local-notifications";
+import type { ActionPerformed, Channel, LocalNotificationSchema } from "@capacitor/local-notifications";
 import { describe, expect, it } from "vitest";
 import type { ScheduledNotification } from "./index";
 import { IOS_PENDING_LIMIT, NativeLocalNotifications, type LocalNotificationsBoundary } from "./native";
@@ -44,8 +44,16 @@ function recordingPlugin(existingChannels: string[] = []) {
     async checkExactNotificationSetting() {
       return { exact_alarm: exact };
     },
+    async addListener(eventName: string, listener: (action: ActionPerformed) => void) {
+      if (eventName === "localNotificationActionPerformed") tapListeners.add(listener);
+      return { remove: async () => void tapListeners.delete(listener) };
+    },
+  } as LocalNotificationsBoundary;
+  const tapListeners = new Set<(action: ActionPerformed) => void>();
+  const tap = (id: number) => {
+    for (const listener of tapListeners) listener({ actionId: "tap", notification: { id, title: "", body: "" } });
   };
-  return { plugin, calls, pending, setExact: (state: "granted" | "denied") => (exact = state) };
+  return { plugin, calls, pending, tap, setExact: (state: "granted" | "denied") => (exact = state) };
 }
 
 function reminder(id: number, minutesAhead: number): ScheduledNotification {
@@ -88,6 +96,18 @@ function service(platform: "android" | "ios", fake = recordingPlugin()) {
 }
 
 describe("NativeLocalNotifications", () => {
+  it("tells of each tap with the notification's id, until the listener is removed", async () => {
+    const { notifications, tap } = service("android");
+    const tapped: number[] = [];
+    const stop = notifications.onTapped((id) => tapped.push(id));
+    await Promise.resolve();
+    tap(10_000_224);
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    tap(10_000_256);
+    expect(tapped).toEqual([10_000_224]);
+  });
+
   it("creates on Android the channels that do not exist yet, with their importance", async () => {
     const { notifications, calls } = service("android", recordingPlugin(["Orlix1"]));
     await notifications.initialize(channels);

@@ -19,6 +19,7 @@ export type LocalNotificationsBoundary = Pick<
   | "getPending"
   | "requestPermissions"
   | "checkExactNotificationSetting"
+  | "addListener"
 >;
 
 export interface NativeNotificationsOptions {
@@ -139,6 +140,16 @@ export class NativeLocalNotifications implements LocalNotifications {
       .map(readPending)
       .filter((item) => item !== null)
       .sort(soonestFirst);
+  }
+
+  onTapped(listener: (id: number) => void): () => void {
+    // the plugin keeps the tap that started the app until a listener comes
+    const handle = this.plugin.addListener("localNotificationActionPerformed", (action) =>
+      listener(action.notification.id),
+    );
+    return () => {
+      handle.then((each) => each.remove()).catch(logFailure("removing the notification tap listener failed"));
+    };
   }
 
   private async flush(): Promise<void> {

@@ -137,3 +137,24 @@ describe("WebLocalNotifications", () => {
     expect(shown.map((n) => n.id)).toEqual([2]);
   });
 });
+
+describe("WebLocalNotifications.onTapped", () => {
+  it("hears the worker's word of a tap, and nothing else, until the listener is removed", () => {
+    const messages = new EventTarget();
+    const notifications = new WebLocalNotifications({
+      indexedDB: new IDBFactory(),
+      display: async () => {},
+      workerMessages: messages,
+    });
+    const tapped: number[] = [];
+    const stop = notifications.onTapped((id) => tapped.push(id));
+    const post = (data: unknown) => messages.dispatchEvent(new MessageEvent("message", { data }));
+    post({ type: "orlix-notification-tapped", id: 10_000_224 });
+    post({ type: "orlix-notification-tapped", id: "10000224" });
+    post({ type: "orlix-periodic-sync", tag: "update-tasks" });
+    post(null);
+    stop();
+    post({ type: "orlix-notification-tapped", id: 10_000_256 });
+    expect(tapped).toEqual([10_000_224]);
+  });
+});

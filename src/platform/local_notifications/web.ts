@@ -1,5 +1,5 @@
 import { debugLog, logFailure } from "../../utils/debug_log";
-import { browserNotificationDisplay, type NotificationDisplay } from "./display";
+import { browserEnvironment, createNotificationDisplay, type NotificationDisplay } from "./display";
 import type { LocalNotification, LocalNotifications, NotificationChannel, ScheduledNotification } from "./index";
 import { PendingNotificationStore } from "./pending_store";
 
@@ -13,6 +13,23 @@ export interface WebLocalNotificationsOptions {
   /** Where the pending set is kept; the browser's IndexedDB by default. */
   indexedDB?: IDBFactory;
   display?: NotificationDisplay;
+  /** The app address a tap on a notification opens (see `createNotificationDisplay`). */
+  linkOf?: (id: number) => string | null;
+  /** Where the service worker's messages arrive; the page's worker container by default. */
+  workerMessages?: EventTarget | null;
+}
+
+/** What the app's service worker posts to an open window when a notification is tapped. */
+export function readTapMessage(data: unknown): number | null {
+  if (typeof data !== "object" || data === null || Reflect.get(data, "type") !== "orlix-notification-tapped") {
+    return null;
+  }
+  const id: unknown = Reflect.get(data, "id");
+  return typeof id === "number" && Number.isInteger(id) ? id : null;
+}
+
+function pageWorkerMessages(): EventTarget | null {
+  return typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : null;
 }
 
 /**
@@ -25,10 +42,23 @@ export class WebLocalNotifications implements LocalNotifications {
   private readonly store: PendingNotificationStore;
   private readonly display: NotificationDisplay;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly workerMessages: EventTarget | null;
 
   constructor(options: WebLocalNotificationsOptions = {}) {
     this.store = new PendingNotificationStore(options.indexedDB ?? indexedDB);
-    this.display = options.display ?? browserNotificationDisplay;
+    this.display = options.display ?? createNotificationDisplay(browserEnvironment, options.linkOf);
+    this.workerMessages = options.workerMessages === undefined ? pageWorkerMessages() : options.workerMessages;
+  }
+
+  onTapped(listener: (id: number) => void): () => void {
+    const messages = this.workerMessages;
+    if (messages === null) return () => {};
+    const onMessage = (event: Event) => {
+      const id = readTapMessage(event instanceof MessageEvent ? event.data : null);
+      if (id !== null) listener(id);
+    };
+    messages.addEventListener("message", onMessage);
+    return () => messages.removeEventListener("message", onMessage);
   }
 
   // The browser has no channels; their texts and importance are the phone's business.

@@ -1,0 +1,81 @@
+import type { Page } from "@playwright/test";
+import { desktopWindow, expect, test } from "./fixtures";
+import {
+  boardArea,
+  card,
+  cardTitles,
+  column,
+  openBoard,
+  release,
+  seedBoard,
+  snackbar,
+  touchPickUp,
+} from "./board_helpers";
+
+const twoColumns = { A: { tasks: { T1: 65536, T2: 131072 } }, B: { tasks: { U1: 65536 } } };
+
+/** Notes, in the page, the time of the first press and of the moment the board starts a drag. */
+async function notePressAndPickUp(page: Page): Promise<() => Promise<{ press: number; pickUp: number }>> {
+  await boardArea(page).evaluate((board) => {
+    const times = { press: -1, pickUp: -1 };
+    Reflect.set(window, "pressTimes", times);
+    board.addEventListener("touchstart", () => (times.press = performance.now()), { capture: true, once: true });
+    new MutationObserver(() => {
+      if (times.pickUp < 0 && board.hasAttribute("data-dragging")) times.pickUp = performance.now();
+    }).observe(board, { attributes: true, attributeFilter: ["data-dragging"] });
+  });
+  return () => page.evaluate(() => Reflect.get(window, "pressTimes") as { press: number; pickUp: number });
+}
+
+test.describe("board with a mouse on a desktop", () => {
+  test.use(desktopWindow);
+
+  test("a press that moves carries the card at once; a click opens it", async ({ page, server }) => {
+    seedBoard(server, "Desk", twoColumns);
+    await openBoard(page, server, "Desk");
+    const box = await card(page, "T1").boundingBox();
+    const target = await card(page, "U1").boundingBox();
+    if (box === null || target === null) throw new Error("the board is not laid out");
+    // no pause after the press: a long-press rule would give up once the pointer strays
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(target.x + target.width / 2, target.y + target.height * 0.75, { steps: 10 });
+    await expect(column(page, "B").getByTestId("drop-placeholder")).toHaveCount(1);
+    await release(page);
+    await expect(snackbar(page, "'T1' was moved to 'B' successfully!")).toBeVisible();
+    expect(await cardTitles(page, "B")).toEqual(["U1", "T1"]);
+
+    await card(page, "T2").click();
+    await expect(page.getByRole("heading", { name: "Edit Task" })).toBeVisible();
+  });
+
+  test("hovering a card shows it can be picked up", async ({ page, server }) => {
+    seedBoard(server, "Hover", twoColumns);
+    await openBoard(page, server, "Hover");
+    const t1 = card(page, "T1");
+    await expect(t1).toHaveCSS("cursor", "grab");
+    const surface = () => t1.evaluate((element) => getComputedStyle(element, "::after").opacity);
+    expect(await surface()).toBe("0");
+    await t1.hover();
+    await expect.poll(surface).not.toBe("0");
+  });
+});
+
+test.describe("board under touch", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("a finger still picks a card up only after the long press, and a card shows no hover cursor", async ({
+    page,
+    server,
+  }) => {
+    seedBoard(server, "Phone", twoColumns);
+    await openBoard(page, server, "Phone");
+    await expect(card(page, "T1")).toHaveCSS("cursor", "pointer");
+    const times = await notePressAndPickUp(page);
+    const hand = await touchPickUp(page, card(page, "T1"));
+    const { press, pickUp } = await times();
+    expect(press).toBeGreaterThan(0);
+    expect(pickUp - press).toBeGreaterThanOrEqual(500);
+    await hand.up();
+  });
+});

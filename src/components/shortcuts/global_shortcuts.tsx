@@ -1,0 +1,90 @@
+import { useEffect, useState } from "react";
+import { pointKeyAt, type HostKey } from "../../api/screen_hosts";
+import { lazyScreen } from "../lazy_screen";
+import { startAddress } from "../navigator/app_address";
+import { useIsTopRoute, useNavigator, type Navigator } from "../navigator/navigator";
+import { isTypingTarget, ShortcutReader, type ShortcutAction } from "./shortcut_keys";
+
+const ShortcutsDialog = lazyScreen(() =>
+  import("./shortcuts_dialog").then((module) => ({ default: module.ShortcutsDialog })),
+);
+
+/** The quick add of the page on top, when it has one ("q"). */
+const quickAddKey: HostKey<() => void> = { current: null };
+
+// "q" on a destination without an add dialog goes to the start page, which then opens its own
+let quickAddOnArrival = false;
+
+/** Lets "q" open the calling page's add dialog (null: none now) while no page or dialog covers it. */
+export function useQuickAddShortcut(open: (() => void) | null): void {
+  const top = useIsTopRoute();
+  useEffect(() => {
+    if (!top || open === null) return;
+    if (quickAddOnArrival) {
+      quickAddOnArrival = false;
+      open();
+    }
+    return pointKeyAt(quickAddKey, open);
+  }, [top, open]);
+}
+
+function quickAdd(navigator: Navigator): void {
+  if (quickAddKey.current !== null) {
+    quickAddKey.current();
+    return;
+  }
+  // only from the home frame itself, where nothing can refuse to be left
+  if (navigator.canPop()) return;
+  quickAddOnArrival = true;
+  navigator.openAddress(startAddress);
+}
+
+function run(action: ShortcutAction, navigator: Navigator): void {
+  switch (action) {
+    case "help":
+      void navigator.push(<ShortcutsDialog />, { overlay: true });
+      return;
+    case "quickAdd":
+      quickAdd(navigator);
+      return;
+    case "search":
+      navigator.openAddress("/search");
+      return;
+    case "goHome":
+      navigator.openAddress(startAddress);
+      return;
+    case "goProjects":
+      navigator.openAddress("/projects");
+      return;
+    case "goSettings":
+      navigator.openAddress("/settings");
+  }
+}
+
+/**
+ * The home root's keyboard shortcuts, heard on the whole window. While a dialog or sheet
+ * is open they wait: its own keys (Escape closes it) are the ones that count.
+ */
+export function GlobalShortcuts() {
+  const navigator = useNavigator();
+  const [reader] = useState(() => new ShortcutReader());
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.repeat) return;
+      const action = reader.read({
+        key: event.key,
+        ctrlKey: event.ctrlKey,
+        metaKey: event.metaKey,
+        altKey: event.altKey,
+        at: event.timeStamp,
+        inField: isTypingTarget(event.target) || navigator.dialogOnTop(),
+      });
+      if (action === null) return;
+      event.preventDefault();
+      run(action, navigator);
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [navigator, reader]);
+  return null;
+}
