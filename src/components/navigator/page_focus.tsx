@@ -40,24 +40,20 @@ function findAgain(opener: HTMLElement): (() => HTMLElement | null) | null {
 const waitForOpenerMs = 3000;
 
 function returnFocus(opener: HTMLElement): void {
-  if (opener.isConnected) {
-    opener.focus({ preventScroll: true });
-    return;
-  }
   const find = findAgain(opener);
-  if (find === null) return;
+  // the opener may still be hidden (the page above is on its way out) or drawn anew
   const attempt = (): boolean => {
     const focused = document.activeElement;
     if (focused !== null && focused !== document.body) return true;
-    const found = find();
-    found?.focus({ preventScroll: true });
-    return found !== null;
+    const target = opener.isConnected ? opener : (find?.() ?? null);
+    target?.focus({ preventScroll: true });
+    return target !== null && document.activeElement === target;
   };
   if (attempt()) return;
   const observer = new MutationObserver(() => {
     if (attempt()) observer.disconnect();
   });
-  observer.observe(document.body, { childList: true, subtree: true });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
   setTimeout(() => observer.disconnect(), waitForOpenerMs);
 }
 
