@@ -9,7 +9,7 @@ test.describe("focus follows what opens and closes", () => {
     await expect(field(page, "Title")).toBeFocused();
   });
 
-  // Not yet: since the pages' entrance and exit motion, the focus stays on the page's body.
+  // Not yet: the focus ends on the page's body when the editor closes; the cause is still to be found.
   test.fixme("a closed page gives the focus back to its opener", async ({ page, server }) => {
     await openStartPage(page, server);
     const edit = taskRow(page, "Buy milk").getByRole("button", { name: "Edit" });
