@@ -28,3 +28,28 @@ export function formatMs(ms: number): string {
 export function report(name: string, value: string, goal?: string): void {
   console.log(`  ${name.padEnd(44)} ${value.padStart(12)}${goal === undefined ? "" : `   (goal: ${goal})`}`);
 }
+
+/** One row of the table of goals that `npm run bench` ends with. */
+export interface GoalRow {
+  row: string;
+  value: string;
+  goal: string;
+  /** Null where the figure alone cannot say (a failed measurement). */
+  met: boolean | null;
+}
+
+const goalRows: GoalRow[] = [];
+
+/** Reports a figure that has a goal, and keeps it for the closing table. */
+export function goal(row: string, value: string, goalText: string, met: boolean | null): void {
+  goalRows.push({ row, value, goal: goalText, met });
+  report(row, value, goalText);
+}
+
+export function reportedGoals(): readonly GoalRow[] {
+  return goalRows;
+}
+
+export function ratio(value: number): string {
+  return `${value.toFixed(2)}×`;
+}

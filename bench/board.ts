@@ -10,7 +10,7 @@ import { addMs, DAY } from "../server/dates";
 import { startDemoServer, type DemoServer } from "../server/demo_server";
 import { chromiumArgs, findChromium } from "../scripts/chromium";
 import { builtApp, servedFolder } from "./app_build";
-import { formatMs, median, report, type Benchmark } from "./benchmark";
+import { formatMs, goal, median, ratio, report, type Benchmark } from "./benchmark";
 
 const bucketCount = 20;
 const tasksPerBucket = 100;
@@ -168,6 +168,8 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
 async function run(): Promise<void> {
   const folder = servedFolder(await builtApp("board"), "board", {
     "board_baseline.html": { bench: "board_baseline.html" },
+    "board_baseline.js": { bench: "board_baseline.js" },
+    "board_baseline.css": { bench: "board_baseline.css" },
   });
   const server = await startDemoServer({ port: 0, appDir: folder });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -205,18 +207,25 @@ async function run(): Promise<void> {
       console.log(`  -- CPU ${rate}x`);
       report(`board, first cards (${bucketCount} x ${tasksPerBucket} tasks)`, formatMs(appMedian));
       report("baseline page, first cards", formatMs(baselineMedian));
-      report("board / baseline", (appMedian / baselineMedian).toFixed(2));
-      report(
-        "card drag: longest frame",
-        formatMs(Math.max(...drags.map((drag) => drag.longestFrame))),
-        rate === 1 ? "at most 50 ms" : undefined,
-      );
-      report(
-        "card drag: long tasks (> 50 ms)",
-        String(Math.max(...drags.map((drag) => drag.longTasks))),
-        rate === 1 ? "none" : undefined,
-      );
-      report("card drag: longest task", formatMs(Math.max(...drags.map((drag) => drag.longestTask))));
+      if (rate === 4) {
+        goal(
+          `board, first cards, at ${rate}x / plain DOM`,
+          ratio(appMedian / baselineMedian),
+          "≤ 2.0×",
+          appMedian / baselineMedian <= 2,
+        );
+      } else report("board / baseline", ratio(appMedian / baselineMedian));
+      report("card drag: longest frame", formatMs(Math.max(...drags.map((drag) => drag.longestFrame))));
+      report("card drag: long tasks (> 50 ms)", String(Math.max(...drags.map((drag) => drag.longTasks))));
+      const longestTask = Math.max(...drags.map((drag) => drag.longestTask));
+      if (rate === 4) {
+        goal(
+          `card drag across three columns at ${rate}x: longest task`,
+          formatMs(longestTask),
+          "≤ 50 ms",
+          longestTask <= 50,
+        );
+      } else report("card drag: longest task", formatMs(longestTask));
     }
   } finally {
     await browser.close();

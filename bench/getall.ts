@@ -1,7 +1,7 @@
 import { Client } from "../src/api/client";
 import { TaskAPIService } from "../src/api/task_implementation";
 import { NodeHttpTransport } from "../src/platform/http_transport/node";
-import { median, report, timed, type Benchmark } from "./benchmark";
+import { goal, median, ratio, report, timed, type Benchmark } from "./benchmark";
 import { startDemoProcess } from "./demo_process";
 
 const pages = 100;
@@ -82,7 +82,7 @@ export const getAllBenchmark: Benchmark = {
         report("one request", `${one.toFixed(1)} ms`);
         report(`getAll (${pages} pages, the first one learns the count)`, `${total.toFixed(1)} ms`);
         report("getAll without the added latency", `${work.total.toFixed(1)} ms`);
-        report("getAll / one request", (total / one).toFixed(2), "≤ 3");
+        goal(`getAll in Node, ${pageSize} per page / one request`, ratio(total / one), "≤ 2.5×", total / one <= 2.5);
       }
     } finally {
       await transport.close();

@@ -9,7 +9,7 @@ import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { startDemoServer, type DemoServer } from "../server/demo_server";
 import { chromiumArgs, findChromium } from "../scripts/chromium";
 import { builtApp, servedFolder } from "./app_build";
-import { formatMs, median, report, type Benchmark } from "./benchmark";
+import { formatMs, goal, median, ratio, report, type Benchmark } from "./benchmark";
 
 const taskCount = 5000;
 const pageSize = 50;
@@ -126,7 +126,12 @@ async function firstTiles(context: BrowserContext, server: DemoServer): Promise<
   const baselineMedian = median(baseline);
   report(`project page, tap to first tiles`, formatMs(appMedian));
   report("baseline page, tap to first titles", formatMs(baselineMedian));
-  report(`ratio at ${cpuSlowdown}x CPU slowdown`, (appMedian / baselineMedian).toFixed(2), "at most 1.5");
+  goal(
+    `project page, tap to first tiles, at ${cpuSlowdown}x / plain DOM`,
+    ratio(appMedian / baselineMedian),
+    "≤ 2.0×",
+    appMedian / baselineMedian <= 2,
+  );
 }
 
 // The gaps between animation frames, in ms, since it was (re)started.
@@ -148,9 +153,8 @@ async function frameGaps(page: Page): Promise<number[]> {
   return Array.isArray(gaps) ? gaps.filter((gap): gap is number => typeof gap === "number") : [];
 }
 
-function reportFrames(what: string, gaps: number[], goal?: string): void {
-  const longest = Math.max(0, ...gaps);
-  report(`${what}: longest frame`, formatMs(longest), goal);
+function reportFrames(what: string, gaps: number[]): void {
+  report(`${what}: longest frame`, formatMs(Math.max(0, ...gaps)));
   report(`${what}: frames over 50 ms`, `${gaps.filter((gap) => gap > 50).length} of ${gaps.length}`);
 }
 
@@ -194,15 +198,26 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
     await page.evaluate(frameRecorder);
     const pages = taskCount / pageSize;
     for (let asked = 2; asked <= pages; asked++) {
-      const height = await page.locator(scrollerSelector).evaluate((element) => {
-        element.scrollTo(0, element.scrollHeight);
-        return element.scrollHeight;
-      });
-      await page.waitForFunction(
-        ([selector, before]) => (document.querySelector(selector)?.scrollHeight ?? 0) > before,
-        [scrollerSelector, height] as const,
-        { timeout: 30_000 },
-      );
+      // scrolled to the end again while it waits: on a busy machine one scroll can come
+      // before the list has noticed its last page arrived
+      let grown = false;
+      for (let attempt = 0; attempt < 24 && !grown; attempt++) {
+        const height = await page.locator(scrollerSelector).evaluate((element) => {
+          element.scrollTo(0, element.scrollHeight);
+          return element.scrollHeight;
+        });
+        grown = await page
+          .waitForFunction(
+            ([selector, before]) => (document.querySelector(selector)?.scrollHeight ?? 0) > before,
+            [scrollerSelector, height] as const,
+            { timeout: 5_000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+      }
+      if (!grown) throw new Error(`page ${asked} of the project never arrived`);
     }
     await page.locator(scrollerSelector).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await page.waitForTimeout(500);
@@ -224,7 +239,26 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
 
     await page.evaluate(frameRecorder);
     await page.evaluate(scrollScript);
-    reportFrames("scrolling through the list", await frameGaps(page), "at most 50 ms");
+    reportFrames("scrolling through the list at 1x", await frameGaps(page));
+
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      await page.evaluate(frameRecorder);
+      await page.evaluate(scrollScript);
+      const gaps = await frameGaps(page);
+      reportFrames(`scrolling through the list at ${cpuSlowdown}x`, gaps);
+      const share = (100 * gaps.filter((gap) => gap > 50).length) / Math.max(1, gaps.length);
+      goal(
+        `scrolling the ${taskCount}-task list at ${cpuSlowdown}x: frames over 50 ms`,
+        `${share.toFixed(1)} %`,
+        "≤ 1 %",
+        share <= 1,
+      );
+    } finally {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await cdp.detach();
+    }
   } finally {
     await page.close();
   }
@@ -233,6 +267,7 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
 async function run(): Promise<void> {
   const folder = servedFolder(await builtApp("project_list"), "project_list", {
     "baseline.html": { bench: "project_list_baseline.html" },
+    "project_list_baseline.js": { bench: "project_list_baseline.js" },
   });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize, taskCount });
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });

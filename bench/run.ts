@@ -6,17 +6,40 @@ import { startPageBenchmark } from "./start_page";
 import { startPagePagingBenchmark } from "./start_page_paging";
 import { projectListBenchmark } from "./project_list";
 import { boardBenchmark } from "./board";
-import type { Benchmark } from "./benchmark";
+import { loadavg } from "node:os";
+import { reportedGoals, type Benchmark } from "./benchmark";
+import { getAllBrowserBenchmark } from "./getall_browser";
+import { lighthouseBenchmark } from "./lighthouse";
 
 // Add a benchmark: one file in bench/ exporting a Benchmark, listed here.
 const benchmarks: Benchmark[] = [
   getAllBenchmark,
+  getAllBrowserBenchmark,
   storeBenchmark,
   startPageBenchmark,
   startPagePagingBenchmark,
   projectListBenchmark,
   boardBenchmark,
+  lighthouseBenchmark,
 ];
+
+function load(): string {
+  return loadavg()
+    .map((value) => value.toFixed(2))
+    .join(" ");
+}
+
+/** Every figure that has a goal, with the goal beside it and whether it is met. */
+function printGoals(): void {
+  const rows = reportedGoals();
+  if (rows.length === 0) return;
+  const width = Math.max(...rows.map((row) => row.row.length));
+  console.log("\n== goals");
+  for (const row of rows) {
+    const met = row.met === null ? "?" : row.met ? "met" : "NOT met";
+    console.log(`  ${row.row.padEnd(width)}  ${row.value.padStart(12)}   goal ${row.goal.padEnd(22)} ${met}`);
+  }
+}
 
 async function main(names: string[]): Promise<number> {
   const unknown = names.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
@@ -27,11 +50,21 @@ async function main(names: string[]): Promise<number> {
     return 2;
   }
   const chosen = names.length === 0 ? benchmarks : benchmarks.filter((benchmark) => names.includes(benchmark.name));
+  let failed = false;
   for (const benchmark of chosen) {
     console.log(`\n== ${benchmark.name}: ${benchmark.description}`);
-    await benchmark.run();
+    console.log(`  (load average ${load()})`);
+    // one that fails leaves the others their figures
+    try {
+      await benchmark.run();
+    } catch (error) {
+      failed = true;
+      console.error(`  ${benchmark.name} failed:`, error);
+    }
   }
-  return 0;
+  printGoals();
+  console.log(`  (load average ${load()})`);
+  return failed ? 1 : 0;
 }
 
 main(process.argv.slice(2)).then(

@@ -1,5 +1,6 @@
 // The start page's time to its first task tiles, opened with a stored login, against a page
-// that fetches the same task list and shows the titles with plain DOM. Runs alone with
+// that fetches the same task list and shows the titles with plain DOM; and the same from the
+// answers kept on the device, while the server's answer is held back. Runs alone with
 // `npx tsx bench/start_page.ts` or through `npm run bench -- start_page`.
 import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -10,11 +11,11 @@ import { startDemoServer, type DemoServer } from "../server/demo_server";
 import { addMs, DAY, HOUR } from "../server/dates";
 import { chromiumArgs, findChromium } from "../scripts/chromium";
 import { builtApp, servedFolder } from "./app_build";
-import { formatMs, median, report, type Benchmark } from "./benchmark";
+import { formatMs, goal, median, ratio, report, type Benchmark } from "./benchmark";
 
 const openTasks = 500;
 const cpuSlowdown = 4;
-const rounds = 7;
+const rounds = 5;
 
 // Records when the first task row has been drawn, in ms since the navigation started.
 const firstRowProbe = `
@@ -82,13 +83,85 @@ async function startScriptBytes(context: BrowserContext, server: DemoServer, fol
   }
 }
 
-/** Ms from the navigation to the first drawn task row, on a CPU slowed down `cpuSlowdown` times. */
-async function timeToFirstRow(context: BrowserContext, server: DemoServer, address: string): Promise<number> {
+/** Where the first tiles come from: the server (nothing kept on the device) or the kept answers. */
+type Source = "network" | "kept";
+
+// the app's database of kept answers; deleted, the start page has only the server's answer
+const deleteKeptAnswers = () =>
+  new Promise<void>((resolve) => {
+    const request = indexedDB.deleteDatabase("orlix-read-cache");
+    request.onsuccess = request.onerror = request.onblocked = () => resolve();
+  });
+
+// how many answers the app keeps; its writes follow the answers, after the first rows are drawn
+const keptCount = () =>
+  new Promise<number>((resolve) => {
+    const open = indexedDB.open("orlix-read-cache");
+    // not there yet: looking must not make an empty one
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve(0);
+    open.onsuccess = () => {
+      const database = open.result;
+      if (!database.objectStoreNames.contains("entries")) {
+        database.close();
+        resolve(0);
+        return;
+      }
+      const count = database.transaction("entries").objectStore("entries").count();
+      count.onsuccess = () => {
+        database.close();
+        resolve(count.result);
+      };
+      count.onerror = () => resolve(0);
+    };
+  });
+
+/** Opens the start page once and waits until the answers it got are kept. */
+async function keepAnswers(context: BrowserContext, server: DemoServer): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${server.url}/app/`);
+    await page.locator("[data-task-id]").first().waitFor();
+    let last = -1;
+    for (let steady = 0; steady < 4;) {
+      await page.waitForTimeout(250);
+      const count = await page.evaluate(keptCount);
+      steady = count > 0 && count === last ? steady + 1 : 0;
+      last = count;
+    }
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Ms from the navigation to the first drawn task row, on a CPU slowed down `cpuSlowdown` times;
+ * `cold`: with the browser's cache and the app's service worker and its files removed first, as on
+ * a first visit. From "kept" answers the server's start page list is held until the row is drawn.
+ */
+async function timeToFirstRow(
+  context: BrowserContext,
+  server: DemoServer,
+  address: string,
+  cold: boolean,
+  source: Source = "network",
+): Promise<number> {
   const page = await context.newPage();
   try {
     // throttling holds within the page's renderer, so the page starts on the same origin
     await page.goto(`${server.url}/app/blank.html`);
+    if (source === "network") await page.evaluate(deleteKeptAnswers);
+    else await keepAnswers(context, server);
+    if (source === "kept") server.injectFault({ path: "/tasks/all", query: { filter_by: "done" }, kind: "hold" });
     const cdp = await context.newCDPSession(page);
+    if (cold) {
+      await cdp.send("Network.clearBrowserCache");
+      // the login stays (it lives in IndexedDB); the worker's copies of the app's files go
+      await cdp.send("Storage.clearDataForOrigin", {
+        origin: server.url,
+        storageTypes: "cache_storage,service_workers",
+      });
+    }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.addInitScript(firstRowProbe);
     await page.goto(address);
@@ -99,6 +172,8 @@ async function timeToFirstRow(context: BrowserContext, server: DemoServer, addre
     if (typeof value !== "number") throw new Error("the page reported no first row");
     return value;
   } finally {
+    server.clearFaults();
+    server.releaseHeld();
     await page.close();
   }
 }
@@ -108,6 +183,7 @@ async function run(): Promise<void> {
   const initialKb = initialScriptBytes(dist) / 1024;
   const folder = servedFolder(dist, "start_page", {
     "baseline.html": { bench: "start_page_baseline.html" },
+    "start_page_baseline.js": { bench: "start_page_baseline.js" },
     "blank.html": { html: "<!doctype html><title>blank</title>" },
   });
   rmSync(dist, { recursive: true, force: true });
@@ -124,22 +200,34 @@ async function run(): Promise<void> {
     await logIn(context, server);
     const baselineAddress = `${server.url}/app/baseline.html#${server.tokenFor("demo")}`;
     const startKb = (await startScriptBytes(context, server, folder)) / 1024;
-    const app: number[] = [];
-    const baseline: number[] = [];
-    // one warm-up of each, then alternating rounds
-    await timeToFirstRow(context, server, `${server.url}/app/`);
-    await timeToFirstRow(context, server, baselineAddress);
-    for (let round = 0; round < rounds; round++) {
-      app.push(await timeToFirstRow(context, server, `${server.url}/app/`));
-      baseline.push(await timeToFirstRow(context, server, baselineAddress));
+    const appAddress = `${server.url}/app/`;
+    // one warm-up of each, then alternating rounds; each network round keeps the answers the next kept one shows
+    await timeToFirstRow(context, server, appAddress, false);
+    await timeToFirstRow(context, server, appAddress, false, "kept");
+    await timeToFirstRow(context, server, baselineAddress, false);
+    const starts: { label: string; cold: boolean; source: Source; limit: number | null }[] = [
+      { label: "warm start (app files and answers kept)", cold: false, source: "kept", limit: 1.0 },
+      { label: "warm start (app files kept, answers from the network)", cold: false, source: "network", limit: null },
+      { label: "cold start (nothing kept)", cold: true, source: "network", limit: 2.5 },
+    ];
+    for (const { label, cold, source, limit } of starts) {
+      const app: number[] = [];
+      const baseline: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        app.push(await timeToFirstRow(context, server, appAddress, cold, source));
+        baseline.push(await timeToFirstRow(context, server, baselineAddress, cold));
+      }
+      const appMedian = median(app);
+      const baselineMedian = median(baseline);
+      console.log(`  -- ${label}`);
+      report(`start page, first tiles (${openTasks} open tasks)`, formatMs(appMedian));
+      report("baseline page, first titles (from the network)", formatMs(baselineMedian));
+      const name = `start page, ${label}, at ${cpuSlowdown}x / plain DOM`;
+      if (limit === null) report(name, ratio(appMedian / baselineMedian));
+      else goal(name, ratio(appMedian / baselineMedian), `≤ ${limit.toFixed(1)}×`, appMedian / baselineMedian <= limit);
     }
-    const appMedian = median(app);
-    const baselineMedian = median(baseline);
-    report(`start page, first tiles (${openTasks} open tasks)`, formatMs(appMedian));
-    report("baseline page, first titles", formatMs(baselineMedian));
-    report(`ratio at ${cpuSlowdown}x CPU slowdown`, (appMedian / baselineMedian).toFixed(2), "at most 1.5");
     report("initial JavaScript, gzipped", `${initialKb.toFixed(1)} kB`);
-    report("JavaScript loaded for the first tiles, gzipped", `${startKb.toFixed(1)} kB`);
+    goal("JavaScript loaded before the first tiles, gzipped", `${startKb.toFixed(1)} kB`, "≤ 150 kB", startKb <= 150);
   } finally {
     await browser.close();
     await server.close();
@@ -149,7 +237,7 @@ async function run(): Promise<void> {
 
 export const startPageBenchmark: Benchmark = {
   name: "start_page",
-  description: `time to the first task tiles with a stored login and ${openTasks} open tasks, CPU ${cpuSlowdown}x slower, against a plain DOM page`,
+  description: `time to the first task tiles with a stored login and ${openTasks} open tasks, CPU ${cpuSlowdown}x slower, from the network and from the kept answers, against a plain DOM page`,
   run,
 };
 

@@ -185,7 +185,8 @@ test.describe("hostile server text", () => {
         body: { code: 500, message: payloads.join(" ") },
       });
       await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
-      await page.getByRole("button", { name: "Details" }).first().click();
+      // the snackbar's: the kept tree shows meanwhile, and a project may be named "<details …>"
+      await page.getByRole("alert").getByRole("button", { name: "Details" }).click();
       await expect(page.getByRole("dialog", { name: "Error 500" })).toBeVisible();
       await expectClean(page, "error details");
 

@@ -39,9 +39,12 @@ export function startPageLists(server: DemoServer): RequestLogEntry[] {
   );
 }
 
-/** Resolves once the page has fetched the user a second time: the start page knows the default project. */
+/**
+ * After `openStartPage`: the start page knows the default project. It takes the user the login
+ * read (no second read) as soon as it is drawn, before its list has arrived.
+ */
 export async function defaultProjectKnown(server: DemoServer): Promise<void> {
-  await expect.poll(() => server.requests.filter((request) => request.path === "/user").length).toBe(2);
+  await expect.poll(() => server.requests.filter((request) => request.path === "/user").length).toBe(1);
 }
 
 export function demoUser(server: DemoServer) {

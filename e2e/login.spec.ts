@@ -24,8 +24,9 @@ test.describe("login page", () => {
 
     await expect(homeNavigation(page).getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
     await expect(page.getByRole("heading", { name: "Orlix", exact: true })).toBeVisible();
-    // the start page then asks for the user once more (its saved filter)
-    expect(accountRequestLines(server).slice(0, 3)).toEqual(["GET /info", "POST /login", "GET /user"]);
+    // the start page takes the user the login read: once is enough
+    await settle(server);
+    expect(accountRequestLines(server)).toEqual(["GET /info", "POST /login", "GET /user"]);
     const loginBody = server.requests[1]!.body;
     expect(loginBody).toEqual({ long_token: false, password: REDACTED, username: "demo" });
     expect(server.requests[2]!.headers.authorization).toMatch(/^Bearer .+/);
@@ -123,7 +124,6 @@ test("an error answer to the server information is not shown and the login goes 
   await openApp(page, server);
   await login(page, server);
   await expect(page.getByText(/Error code/)).toHaveCount(0);
-  // the start page then asks for the user once more (its saved filter)
   expect(accountRequestLines(server).slice(0, 3)).toEqual(["GET /info", "POST /login", "GET /user"]);
 });
 
@@ -137,17 +137,18 @@ test.describe("restoring the login", () => {
     server.requests.length = 0;
     await page.reload();
     await expect(homeNavigation(page)).toBeVisible();
-    await expect.poll(() => accountRequestLines(server).slice(0, 2)).toEqual(["GET /user", "POST /user/token"]);
-    const restore = server.requests.filter((request) => request.path.startsWith("/user")).slice(0, 2);
-    expect(restore.map((request) => request.headers.authorization)).toEqual([loginToken, loginToken]);
+    // the user read and the renewal go out together, each once, with the stored token
     await settle(server);
+    expect(accountRequestLines(server).sort()).toEqual(["GET /user", "POST /user/token"]);
+    const restore = server.requests.filter((request) => request.path.startsWith("/user"));
+    expect(restore.map((request) => request.headers.authorization)).toEqual([loginToken, loginToken]);
 
     // the next start uses the renewed token, which the server accepts
     server.requests.length = 0;
     await page.reload();
     await expect(homeNavigation(page)).toBeVisible();
-    await expect.poll(() => accountRequestLines(server).slice(0, 2)).toEqual(["GET /user", "POST /user/token"]);
-    const renewed = server.requests[0]!.headers.authorization ?? "";
+    await expect.poll(() => accountRequestLines(server).sort()).toEqual(["GET /user", "POST /user/token"]);
+    const renewed = server.requests.find((request) => request.path === "/user")?.headers.authorization ?? "";
     expect(renewed).not.toBe(loginToken);
     const withRenewed = server.requests.filter((request) => request.headers.authorization === renewed);
     expect(withRenewed.map((request) => request.status)).toContain(200);

@@ -3,6 +3,10 @@ import { expect, homeNavigation, login, openApp, test } from "./fixtures";
 const failed = "This screen could not be loaded.";
 
 test.describe("a screen whose file cannot be fetched", () => {
+  // without the app's service worker, which keeps every file once it is installed: as on the
+  // first visit before it is, or in a browser without service workers
+  test.use({ serviceWorkers: "block" });
+
   test("says so, leaves the bottom navigation working, and loads on Retry once the file is back", async ({
     page,
     server,

@@ -2,6 +2,7 @@ import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { NONCE_PLACEHOLDER } from "../scripts/content_policy";
 import { REDACTED, redactedBearer, startDemoServer, type DemoServer, type DemoServerOptions } from "./demo_server";
@@ -53,6 +54,29 @@ describe("paging", () => {
     }
     expect(new Set(ids).size).toBe(total);
     expect(await (await api(demo, `/tasks/all?page=${pages + 1}`)).json()).toEqual([]);
+  });
+
+  it("lists the later pages afresh after a change through the API or a record added", async () => {
+    const demo = await start({ pageSize: 2 });
+    const byTitle = async (page: number) => {
+      const answer = await api(demo, `/tasks/all?sort_by=title&order_by=asc&page=${page}`);
+      const pages = Number(answer.headers.get("x-pagination-total-pages"));
+      return { pages, titles: ((await answer.json()) as { title: string }[]).map((task) => task.title) };
+    };
+    const laterPages = async (pages: number) => {
+      const titles: string[] = [];
+      for (let page = 2; page <= pages; page++) titles.push(...(await byTitle(page)).titles);
+      return titles;
+    };
+
+    const first = await byTitle(1);
+    const renamed = [...demo.data.tasks.values()].find((task) => task.title === first.titles[0])!;
+    await api(demo, `/tasks/${renamed.id}`, { method: "POST", body: JSON.stringify({ title: "zzz last" }) });
+    expect((await laterPages(first.pages)).at(-1)).toBe("zzz last");
+
+    const before = await byTitle(1);
+    demo.data.addTask({ projectId: renamed.projectId, title: "   first of all", createdById: 1 });
+    expect((await byTitle(2)).titles[0]).toBe(before.titles[1]);
   });
 
   it("answers an empty listing with zero pages", async () => {
@@ -282,6 +306,89 @@ describe("web front end and the built app", () => {
         expect(answer.body).not.toContain("secret");
         expect(answer.status).toBeGreaterThanOrEqual(400);
       }
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+});
+
+/** A GET with exactly these headers (fetch would ask for compression itself and undo it). */
+function rawFetch(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const call = request(url, { method: "GET", headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    call.on("error", reject);
+    call.end();
+  });
+}
+
+function decoded(answer: { headers: Record<string, unknown>; body: Buffer }): string {
+  const encoding = answer.headers["content-encoding"];
+  if (encoding === "br") return brotliDecompressSync(answer.body).toString("utf8");
+  if (encoding === "gzip") return gunzipSync(answer.body).toString("utf8");
+  return answer.body.toString("utf8");
+}
+
+describe("compression and caching", () => {
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip;q=0.5", "gzip"],
+    ["*", "br"],
+    ["br;q=0, *;q=0.1", "gzip"],
+    ["identity", undefined],
+    ["gzip;q=0, br;q=0", undefined],
+    ["", undefined],
+  ])("answers a task list asked with Accept-Encoding %j in %s", async (acceptEncoding, expected) => {
+    const demo = await start();
+    const authorization = `Bearer ${demo.tokenFor("demo")}`;
+    const plain = await rawFetch(`${demo.apiUrl}/tasks/all`, { authorization });
+    const answer = await rawFetch(`${demo.apiUrl}/tasks/all`, { authorization, "accept-encoding": acceptEncoding });
+    expect(answer.headers["content-encoding"]).toBe(expected);
+    expect(answer.headers.vary).toBe("Accept-Encoding");
+    expect(Number(answer.headers["content-length"])).toBe(answer.body.length);
+    expect(decoded(answer)).toBe(plain.body.toString("utf8"));
+    if (expected !== undefined) expect(answer.body.length).toBeLessThan(plain.body.length / 2);
+  });
+
+  it("caches hashed build files for good and compresses them; pages and the service worker are asked for again", async () => {
+    const root = await mkdtemp(join(tmpdir(), "orlix-app-"));
+    try {
+      await mkdir(join(root, "assets"), { recursive: true });
+      const script = `export const words = ${JSON.stringify("lorem ipsum ".repeat(400))};`;
+      await writeFile(
+        join(root, "index.html"),
+        `<!doctype html><head><title>app</title></head>${"<p>x</p>".repeat(300)}`,
+      );
+      await writeFile(join(root, "assets", "index-Bx9_k2Lq.js"), script);
+      await writeFile(join(root, "sw.js"), `self.addEventListener("fetch", () => {}); // ${"-".repeat(2000)}`);
+      await writeFile(join(root, "icon.png"), Buffer.alloc(4000, 7));
+      const demo = await start({ appDir: root });
+      const ask = (path: string) => rawFetch(`${demo.url}/app/${path}`, { "accept-encoding": "gzip, br" });
+
+      for (const round of [1, 2]) {
+        const asset = await ask("assets/index-Bx9_k2Lq.js");
+        expect(asset.headers["cache-control"], `round ${round}`).toBe("public, max-age=31536000, immutable");
+        expect(asset.headers["content-encoding"]).toBe("br");
+        expect(decoded(asset)).toBe(script);
+      }
+      for (const path of ["", "sw.js"]) {
+        const answer = await ask(path);
+        expect(answer.headers["cache-control"], path).toBe("no-cache");
+        expect(answer.headers["content-encoding"], path).toBe("br");
+      }
+      expect(decoded(await ask(""))).toContain("<title>app</title>");
+      const image = await ask("icon.png");
+      expect(image.headers["content-encoding"]).toBeUndefined();
+      expect(image.body.length).toBe(4000);
     } finally {
       await rm(root, { recursive: true, force: true });
     }

@@ -4,9 +4,10 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { answerFault, takeFault } from "./faults";
 import { frontendPage } from "./frontend";
 import { fail, invalidData, matchRoute, notFound, parseQuery, type Answer, type Route } from "./http";
-import { DemoData } from "./model";
+import { DemoData, type TaskRecord } from "./model";
 import { multipartBoundary, parseMultipart, type FormPart } from "./multipart";
 import { accountRoutes } from "./routes_account";
+import { ListSnapshots } from "./list_snapshots";
 import { labelRoutes } from "./routes_labels";
 import { projectRoutes } from "./routes_projects";
 import { taskRoutes } from "./routes_tasks";
@@ -14,7 +15,7 @@ import { seedDemoData } from "./seed";
 import { appFile, type StaticFile } from "./static_files";
 import { appContentPolicy, NONCE_PLACEHOLDER } from "../scripts/content_policy";
 import { redactBody, redactHeaders } from "./redact";
-import { headersOf, parseJson, readBody, send, sendAnswer } from "./wire";
+import { headersOf, parseJson, readBody, send, sendAnswer, sendEncoded } from "./wire";
 
 export { DemoData } from "./model";
 export { REDACTED, redactedBearer } from "./redact";
@@ -88,6 +89,8 @@ export interface DemoServer {
   releaseHeld(): number;
   /** Files of the served app whose path below "/app/" matches answer 404, as after a newer build replaced them. */
   hideAppFiles(path: RegExp): void;
+  /** Serves the app under "/app/" from another folder from now on, as a deployment of another build does. */
+  setAppDir(folder: string): void;
   /** While down, the web front end at "/" cuts every connection (the browser shows its own error page). */
   setFrontendDown(down: boolean): void;
   /** Adds a "Log in with another provider" link to that address to the web front end (null removes it). */
@@ -122,11 +125,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const clock = () => new Date(seedTime.getTime() + (Date.now() - startedAt));
   const data = new DemoData(clock);
   seedDemoData(data, seedTime, options.taskCount ?? 0);
+  const taskLists = new ListSnapshots<TaskRecord>(() => data.revision);
   const requests: RequestLogEntry[] = [];
   const faults: Fault[] = [];
   const hiddenAppFiles: RegExp[] = [];
   const held: (() => void)[] = [];
   const frontend = { down: false, providerUrl: null as string | null };
+  let appDir = options.appDir;
   const host = options.host ?? "127.0.0.1";
   // ends the waits of slow answers when the server closes
   const closing = new AbortController();
@@ -144,7 +149,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         response.socket?.destroy();
         return;
       }
-      return send(
+      return sendEncoded(
         response,
         200,
         "text/html; charset=utf-8",
@@ -153,28 +158,30 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         { "content-security-policy": "frame-ancestors 'self'; object-src 'none'; base-uri 'none'" },
       );
     }
-    if (options.appDir && method === "GET" && address.pathname === "/app") {
+    if (appDir && method === "GET" && address.pathname === "/app") {
       return send(response, 302, undefined, Buffer.alloc(0), { location: `/app/${address.search}` });
     }
-    if (options.appDir && method === "GET" && address.pathname.startsWith("/app/")) {
+    if (appDir && method === "GET" && address.pathname.startsWith("/app/")) {
       const below = address.pathname.slice("/app/".length);
       if (hiddenAppFiles.some((pattern) => pattern.test(below))) {
         return send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
       }
-      const file = markDemoPage(await appFile(options.appDir, address.pathname.slice("/app".length)));
+      const file = markDemoPage(await appFile(appDir, address.pathname.slice("/app".length)));
       // the build names its assets by content hash, so they never change under one name
       const hashed = file.status === 200 && address.pathname.startsWith("/app/assets/");
       const headers: Record<string, string> = {
         "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
       };
       let content = file.content;
-      if (file.contentType.startsWith("text/html")) {
+      const isPage = file.contentType.startsWith("text/html");
+      if (isPage) {
         // every page gets a nonce of its own for the style elements the app adds
         const nonce = randomBytes(16).toString("base64");
         content = Buffer.from(content.toString("utf8").replaceAll(NONCE_PLACEHOLDER, nonce));
         headers["content-security-policy"] = appContentPolicy(nonce, { header: true });
       }
-      return send(response, file.status, file.contentType, content, headers);
+      // index.html differs by its nonce every time; the other files are the same each time
+      return sendEncoded(response, file.status, file.contentType, content, headers, { remember: !isPage });
     }
     send(response, 404, "text/plain; charset=utf-8", Buffer.from("Not found"));
   }
@@ -223,8 +230,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     } else if (boundary === undefined && rawBody.length > 0 && body === undefined) {
       answer = invalidData("the body is not JSON");
     } else answer = route(method, path, query, body ?? null, form, request.headers.authorization);
+    // the later pages of a listing sorted before this change list afresh
+    if (method !== "GET") data.noteChange();
     entry.status = answer.status;
-    sendAnswer(response, answer);
+    await sendAnswer(response, answer);
   }
 
   function route(
@@ -248,6 +257,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       pageSize: options.pageSize ?? 50,
       now: clock,
       serverUrl: url,
+      taskLists,
     };
     if (match.route.open) return match.route.handle(context);
     const user = data.userForToken(/^Bearer (.+)$/.exec(authorization ?? "")?.[1] ?? "");
@@ -258,7 +268,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const server = createServer((request, response) => {
     handle(request, response).catch(() => {
       if (response.headersSent) response.destroy();
-      else sendAnswer(response, fail(500, 500, "Internal server error."));
+      else void sendAnswer(response, fail(500, 500, "Internal server error."));
     });
   });
   await new Promise<void>((resolve, reject) => {
@@ -281,6 +291,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       hiddenAppFiles.splice(0);
     },
     hideAppFiles: (path) => hiddenAppFiles.push(path),
+    setAppDir: (folder) => {
+      appDir = folder;
+    },
     setFrontendDown: (down) => {
       frontend.down = down;
     },

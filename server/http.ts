@@ -1,4 +1,5 @@
-import type { DemoData, UserRecord } from "./model";
+import type { ListSnapshots } from "./list_snapshots";
+import type { DemoData, TaskRecord, UserRecord } from "./model";
 import type { FormPart } from "./multipart";
 
 /** What a route handler answers: a JSON body, or raw bytes with their content type. */
@@ -17,6 +18,8 @@ export interface OpenContext {
   pageSize: number;
   now: () => Date;
   serverUrl: string;
+  /** Sorted task lists kept between the pages of a listing. */
+  taskLists: ListSnapshots<TaskRecord>;
 }
 
 export interface RouteContext extends OpenContext {
@@ -104,14 +107,19 @@ export function parseQuery(rawQuery: string): Record<string, string[]> {
 /** One page of a list, with the page count in "x-pagination-total-pages"; pages count from 1. */
 export function paged<T>(context: OpenContext, items: T[], toJson: (item: T) => unknown): Answer {
   const size = pageSizeOf(context);
-  const requested = Number.parseInt(queryValues(context.query, "page")[0] ?? "1", 10);
-  const page = Number.isFinite(requested) && requested >= 1 ? requested : 1;
+  const page = requestedPage(context);
   const totalPages = Math.ceil(items.length / size);
   const slice = items.slice((page - 1) * size, page * size);
   return ok(slice.map(toJson), {
     "x-pagination-total-pages": String(totalPages),
     "x-pagination-result-count": String(slice.length),
   });
+}
+
+/** The page a list request asks for, counting from 1; 1 when it names none or no valid one. */
+export function requestedPage(context: OpenContext): number {
+  const requested = Number.parseInt(queryValues(context.query, "page")[0] ?? "1", 10);
+  return Number.isFinite(requested) && requested >= 1 ? requested : 1;
 }
 
 function pageSizeOf(context: OpenContext): number {

@@ -30,13 +30,25 @@ export class DemoData {
   private readonly lastIndex = new Map<number, number>();
   /** The highest id given out so far, per kind of record. */
   private readonly lastIds = new Map<Map<number, unknown>, number>();
+  private changes = 0;
 
   constructor(readonly now: () => Date) {}
+
+  /** Moves on with every record added and every change noted: lists sorted before it are stale. */
+  get revision(): number {
+    return this.changes;
+  }
+
+  /** A change made to records in place (the server notes every request that may change them). */
+  noteChange(): void {
+    this.changes += 1;
+  }
 
   /** Stores a record under its id; an id given by a test also moves the counter past it. */
   private register<T extends { id: number }>(map: Map<number, T>, record: T): T {
     this.lastIds.set(map, Math.max(this.lastIds.get(map) ?? 0, record.id));
     map.set(record.id, record);
+    this.changes += 1;
     return record;
   }
 

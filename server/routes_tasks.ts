@@ -1,4 +1,16 @@
-import { created, fail, intParam, invalidData, ok, paged, type Answer, type Route, type RouteContext } from "./http";
+import {
+  created,
+  fail,
+  intParam,
+  invalidData,
+  ok,
+  paged,
+  requestedPage,
+  type Answer,
+  type Route,
+  type RouteContext,
+} from "./http";
+import { listingKey } from "./list_snapshots";
 import { attachmentJson, taskJson } from "./json";
 import type { AttachmentRecord, TaskRecord } from "./model";
 import { draftTask, readTaskInput, resolveTask } from "./task_changes";
@@ -8,7 +20,7 @@ export const taskRoutes: Route[] = [
   {
     method: "GET",
     pattern: "/tasks/all",
-    handle: (context) => listTasks(context, context.data.tasksOfUser(context.user.id)),
+    handle: (context) => listTasks(context, "all", () => context.data.tasksOfUser(context.user.id)),
   },
   { method: "GET", pattern: "/projects/#id/tasks", handle: listProjectTasks },
   { method: "PUT", pattern: "/projects/#id/tasks", handle: createTask },
@@ -22,10 +34,16 @@ export const taskRoutes: Route[] = [
 
 export const taskMissing = (): Answer => fail(404, 4002, "The task does not exist.");
 
-function listTasks(context: RouteContext, tasks: TaskRecord[]): Answer {
+/** One page of the tasks `listing` names; the later pages of a listing reuse the list page 1 sorted. */
+function listTasks(context: RouteContext, listing: string, tasks: () => TaskRecord[]): Answer {
   const query = parseTaskQuery(context.query);
   if ("error" in query) return fail(400, 4024, `Invalid task query: ${query.error}`);
-  return paged(context, applyTaskQuery(tasks, query), (task) => taskJson(context.data, task));
+  const sorted = context.taskLists.list(
+    listingKey(context.user.id, listing, context.query),
+    requestedPage(context),
+    () => applyTaskQuery(tasks(), query),
+  );
+  return paged(context, sorted, (task) => taskJson(context.data, task));
 }
 
 /** A negative id names a saved filter: its tasks are those of all the user's projects that match it. */
@@ -34,12 +52,13 @@ function listProjectTasks(context: RouteContext): Answer {
   if (id < 0) {
     const filter = context.data.savedFilters.get(id);
     if (!filter || filter.ownerId !== context.user.id) return fail(404, 11002, "The saved filter does not exist.");
-    const tasks = context.data.tasksOfUser(context.user.id).filter((task) => matchesFilter(task, filter.filter));
-    return listTasks(context, tasks);
+    return listTasks(context, `filter ${id}`, () =>
+      context.data.tasksOfUser(context.user.id).filter((task) => matchesFilter(task, filter.filter)),
+    );
   }
   const project = context.data.ownedProject(context.user.id, id);
   if (!project) return fail(404, 3001, "The project does not exist.");
-  return listTasks(context, context.data.tasksOf(project.id));
+  return listTasks(context, `project ${project.id}`, () => context.data.tasksOf(project.id));
 }
 
 function createTask(context: RouteContext): Answer {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { encodeBody } from "./compression";
 import type { Answer } from "./http";
 
 const corsHeaders: Record<string, string> = {
@@ -36,18 +37,39 @@ export function send(
   response.end(content);
 }
 
-export function sendAnswer(response: ServerResponse, answer: Answer): void {
+/**
+ * Like `send`, with the body compressed when the request accepts it and its type gains by it.
+ * `remember` keeps the compressed form of content that is sent again unchanged (built files).
+ */
+export async function sendEncoded(
+  response: ServerResponse,
+  status: number,
+  contentType: string | undefined,
+  content: Buffer,
+  headers: Record<string, string> = {},
+  options: { remember?: boolean } = {},
+): Promise<void> {
+  const acceptEncoding = response.req.headers["accept-encoding"];
+  const encoded = await encodeBody(
+    Array.isArray(acceptEncoding) ? acceptEncoding.join(",") : acceptEncoding,
+    contentType,
+    content,
+    options,
+  );
+  send(response, status, contentType, encoded.content, { ...headers, ...encoded.headers });
+}
+
+export function sendAnswer(response: ServerResponse, answer: Answer): Promise<void> {
   if ("bytes" in answer) {
-    send(response, answer.status, answer.contentType, answer.bytes, answer.headers);
-  } else {
-    send(
-      response,
-      answer.status,
-      "application/json; charset=utf-8",
-      Buffer.from(JSON.stringify(answer.json)),
-      answer.headers,
-    );
+    return sendEncoded(response, answer.status, answer.contentType, answer.bytes, answer.headers);
   }
+  return sendEncoded(
+    response,
+    answer.status,
+    "application/json; charset=utf-8",
+    Buffer.from(JSON.stringify(answer.json)),
+    answer.headers,
+  );
 }
 
 /**

@@ -138,10 +138,10 @@ describe("OrlixGlobalState restore at start", () => {
       backgroundTasks: { register: async () => void registrations.push("register") },
     });
     await loaded;
-    expect(accounts.seen).toEqual([
-      { method: "GET", path: "/user", authorization: "Bearer old" },
-      { method: "POST", path: "/user/token", authorization: "Bearer old" },
-    ]);
+    // together, none waiting for another: the user, the renewal and the start page's first list
+    expect(
+      accounts.seen.map(({ method, path, authorization }) => `${method} ${path.split("?")[0]} ${authorization}`).sort(),
+    ).toEqual(["GET /tasks/all Bearer old", "GET /user Bearer old", "POST /user/token Bearer old"]);
     expect(state.currentUser?.username).toBe("demo");
     expect(state.client.authenticated).toBe(true);
     expect(state.client.base).toBe(`${address}/api/v1`);
@@ -150,7 +150,7 @@ describe("OrlixGlobalState restore at start", () => {
     expect(registrations).toEqual(["register"]);
 
     await state.userService?.getCurrentUser();
-    expect(accounts.seen[2]!.authorization).toBe("Bearer renewed");
+    expect(accounts.seen[3]!.authorization).toBe("Bearer renewed");
   });
 
   it("the server is down: a placeholder user, still logged in with the stored token", async () => {
@@ -182,6 +182,7 @@ describe("OrlixGlobalState restore at start", () => {
   it("schedules the notifications on each rebuild while logged in", async () => {
     const scheduled: string[] = [];
     const notifications: GlobalNotifications = {
+      ...noNotifications,
       notificationInitializer: async () => void scheduled.push("init"),
       scheduleDueNotifications: async () => void scheduled.push("schedule"),
       sendTestNotification: async () => {},
@@ -198,7 +199,7 @@ describe("OrlixGlobalState restore at start", () => {
   it("gives a rescheduling that starts only after a logout nothing to list, without a request or an error shown", async () => {
     const sources: NotificationTaskSource[] = [];
     const notifications: GlobalNotifications = {
-      notificationInitializer: async () => {},
+      ...noNotifications,
       scheduleDueNotifications: async (taskService) => void sources.push(taskService),
       sendTestNotification: async () => {},
       cancelAll: async () => {},

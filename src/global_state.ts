@@ -1,19 +1,23 @@
 import { BucketAPIService } from "./api/bucket_implementation";
+import { CachedAnswers, type CachedReader } from "./api/cached_answers";
 import { Client } from "./api/client";
 import { LabelTaskBulkAPIService } from "./api/label_task_bulk";
 import { LabelAPIService } from "./api/labels";
 import { ListAPIService } from "./api/list_implementation";
 import { ProjectAPIService } from "./api/project";
 import { ServerAPIService } from "./api/server_implementation";
-import { TaskAPIService } from "./api/task_implementation";
+import { TaskAPIService, type TaskChangeObserver } from "./api/task_implementation";
 import { UserAPIService } from "./api/user_implementation";
 import { VersionChecker } from "./api/version_check";
 import { globalNavigatorKey, globalSnackbarKey } from "./global_keys";
-import type { NotificationTaskSource } from "./managers/notifications";
+import type { NotifiableTask, NotificationTaskSource } from "./managers/notifications";
+import type { Task } from "./models/task";
 import { User } from "./models/user";
 import type { Platform } from "./platform";
 import type { SecureStore } from "./platform/secure_store";
+import type { ListResponse } from "./service/list_response";
 import { LoginStore } from "./service/login_store";
+import { openTaskOptions } from "./service/open_tasks";
 import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
 import { ImageChoices } from "./stores/image_choices";
 import { logFailure } from "./utils/debug_log";
@@ -23,6 +27,12 @@ export interface GlobalNotifications {
   notificationInitializer(): Promise<void>;
   /** Replaces every pending notification with those of the tasks `taskService` lists. */
   scheduleDueNotifications(taskService: NotificationTaskSource): Promise<void>;
+  /** The same, unless a rescheduling was asked for less than a minute ago. */
+  refreshDueNotifications(taskService: NotificationTaskSource): Promise<void>;
+  /** Replaces the notifications of one saved task. */
+  updateTaskNotifications(task: NotifiableTask): Promise<void>;
+  /** Cancels the notifications of a deleted task. */
+  removeTaskNotifications(taskId: number): Promise<void>;
   sendTestNotification(): Promise<void>;
   /** Cancels every pending notification and empties their store. */
   cancelAll(): Promise<void>;
@@ -43,6 +53,9 @@ export interface ReleaseAddresses {
 export const noNotifications: GlobalNotifications = {
   notificationInitializer: async () => {},
   scheduleDueNotifications: async () => {},
+  refreshDueNotifications: async () => {},
+  updateTaskNotifications: async () => {},
+  removeTaskNotifications: async () => {},
   sendTestNotification: async () => {},
   cancelAll: async () => {},
 };
@@ -71,6 +84,23 @@ export interface ExpiredLogin {
   username: string;
 }
 
+/** Services that answer from the kept answers alone, for one screen load. */
+export interface CachedReads {
+  /** Tells when the oldest answer these services read was kept. */
+  readonly reader: CachedReader;
+  readonly taskService: TaskAPIService;
+  readonly bucketService: BucketAPIService;
+  readonly projectService: ProjectAPIService;
+  readonly labelService: LabelAPIService;
+  readonly userService: UserAPIService;
+}
+
+// While the server cannot be reached, it is asked now and then whether it answers again,
+// so that the controls that need it come back without the user having to reload.
+const PROBE_FIRST_MS = 2_000;
+const PROBE_MAX_MS = 60_000;
+const PROBE_TIME_LIMIT_MS = 10_000;
+
 export const loginExpiredMessage = "Your login has expired. Please log in again.";
 
 /**
@@ -83,6 +113,8 @@ export class OrlixGlobalState {
   readonly storage: SecureStore;
   readonly notifications: GlobalNotifications;
   readonly client: Client;
+  /** The answers of the lists the screens show, kept on the device for the logged-in account. */
+  readonly answers: CachedAnswers;
   /** The one settings store; its creation applied the absent defaults. */
   readonly settingsManager: SettingsManager;
   private readonly login: LoginStore;
@@ -100,7 +132,13 @@ export class OrlixGlobalState {
   readonly servingServer: string | null;
   private _rootKey = 0;
   private started = false;
+  /** Counts the logins ended (logout, expiry) or replaced. */
+  private logins = 0;
+  private openTasksFirstPage: { login: number; reply: Promise<ListResponse<Task> | null> } | null = null;
+  private freshUser: { login: number; user: User } | null = null;
   private readonly listeners = new Set<() => void>();
+  private probeTimer: ReturnType<typeof setTimeout> | null = null;
+  private probeDelayMs = PROBE_FIRST_MS;
 
   constructor({ platform, notifications, backgroundTasks, release, now, demoServerAddress }: OrlixGlobalStateOptions) {
     this.platform = platform;
@@ -112,14 +150,18 @@ export class OrlixGlobalState {
     this.notifications = {
       notificationInitializer: () => given.notificationInitializer(),
       scheduleDueNotifications: (taskService) => given.scheduleDueNotifications(this.whileLoggedIn(taskService)),
+      refreshDueNotifications: (taskService) => given.refreshDueNotifications(this.whileLoggedIn(taskService)),
+      updateTaskNotifications: (task) => given.updateTaskNotifications(task),
+      removeTaskNotifications: (taskId) => given.removeTaskNotifications(taskId),
       sendTestNotification: () => given.sendTestNotification(),
       cancelAll: () => given.cancelAll(),
     };
     this.backgroundTasks = backgroundTasks ?? noBackgroundTasks;
     this.release = release ?? { feedUrl: "", pageUrl: "" };
     this.now = now ?? (() => new Date());
+    this.answers = new CachedAnswers(platform.readCache);
     this.client = new Client({
-      transport: platform.http,
+      transport: this.answers.keeping(platform.http),
       snackbarKey: globalSnackbarKey,
       navigatorKey: globalNavigatorKey,
       onIgnoreCertificatesChanged: (flag) => this.settingsManager.setIgnoreCertificates(flag),
@@ -127,6 +169,38 @@ export class OrlixGlobalState {
         this._expireLogin(token).catch(logFailure("ending the expired login failed"));
       },
     });
+    this.client.reachability.state.subscribe(this._watchReachability);
+  }
+
+  private readonly _watchReachability = (): void => {
+    if (this.client.reachability.reachable) {
+      if (this.probeTimer !== null) clearTimeout(this.probeTimer);
+      this.probeTimer = null;
+      this.probeDelayMs = PROBE_FIRST_MS;
+      return;
+    }
+    if (this.probeTimer === null) this.probeTimer = setTimeout(() => void this._probe(), this.probeDelayMs);
+  };
+
+  /** Asks the server for its information, past the client (no snackbar); any answer proves it reachable. */
+  private async _probe(): Promise<void> {
+    if (this.client.reachability.reachable || !this.client.authenticated) {
+      this.probeTimer = null;
+      return;
+    }
+    try {
+      await this.platform.http.send({
+        method: "GET",
+        url: `${this.client.base}/info`,
+        headers: {},
+        signal: AbortSignal.timeout(PROBE_TIME_LIMIT_MS),
+      });
+      this.probeTimer = null;
+      this.client.reachability.noteAnswer();
+    } catch {
+      this.probeDelayMs = Math.min(this.probeDelayMs * 2, PROBE_MAX_MS);
+      this.probeTimer = setTimeout(() => void this._probe(), this.probeDelayMs);
+    }
   }
 
   /** The server and user name of a login the server no longer accepts; null after a new login. */
@@ -160,8 +234,28 @@ export class OrlixGlobalState {
     return new ProjectAPIService(this.client, this.storage);
   }
 
+  /**
+   * Every task it saves or deletes has its notifications brought up to date at once, unless
+   * the login it was made under has ended before the answer came.
+   */
   get taskService(): TaskAPIService {
-    return new TaskAPIService(this.client);
+    return new TaskAPIService(this.client, this.taskChangesOfLogin(this.logins));
+  }
+
+  private taskChangesOfLogin(login: number): TaskChangeObserver {
+    const current = () => login === this.logins && this.client.authenticated;
+    return {
+      saved: (task) => {
+        if (!current()) return;
+        this.notifications.updateTaskNotifications(task).catch(logFailure("updating a task's notifications failed"));
+      },
+      deleted: (taskId) => {
+        if (!current()) return;
+        this.notifications
+          .removeTaskNotifications(taskId)
+          .catch(logFailure("cancelling a task's notifications failed"));
+      },
+    };
   }
 
   get bucketService(): BucketAPIService {
@@ -189,6 +283,25 @@ export class OrlixGlobalState {
 
   get labelTaskBulkService(): LabelTaskBulkAPIService {
     return new LabelTaskBulkAPIService(this.client);
+  }
+
+  /** Whether the latest requests reached the server. */
+  get serverReachable(): boolean {
+    return this.client.reachability.reachable;
+  }
+
+  /** Services over the kept answers of the logged-in account; each call reads afresh. */
+  cachedReads(): CachedReads {
+    const reader = this.answers.reader();
+    const client = new Client({ transport: reader.transport, snackbarKey: null, base: this.client.base });
+    return {
+      reader,
+      taskService: new TaskAPIService(client),
+      bucketService: new BucketAPIService(client),
+      projectService: new ProjectAPIService(client, this.storage),
+      labelService: new LabelAPIService(client),
+      userService: new UserAPIService(client),
+    };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -223,34 +336,77 @@ export class OrlixGlobalState {
       .catch(logFailure("the release check failed"));
   }
 
+  /**
+   * The user read, the token renewal and the start page's first list go out together as soon
+   * as the stored login is read: none waits for another. A 401 to any of them ends the login
+   * (the client's unauthorised handler).
+   */
   private async _loadCurrentUser(): Promise<void> {
     const stored = await this.login.read();
     if (stored === null) return this._finishLoading(null);
     this.client.configure({ token: stored.token, base: stored.base, authenticated: true });
-    const user = await this._restoreUser(stored.userId);
+    const login = this.logins;
+    this.answers.useAccount(this.client.base, stored.userId);
+    const firstPage = this.taskService.getPageByOptions(openTaskOptions(), 1);
+    // taken by the start page; a failure is its to show (and only logged when it is not taken)
+    firstPage.catch(() => undefined);
+    this.openTasksFirstPage = { login, reply: firstPage };
+    const user = await this._restoreUser(stored.userId, login);
+    // a 401 has ended the login meanwhile, and the login page shows
+    if (login !== this.logins) return;
     this.updateWorkmanagerDuration();
     this._finishLoading(user);
   }
 
   // Never logs out: without the server's user the stored login stays, with a placeholder.
-  private async _restoreUser(userId: string): Promise<User> {
+  private async _restoreUser(userId: string, login: number): Promise<User> {
     const service = this._userService ?? new UserAPIService(this.client);
+    const renewal = service.getToken().then(
+      (renewed) => {
+        // a 401 to another request may have ended the login meanwhile
+        if (renewed === null || login !== this.logins || !this.client.authenticated) return;
+        this.login.writeToken(userId, renewed).catch(logFailure("storing the renewed token failed"));
+        this.client.configure({ token: renewed });
+      },
+      (error: unknown) => logFailure("the token could not be renewed", error),
+    );
     let user: User;
     try {
       user = await service.getCurrentUser();
     } catch (error) {
       logFailure("the stored user could not be fetched", error);
-      return User.placeholder(Number.parseInt(userId, 10), this.now());
+      const placeholder = User.placeholder(Number.parseInt(userId, 10), this.now());
+      if (this.client.reachability.reachable) return placeholder;
+      // the user as the server last told it, while the server cannot be reached
+      const kept = await this.cachedReads()
+        .userService.getCurrentUser()
+        .catch(() => null);
+      return kept !== null && String(kept.id) === userId ? kept : placeholder;
+    } finally {
+      await renewal;
     }
-    const renewed = await service.getToken().catch((error: unknown) => {
-      logFailure("the token could not be renewed", error);
-      return null;
-    });
-    if (renewed !== null) {
-      this.login.writeToken(userId, renewed).catch(logFailure("storing the renewed token failed"));
-      this.client.configure({ token: renewed });
-    }
+    this.freshUser = { login, user };
     return user;
+  }
+
+  /**
+   * Page 1 of the open tasks, asked for during the restore of the stored login; once, and
+   * only while that login lasts. Null when there is none to take.
+   */
+  takeOpenTasksFirstPage(): Promise<ListResponse<Task> | null> | null {
+    const early = this.openTasksFirstPage;
+    this.openTasksFirstPage = null;
+    return early !== null && early.login === this.logins ? early.reply : null;
+  }
+
+  /**
+   * The user as the server sent it at this start (the restore or the login), for the first
+   * screen that needs it; once, so that later screens ask the server for a current one.
+   */
+  takeFreshUser(): User | null {
+    const fresh = this.freshUser;
+    this.freshUser = null;
+    return fresh !== null && fresh.login === this.logins ? fresh.user : null;
   }
 
   /**
@@ -269,6 +425,8 @@ export class OrlixGlobalState {
         username: expired.username ?? this._currentUser?.username ?? "",
       };
       this.client.reset();
+      this.logins += 1;
+      this.answers.pause();
       this._currentUser = null;
       this._loading = false;
       this._rebuild();
@@ -289,6 +447,7 @@ export class OrlixGlobalState {
    * is configured.
    */
   async changeUser(user: User, token?: string | null, base?: string | null): Promise<void> {
+    this.logins += 1;
     this._loading = true;
     this._rebuild();
     try {
@@ -300,6 +459,7 @@ export class OrlixGlobalState {
       return;
     }
     this._expiredLogin = null;
+    this.freshUser = { login: this.logins, user };
     this.updateWorkmanagerDuration();
     this._finishLoading(user);
   }
@@ -307,13 +467,14 @@ export class OrlixGlobalState {
   private async _storeLogin(user: User, token: string | null, base: string | null): Promise<void> {
     const login = await this.login.write(user.id, token, base, user.username);
     this.client.configure({ token: login.token ?? undefined, base: login.base ?? undefined, authenticated: true });
+    this.answers.useAccount(this.client.base, user.id);
   }
 
   /**
    * Forgets the stored token and server address ("currentUser" stays) and shows the login root.
    * Nothing of the account stays behind: its notifications (with their task titles) are
-   * cancelled and their store emptied, a web front end's stored token is cleared, and the
-   * app's other windows log out too.
+   * cancelled and their store emptied, the answers kept for the screens are deleted, a web
+   * front end's stored token is cleared, and the app's other windows log out too.
    */
   async logoutUser(): Promise<void> {
     this.platform.session.announceLogout();
@@ -323,10 +484,12 @@ export class OrlixGlobalState {
   private async _forgetLogin(): Promise<void> {
     // the client first: nothing started from here on is sent with the old token
     this.client.reset();
+    this.logins += 1;
     await this.login.forget();
     this.imageChoices.clear();
     await Promise.all([
       this.notifications.cancelAll().catch(logFailure("cancelling the notifications failed")),
+      this.answers.forget().catch(logFailure("deleting the kept answers failed")),
       this.platform.webLogin.forgetLogins().catch(logFailure("clearing the web front end's storage failed")),
     ]);
     this._currentUser = null;

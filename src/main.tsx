@@ -4,6 +4,7 @@ import { callbackDispatcher, updateWorkmanagerDuration } from "./managers/backgr
 import { NotificationClass } from "./managers/notifications";
 import type { Platform } from "./platform";
 import { webAppInfo } from "./platform/app_info/web";
+import { WebAppShell } from "./platform/app_shell/web";
 import { WebBackgroundScheduler } from "./platform/background_scheduler/web";
 import { webDevice } from "./platform/device/web";
 import { webDownloadManager } from "./platform/download_manager/web";
@@ -12,6 +13,7 @@ import { webHttpTransport } from "./platform/http_transport/web";
 import { webLauncher } from "./platform/launcher/web";
 import { WebLocalNotifications } from "./platform/local_notifications/web";
 import { webPermissions } from "./platform/permissions/web";
+import { WebReadCache } from "./platform/read_cache/web";
 import { WebSecureStore } from "./platform/secure_store/web";
 import { WebSessionSignal } from "./platform/session_signal/web";
 import { webLoginViews } from "./platform/web_login_view/web";
@@ -31,8 +33,12 @@ declare global {
 }
 
 function webPlatform(): Platform {
+  // registered first: the worker keeps the build's files for the next start without a network
+  const appShell = new WebAppShell();
+  appShell.start();
   return {
     secureStore: new WebSecureStore(),
+    readCache: new WebReadCache(),
     http: webHttpTransport,
     notifications: new WebLocalNotifications({ linkOf: (id) => hashOf(notificationAddress(id)) }),
     scheduler: new WebBackgroundScheduler(),
@@ -48,6 +54,7 @@ function webPlatform(): Platform {
     webLogin: webLoginViews,
     launcher: webLauncher,
     appInfo: webAppInfo,
+    appShell,
     hostChannel: webHostChannel,
     device: webDevice,
     session: new WebSessionSignal(),
@@ -71,6 +78,16 @@ function demoServerAddress(native: boolean): string | undefined {
   return window.location.origin;
 }
 
+/** Runs `action` once, at the user's first tap, click or key press on the page. */
+function onFirstGesture(action: () => void): void {
+  const events = ["click", "keydown"] as const;
+  const once = () => {
+    for (const name of events) window.removeEventListener(name, once, true);
+    action();
+  };
+  for (const name of events) window.addEventListener(name, once, true);
+}
+
 async function main(): Promise<void> {
   createAppPolicies();
   // The view (React and the screens) is most of the code: it loads while the platform
@@ -85,7 +102,13 @@ async function main(): Promise<void> {
     secureStore: idle.trackStore(selected.secureStore),
   };
   if (await platform.permissions.isNotificationDenied()) {
-    platform.permissions.requestNotification().catch(logFailure("the permission request failed"));
+    const ask = () => {
+      platform.permissions.requestNotification().catch(logFailure("the permission request failed"));
+    };
+    // A browser shows (or quietly blocks) a permission prompt that comes with no gesture of the
+    // user's; the phone apps ask at the start, as the system expects.
+    if (window.Capacitor?.isNativePlatform?.() === true) ask();
+    else onFirstGesture(ask);
   }
   await platform.downloads.initialize();
   // The background run builds its own client and notification manager: it

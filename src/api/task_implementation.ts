@@ -7,9 +7,23 @@ import type { TaskService } from "../service/task_service";
 import type { TaskServiceOptions } from "../service/task_service_options";
 import type { QueryParameters } from "./request_address";
 import { ErrorAnswerError, type Response } from "./response";
+import type { Client } from "./client";
 import { APIService } from "./service";
 
+/** Told of every task the service saved or deleted on the server. */
+export interface TaskChangeObserver {
+  saved(task: Task): void;
+  deleted(taskId: number): void;
+}
+
 export class TaskAPIService extends APIService implements TaskService {
+  constructor(
+    client: Client,
+    private readonly changes: TaskChangeObserver | null = null,
+  ) {
+    super(client);
+  }
+
   /**
    * The first reply is page 1 and tells the page count; the other pages are then requested
    * at once, and each page's tasks are appended as its reply arrives. A page without a
@@ -75,18 +89,25 @@ export class TaskAPIService extends APIService implements TaskService {
 
   async add(projectId: number, task: Task): Promise<Task | null> {
     const reply = await this.client.put(`/projects/${projectId}/tasks`, task.toJSON());
-    return reply === null ? null : Task.fromJson(reply.body, "task");
+    return reply === null ? null : this.saved(Task.fromJson(reply.body, "task"));
   }
 
   async update(task: Task, options?: RequestOptions): Promise<Task | null> {
     const reply = await this.client.post(`/tasks/${task.id}`, task.toJSON(), options);
     if (reply === null) return null;
     ErrorAnswerError.check(reply, "task");
-    return Task.fromJson(reply.body, "task");
+    return this.saved(Task.fromJson(reply.body, "task"));
   }
 
-  delete(taskId: number): Promise<Response | null> {
-    return this.client.delete(`/tasks/${taskId}`);
+  async delete(taskId: number): Promise<Response | null> {
+    const reply = await this.client.delete(`/tasks/${taskId}`);
+    if (reply?.isSuccess === true) this.changes?.deleted(taskId);
+    return reply;
+  }
+
+  private saved(task: Task): Task {
+    this.changes?.saved(task);
+    return task;
   }
 
   /** `shown`: a list a view shows, whose unreadable tasks the user is told of. */

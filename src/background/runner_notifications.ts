@@ -10,6 +10,7 @@ import { RunnerKeys, type RunnerKV } from "./runner_api";
 export type NotificationCommand =
   | { op: "channels"; channels: NotificationChannel[] }
   | { op: "cancelAll" }
+  | { op: "cancel"; ids: number[] }
   | { op: "schedule"; notification: Omit<ScheduledNotification, "at"> & { at: number } }
   | { op: "show"; notification: LocalNotification };
 
@@ -32,6 +33,10 @@ export class RunnerNotifications implements LocalNotifications {
 
   async cancelAll(): Promise<void> {
     this.send({ op: "cancelAll" });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    this.send({ op: "cancel", ids: [...ids] });
   }
 
   async show(notification: LocalNotification): Promise<void> {

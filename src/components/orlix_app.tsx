@@ -13,6 +13,7 @@ import { NavigatorView } from "./navigator/navigator";
 import type { AddressRules } from "./navigator/navigator_controller";
 import { globalAddressKey } from "./navigator/root_addresses";
 import { SnackbarHostView } from "./snackbar_host";
+import { AppUpdateNotice } from "./app_update_notice";
 
 async function readTheme(state: OrlixGlobalState): Promise<Theme> {
   const mode = await state.settingsManager.getThemeMode();
@@ -85,6 +86,8 @@ export function OrlixApp({ home, navigatorKey, addresses }: OrlixAppProps) {
         addressKey={globalAddressKey}
       />
       <SnackbarHostView />
+      {/* after the snackbar host, whose effect makes it the shown one first */}
+      <AppUpdateNotice />
     </ThemeProvider>
   );
 }

@@ -108,7 +108,13 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
   const openTaskEditor = useOpenTaskEditor();
   const theme = useTheme();
   const [current, setCurrent] = useState(task);
+  const [given, setGiven] = useState(task);
   const [busy, setBusy] = useState(false);
+  // a newer copy from the list (the server's answer after the kept one) replaces the shown one
+  if (given !== task && !busy) {
+    setGiven(task);
+    setCurrent(task);
+  }
   const [dueMenu, setDueMenu] = useState<HTMLElement | null>(null);
 
   const _updateTask = (toUpdate: Task, done: boolean): Promise<Task | null> =>

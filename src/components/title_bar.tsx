@@ -1,5 +1,6 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -11,10 +12,12 @@ export interface TitleBarProps {
   /** Shows the back control when the page can be left. */
   back?: boolean;
   actions?: ReactNode;
+  /** A quiet line under the title (the offline note); it takes no room of its own. */
+  note?: ReactNode;
 }
 
 /** A page's title bar; its back control acts like the device's back button. */
-export function TitleBar({ title = "", back = false, actions }: TitleBarProps) {
+export function TitleBar({ title = "", back = false, actions, note }: TitleBarProps) {
   const navigator = useNavigator();
   return (
     <AppBar position="static">
@@ -24,10 +27,13 @@ export function TitleBar({ title = "", back = false, actions }: TitleBarProps) {
             <ArrowBack />
           </IconButton>
         )}
-        {/* a long title is cut with an ellipsis; the whole of it stays its accessible name and tooltip */}
-        <Typography variant="h6" component="h1" noWrap title={title} sx={{ flexGrow: 1, minWidth: 0 }}>
-          {title}
-        </Typography>
+        <Box sx={{ flexGrow: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          {/* a long title is cut with an ellipsis; the whole of it stays its accessible name and tooltip */}
+          <Typography variant="h6" component="h1" noWrap title={title}>
+            {title}
+          </Typography>
+          {note}
+        </Box>
         {actions}
       </Toolbar>
     </AppBar>

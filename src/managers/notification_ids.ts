@@ -10,7 +10,8 @@
  * (66,796,363) and the first 31 reminders of a task. Anything beyond that gets an id
  * counting down from -1, handed out in order within one rescheduling; a rescheduling
  * cancels every earlier notification first, so these never meet each other or the
- * ids above.
+ * ids above. A change to one task replaces only that task's regular ids: its
+ * notifications beyond the scheme wait for the next whole rescheduling.
  */
 
 /** The test notification's ids are 0 to testNotificationIds - 1. */
@@ -23,22 +24,52 @@ const minInt32 = -(2 ** 31);
 
 export const maxRegularTaskId = Math.floor((maxInt32 - firstTaskId - (slotsPerTask - 1)) / slotsPerTask);
 
+/** The id of a task's due date (slot 0) or reminder (slot 1 + k), or null when the scheme does not cover it. */
+function regularId(taskId: number, slot: number): number | null {
+  if (!Number.isInteger(taskId) || taskId < 1 || taskId > maxRegularTaskId) return null;
+  if (!Number.isInteger(slot) || slot < 0 || slot >= slotsPerTask) return null;
+  return firstTaskId + taskId * slotsPerTask + slot;
+}
+
+/**
+ * Every id the task's notifications can have outside the fallback range; empty for a task
+ * id the scheme does not cover (its notifications are only replaced with the whole set).
+ */
+export function taskNotificationIds(taskId: number): number[] {
+  const first = regularId(taskId, 0);
+  return first === null ? [] : Array.from({ length: slotsPerTask }, (_, slot) => first + slot);
+}
+
+/** Where a task's notifications get their ids; null leaves that notification out. */
+export interface NotificationIds {
+  dueDate(taskId: number): number | null;
+  reminder(taskId: number, index: number): number | null;
+}
+
+function reminderSlot(index: number): number | null {
+  return Number.isInteger(index) && index >= 0 && index < slotsPerTask - 1 ? 1 + index : null;
+}
+
+/** The ids of the scheme alone, for one task's notifications replaced without the others. */
+export const regularNotificationIds: NotificationIds = {
+  dueDate: (taskId) => regularId(taskId, 0),
+  reminder: (taskId, index) => {
+    const slot = reminderSlot(index);
+    return slot === null ? null : regularId(taskId, slot);
+  },
+};
+
 /** Hands out the ids of one rescheduling; make a new one for each. */
-export class NotificationIdAllocator {
+export class NotificationIdAllocator implements NotificationIds {
   private nextFallback = -1;
 
   dueDate(taskId: number): number {
-    return this.regular(taskId, 0);
+    return regularId(taskId, 0) ?? this.fallback();
   }
 
   reminder(taskId: number, index: number): number {
-    if (!Number.isInteger(index) || index < 0 || index >= slotsPerTask - 1) return this.fallback();
-    return this.regular(taskId, 1 + index);
-  }
-
-  private regular(taskId: number, slot: number): number {
-    if (!Number.isInteger(taskId) || taskId < 1 || taskId > maxRegularTaskId) return this.fallback();
-    return firstTaskId + taskId * slotsPerTask + slot;
+    const slot = reminderSlot(index);
+    return (slot === null ? null : regularId(taskId, slot)) ?? this.fallback();
   }
 
   private fallback(): number {

@@ -27,6 +27,7 @@ function wrap(platform: MemoryLocalNotifications, overrides: Partial<LocalNotifi
     initialize: (channels) => platform.initialize(channels),
     schedule: (n) => platform.schedule(n),
     cancelAll: () => platform.cancelAll(),
+    cancel: (ids) => platform.cancel(ids),
     show: (n) => platform.show(n),
     pending: () => platform.pending(),
     onTapped: (listener) => platform.onTapped(listener),
@@ -341,5 +342,78 @@ describe("NotificationClass.cancelAll", () => {
 
     expect(platform.scheduled).toEqual([]);
     expect(await platform.pending()).toEqual([]);
+  });
+});
+
+describe("NotificationClass: one task at a time", () => {
+  const report = task({ id: 12, dueDate: minutes(60), reminderDates: [minutes(30), minutes(45)] });
+  const call = task({ id: 13, dueDate: minutes(90), reminderDates: [minutes(15)] });
+  const shownAt = (platform: MemoryLocalNotifications) =>
+    platform.scheduled.map((n) => `${n.body} ${n.at.toISOString()}`);
+
+  it("replaces only the changed task's notifications: a moved date, a dropped reminder, a tick, a deletion", async () => {
+    const platform = new MemoryLocalNotifications();
+    const manager = setUp(platform);
+    await manager.scheduleDueNotifications(source([report, call]));
+    const callsBefore = shownAt(platform).filter((text) => text.includes("Task 13"));
+
+    await manager.updateTaskNotifications({ ...report, dueDate: minutes(120), reminderDates: [minutes(50)] });
+    expect(shownAt(platform)).toEqual([
+      ...callsBefore.slice(0, 1),
+      `This is your reminder for 'Task 12' ${minutes(50).toISOString()}`,
+      ...callsBefore.slice(1),
+      `The task 'Task 12' is due. ${minutes(120).toISOString()}`,
+    ]);
+
+    await manager.updateTaskNotifications({ ...report, done: true });
+    expect(shownAt(platform)).toEqual(callsBefore);
+    await manager.removeTaskNotifications(13);
+    expect(platform.scheduled).toEqual([]);
+    expect(platform.cancelAllCalls).toBe(1);
+  });
+
+  it("a change made while a rescheduling fetches its list outlives the older list", async () => {
+    const platform = new MemoryLocalNotifications();
+    const manager = setUp(platform);
+    const list = deferred<NotifiableTask[]>();
+    const rescheduling = manager.scheduleDueNotifications({ getAll: () => list.promise });
+    await manager.updateTaskNotifications({ ...report, done: true });
+    await manager.removeTaskNotifications(13);
+    await manager.updateTaskNotifications(task({ id: 14, dueDate: minutes(5) }));
+    list.resolve([report, call]);
+    await rescheduling;
+    expect(platform.scheduled.map((n) => n.body)).toEqual(["The task 'Task 14' is due."]);
+  });
+
+  it("schedules nothing for a change that a logout's cancellation overtook", async () => {
+    const platform = new MemoryLocalNotifications();
+    const manager = setUp(platform);
+    const updating = manager.updateTaskNotifications(report);
+    await manager.cancelAll();
+    await updating;
+    expect(platform.scheduled).toEqual([]);
+  });
+
+  it("refreshes the whole set at most once a minute", async () => {
+    let clock = now.getTime();
+    const manager = new NotificationClass({
+      notifications: new MemoryLocalNotifications(),
+      timeZone: () => "UTC",
+      now: () => new Date(clock),
+    });
+    let lists = 0;
+    const counted: NotificationTaskSource = { getAll: async () => (lists++, [report]) };
+    await manager.scheduleDueNotifications(counted);
+    for (const [after, expected] of [
+      [0, 1],
+      [59_000, 1],
+      [60_000, 2],
+      [30_000, 2],
+      [60_000, 3],
+    ] as const) {
+      clock += after;
+      await manager.refreshDueNotifications(counted);
+      expect(lists, `after ${after} ms more`).toBe(expected);
+    }
   });
 });

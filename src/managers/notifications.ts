@@ -6,7 +6,13 @@ import {
   type NotificationChannel,
 } from "../platform/local_notifications";
 import { debugLog, logFailure } from "../utils/debug_log";
-import { NotificationIdAllocator, testNotificationIds } from "./notification_ids";
+import {
+  NotificationIdAllocator,
+  regularNotificationIds,
+  taskNotificationIds,
+  testNotificationIds,
+  type NotificationIds,
+} from "./notification_ids";
 
 /** What rescheduling reads of a task. */
 export type NotifiableTask = Pick<Task, "id" | "title" | "done" | "dueDate" | "reminderDates">;
@@ -33,6 +39,9 @@ export interface NotificationClassOptions {
    */
   whenIdle?: () => Promise<void>;
 }
+
+/** The least time between two whole reschedulings asked for by `refreshDueNotifications`. */
+export const refreshIntervalMs = 60_000;
 
 /** A rescheduling that waits for the app to be idle; requests made meanwhile join it. */
 interface WaitingRescheduling {
@@ -83,6 +92,11 @@ export class NotificationClass {
   private replacing: Promise<void> = Promise.resolve();
   // Counts cancellations: a rescheduling whose tasks were asked for before one is dropped.
   private cancellations = 0;
+  // When the last whole rescheduling was asked for (ms), for `refreshDueNotifications`.
+  private lastRescheduling: number | null = null;
+  // One per rescheduling whose task list is being fetched: the tasks changed meanwhile, by
+  // id (null: deleted), which its older list must not undo.
+  private readonly changedWhileFetching = new Set<Map<number, NotifiableTask | null>>();
 
   constructor(options: NotificationClassOptions) {
     this.notifications = options.notifications;
@@ -114,6 +128,7 @@ export class NotificationClass {
    * task list is fetched after all of them were made, so it is the one each would get.
    */
   scheduleDueNotifications(taskService: NotificationTaskSource): Promise<void> {
+    this.lastRescheduling = this.now().getTime();
     if (this.whenIdle === null) return this._reschedule(taskService);
     if (this.waiting !== null) {
       this.waiting.taskService = taskService;
@@ -128,13 +143,60 @@ export class NotificationClass {
     return waiting.run;
   }
 
+  /**
+   * A whole rescheduling unless one was asked for less than a minute ago: while the app is
+   * open, changes made elsewhere are picked up at this pace, and the app's own changes are
+   * applied task by task (`updateTaskNotifications`).
+   */
+  refreshDueNotifications(taskService: NotificationTaskSource): Promise<void> {
+    const last = this.lastRescheduling;
+    if (last !== null && this.now().getTime() - last < refreshIntervalMs) return Promise.resolve();
+    return this.scheduleDueNotifications(taskService);
+  }
+
+  /**
+   * Replaces the notifications of this one task (saved, added, ticked) with those of its new
+   * state; a rescheduling fetching its list meanwhile keeps this state too.
+   */
+  updateTaskNotifications(task: NotifiableTask): Promise<void> {
+    return this._replaceOne(task.id, task);
+  }
+
+  /** Cancels the notifications of a deleted task. */
+  removeTaskNotifications(taskId: number): Promise<void> {
+    return this._replaceOne(taskId, null);
+  }
+
+  private async _replaceOne(taskId: number, task: NotifiableTask | null): Promise<void> {
+    const cancellations = this.cancellations;
+    for (const changes of this.changedWhileFetching) changes.set(taskId, task);
+    await this.notificationInitializer();
+    const replaced = this.replacing.then(async () => {
+      if (this.cancellations !== cancellations) return;
+      const ids = taskNotificationIds(taskId);
+      if (ids.length === 0) return;
+      await this.notifications.cancel(ids);
+      if (task !== null) await Promise.all(this._requestsOf(task, regularNotificationIds));
+    });
+    this.replacing = replaced.catch(() => undefined);
+    await replaced;
+  }
+
   private async _reschedule(taskService: NotificationTaskSource): Promise<void> {
     const cancellations = this.cancellations;
-    const [tasks] = await Promise.all([this._fetchTasks(taskService), this.notificationInitializer()]);
-    if (tasks === null || tasks === undefined) {
+    const changes = new Map<number, NotifiableTask | null>();
+    this.changedWhileFetching.add(changes);
+    let fetched: readonly NotifiableTask[] | null | undefined;
+    try {
+      [fetched] = await Promise.all([this._fetchTasks(taskService), this.notificationInitializer()]);
+    } finally {
+      this.changedWhileFetching.delete(changes);
+    }
+    if (fetched === null || fetched === undefined) {
       debugLog("did not receive tasks on notification update");
       return;
     }
+    const tasks = changes.size === 0 ? fetched : withChanges(fetched, changes);
     const replaced = this.replacing.then(() =>
       this.cancellations === cancellations ? this._replaceAll(tasks) : undefined,
     );
@@ -215,40 +277,46 @@ export class NotificationClass {
   private async _replaceAll(tasks: readonly NotifiableTask[]): Promise<void> {
     await this.notifications.cancelAll();
     const ids = new NotificationIdAllocator();
+    // Started one after the other without waiting for each; waited for together so
+    // that a background run does not end before its notifications are stored.
+    await Promise.all(tasks.flatMap((task) => this._requestsOf(task, ids)));
+    debugLog("notifications scheduled successfully");
+  }
+
+  /** Schedules the task's reminders and due date, each under the id `ids` gives (none: left out). */
+  private _requestsOf(task: NotifiableTask, ids: NotificationIds): Promise<void>[] {
+    if (task.done) return [];
     const reminderDetails = this._reminderDetails();
     const dueDetails = this._dueDateDetails();
     const schedulings: Promise<void>[] = [];
-    for (const task of tasks) {
-      if (task.done) continue;
-      task.reminderDates.forEach((at, index) => {
-        schedulings.push(
-          this.scheduleNotification({
-            title: "Reminder",
-            body: `This is your reminder for '${task.title}'`,
-            at,
-            timeZone: this.timeZone(),
-            details: reminderDetails,
-            id: ids.reminder(task.id, index),
-          }),
-        );
-      });
-      if (isDateSet(task.dueDate)) {
-        schedulings.push(
-          this.scheduleNotification({
-            title: "Due Reminder",
-            body: `The task '${task.title}' is due.`,
-            at: task.dueDate,
-            timeZone: dueDetails.timeZone,
-            details: dueDetails.details,
-            id: ids.dueDate(task.id),
-          }),
-        );
-      }
+    task.reminderDates.forEach((at, index) => {
+      const id = ids.reminder(task.id, index);
+      if (id === null) return;
+      schedulings.push(
+        this.scheduleNotification({
+          title: "Reminder",
+          body: `This is your reminder for '${task.title}'`,
+          at,
+          timeZone: this.timeZone(),
+          details: reminderDetails,
+          id,
+        }),
+      );
+    });
+    const dueId = ids.dueDate(task.id);
+    if (isDateSet(task.dueDate) && dueId !== null) {
+      schedulings.push(
+        this.scheduleNotification({
+          title: "Due Reminder",
+          body: `The task '${task.title}' is due.`,
+          at: task.dueDate,
+          timeZone: dueDetails.timeZone,
+          details: dueDetails.details,
+          id: dueId,
+        }),
+      );
     }
-    // Started one after the other without waiting for each; waited for together so
-    // that a background run does not end before its notifications are stored.
-    await Promise.all(schedulings);
-    debugLog("notifications scheduled successfully");
+    return schedulings;
   }
 
   private _reminderDetails(): NotificationDetails {
@@ -262,6 +330,16 @@ export class NotificationClass {
     }
     return { details: this.platformChannelSpecificsDueDate, timeZone: this.currentTimeZone };
   }
+}
+
+/** The fetched list with the tasks changed since it was asked for in their new state. */
+function withChanges(
+  tasks: readonly NotifiableTask[],
+  changes: ReadonlyMap<number, NotifiableTask | null>,
+): NotifiableTask[] {
+  const kept = tasks.filter((task) => !changes.has(task.id));
+  for (const task of changes.values()) if (task !== null) kept.push(task);
+  return kept;
 }
 
 const knownTimeZones = new Set<string>();

@@ -1,4 +1,5 @@
 import type { AppInfo } from "./app_info";
+import type { AppShell } from "./app_shell";
 import type { BackgroundScheduler } from "./background_scheduler";
 import type { Device } from "./device";
 import type { DownloadManager } from "./download_manager";
@@ -8,6 +9,7 @@ import type { HttpTransport } from "./http_transport";
 import type { Launcher } from "./launcher";
 import type { LocalNotifications } from "./local_notifications";
 import type { Permissions } from "./permissions";
+import type { ReadCache } from "./read_cache";
 import type { SecureStore } from "./secure_store";
 import type { SessionSignal } from "./session_signal";
 import type { WebLoginViewFactory } from "./web_login_view";
@@ -15,6 +17,8 @@ import type { WebLoginViewFactory } from "./web_login_view";
 /** Every platform service; main.tsx picks the implementations once. */
 export interface Platform {
   secureStore: SecureStore;
+  /** The last answers of the lists the screens show, per account. */
+  readCache: ReadCache;
   http: HttpTransport;
   notifications: LocalNotifications;
   scheduler: BackgroundScheduler;
@@ -24,6 +28,8 @@ export interface Platform {
   webLogin: WebLoginViewFactory;
   launcher: Launcher;
   appInfo: AppInfo;
+  /** The app's own files kept on the device, and a newer build waiting to take over. */
+  appShell: AppShell;
   hostChannel: HostChannel;
   device: Device;
   session: SessionSignal;
@@ -31,6 +37,7 @@ export interface Platform {
 
 export type {
   AppInfo,
+  AppShell,
   BackgroundScheduler,
   Device,
   DownloadManager,
@@ -40,6 +47,7 @@ export type {
   Launcher,
   LocalNotifications,
   Permissions,
+  ReadCache,
   SecureStore,
   SessionSignal,
   WebLoginViewFactory,

@@ -1,5 +1,6 @@
 import type { Platform } from ".";
 import { MemoryAppInfo } from "./app_info/memory";
+import { MemoryAppShell } from "./app_shell/memory";
 import { MemoryBackgroundScheduler } from "./background_scheduler/memory";
 import { MemoryDevice } from "./device/memory";
 import { MemoryDownloadManager } from "./download_manager/memory";
@@ -9,6 +10,7 @@ import type { HttpTransport } from "./http_transport";
 import { MemoryLauncher } from "./launcher/memory";
 import { MemoryLocalNotifications } from "./local_notifications/memory";
 import { MemoryPermissions } from "./permissions/memory";
+import { MemoryReadCache } from "./read_cache/memory";
 import { MemorySecureStore } from "./secure_store/memory";
 import { MemorySessionSignal } from "./session_signal/memory";
 import { MemoryWebLoginViewFactory } from "./web_login_view/memory";
@@ -20,6 +22,7 @@ import { MemoryWebLoginViewFactory } from "./web_login_view/memory";
 export function memoryPlatform(http: HttpTransport, overrides: Partial<Platform> = {}): Platform {
   return {
     secureStore: new MemorySecureStore(),
+    readCache: new MemoryReadCache(),
     http,
     notifications: new MemoryLocalNotifications(),
     scheduler: new MemoryBackgroundScheduler(),
@@ -29,6 +32,7 @@ export function memoryPlatform(http: HttpTransport, overrides: Partial<Platform>
     webLogin: new MemoryWebLoginViewFactory(),
     launcher: new MemoryLauncher(),
     appInfo: new MemoryAppInfo(),
+    appShell: new MemoryAppShell(),
     hostChannel: new MemoryHostChannel(),
     device: new MemoryDevice(),
     session: new MemorySessionSignal(),

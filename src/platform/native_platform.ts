@@ -4,6 +4,7 @@
 import type { Platform } from ".";
 import { RUNNER_LABEL } from "../background/runner_api";
 import { nativeAppInfo } from "./app_info/native";
+import { MemoryAppShell } from "./app_shell/memory";
 import { nativeBackgroundScheduler } from "./background_scheduler/native";
 import { nativeDevice } from "./device/native";
 import { nativeDownloadManager } from "./download_manager/native";
@@ -13,6 +14,7 @@ import { nativeHttpTransport } from "./http_transport/native";
 import { nativeLauncher } from "./launcher/native";
 import { nativeLocalNotifications } from "./local_notifications/native";
 import { nativePermissions } from "./permissions/native";
+import { WebReadCache } from "./read_cache/web";
 import { nativeSecureStore } from "./secure_store/native";
 import { WebSessionSignal } from "./session_signal/web";
 import { nativeWebLoginViews } from "./web_login_view/native";
@@ -21,6 +23,8 @@ export function nativePlatform(): Platform {
   const device = nativeDevice();
   return {
     secureStore: nativeSecureStore(),
+    // the web view's IndexedDB, as in the browser
+    readCache: new WebReadCache(),
     http: nativeHttpTransport(),
     notifications: nativeLocalNotifications(),
     scheduler: nativeBackgroundScheduler({ label: RUNNER_LABEL, timeZone: () => device.timeZone() }),
@@ -32,6 +36,8 @@ export function nativePlatform(): Platform {
     webLogin: nativeWebLoginViews(() => device.pressBack()),
     launcher: nativeLauncher,
     appInfo: nativeAppInfo,
+    // the files are on the device: no worker is registered and no newer build ever waits
+    appShell: new MemoryAppShell(),
     hostChannel: nativeHostChannel(),
     device,
     // the phone app has one window; the signal stays for the web views it may open

@@ -9,11 +9,53 @@ import type { TaskService } from "../service/task_service";
 import { calculateItemPosition } from "../utils/calculate_item_position";
 import { debugLog, logFailure } from "../utils/debug_log";
 import { byPosition, replaceById, withTasks } from "./record_lists";
+import { loadCachedThenFresh, type Answered } from "./cached_load";
 
 /** What the store needs from the calling view: the services over the one client (the global state has both). */
 export interface ProjectStoreContext {
   readonly taskService: TaskService;
   readonly bucketService: BucketService;
+  /** Services over the device's kept answers; without them the store shows only the server's. */
+  cachedReads?(): KeptStoreReads;
+  /** Whether the latest requests reached the server; without it, it counts as reached. */
+  readonly serverReachable?: boolean;
+}
+
+/** The kept answers' services, and when the oldest answer they read was kept. */
+export interface KeptStoreReads {
+  readonly taskService: TaskService;
+  readonly bucketService: BucketService;
+  readonly reader: { readonly savedAt: number | null };
+}
+
+interface LoadedPage<T> {
+  records: T[];
+  pageCount: number | null;
+}
+
+/**
+ * One page from the server, or (while it cannot be reached) the kept one; `onCached` hears
+ * of the kept one first when `showCachedFirst`.
+ */
+function loadPage<T>(
+  context: ProjectStoreContext,
+  read: (services: { taskService: TaskService; bucketService: BucketService }) => Promise<LoadedPage<T> | null>,
+  showCachedFirst: boolean,
+  onCached: (page: Answered<LoadedPage<T>>) => void,
+): Promise<Answered<LoadedPage<T>> | null> {
+  const cachedReads = context.cachedReads?.bind(context);
+  return loadCachedThenFresh({
+    cached: async () => {
+      if (cachedReads === undefined) return null;
+      const kept = cachedReads();
+      const page = await read(kept);
+      return page === null || kept.reader.savedAt === null ? null : { value: page, savedAt: kept.reader.savedAt };
+    },
+    fresh: () => read(context),
+    reachable: () => context.serverReachable ?? true,
+    showCachedFirst: showCachedFirst && cachedReads !== undefined,
+    onCached,
+  });
 }
 
 export type ProjectStoreListener = () => void;
@@ -28,6 +70,8 @@ export class ProjectProvider {
   maxPages = 0;
   /** Why the last reply could not be read (a reply of the wrong shape); null after a successful load. */
   lastError: Error | null = null;
+  /** When the server gave the shown tasks or buckets (the kept answer's time offline); null before. */
+  answeredAt: number | null = null;
 
   private _tasks: Task[] = [];
   private _buckets: Bucket[] = [];
@@ -103,17 +147,35 @@ export class ProjectProvider {
       query.filter_value = ["false"];
       query.sort_by = ["done"];
     }
-    const loaded = await this.attempt("loadTasks", async () => {
-      const reply = await context.taskService.getAllByProject(listId, query);
-      return reply === null ? null : { records: reply.body, pageCount: pageCountIfValid(reply.headers) };
-    });
-    if (loaded === null) {
+    const showCachedFirst = page === 1 && this.answeredAt === null;
+    const answered = await this.attempt("loadTasks", () =>
+      loadPage(
+        context,
+        async ({ taskService }) => {
+          const reply = await taskService.getAllByProject(listId, query);
+          return reply === null ? null : { records: reply.body, pageCount: pageCountIfValid(reply.headers) };
+        },
+        showCachedFirst,
+        (kept) => {
+          // the server's first page replaces it; until then no further page is asked for
+          if (this.answeredAt !== null) return;
+          this._tasks = [...kept.value.records];
+          this.answeredAt = kept.answeredAt;
+          this.pageStatus = PageStatus.success;
+        },
+      ),
+    );
+    if (answered === null) {
       this._tasks = previous;
       this.pageStatus = PageStatus.error;
       return false;
     }
+    const loaded = answered.value;
     if (loaded.pageCount !== null) this.maxPages = loaded.pageCount;
+    if (page === 1) this._tasks = [];
     for (const task of loaded.records) this._tasks.push(task);
+    this.answeredAt =
+      page === 1 ? answered.answeredAt : Math.min(this.answeredAt ?? answered.answeredAt, answered.answeredAt);
     this.lastError = null;
     this.pageStatus = PageStatus.success;
     return true;
@@ -129,17 +191,33 @@ export class ProjectProvider {
     this.notify();
 
     const query: QueryParameters = { page: [String(page)] };
-    const loaded = await this.attempt("loadBuckets", async () => {
-      const reply = await context.bucketService.getAllByList(listId, query);
-      return reply === null ? null : { records: reply.body, pageCount: pageCountIfValid(reply.headers) };
-    });
-    if (loaded === null) {
+    const showCachedFirst = page === 1 && this.answeredAt === null;
+    const answered = await this.attempt("loadBuckets", () =>
+      loadPage(
+        context,
+        async ({ bucketService }) => {
+          const reply = await bucketService.getAllByList(listId, query);
+          return reply === null ? null : { records: reply.body, pageCount: pageCountIfValid(reply.headers) };
+        },
+        showCachedFirst,
+        (kept) => {
+          if (this.answeredAt !== null) return;
+          this._buckets = [...kept.value.records];
+          this.answeredAt = kept.answeredAt;
+          this.notify();
+        },
+      ),
+    );
+    if (answered === null) {
       this.pageStatus = PageStatus.error;
       return false;
     }
+    const loaded = answered.value;
     if (loaded.pageCount !== null) this.maxPages = loaded.pageCount;
     if (page === 1) this._buckets = [];
     for (const bucket of loaded.records) this._buckets.push(bucket);
+    this.answeredAt =
+      page === 1 ? answered.answeredAt : Math.min(this.answeredAt ?? answered.answeredAt, answered.answeredAt);
     this.lastError = null;
     this.pageStatus = PageStatus.success;
     return true;

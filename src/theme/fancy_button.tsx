@@ -10,12 +10,26 @@ export interface FancyButtonProps {
   "aria-label"?: string;
   /** "contained" (the default) for a page's main action; the others for the ways beside it. */
   variant?: "contained" | "outlined" | "text";
+  disabled?: boolean;
 }
 
 /** A button as wide as its parent, its child centred; raised unless it is one of the lesser actions. */
-export function FancyButton({ onPressed, children, "aria-label": ariaLabel, variant = "contained" }: FancyButtonProps) {
+export function FancyButton({
+  onPressed,
+  children,
+  "aria-label": ariaLabel,
+  variant = "contained",
+  disabled = false,
+}: FancyButtonProps) {
   return (
-    <Button variant={variant} fullWidth onClick={onPressed} aria-label={ariaLabel} sx={{ minHeight: 48 }}>
+    <Button
+      variant={variant}
+      fullWidth
+      onClick={onPressed}
+      aria-label={ariaLabel}
+      disabled={disabled}
+      sx={{ minHeight: 48 }}
+    >
       <Box sx={{ width: "100%", display: "flex", justifyContent: "center", alignItems: "center" }}>{children}</Box>
     </Button>
   );

@@ -18,6 +18,7 @@ import type { Bucket } from "../../models/bucket";
 import { errorTextColor } from "../../theme/readable_colors";
 import { BucketMenu } from "./bucket_actions";
 import type { BucketProps, KanbanClass } from "./kanban";
+import { needsConnectionText, useServerReachable } from "../use_server_reachable";
 
 export const headerHeight = 56;
 const doneGreen = "#00ce6e";
@@ -53,6 +54,8 @@ interface BucketColumnMenuProps {
 
 function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete, index, columnCount }: BucketColumnMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // every entry changes the bucket or the project on the server
+  const offline = !useServerReachable();
   const choose = (entry: BucketMenu) => {
     setAnchor(null);
     void kanban.onBucketMenu(bucket, entry);
@@ -64,10 +67,15 @@ function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete, index, colu
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(BucketMenu.limit)}>
+        {offline && (
+          <Typography variant="body2" color="text.secondary" role="status" sx={{ px: 2, py: 1 }}>
+            {needsConnectionText}
+          </Typography>
+        )}
+        <MenuItem sx={{ minHeight: 48 }} disabled={offline} onClick={() => choose(BucketMenu.limit)}>
           <ListItemText>{`Limit: ${bucket.limit}`}</ListItemText>
         </MenuItem>
-        <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(BucketMenu.done)}>
+        <MenuItem sx={{ minHeight: 48 }} disabled={offline} onClick={() => choose(BucketMenu.done)}>
           <ListItemIcon>
             <DoneAll sx={{ color: isDoneBucket ? doneGreen : undefined }} />
           </ListItemIcon>
@@ -90,7 +98,7 @@ function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete, index, colu
           <ListItemText>Move right</ListItemText>
         </MenuItem>
         <Divider sx={{ my: "8px !important" }} />
-        <MenuItem sx={{ minHeight: 48 }} disabled={!canDelete} onClick={() => choose(BucketMenu.delete)}>
+        <MenuItem sx={{ minHeight: 48 }} disabled={!canDelete || offline} onClick={() => choose(BucketMenu.delete)}>
           <ListItemIcon>
             <Delete sx={{ color: deleteColor }} />
           </ListItemIcon>
@@ -112,6 +120,7 @@ export function BucketHeader(props: BucketHeaderProps) {
   const [, typed] = useReducer((count: number) => count + 1, 0);
   const title = bucketProps.titleController;
   const count = bucket.tasks.length;
+  const reachable = useServerReachable();
   return (
     <Box sx={{ height: "100%", display: "flex", alignItems: "center", gap: "4px", pl: 1 }}>
       {props.isDoneBucket && <DoneAll titleAccess="Done bucket" sx={{ color: doneGreen }} />}
@@ -125,6 +134,9 @@ export function BucketHeader(props: BucketHeaderProps) {
         onKeyDown={(event) => {
           if (event.key === "Enter") kanban.renameBucket(bucket, title.text);
         }}
+        // a rename is saved on the server alone
+        disabled={!reachable}
+        title={reachable ? undefined : needsConnectionText}
         inputProps={{ "aria-label": "Bucket Title", enterKeyHint: "done" }}
         sx={{ flexGrow: 1, minWidth: 0, typography: "h6", "& input": { p: 0 } }}
       />

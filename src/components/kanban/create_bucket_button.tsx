@@ -1,6 +1,7 @@
 import Add from "@mui/icons-material/Add";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { needsConnectionText, useServerReachable } from "../use_server_reachable";
 import type { KanbanClass } from "./kanban";
 
 /** After the last column: opens the add-bucket dialog; in portrait it stands on its side, reading downwards. */
@@ -13,6 +14,7 @@ export function CreateBucketButton({
   width: number;
   portrait: boolean;
 }) {
+  const reachable = useServerReachable();
   return (
     <Box
       sx={{
@@ -29,9 +31,10 @@ export function CreateBucketButton({
         variant="contained"
         startIcon={<Add sx={portrait ? { transform: "rotate(90deg)" } : undefined} />}
         onClick={() => kanban._addBucketDialog()}
+        disabled={!reachable}
         sx={portrait ? { writingMode: "vertical-rl", "& .MuiButton-startIcon": { m: "0 0 8px 0" } } : undefined}
       >
-        Create Bucket
+        {reachable ? "Create Bucket" : needsConnectionText}
       </Button>
     </Box>
   );

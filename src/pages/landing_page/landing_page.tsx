@@ -28,7 +28,10 @@ import {
   handleTaskList,
   shownTasks,
   type LandingList,
+  type LandingPage as LandingPageAnswer,
 } from "./landing_page_load";
+import { loadCachedThenFresh, type Answered } from "../../stores/cached_load";
+import { OfflineNote } from "../../components/offline_note";
 import { useProjectTitles } from "./project_titles";
 import { lazyScreen } from "../../components/lazy_screen";
 
@@ -50,6 +53,8 @@ interface ShownList extends LandingList {
   pagesLoaded: number;
   pageCount: number | null;
   onlyDueDate: boolean;
+  /** When the server gave the shown list; null before it has one. */
+  answeredAt: number | null;
 }
 
 const startList: ShownList = {
@@ -59,6 +64,7 @@ const startList: ShownList = {
   pagesLoaded: 0,
   pageCount: null,
   onlyDueDate: true,
+  answeredAt: null,
 };
 
 function hasMorePages(list: ShownList): boolean {
@@ -90,6 +96,8 @@ export function LandingPage() {
 
   const _loadList = useCallback(async () => {
     const generation = ++loads.current;
+    // opening the page shows the kept list at once; a reload of a shown list waits for the server
+    const showCachedFirst = shown.current.status !== PageStatus.success;
     // a shown list stays in view while it reloads (under a progress bar); its tiles stay as they are
     setList((current) => ({
       ...startList,
@@ -101,12 +109,43 @@ export function LandingPage() {
     let next: ShownList;
     try {
       // the setting and the list do not depend on each other
-      const [only, fetched] = await Promise.all([
-        global.settingsManager.getLandingPageOnlyDueDateTasks(),
-        fetchLandingPage(global.taskService, global.currentUser, 1),
-      ]);
-      const handled = handleTaskList(fetched?.tasks ?? null, only);
-      next = { ...handled, generation, pagesLoaded: 1, pageCount: fetched?.pageCount ?? null, onlyDueDate: only };
+      const onlyDueDate = global.settingsManager.getLandingPageOnlyDueDateTasks();
+      const shownFor = async (answered: Answered<LandingPageAnswer>): Promise<ShownList> => {
+        const only = await onlyDueDate;
+        const handled = handleTaskList(answered.value.tasks, only);
+        return {
+          ...handled,
+          generation,
+          pagesLoaded: 1,
+          // the further pages come from the server, once its first page is in
+          pageCount: answered.fromCache ? null : answered.value.pageCount,
+          onlyDueDate: only,
+          answeredAt: answered.answeredAt,
+        };
+      };
+      const answered = await loadCachedThenFresh({
+        cached: async () => {
+          const cached = global.cachedReads();
+          const page = await fetchLandingPage(cached.taskService, global.currentUser, 1);
+          const savedAt = cached.reader.savedAt;
+          return page === null || savedAt === null ? null : { value: page, savedAt };
+        },
+        fresh: () => fetchLandingPage(global.taskService, global.currentUser, 1, global.takeOpenTasksFirstPage()),
+        reachable: () => global.client.reachability.reachable,
+        showCachedFirst,
+        onCached: (kept) =>
+          void shownFor(kept).then((cachedList) => {
+            // only over this load's own spinner: the server's answer may have come meanwhile
+            setList((latest) =>
+              latest.generation === generation && latest.status === PageStatus.loading ? cachedList : latest,
+            );
+          }),
+      });
+      if (answered === null) {
+        next = { ...startList, ...handleTaskList(null, false), generation };
+      } else {
+        next = await shownFor(answered);
+      }
     } catch (error) {
       // a reply that is not a task list
       logFailure("loading the start page failed", error);
@@ -114,10 +153,11 @@ export function LandingPage() {
     }
     // a later load has started meanwhile: its answer is the one to show
     if (generation === loads.current) setList(next);
-    // Rescheduling lists every task of the user; started once the page has its own list,
-    // it does not hold the list up. Nothing waits for it.
+    // Rescheduling lists every task of the user: at most once a minute (the app's own changes
+    // update their task's notifications as they are saved), started once the page has its
+    // own list, so that it does not hold the list up. Nothing waits for it.
     global.notifications
-      .scheduleDueNotifications(global.taskService)
+      .refreshDueNotifications(global.taskService)
       .catch(logFailure("scheduling notifications failed"));
   }, [global]);
 
@@ -210,7 +250,10 @@ export function LandingPage() {
     const _updateDefaultList = async () => {
       const users = global.userService;
       if (users === null) return;
-      const user = await users.getCurrentUser().catch(logFailure("fetching the default project failed"));
+      // the user the restore or the login has just read, else a current one
+      const user =
+        global.takeFreshUser() ??
+        (await users.getCurrentUser().catch(logFailure("fetching the default project failed")));
       defaultProjectId.current = defaultProjectIdOf(user ?? null);
       if (active) {
         setDefaultProject(defaultProjectId.current);
@@ -257,6 +300,7 @@ export function LandingPage() {
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <TitleBar
         title="Orlix"
+        note={<OfflineNote updatedAt={list.answeredAt} />}
         actions={
           <>
             <IconButton color="inherit" aria-label="Search" onClick={_openSearch}>

@@ -4,15 +4,10 @@ import type { Task } from "../../models/task";
 import type { User } from "../../models/user";
 import { readPageCount } from "../../service/list_response";
 import type { TaskService } from "../../service/task_service";
-import {
-  TaskServiceOption,
-  TaskServiceOptionFilterBy,
-  TaskServiceOptionFilterComparator,
-  TaskServiceOptionFilterConcat,
-  TaskServiceOptionFilterValue,
-  TaskServiceOptionSortBy,
-  TaskServiceOptions,
-} from "../../service/task_service_options";
+import type { ListResponse } from "../../service/list_response";
+import { openTaskOptions } from "../../service/open_tasks";
+
+export { openTaskOptions };
 
 /** The saved filter the user chose for the overview in the web front end; 0 for none. */
 export function overviewFilterId(user: User | null): number {
@@ -26,18 +21,6 @@ export function defaultProjectIdOf(user: User | null): number | null {
   return id === undefined || id <= 0 ? null : id;
 }
 
-/** The open tasks of all projects, earliest due date first and, among equal ones, the highest id first. */
-export function openTaskOptions(): TaskServiceOptions {
-  return new TaskServiceOptions([
-    new TaskServiceOption("sort_by", "", [TaskServiceOptionSortBy.due_date, TaskServiceOptionSortBy.id]),
-    new TaskServiceOption("order_by", "", ["asc", "desc"]),
-    new TaskServiceOption("filter_by", TaskServiceOptionFilterBy.done),
-    new TaskServiceOption("filter_value", TaskServiceOptionFilterValue.enum_false),
-    new TaskServiceOption("filter_comparator", TaskServiceOptionFilterComparator.equals),
-    new TaskServiceOption("filter_concat", TaskServiceOptionFilterConcat.and),
-  ]);
-}
-
 export interface LandingPage {
   tasks: Task[];
   /** The server's page count; null when the reply carries none (then there are no further pages). */
@@ -47,11 +30,13 @@ export interface LandingPage {
 /**
  * One page of the start page's tasks: the saved filter's, when the user chose one, else the open
  * tasks of all projects; null without a reply. Pages are asked for as the list nears its end.
+ * `early`: page 1 of the open tasks, asked for already while the login was restored.
  */
 export async function fetchLandingPage(
   taskService: TaskService,
   user: User | null,
   page: number,
+  early: Promise<ListResponse<Task> | null> | null = null,
 ): Promise<LandingPage | null> {
   const filterId = overviewFilterId(user);
   const reply =
@@ -61,7 +46,9 @@ export async function fetchLandingPage(
           order_by: ["asc", "desc"],
           page: [String(page)],
         })
-      : await taskService.getPageByOptions(openTaskOptions(), page);
+      : page === 1 && early !== null
+        ? await early
+        : await taskService.getPageByOptions(openTaskOptions(), page);
   return reply === null ? null : { tasks: reply.body, pageCount: readPageCount(reply.headers) };
 }
 

@@ -20,6 +20,7 @@ import { PageStatus } from "../../utils/page_status";
 import { ProjectProviderScope, useWatchedProjectProvider } from "../../components/project_provider";
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
+import { OfflineNote } from "../../components/offline_note";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { Bucket } from "../../models/bucket";
@@ -162,6 +163,7 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
       <TitleBar
         title={shownProject.title}
         back
+        note={<OfflineNote updatedAt={store.answeredAt} />}
         actions={
           <IconButton color="inherit" edge="end" aria-label="Edit project" onClick={() => void editProject()}>
             <Edit />

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DemoServer } from "../../../server/demo_server";
 import { BucketAPIService } from "../../api/bucket_implementation";
 import { ProjectAPIService } from "../../api/project";
@@ -87,11 +87,12 @@ describe("ListPageController paging", () => {
     await settled(setup, 1);
     expect(store.maxPages).toBe(3);
 
+    // a next page's load does not show as loading: its tasks tell that it arrived
     controller.onLastTileBuilt();
     controller.onLastTileBuilt(); // a redraw before page 2 arrived
-    await settled(setup, 2);
+    await vi.waitFor(() => expect(store.tasks).toHaveLength(4));
     controller.onLastTileBuilt();
-    await settled(setup, 3);
+    await vi.waitFor(() => expect(store.tasks).toHaveLength(6));
     controller.onLastTileBuilt();
     await settled(setup, 3);
     expect(setup.pages("tasks")).toEqual(["1", "2", "3"]);
@@ -101,9 +102,8 @@ describe("ListPageController paging", () => {
     await controller.reload();
     await settled(setup, 4);
     controller.onLastTileBuilt();
-    await settled(setup, 5);
+    await vi.waitFor(() => expect(store.tasks).toHaveLength(4));
     expect(setup.pages("tasks")).toEqual(["1", "2", "3", "1", "2"]);
-    expect(store.tasks).toHaveLength(4);
   });
 
   it.each([

@@ -10,6 +10,8 @@ import { useAddressOpener, useNavigator } from "../../components/navigator/navig
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { TitleBar } from "../../components/title_bar";
 import { ProjectTreeSkeleton } from "../../components/skeletons";
+import { OfflineNote } from "../../components/offline_note";
+import { loadCachedThenFresh } from "../../stores/cached_load";
 import { useOrlixGlobal } from "../../global";
 import type { Project } from "../../models/project";
 import { logFailure } from "../../utils/debug_log";
@@ -24,6 +26,8 @@ interface ProjectsLoad {
   loading: boolean;
   /** The last load failed: the error view is shown, with the reason when there is one. */
   failed: { reason: string | null } | null;
+  /** When the server gave the shown list. */
+  answeredAt: number | null;
   loadProjects: () => Promise<void>;
   replaceProject: (saved: Project) => void;
   /** The projects of the first load once it has ended (none when it failed). */
@@ -36,7 +40,10 @@ function useProjects(): ProjectsLoad {
   const [projects, setProjects] = useState<readonly Project[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState<{ reason: string | null } | null>(null);
+  const [answeredAt, setAnsweredAt] = useState<number | null>(null);
   const shown = useRef(false);
+  // the server's (or, offline, the kept) answer is in: a kept one no longer replaces what is shown
+  const loaded = useRef(false);
   const [first] = useState(() => {
     let resolve: (projects: readonly Project[]) => void = () => {};
     const promise = new Promise<readonly Project[]>((settle) => (resolve = settle));
@@ -45,16 +52,38 @@ function useProjects(): ProjectsLoad {
 
   const loadProjects = useCallback(async () => {
     let reason: string | null = null;
-    const list = await state.projectService.getAll().catch((error: unknown) => {
+    const answered = await loadCachedThenFresh({
+      cached: async () => {
+        const cached = state.cachedReads();
+        const list = await cached.projectService.getAll();
+        const savedAt = cached.reader.savedAt;
+        return list === null || savedAt === null ? null : { value: list, savedAt };
+      },
+      fresh: () => state.projectService.getAll(),
+      reachable: () => state.client.reachability.reachable,
+      showCachedFirst: !loaded.current,
+      onCached: (kept) => {
+        if (!shown.current || loaded.current) return;
+        setLoading(false);
+        setProjects(kept.value);
+        setAnsweredAt(kept.answeredAt);
+      },
+    }).catch((error: unknown) => {
       logFailure("loading the projects failed", error);
       reason = loadFailureText(error);
       return null;
     });
-    first.resolve(list ?? []);
+    first.resolve(answered?.value ?? []);
     if (!shown.current) return;
+    // an error answer shows the error view, as without kept answers (the shown kept tree goes)
+    if (answered === null && !loaded.current) setProjects([]);
+    loaded.current = true;
     setLoading(false);
-    setFailed(list === null ? { reason } : null);
-    if (list !== null) setProjects(list);
+    setFailed(answered === null ? { reason } : null);
+    if (answered !== null) {
+      setProjects(answered.value);
+      setAnsweredAt(answered.answeredAt);
+    }
   }, [state, first]);
 
   useEffect(() => {
@@ -73,7 +102,7 @@ function useProjects(): ProjectsLoad {
     setProjects((current) => current.map((held) => (held.id === saved.id ? saved : held)));
   }, []);
 
-  return { projects, loading, failed, loadProjects, replaceProject, firstLoad: first.promise };
+  return { projects, loading, failed, answeredAt, loadProjects, replaceProject, firstLoad: first.promise };
 }
 
 /** Top-level groups of rows, a divider between two groups. */
@@ -99,7 +128,7 @@ function ProjectGroups({
 /** The project tree of the "Projects" destination. */
 export function ProjectOverviewPage() {
   const navigator = useNavigator();
-  const { projects, loading, failed, loadProjects, replaceProject, firstLoad } = useProjects();
+  const { projects, loading, failed, answeredAt, loadProjects, replaceProject, firstLoad } = useProjects();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const [filter, setFilter] = useState("");
   // also fills every shown project's subprojects, which the project page reads
@@ -129,7 +158,7 @@ export function ProjectOverviewPage() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <TitleBar title="Projects" />
+      <TitleBar title="Projects" note={<OfflineNote updatedAt={answeredAt} />} />
       <ProjectFilterField filter={filter} onFilter={setFilter} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (

@@ -2,8 +2,10 @@ import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { FormPage } from "../../components/form_page";
+import { needsConnectionText, useServerReachable } from "../../components/use_server_reachable";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { OrlixGlobalState } from "../../global_state";
@@ -59,6 +61,7 @@ export function ProjectEditPage({ project, onSaved }: { project: Project; onSave
   const [checkMessage, setCheckMessage] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [showDone, setShowDone] = useShowDone(state, project.id);
+  const reachable = useServerReachable();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -87,7 +90,7 @@ export function ProjectEditPage({ project, onSaved }: { project: Project; onSave
   };
 
   const save = () => {
-    if (saving) return;
+    if (saving || !reachable) return;
     const message = descriptionError(description);
     setCheckMessage(message);
     if (message === null) void _saveList();
@@ -108,9 +111,15 @@ export function ProjectEditPage({ project, onSaved }: { project: Project; onSave
         label="Show done tasks"
         control={<Checkbox checked={showDone === true} onChange={(_event, checked) => setShowDone(checked)} />}
       />
-      <FancyButton onPressed={save} aria-label="Save">
+      <FancyButton onPressed={save} aria-label="Save" disabled={!reachable}>
         {saving ? <CircularProgress size={24} color="inherit" /> : <OrlixButtonText text="Save" />}
       </FancyButton>
+      {/* the title and description are saved on the server alone; the done-tasks choice above is kept on the device */}
+      {!reachable && (
+        <Typography variant="body2" color="text.secondary" role="status" sx={{ textAlign: "center" }}>
+          {needsConnectionText}
+        </Typography>
+      )}
     </FormPage>
   );
 }

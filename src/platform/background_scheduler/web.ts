@@ -14,9 +14,9 @@ export interface WebSchedulerEnvironment {
   onVisible(listener: () => void): void;
   isOnline(): boolean;
   onOnline(listener: () => void): void;
-  /** The background worker's periodic sync, or null where the browser offers none. */
+  /** The service worker's periodic sync, or null where the browser offers none. */
   periodicSync(): Promise<PeriodicSyncHandle | null>;
-  /** Calls the listener with the tag of every periodic sync event the background worker passes on. */
+  /** Calls the listener with the tag of every periodic sync event the service worker passes on. */
   onPeriodicSync(listener: (tag: string) => void): void;
 }
 
@@ -29,7 +29,7 @@ const MAX_TIMER_MS = 2_147_483_647;
  * Runs the entry on timers while the app is open: the first run after the
  * initial delay, then every frequency, and overdue runs when the page becomes
  * visible or the network returns. Where the browser grants Periodic Background
- * Sync, the tasks are registered there too, and the background worker passes
+ * Sync, the tasks are registered there too, and the app's service worker passes
  * each sync event to the open app, which runs the task at once.
  */
 export class WebBackgroundScheduler implements BackgroundScheduler {
@@ -133,9 +133,8 @@ function logSyncFailure(error: unknown): void {
 }
 
 const SYNC_MESSAGE = "orlix-periodic-sync";
-const WORKER_URL = "background_sync.js";
-// A scope of its own, so the worker never takes over the pages of the app.
-const WORKER_SCOPE = "orlix-background/";
+// the app's one service worker (src/service_worker/sw.js), which also keeps the build's files
+const WORKER_URL = "./sw.js";
 
 function isPeriodicSyncHandle(value: unknown): value is PeriodicSyncHandle {
   return (
@@ -148,7 +147,7 @@ function isPeriodicSyncHandle(value: unknown): value is PeriodicSyncHandle {
   );
 }
 
-/** The tag of a message the background worker sent about a periodic sync event, or null. */
+/** The tag of a message the service worker sent about a periodic sync event, or null. */
 export function readSyncMessage(data: unknown): string | null {
   if (typeof data !== "object" || data === null) return null;
   if (!("type" in data) || data.type !== SYNC_MESSAGE) return null;
@@ -162,7 +161,7 @@ function activated(registration: ServiceWorkerRegistration): Promise<void> {
   return new Promise((resolve, reject) => {
     worker.addEventListener("statechange", () => {
       if (worker.state === "activated") resolve();
-      else if (worker.state === "redundant") reject(new Error("the background worker failed to install"));
+      else if (worker.state === "redundant") reject(new Error("the service worker failed to install"));
     });
   });
 }
@@ -173,7 +172,7 @@ async function openPeriodicSync(): Promise<PeriodicSyncHandle | null> {
     return null;
   }
   try {
-    const registration = await registerAppWorker(navigator.serviceWorker, WORKER_URL, { scope: WORKER_SCOPE });
+    const registration = await registerAppWorker(navigator.serviceWorker, WORKER_URL);
     await activated(registration);
     const sync = "periodicSync" in registration ? registration.periodicSync : null;
     return isPeriodicSyncHandle(sync) ? sync : null;

@@ -1,7 +1,10 @@
 import type { HttpAnswer, HttpRequest, HttpTransport } from "./index";
 
 /** Header names in lower case; repeated headers are joined by fetch already. */
-export function headersOf(headers: Headers): Record<string, string> {
+// only forEach: the fetch of Node (undici) has Headers of its own type
+export function headersOf(headers: {
+  forEach(callback: (value: string, name: string) => void): void;
+}): Record<string, string> {
   const result: Record<string, string> = {};
   headers.forEach((value, name) => {
     result[name.toLowerCase()] = value;

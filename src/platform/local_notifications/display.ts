@@ -50,7 +50,7 @@ function activated(registration: ServiceWorkerRegistration): Promise<ServiceWork
 }
 
 /**
- * Shows notifications through the app's page-scope service worker (public/sw.js, registered
+ * Shows notifications through the app's page-scope service worker (src/service_worker/sw.js, registered
  * on first use; it also works while the page is hidden), else through the page's own
  * Notification. The worker is missing on an insecure origin, for example.
  */

@@ -47,6 +47,8 @@ export interface LocalNotifications {
   schedule(notification: ScheduledNotification): Promise<void>;
   /** Cancels every pending notification of the app. */
   cancelAll(): Promise<void>;
+  /** Cancels the pending notifications with these ids; an id with none is passed over. */
+  cancel(ids: readonly number[]): Promise<void>;
   /** Shows a notification at once. */
   show(notification: LocalNotification): Promise<void>;
   /** What is scheduled and not yet shown. */

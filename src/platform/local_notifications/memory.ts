@@ -1,6 +1,6 @@
 import type { LocalNotification, LocalNotifications, NotificationChannel, ScheduledNotification } from "./index";
 
-export type MemoryNotificationCall = "initialize" | "schedule" | "cancelAll" | "show" | "pending";
+export type MemoryNotificationCall = "initialize" | "schedule" | "cancelAll" | "cancel" | "show" | "pending";
 
 /** An in-memory notification service that records what it is asked to do. */
 export class MemoryLocalNotifications implements LocalNotifications {
@@ -34,6 +34,11 @@ export class MemoryLocalNotifications implements LocalNotifications {
     this.calls.push("cancelAll");
     this.cancelAllCalls += 1;
     this.pendingById.clear();
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    this.calls.push("cancel");
+    for (const id of ids) this.pendingById.delete(id);
   }
 
   async show(notification: LocalNotification): Promise<void> {

@@ -165,6 +165,16 @@ describe("NativeLocalNotifications", () => {
     expect(calls.at(-1)).toEqual({ method: "cancel", value: [1, 2] });
   });
 
+  it("cancels the notifications of given ids alone, and a cancelled one is not handed over later", async () => {
+    const { notifications, calls, pending } = service("android");
+    await Promise.all([notifications.schedule(reminder(1, 5)), notifications.schedule(reminder(2, 6))]);
+    await notifications.cancel([1, 3]);
+    expect([...pending.keys()]).toEqual([2]);
+    expect(calls.at(-1)).toEqual({ method: "cancel", value: [1] });
+    await notifications.schedule(reminder(4, 7));
+    expect([...pending.keys()].sort()).toEqual([2, 4]);
+  });
+
   it("re-arms what is pending when the app returns after the exact-alarm setting changed", async () => {
     const { notifications, calls, resume, setExact } = service("android");
     await notifications.initialize(channels);

@@ -128,6 +128,15 @@ export class NativeLocalNotifications implements LocalNotifications {
     await this.plugin.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
   }
 
+  async cancel(ids: readonly number[]): Promise<void> {
+    const held = ids.filter((id) => this.handedOver.has(id));
+    for (const id of ids) {
+      this.wanted.delete(id);
+      this.handedOver.delete(id);
+    }
+    if (held.length > 0) await this.plugin.cancel({ notifications: held.map((id) => ({ id })) });
+  }
+
   async show(notification: LocalNotification): Promise<void> {
     const { id, title, body, channelId } = notification;
     // without a schedule the plugin shows it at once

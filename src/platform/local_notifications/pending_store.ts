@@ -36,6 +36,13 @@ export class PendingNotificationStore {
     await this.run("readwrite", (store) => store.clear());
   }
 
+  async delete(ids: readonly number[]): Promise<void> {
+    this.openBatch = null;
+    await this.run("readwrite", (store) => {
+      for (const id of ids) store.delete(id);
+    });
+  }
+
   /** Every readable record, earliest first; unreadable records are left out. */
   async all(): Promise<ScheduledNotification[]> {
     this.openBatch = null;

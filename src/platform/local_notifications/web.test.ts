@@ -77,6 +77,16 @@ describe("WebLocalNotifications", () => {
     expect(await page.pending()).toEqual([]);
   });
 
+  it("cancels the notifications of given ids alone, timers included", async () => {
+    const page = openPage(database, shown);
+    await page.schedule(notification(1, hour));
+    await page.schedule(notification(2, hour));
+    await page.cancel([1, 3]);
+    expect((await page.pending()).map((n) => n.id)).toEqual([2]);
+    await advance(2 * hour);
+    expect(shown.map((n) => n.id)).toEqual([2]);
+  });
+
   it("keeps the order of calls made together, puts around a cancel included", async () => {
     const page = openPage(database, shown);
     const calls = [

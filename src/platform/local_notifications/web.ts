@@ -82,6 +82,14 @@ export class WebLocalNotifications implements LocalNotifications {
     await this.store.clear();
   }
 
+  async cancel(ids: readonly number[]): Promise<void> {
+    for (const id of ids) {
+      clearTimeout(this.timers.get(id));
+      this.timers.delete(id);
+    }
+    await this.store.delete(ids);
+  }
+
   show(notification: LocalNotification): Promise<void> {
     return this.display(notification);
   }

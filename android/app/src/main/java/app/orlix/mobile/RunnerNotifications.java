@@ -45,6 +45,9 @@ final class RunnerNotifications {
                 case "cancelAll":
                     cancelAll(context);
                     break;
+                case "cancel":
+                    cancel(context, command.getJSONArray("ids"));
+                    break;
                 case "schedule":
                     schedule(context, command.getJSONObject("notification"), true);
                     break;
@@ -75,19 +78,26 @@ final class RunnerNotifications {
 
     private static void cancelAll(Context context) {
         NotificationStorage storage = new NotificationStorage(context);
+        for (String id : storage.getSavedNotificationIds()) cancelOne(context, storage, id);
+    }
+
+    private static void cancel(Context context, JSONArray ids) throws Exception {
+        NotificationStorage storage = new NotificationStorage(context);
+        for (int i = 0; i < ids.length(); i++) cancelOne(context, storage, String.valueOf(ids.getInt(i)));
+    }
+
+    private static void cancelOne(Context context, NotificationStorage storage, String id) {
         AlarmManager alarms = (AlarmManager) context.getSystemService(Context.ALARM_SERVICE);
         int flags = PendingIntent.FLAG_NO_CREATE;
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) flags |= PendingIntent.FLAG_MUTABLE;
-        for (String id : storage.getSavedNotificationIds()) {
-            try {
-                Intent intent = new Intent(context, TimedNotificationPublisher.class);
-                PendingIntent pending = PendingIntent.getBroadcast(context, Integer.parseInt(id), intent, flags);
-                if (pending != null) alarms.cancel(pending);
-            } catch (NumberFormatException ignored) {
-                // not an id of ours
-            }
-            storage.deleteNotification(id);
+        try {
+            Intent intent = new Intent(context, TimedNotificationPublisher.class);
+            PendingIntent pending = PendingIntent.getBroadcast(context, Integer.parseInt(id), intent, flags);
+            if (pending != null) alarms.cancel(pending);
+        } catch (NumberFormatException ignored) {
+            // not an id of ours
         }
+        storage.deleteNotification(id);
     }
 
     private static void schedule(Context context, JSONObject notification, boolean timed) throws Exception {

@@ -1,0 +1,50 @@
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+
+/** Waits until the app's service worker has kept the build's files and controls the page. */
+export async function appShellReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
+}
+
+/** The quiet note in the title bar while the server cannot be reached. */
+export function offlineNote(page: Page) {
+  return page.getByTestId("offline-note").filter({ visible: true });
+}
+
+/** Every record and key of the read cache's database, as text (binary values decoded as UTF-8). */
+export function readCacheContents(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase | null>((resolve) => {
+      const request = indexedDB.open("orlix-read-cache");
+      // not there yet: looking must not make an empty one
+      request.onupgradeneeded = () => request.transaction?.abort();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => resolve(null);
+    });
+    if (database === null) return [];
+    const text = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return new TextDecoder().decode(value);
+      if (typeof value === "object" && value !== null) return Object.values(value).map(text).join(" ");
+      return String(value);
+    };
+    const names = ["answers", "entries"].filter((name) => database.objectStoreNames.contains(name));
+    const found: string[] = [];
+    for (const name of names) {
+      const store = database.transaction(name).objectStore(name);
+      const [values, keys] = await Promise.all(
+        [store.getAll(), store.getAllKeys()].map(
+          (request) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              request.onsuccess = () => resolve(request.result as unknown[]);
+              request.onerror = () => reject(request.error);
+            }),
+        ),
+      );
+      found.push(...values!.map(text), ...keys!.map(text));
+    }
+    database.close();
+    return found;
+  });
+}
