@@ -132,6 +132,8 @@ test.describe("start page", () => {
     const row = taskRow(page, "Buy milk");
     await row.getByRole("checkbox", { name: "Done" }).click();
     await expect(row.getByRole("progressbar", { name: "Saving" })).toBeVisible();
+    // a screen reader hears it too
+    await expect(row.locator("[aria-busy='true']").getByRole("status")).toHaveText("Saving 'Buy milk'…");
     await expect(row.getByRole("checkbox")).toHaveCount(0);
     expect(startPageLists(server)).toHaveLength(1);
     release();

@@ -9,7 +9,7 @@ export function startsWith(text: string): RegExp {
 
 /** The rows of the start page's task list (only those in view and near it exist). */
 export function taskRows(page: Page) {
-  return page.getByRole("list", { name: "Tasks" }).getByRole("listitem");
+  return page.getByRole("list", { name: "Tasks" }).getByRole("listitem").and(page.locator("[data-task-id]"));
 }
 
 export function taskRow(page: Page, title: string) {

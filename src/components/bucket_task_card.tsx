@@ -1,15 +1,17 @@
 import { useDraggable } from "@dnd-kit/core";
 import Box from "@mui/material/Box";
-import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
 import type { Task } from "../models/task";
 import type { ProjectProvider } from "../stores/project_store";
 import { DropPlaceholder } from "./bucket_task_card/drop_placeholder";
 import { TaskCardContent } from "./bucket_task_card/card_content";
+import { CardMenu, CardMenuButton, type CardMenuAnchor } from "./bucket_task_card/card_menu";
+import { showMoveTaskDialog } from "./kanban/move_task_dialog";
 import { taskDragData, taskDragId } from "./kanban/drag_data";
-import { DropLocation, type DropZone, type Size, type TaskData } from "./kanban/drop_targets";
+import { dropIndex, DropLocation, type DropZone, type Size, type TaskData } from "./kanban/drop_targets";
 import { cardZoneKey, dropSplitAttribute, dropZoneAttribute, taskRecordKey } from "./kanban/drop_zone_dom";
 import { releaseFocus, showSnackbar } from "./kanban/board_support";
-import { fullBucketText } from "./kanban/bucket_limit";
+import { fullBucketText, refusesTask } from "./kanban/bucket_limit";
 import { useKanban } from "./kanban/kanban_context";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { animateUnlessReduced, settleKeyframes, settleTiming } from "../theme/motion";
@@ -26,6 +28,12 @@ function bucketOf(store: ProjectProvider, task: Task) {
 
 type CardLocation = typeof DropLocation.above | typeof DropLocation.below;
 
+function isTouch(event: Event): boolean {
+  return event instanceof PointerEvent && event.pointerType === "touch";
+}
+
+// the card's own button and its menu button lie side by side in it
+const bodyHolderStyle = { position: "relative" } as const;
 // while it is carried, its place in the column closes
 const collapsedStyle = { height: 0, overflow: "hidden" } as const;
 /** Marks a card's body, which the board styles for a fine pointer's hover. */
@@ -81,21 +89,24 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
     const zone = (location: CardLocation): DropZone<TaskData> => ({
       onWillAccept: (dragged) => {
         const bucket = bucketOf(store, task);
-        const full = bucket !== undefined && bucket.limit !== 0 && bucket.tasks.length >= bucket.limit;
-        if (bucket !== undefined && dragged.task.bucketId !== bucket.id && full) return false;
+        if (bucket !== undefined && refusesTask(bucket, dragged.task)) return false;
         setDropLocation(location);
         setHoverData(dragged);
         return true;
       },
       onLeave: reset,
+      describe: (accepted) => {
+        const bucket = bucketOf(store, task);
+        if (!accepted && bucket !== undefined) return fullBucketText(bucket);
+        return `${location === DropLocation.above ? "above" : "below"} '${task.title}' in '${bucket?.title ?? ""}'`;
+      },
       onRefusedDrop: () => {
         const bucket = bucketOf(store, task);
         if (bucket !== undefined) showSnackbar(fullBucketText(bucket));
       },
       onAccept: (dropped) => {
         // the very record, not merely the same id
-        const index = bucketOf(store, task)?.tasks.indexOf(task) ?? -1;
-        onDrop(dropped.task, location === DropLocation.above ? index : index + 1);
+        onDrop(dropped.task, dropIndex(bucketOf(store, task)?.tasks ?? [], task, location));
         reset();
       },
     });
@@ -111,6 +122,26 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
     releaseFocus();
     void openTaskEditor(kanban.navigator, task, store);
   };
+  const [menu, setMenu] = useState<CardMenuAnchor | null>(null);
+  const menuButton = useRef<HTMLButtonElement | null>(null);
+  const moveTo = async () => {
+    setMenu(null);
+    const choice = await showMoveTaskDialog(kanban.navigator, task, kanban.columns());
+    if (choice !== null) await kanban.moveTaskFromMenu(task, choice.bucketId, choice.placement);
+  };
+  const onContextMenu = (event: MouseEvent<HTMLDivElement>) => {
+    event.preventDefault();
+    // a finger's long press is the drag
+    if (isTouch(event.nativeEvent) || store.taskDragging) return;
+    const fromKeyboard = event.clientX === 0 && event.clientY === 0;
+    const button = menuButton.current;
+    setMenu(fromKeyboard && button !== null ? { element: button } : { x: event.clientX, y: event.clientY });
+  };
+  // a card drawn anew (a new record after a move or a reply) keeps the focus its menu button had
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (kanban.holdsCardFocus(task.id) && (focused === null || focused === document.body)) menuButton.current?.focus();
+  }, [kanban, task.id]);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     listeners?.onKeyDown?.(event);
     // Enter also drops a card carried with the keyboard
@@ -127,22 +158,34 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
       style={isDragging ? collapsedStyle : undefined}
     >
       {above && <DropPlaceholder size={dropSize} />}
-      <div
-        ref={(element: HTMLDivElement | null) => {
-          body.current = element;
-          setNodeRef(element);
-          setActivatorNodeRef(element);
-        }}
-        {...attributes}
-        {...listeners}
-        aria-label={task.title}
-        {...{ [dropSplitAttribute]: "", [cardBodyAttribute]: "" }}
-        onKeyDown={onKeyDown}
-        onClick={open}
-        style={bodyStyle}
-      >
-        <TaskCardContent task={task} />
+      <div style={bodyHolderStyle}>
+        <div
+          ref={(element: HTMLDivElement | null) => {
+            body.current = element;
+            setNodeRef(element);
+            setActivatorNodeRef(element);
+          }}
+          {...attributes}
+          {...listeners}
+          aria-label={task.title}
+          {...{ [dropSplitAttribute]: "", [cardBodyAttribute]: "" }}
+          onKeyDown={onKeyDown}
+          onClick={open}
+          onContextMenu={onContextMenu}
+          style={bodyStyle}
+        >
+          <TaskCardContent task={task} />
+        </div>
+        <CardMenuButton
+          title={task.title}
+          open={menu !== null}
+          onOpen={(element) => setMenu({ element })}
+          buttonRef={menuButton}
+          onFocus={() => kanban.setCardFocus(task.id, true)}
+          onBlur={() => kanban.setCardFocus(task.id, false)}
+        />
       </div>
+      <CardMenu title={task.title} anchor={menu} onClose={() => setMenu(null)} onMoveTo={() => void moveTo()} />
       {below && <DropPlaceholder size={dropSize} />}
     </div>
   );

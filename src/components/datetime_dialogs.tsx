@@ -29,6 +29,17 @@ function lastSelectableDay(): Date {
   return new Date(2100, 0, 1);
 }
 
+const target = 48;
+// Days, week-day heads, years and months as large as a finger; the calendar grows to hold them.
+const fingerSizedCalendar = {
+  "& .MuiDateCalendar-root": { width: 7 * target + 16, height: "auto", maxHeight: "none" },
+  "& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel": { width: target, height: target, margin: 0 },
+  "& .MuiDayCalendar-slideTransition": { minHeight: 6 * target + 4 },
+  "& .MuiYearCalendar-button, & .MuiMonthCalendar-button": { height: target },
+} as const;
+// on a phone the dialog keeps a narrow margin, so that the larger calendar fits
+const roomForTheCalendar = { mx: 1 } as const;
+
 /**
  * One dialog for a date and its time: the quick choices "Today", "Tomorrow", "Next week"
  * (at the time shown) and "No date", then the calendar (1 January 1900 to 1 January 2100) and
@@ -45,7 +56,7 @@ export function DateTimeDialog({ initialDay, initialTime, onPicked, onNoDate, on
       onClose={onCancel}
       disableRestoreFocus
       maxWidth={false}
-      slotProps={{ paper: { "aria-label": "Select date and time" } }}
+      slotProps={{ paper: { "aria-label": "Select date and time", sx: roomForTheCalendar } }}
     >
       <Stack direction="row" sx={{ flexWrap: "wrap", gap: 1, px: 2, pt: 2 }}>
         {quickDateChoices.map((choice) => (
@@ -68,6 +79,7 @@ export function DateTimeDialog({ initialDay, initialTime, onPicked, onNoDate, on
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
+          sx={fingerSizedCalendar}
           value={day}
           minDate={firstSelectableDay()}
           maxDate={lastSelectableDay()}
@@ -118,11 +130,12 @@ export function DatePickerDialog({ initial, onPicked, onCancel }: DatePickerDial
       onClose={onCancel}
       disableRestoreFocus
       maxWidth={false}
-      slotProps={{ paper: { "aria-label": "Select date" } }}
+      slotProps={{ paper: { "aria-label": "Select date", sx: roomForTheCalendar } }}
     >
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
+          sx={fingerSizedCalendar}
           value={day}
           minDate={firstSelectableDay()}
           maxDate={lastSelectableDay()}

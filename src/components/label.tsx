@@ -16,13 +16,26 @@ export function LabelComponent({ label, onDelete }: LabelComponentProps) {
   const textColor = label.color === null ? "text.primary" : colorToCss(label.textColor);
   const removeControl =
     onDelete === undefined ? undefined : (
+      // a finger-sized control round the small circle, reaching beyond the chip
       <Box
         component="span"
         role="button"
         aria-label={`Remove ${label.title}`}
-        sx={{ display: "inline-flex", borderRadius: "50%", bgcolor: "rgba(0, 0, 0, 0.25)", p: "2px" }}
+        sx={{
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: 48,
+          height: 48,
+          m: "-15px",
+        }}
       >
-        <Close sx={{ fontSize: 14, color: textColor }} />
+        <Box
+          component="span"
+          sx={{ display: "inline-flex", borderRadius: "50%", bgcolor: "rgba(0, 0, 0, 0.25)", p: "2px" }}
+        >
+          <Close sx={{ fontSize: 14, color: textColor }} />
+        </Box>
       </Box>
     );
   return (
@@ -37,7 +50,8 @@ export function LabelComponent({ label, onDelete }: LabelComponentProps) {
         color: textColor,
         // without a colour the chip keeps the theme's own background
         ...(label.color === null ? {} : { bgcolor: colorToCss(label.color) }),
-        "& .MuiChip-deleteIcon": { mr: "5px" },
+        // the remove control's finger-sized box overlaps the chip's edges; its circle sits where the chip's icon would
+        "& .MuiChip-deleteIcon": { margin: "-15px -10px -15px -21px" },
       }}
     />
   );

@@ -49,7 +49,7 @@ const toneStyle: Record<SubtitleTone, { color?: string }> = {
   priority: { color: priorityColor },
 };
 const flagStyle = { fontSize: 16, verticalAlign: "text-bottom", marginLeft: 4 } as const;
-const projectStyle = { marginLeft: 8, opacity: 0.8 } as const;
+const projectStyle = { marginLeft: 8 } as const;
 const labelStyle = {
   display: "inline-block",
   marginLeft: 6,

@@ -48,10 +48,21 @@ function stopping(action: () => void): (event: MouseEvent) => void {
 }
 
 /** The row a task is shown in while its done state is on its way to the server. */
+// read by screen readers, not shown: the spinner says it to the eye
+const spokenOnly = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
+
 function BusyTaskTile({ task }: { task: Task }) {
   return (
     <ListItem
       component="div"
+      aria-busy="true"
       secondaryAction={
         <IconButton edge="end" aria-label="Edit">
           <Edit />
@@ -72,6 +83,7 @@ function BusyTaskTile({ task }: { task: Task }) {
         }
         slotProps={{ secondary: { component: "div" } }}
       />
+      <span role="status" style={spokenOnly}>{`Saving '${task.title}'…`}</span>
     </ListItem>
   );
 }

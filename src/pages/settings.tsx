@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
@@ -28,6 +27,7 @@ import { logFailure } from "../utils/debug_log";
 import { checkLatestVersion, releaseChecksOffText } from "./settings/release_check";
 import { useSettingsReads } from "./settings/settings_reads";
 import { readableFormWidth } from "../utils/window_layout";
+import { ListDivider } from "../components/list_divider";
 
 export const notificationsBlockedText =
   "Notifications are blocked. Allow them for Orlix in the browser's site settings or the phone's app settings, then try again.";
@@ -156,9 +156,9 @@ export function SettingsPage() {
             onChoose={(projectId) => void _chooseDefaultProject(projectId)}
           />
         )}
-        <Divider component="li" />
+        <ListDivider />
         <ThemeRow mode={state.themeMode} onChoose={_chooseTheme} />
-        <Divider component="li" />
+        <ListDivider />
         {state.ignoreCertificates === null ? (
           <PendingRow />
         ) : (
@@ -171,7 +171,7 @@ export function SettingsPage() {
         {!http.canIgnoreCertificates && (
           <PlatformNote text="Certificates are checked by the browser; this choice takes effect in the phone app only." />
         )}
-        <Divider component="li" />
+        <ListDivider />
         <RefreshIntervalRow text={durationText} onChange={setDurationText} onSave={() => void _saveInterval()} />
         <TimeLimitRow
           seconds={Math.round(global.client.timeLimitMs / 1000)}
@@ -182,7 +182,7 @@ export function SettingsPage() {
         {!scheduler.runsWhileClosed && (
           <PlatformNote text="In the browser, background refreshes run only while the app is open." />
         )}
-        <Divider component="li" />
+        <ListDivider />
         {state.versionNotifications === null ? (
           <PendingRow />
         ) : (
@@ -201,9 +201,9 @@ export function SettingsPage() {
         <ListItem sx={{ minHeight: 48 }}>
           <ListItemText primary={state.latestVersion === null ? "" : `Latest version: ${state.latestVersion}`} />
         </ListItem>
-        <Divider component="li" />
+        <ListDivider />
         <ActionRow label="Sync" onPress={openSyncPage} />
-        <Divider component="li" />
+        <ListDivider />
         <ActionRow label="Logout" onPress={() => void _logout()} />
       </List>
     </Box>

@@ -2,6 +2,25 @@ import type { Components, Theme, TypographyVariantsOptions } from "@mui/material
 import type { ColorRoles } from "./color_roles";
 import { reduceLightness } from "./primitives";
 
+/** The smallest box a finger can hit reliably. */
+const fingerSized = { minWidth: 48, minHeight: 48 } as const;
+
+/**
+ * Every control a finger aims at is at least 48 × 48: icon buttons, checkboxes and radios
+ * get the padding for it, menu entries and list rows the height.
+ */
+const touchTargetComponents: Components<Theme> = {
+  MuiIconButton: { styleOverrides: { root: fingerSized } },
+  MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+  MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+  // MUI lowers menu entries to their text's height on wider screens; a mouse is not always there
+  MuiMenuItem: { styleOverrides: { root: { minHeight: 48, "@media (min-width: 600px)": { minHeight: 48 } } } },
+  // an unselected choice's text in the secondary text colour, which reads on every surface
+  MuiToggleButton: {
+    styleOverrides: { root: ({ theme }) => ({ ...fingerSized, color: theme.palette.text.secondary }) },
+  },
+};
+
 /** Material design 3 writes button labels as they are, not in capitals. */
 export const material3Typography: TypographyVariantsOptions = { button: { textTransform: "none" } };
 
@@ -21,11 +40,14 @@ export function material3Components(roles: ColorRoles): Components<Theme> {
   return {
     MuiButton: {
       styleOverrides: {
-        root: { borderRadius: 20, textTransform: "none", paddingInline: 24 },
+        root: { borderRadius: 20, textTransform: "none", paddingInline: 24, ...fingerSized },
         text: primaryTextButton,
         outlined: primaryTextButton,
       },
     },
+    ...touchTargetComponents,
+    // a focused field's label is a primary text too
+    MuiFormLabel: { styleOverrides: { root: { "&.Mui-focused": { color: roles.primaryText } } } },
     MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
     MuiDialog: { styleOverrides: { paper: { borderRadius: 28, backgroundColor: roles.surfaceContainerHigh } } },
     MuiPopover: { styleOverrides: { paper: { backgroundColor: roles.surfaceContainer } } },
@@ -55,6 +77,13 @@ export function productComponents(base: Theme): Components<Theme> {
           borderBottomRightRadius: 0,
           "&::before": { borderBottom: `1px solid ${base.palette.grey[500]}` },
         },
+        // room for the label above the value in rem, so that it grows with the system's text size
+        input: ({ ownerState }) =>
+          ownerState.multiline === true || ownerState.hiddenLabel === true
+            ? {}
+            : ownerState.size === "small"
+              ? { paddingTop: "1.3125rem", paddingBottom: "0.25rem" }
+              : { paddingTop: "1.5625rem", paddingBottom: "0.5rem" },
       },
     },
     MuiBottomNavigation: {

@@ -28,7 +28,7 @@ export function FancyButton({
       onClick={onPressed}
       aria-label={ariaLabel}
       disabled={disabled}
-      sx={{ minHeight: 44 }}
+      sx={{ minHeight: 48 }}
     >
       <Box sx={{ width: "100%", display: "flex", justifyContent: "center", alignItems: "center" }}>{children}</Box>
     </Button>

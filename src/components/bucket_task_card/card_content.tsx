@@ -20,6 +20,7 @@ const circleSize = 16;
 interface CardStyles {
   card: CSSProperties;
   row: CSSProperties;
+  firstRow: CSSProperties;
   identifier: CSSProperties;
   title: CSSProperties;
   chips: CSSProperties;
@@ -43,6 +44,8 @@ function cardStyles(theme: Theme): CardStyles {
       overflow: "hidden",
     },
     row: { minHeight: 28, display: "flex", alignItems: "center" },
+    // the card's menu button lies over its right end
+    firstRow: { minHeight: 40, display: "flex", alignItems: "center", paddingRight: 44 },
     identifier: { ...theme.typography.subtitle2, color: theme.palette.text.secondary },
     title: {
       ...theme.typography.subtitle1,
@@ -154,7 +157,7 @@ export const TaskCardContent = memo(function TaskCardContent({ task, elevation =
 
   return (
     <div style={card}>
-      <div style={styles.row}>
+      <div style={styles.firstRow}>
         {task.done && (
           <Chip
             styles={styles}

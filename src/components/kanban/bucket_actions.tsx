@@ -7,7 +7,13 @@ import { bucketValues, releaseFocus, showSnackbar } from "./board_support";
 import type { KanbanClass } from "./kanban";
 
 /** The entries of a column's menu, in order. */
-export const BucketMenu = { limit: "limit", done: "done", delete: "delete" } as const;
+export const BucketMenu = {
+  limit: "limit",
+  done: "done",
+  moveLeft: "moveLeft",
+  moveRight: "moveRight",
+  delete: "delete",
+} as const;
 export type BucketMenu = (typeof BucketMenu)[keyof typeof BucketMenu];
 
 export const emptyTitleMessage = "Bucket title cannot be empty!";
@@ -41,6 +47,10 @@ export async function chooseBucketMenu(kanban: KanbanClass, bucket: Bucket, entr
       kanban.redraw();
       return;
     }
+    case BucketMenu.moveLeft:
+    case BucketMenu.moveRight:
+      await kanban.moveBucketStep(bucket, entry === BucketMenu.moveLeft ? -1 : 1);
+      return;
     case BucketMenu.delete:
       await kanban._deleteBucket(bucket);
       return;

@@ -22,8 +22,9 @@ import type { KanbanClass } from "./kanban";
 export interface BucketColumnProps {
   kanban: KanbanClass;
   bucket: Bucket;
-  /** The column's place on the board. */
+  /** The column's place on the board, and the number of columns. */
   index: number;
+  columnCount: number;
   /** The bucket's task list as it stood when the board was drawn (the store changes it in place). */
   tasks: readonly Task[];
   width: number;
@@ -61,6 +62,7 @@ function sameColumn(a: BucketColumnProps, b: BucketColumnProps): boolean {
     a.kanban === b.kanban &&
     a.bucket === b.bucket &&
     a.index === b.index &&
+    a.columnCount === b.columnCount &&
     a.width === b.width &&
     a.portrait === b.portrait &&
     a.isDoneBucket === b.isDoneBucket &&
@@ -138,7 +140,7 @@ const addButtonRoom = 72;
 
 /** One bucket's column: pinned header, cards, and the add button. A long press on it picks it up. */
 export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps) {
-  const { kanban, bucket, index, tasks, width, portrait, isDoneBucket, canDelete, dragEnabled } = props;
+  const { kanban, bucket, index, columnCount, tasks, width, portrait, isDoneBucket, canDelete, dragEnabled } = props;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const bucketProps = kanban.propsFor(bucket.id);
   // held as state: the card list finds its scroll view only after this has attached it
@@ -194,6 +196,8 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
             bucketProps={bucketProps}
             isDoneBucket={isDoneBucket}
             canDelete={canDelete}
+            index={index}
+            columnCount={columnCount}
           />
         </SliverBucketPersistentHeader>
         <SliverBucketList kanban={kanban} bucket={bucket} tasks={tasks} scrollView={scrollView} nearView={nearView} />

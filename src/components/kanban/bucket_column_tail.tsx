@@ -56,6 +56,7 @@ export function ColumnTail({
         return true;
       },
       onLeave: clear,
+      describe: () => `in the empty bucket '${bucket.title}'`,
       onRefusedDrop: () => showSnackbar(fullBucketText(bucket)),
       onAccept: (data) => {
         // counted before the card is taken out of its list, so the end is the list's length

@@ -1,3 +1,5 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import ArrowForward from "@mui/icons-material/ArrowForward";
 import Delete from "@mui/icons-material/Delete";
 import DoneAll from "@mui/icons-material/DoneAll";
 import DragHandle from "@mui/icons-material/DragHandle";
@@ -13,6 +15,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useReducer, useState, type ReactNode } from "react";
 import type { Bucket } from "../../models/bucket";
+import { errorTextColor } from "../../theme/readable_colors";
 import { BucketMenu } from "./bucket_actions";
 import type { BucketProps, KanbanClass } from "./kanban";
 import { needsConnectionText, useServerReachable } from "../use_server_reachable";
@@ -44,9 +47,12 @@ interface BucketColumnMenuProps {
   bucket: Bucket;
   isDoneBucket: boolean;
   canDelete: boolean;
+  /** The column's place on the board, and the number of columns. */
+  index: number;
+  columnCount: number;
 }
 
-function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete }: BucketColumnMenuProps) {
+function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete, index, columnCount }: BucketColumnMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // every entry changes the bucket or the project on the server
   const offline = !useServerReachable();
@@ -54,7 +60,7 @@ function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete }: BucketCol
     setAnchor(null);
     void kanban.onBucketMenu(bucket, entry);
   };
-  const deleteColor = canDelete ? "error.main" : undefined;
+  const deleteColor = canDelete ? errorTextColor : undefined;
   return (
     <>
       <IconButton aria-label={`Menu of ${bucket.title}`} onClick={(event) => setAnchor(event.currentTarget)}>
@@ -75,6 +81,22 @@ function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete }: BucketCol
           </ListItemIcon>
           <ListItemText>Done Bucket</ListItemText>
         </MenuItem>
+        <MenuItem sx={{ minHeight: 48 }} disabled={index === 0} onClick={() => choose(BucketMenu.moveLeft)}>
+          <ListItemIcon>
+            <ArrowBack />
+          </ListItemIcon>
+          <ListItemText>Move left</ListItemText>
+        </MenuItem>
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          disabled={index >= columnCount - 1}
+          onClick={() => choose(BucketMenu.moveRight)}
+        >
+          <ListItemIcon>
+            <ArrowForward />
+          </ListItemIcon>
+          <ListItemText>Move right</ListItemText>
+        </MenuItem>
         <Divider sx={{ my: "8px !important" }} />
         <MenuItem sx={{ minHeight: 48 }} disabled={!canDelete || offline} onClick={() => choose(BucketMenu.delete)}>
           <ListItemIcon>
@@ -92,7 +114,8 @@ export interface BucketHeaderProps extends BucketColumnMenuProps {
 }
 
 /** Done mark, title field, task count and limit, drag-handle picture and the column menu. */
-export function BucketHeader({ kanban, bucket, bucketProps, isDoneBucket, canDelete }: BucketHeaderProps) {
+export function BucketHeader(props: BucketHeaderProps) {
+  const { kanban, bucket, bucketProps } = props;
   // typing redraws the header alone; the column refills an emptied field when it redraws
   const [, typed] = useReducer((count: number) => count + 1, 0);
   const title = bucketProps.titleController;
@@ -100,7 +123,7 @@ export function BucketHeader({ kanban, bucket, bucketProps, isDoneBucket, canDel
   const reachable = useServerReachable();
   return (
     <Box sx={{ height: "100%", display: "flex", alignItems: "center", gap: "4px", pl: 1 }}>
-      {isDoneBucket && <DoneAll titleAccess="Done bucket" sx={{ color: doneGreen }} />}
+      {props.isDoneBucket && <DoneAll titleAccess="Done bucket" sx={{ color: doneGreen }} />}
       <InputBase
         value={title.text}
         placeholder="Bucket Title"
@@ -123,7 +146,7 @@ export function BucketHeader({ kanban, bucket, bucketProps, isDoneBucket, canDel
         </Typography>
       )}
       <DragHandle aria-hidden sx={{ color: "action.active" }} />
-      <BucketColumnMenu kanban={kanban} bucket={bucket} isDoneBucket={isDoneBucket} canDelete={canDelete} />
+      <BucketColumnMenu {...props} />
     </Box>
   );
 }

@@ -38,3 +38,11 @@ export function limitDown(text: string): string {
 export function fullBucketText(bucket: { title: string; limit: number; tasks: readonly unknown[] }): string {
   return `'${bucket.title}' is full (${bucket.tasks.length} of ${bucket.limit}).`;
 }
+
+/** A bucket at its limit takes no card from another bucket; its own cards can still be reordered. */
+export function refusesTask(
+  bucket: { id: number; limit: number; tasks: readonly unknown[] },
+  task: { bucketId: number | null },
+): boolean {
+  return task.bucketId !== bucket.id && bucket.limit !== 0 && bucket.tasks.length >= bucket.limit;
+}

@@ -79,3 +79,34 @@ describe("DropTargetTracker", () => {
     expect(tracker.dragging).toBe(false);
   });
 });
+
+describe("DropTargetTracker outcome", () => {
+  const tracker = () => {
+    const zones = new DropTargetTracker<string>((_x, y) => (y < 100 ? "a" : y < 200 ? "full" : null));
+    zones.register("a", { onWillAccept: () => true, onLeave() {}, onAccept() {}, describe: () => "above 'T2' in 'A'" });
+    zones.register("full", {
+      onWillAccept: () => false,
+      onLeave() {},
+      onAccept() {},
+      describe: (accepted) => (accepted ? "in 'Full'" : "'Full' is full (2 of 2)."),
+    });
+    return zones;
+  };
+
+  it("tells where the card is, why a zone refuses it, and whether it was dropped", () => {
+    const zones = tracker();
+    zones.begin("T");
+    zones.move(0, 50);
+    expect(zones.lastOutcome).toEqual({ place: "above 'T2' in 'A'", dropped: false });
+    zones.move(0, 150);
+    expect(zones.lastOutcome).toEqual({ place: "'Full' is full (2 of 2).", dropped: false });
+    zones.drop();
+    expect(zones.lastOutcome).toEqual({ place: "'Full' is full (2 of 2).", dropped: false });
+
+    zones.begin("T");
+    expect(zones.lastOutcome).toEqual({ place: null, dropped: false });
+    zones.move(0, 50);
+    zones.drop();
+    expect(zones.lastOutcome).toEqual({ place: "above 'T2' in 'A'", dropped: true });
+  });
+});

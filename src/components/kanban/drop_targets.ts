@@ -15,6 +15,20 @@ export interface TaskData {
 export const DropLocation = { none: "none", above: "above", below: "below" } as const;
 export type DropLocation = (typeof DropLocation)[keyof typeof DropLocation];
 
+/**
+ * The index a drop on one half of `card` asks the column for, counted before the dropped
+ * task is taken out: the card's own place above it, the next one below it; -1 (or 0 below)
+ * when the very record is not in the list.
+ */
+export function dropIndex<T>(
+  tasks: readonly T[],
+  card: T,
+  location: typeof DropLocation.above | typeof DropLocation.below,
+): number {
+  const index = tasks.indexOf(card);
+  return location === DropLocation.above ? index : index + 1;
+}
+
 /** A place a dragged card can be dropped on. */
 export interface DropZone<D> {
   /** The dragged card came over the zone; false refuses it (nothing is drawn, a drop there does nothing). */
@@ -25,6 +39,15 @@ export interface DropZone<D> {
   onAccept(data: D): void;
   /** A card this zone refused was released over it. */
   onRefusedDrop?(data: D): void;
+  /** Where a card dropped here lands, or why it may not (for screen readers). */
+  describe?(accepted: boolean): string;
+}
+
+/** What the last drag came to: where it was last over, and whether it was dropped there. */
+export interface DragOutcome {
+  /** The description of the zone under the card, or null when it is over none. */
+  place: string | null;
+  dropped: boolean;
 }
 
 /** The key of the zone under a point, or null. */
@@ -39,6 +62,7 @@ export class DropTargetTracker<D> {
   private readonly zones = new Map<string, DropZone<D>>();
   private data: D | null = null;
   private current: { key: string; zone: DropZone<D>; accepted: boolean } | null = null;
+  private outcome: DragOutcome = { place: null, dropped: false };
 
   constructor(private readonly hitTest: DropHitTest) {}
 
@@ -60,6 +84,12 @@ export class DropTargetTracker<D> {
   begin(data: D): void {
     this.end();
     this.data = data;
+    this.outcome = { place: null, dropped: false };
+  }
+
+  /** Where the card is (or was last, once the drag ended), and whether it was dropped there. */
+  get lastOutcome(): DragOutcome {
+    return this.outcome;
   }
 
   /** The pointer is at (x, y). */
@@ -69,8 +99,13 @@ export class DropTargetTracker<D> {
     if (key === this.current?.key && this.zones.get(key) === this.current.zone) return;
     this.leave();
     const zone = key === null ? undefined : this.zones.get(key);
-    if (key === null || zone === undefined) return;
-    this.current = { key, zone, accepted: zone.onWillAccept(this.data) };
+    if (key === null || zone === undefined) {
+      this.outcome = { place: null, dropped: false };
+      return;
+    }
+    const accepted = zone.onWillAccept(this.data);
+    this.current = { key, zone, accepted };
+    this.outcome = { place: zone.describe?.(accepted) ?? null, dropped: false };
   }
 
   /**
@@ -83,6 +118,7 @@ export class DropTargetTracker<D> {
     this.current = null;
     this.data = null;
     if (target === null || data === null) return;
+    this.outcome = { ...this.outcome, dropped: target.accepted };
     if (target.accepted) target.zone.onAccept(data);
     else target.zone.onRefusedDrop?.(data);
   }

@@ -22,6 +22,8 @@ import { KanbanBoard } from "./kanban_board";
 import { animateScroll } from "./scroll_animation";
 import { moveBackIndex, placeOfTask, type TaskPlace } from "./task_place";
 import { doneMessage, showUndoSnackbar } from "../task_actions";
+import { fullBucketText, refusesTask } from "./bucket_limit";
+import { columnStepIndex, placementIndex, type CardPlacement } from "./menu_moves";
 import { boardColumnWidth, bucketValues, isPortrait, showSnackbar, type BucketValues } from "./board_support";
 
 /** The view state of one bucket's column; made when the column is first built and kept for the board's life. */
@@ -105,6 +107,7 @@ export class KanbanClass {
   /** The task last dropped: its card settles into its slot as it first appears there. */
   private settlingTaskId: number | null = null;
   private draggedTaskRecord: Task | null = null;
+  private focusedCard: number | null = null;
   private readonly redrawPage: () => void;
   private readonly listeners = new Set<() => void>();
   private readonly dragListeners = new Set<() => void>();
@@ -261,6 +264,42 @@ export class KanbanClass {
       return;
     }
     showUndoSnackbar(message, () => this._moveTaskBack(moved, origin));
+  }
+
+  /**
+   * "Move to…" of a card's menu: the move a drop at that place makes, with the same refusal
+   * of a full bucket. The moved card takes the focus once it is shown.
+   */
+  async moveTaskFromMenu(task: Task, bucketId: number, placement: CardPlacement): Promise<void> {
+    const bucket = this.store.buckets.find((held) => held.id === bucketId);
+    const current = this.store.buckets.flatMap((held) => held.tasks).find((listed) => listed.id === task.id) ?? task;
+    if (bucket === undefined) return;
+    if (refusesTask(bucket, current)) {
+      showSnackbar(fullBucketText(bucket));
+      return;
+    }
+    this.focusedCard = task.id;
+    await this._moveTaskToBucket(current, bucket, placementIndex(bucket.tasks, placement));
+  }
+
+  /** A card's menu button took or lost the focus (a button taken out of the page loses it without telling). */
+  setCardFocus(taskId: number, focused: boolean): void {
+    if (focused) this.focusedCard = taskId;
+    else if (this.focusedCard === taskId) this.focusedCard = null;
+  }
+
+  /** Whether the focus was last on this task's card, so that its card drawn anew takes it back. */
+  holdsCardFocus(taskId: number): boolean {
+    return this.focusedCard === taskId;
+  }
+
+  /** "Move left" / "Move right" of a column's menu: the drop a column drag there makes. */
+  async moveBucketStep(bucket: Bucket, step: -1 | 1): Promise<void> {
+    const columns = this.columns();
+    const index = columns.findIndex((column) => column.id === bucket.id);
+    const reported = columnStepIndex(index, step, columns.length);
+    if (reported === null) return;
+    await this.onBucketDrop(index, reported);
   }
 
   /** The reverse of a card move: the task goes back to the bucket and the place it came from. */

@@ -9,9 +9,10 @@ import {
 } from "@dnd-kit/core";
 import { horizontalListSortingStrategy, SortableContext } from "@dnd-kit/sortable";
 import Box from "@mui/material/Box";
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { debugLog } from "../../utils/debug_log";
 import { BucketColumn } from "./bucket_column";
+import { boardAnnouncements, boardInstructions } from "./drag_announcements";
 import { reportedDropIndex } from "./bucket_reorder";
 import { CreateBucketButton } from "./create_bucket_button";
 import { bucketDragId, readBucketDrag, readTaskDrag } from "./drag_data";
@@ -60,6 +61,10 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const columnWidthNow = useCallback(() => kanban.columnWidth(), [kanban]);
   const sensors = useBoardSensors(columnWidthNow);
   const columnFollower = useBucketDragFollower(kanban);
+  const accessibility = useMemo(
+    () => ({ announcements: boardAnnouncements(kanban), screenReaderInstructions: boardInstructions }),
+    [kanban],
+  );
   useEffect(
     () => () => {
       // a board taken away in the middle of a drag leaves no drag behind
@@ -140,6 +145,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
         collisionDetection={collide}
         // the board's own rule scrolls for carried cards and columns alike
         autoScroll={false}
+        accessibility={accessibility}
         onDragStart={onDragStart}
         onDragMove={onDragMove}
         onDragEnd={(event) => finish(event)}
@@ -166,6 +172,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
               <BucketColumn
                 key={bucket.id}
                 index={index}
+                columnCount={columns.length}
                 kanban={kanban}
                 bucket={bucket}
                 tasks={[...bucket.tasks]}

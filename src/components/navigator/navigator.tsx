@@ -23,6 +23,7 @@ import {
   type Route,
 } from "./navigator_controller";
 import { lazyScreen } from "../lazy_screen";
+import { PageFocus } from "./page_focus";
 import { ScreenBoundary } from "../screen_boundary";
 import { animateUnlessReduced, pageEnterKeyframes, pageEnterTiming } from "../../theme/motion";
 
@@ -190,14 +191,11 @@ export function NavigatorView({ home, device, navigatorKey, addresses, addressKe
               <Suspense fallback={null}>{route.element}</Suspense>
             </ScreenBoundary>
           ) : (
-            <Box
-              ref={index > 0 ? enterOnce : undefined}
-              sx={{ height: "100%", display: index < visible ? "none" : "block" }}
-            >
+            <PageFocus hidden={index < visible} home={index === 0} onElement={index > 0 ? enterOnce : undefined}>
               <ScreenBoundary>
                 <Suspense fallback={<PageFallback />}>{route.element}</Suspense>
               </ScreenBoundary>
-            </Box>
+            </PageFocus>
           )}
         </RouteContext.Provider>
       ))}

@@ -137,9 +137,9 @@ function VirtualTaskList({
             </Box>
           );
         }
-        // headers and the loading row are not tasks: they are kept out of the list's items
+        // headers and the loading row are items of the list too (a list holds nothing else); only task rows carry a task id
         return (
-          <Box component="li" role="presentation" {...place} key={virtualRow.key}>
+          <Box component="li" {...place} key={virtualRow.key}>
             {row.kind === "header" ? (
               <GroupHeader title={row.group.title} />
             ) : (

@@ -31,7 +31,7 @@ export function SubProjectSelector({ projects, onOpen }: SubProjectSelectorProps
           <ButtonBase
             onClick={() => onOpen(project)}
             title={project.title}
-            sx={{ width: 100, height: 20, borderRadius: 1, justifyContent: "center" }}
+            sx={{ width: 100, height: 48, borderRadius: 1, justifyContent: "center" }}
           >
             <Typography noWrap variant="body2" sx={{ width: "100%", textAlign: "center" }}>
               {project.title}

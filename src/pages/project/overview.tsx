@@ -1,5 +1,4 @@
 import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
 import ListSubheader from "@mui/material/ListSubheader";
 import Typography from "@mui/material/Typography";
@@ -20,6 +19,7 @@ import { openList } from "./project_task_list";
 import { ProjectTile } from "./project_tile";
 import { ProjectFilterField } from "./project_filter_field";
 import { filteredProjectTree, projectTree, type ProjectRow } from "./project_tree";
+import { ListDivider } from "../../components/list_divider";
 
 interface ProjectsLoad {
   projects: readonly Project[];
@@ -117,7 +117,7 @@ function ProjectGroups({
 }) {
   return groups.map((rows, index) => (
     <Fragment key={rows[0]!.project.id}>
-      {index > 0 && <Divider component="li" />}
+      {index > 0 && <ListDivider />}
       {rows.map((row) => (
         <ProjectTile key={row.project.id} row={row} onToggle={onToggle} onOpen={onOpen} />
       ))}

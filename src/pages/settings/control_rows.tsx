@@ -65,6 +65,13 @@ export interface RefreshIntervalRowProps {
 }
 
 /** The interval field in minutes with its "Save" button. */
+// These labels are long: above the field they wrap rather than being cut off at a large text size.
+const wrappingLabel = {
+  flex: 1,
+  "& .MuiInputLabel-root": { position: "static", transform: "none", whiteSpace: "normal", fontSize: "0.75rem" },
+  "& .MuiInputLabel-root + .MuiInput-root": { mt: 0 },
+} as const;
+
 export function RefreshIntervalRow({ text, onChange, onSave }: RefreshIntervalRowProps) {
   return (
     <ListItem sx={{ gap: 2, alignItems: "center" }}>
@@ -75,7 +82,7 @@ export function RefreshIntervalRow({ text, onChange, onSave }: RefreshIntervalRo
         value={text}
         onChange={(event) => onChange(event.target.value)}
         slotProps={{ htmlInput: { inputMode: "numeric" } }}
-        sx={{ flex: 1 }}
+        sx={wrappingLabel}
       />
       <Button variant="contained" onClick={onSave}>
         Save
@@ -108,7 +115,7 @@ export function TimeLimitRow({ seconds, min, max, onSave }: TimeLimitRowProps) {
         value={text}
         onChange={(event) => setText(event.target.value)}
         slotProps={{ htmlInput: { inputMode: "numeric" } }}
-        sx={{ flex: 1 }}
+        sx={wrappingLabel}
       />
       <Button variant="contained" disabled={!valid} onClick={() => onSave(value)}>
         Apply

@@ -5,7 +5,6 @@ import Download from "@mui/icons-material/Download";
 import PhotoCamera from "@mui/icons-material/PhotoCamera";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import LinearProgress from "@mui/material/LinearProgress";
 import List from "@mui/material/List";
@@ -20,6 +19,7 @@ import type { Task } from "../../../models/task";
 import type { TaskAttachment } from "../../../models/task_attachment";
 import { AttachmentThumbnail } from "./attachment_thumbnail";
 import { QuestionDialog } from "./dialogs";
+import { ListDivider } from "../../../components/list_divider";
 
 /** A file on its way to the task, or one that could not be added. */
 interface Upload {
@@ -86,7 +86,7 @@ export function AttachmentsSection({ task, attachments, onChange }: AttachmentsS
       <List disablePadding aria-label="Attachments">
         {attachments.map((attachment, index) => (
           <Fragment key={attachment.id}>
-            {index > 0 && <Divider component="li" />}
+            {index > 0 && <ListDivider />}
             <ListItem disableGutters sx={{ gap: 1.5 }}>
               <AttachmentThumbnail taskId={task.id} attachment={attachment} />
               <ListItemText

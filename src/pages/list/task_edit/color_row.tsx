@@ -22,7 +22,7 @@ export function ColorRow({ color, onEdit }: ColorRowProps) {
       <Button variant="contained" onClick={onEdit} sx={look}>
         Set Color
       </Button>
-      <Typography sx={{ color: "grey.500", fontStyle: "italic" }}>{colorText(color)}</Typography>
+      <Typography sx={{ color: "text.secondary", fontStyle: "italic" }}>{colorText(color)}</Typography>
     </Box>
   );
 }

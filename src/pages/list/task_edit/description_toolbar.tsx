@@ -98,6 +98,8 @@ export function DescriptionToolbar({ editor }: { editor: Editor }) {
           aria-label={button.label}
           aria-pressed={pressed.marks[index] === true}
           color={pressed.marks[index] === true ? "primary" : "default"}
+          // the H1 and H2 marks are texts: an unpressed one in the secondary text colour, which reads on the bar
+          sx={pressed.marks[index] === true ? undefined : { color: "text.secondary" }}
           // keeps the focus, and with it the selection, in the text
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => button.run(editor.chain().focus()).run()}

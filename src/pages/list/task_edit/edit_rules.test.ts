@@ -34,7 +34,9 @@ describe("colour", () => {
     expect(colorText(0xff00000a)).toBe("#00000A");
     expect(colorText(null)).toBe("None");
     expect(buttonTextColor(0xffffffff)).toBe("#000000");
-    expect(buttonTextColor(blue)).toBe("#ffffff");
+    expect(buttonTextColor(0xff0d47a1)).toBe("#ffffff");
+    // a mid red reads better in black (5.2:1) than in white (3.9:1)
+    expect(buttonTextColor(0xffe8445a)).toBe("#000000");
   });
 
   it.each([

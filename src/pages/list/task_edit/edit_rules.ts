@@ -37,7 +37,9 @@ export function colorText(color: Color | null): string {
 
 /** The text colour on a "Set Color" button of this background. */
 export function buttonTextColor(background: Color): "#000000" | "#ffffff" {
-  return relativeLuminance(background) > 0.5 ? "#000000" : "#ffffff";
+  // whichever of the two contrasts more with the background (they are even at 0.179)
+  const luminance = relativeLuminance(background);
+  return (luminance + 0.05) ** 2 >= 0.0525 ? "#000000" : "#ffffff";
 }
 
 /** The colour state after the colour dialog closed with "RESET" or "OK". */

@@ -93,7 +93,7 @@ export function AddReminderRow({ hasDue, onAddRelative, onPickDate }: AddReminde
       <ButtonBase
         onClick={(event) => setAnchor(event.currentTarget)}
         aria-haspopup="menu"
-        sx={{ alignSelf: "flex-start", gap: 1.5, py: 1, borderRadius: 1, color: "grey.500" }}
+        sx={{ alignSelf: "flex-start", gap: 1.5, py: 1, minHeight: 48, borderRadius: 1, color: "text.secondary" }}
       >
         <Alarm />
         <Typography sx={{ fontSize: 16 }}>Add a reminder</Typography>

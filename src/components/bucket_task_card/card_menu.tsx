@@ -1,0 +1,82 @@
+import DriveFileMove from "@mui/icons-material/DriveFileMove";
+import MoreVert from "@mui/icons-material/MoreVert";
+import IconButton from "@mui/material/IconButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import type { MouseEvent, Ref } from "react";
+
+/** Where the card's menu opens: under its "⋮" button, or where the card was right-clicked. */
+export type CardMenuAnchor = { element: HTMLElement } | { x: number; y: number };
+
+/** The menu's name; the card's own name is the task's title alone. */
+export function cardMenuName(title: string): string {
+  return `Actions of ${title}`;
+}
+
+const buttonStyle = { position: "absolute", top: 0, right: 0, zIndex: 1 } as const;
+
+/** The "⋮" laid over the card's top right corner (beside the card's own button, not in it). */
+export function CardMenuButton({
+  title,
+  open,
+  onOpen,
+  buttonRef,
+  onFocus,
+  onBlur,
+}: {
+  title: string;
+  open: boolean;
+  onOpen: (element: HTMLElement) => void;
+  buttonRef: Ref<HTMLButtonElement>;
+  onFocus: () => void;
+  onBlur: () => void;
+}) {
+  return (
+    <IconButton
+      ref={buttonRef}
+      aria-label={cardMenuName(title)}
+      aria-haspopup="menu"
+      aria-expanded={open}
+      style={buttonStyle}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onClick={(event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget)}
+    >
+      <MoreVert />
+    </IconButton>
+  );
+}
+
+/** The card's menu: "Move to…", the way to move a card without dragging it. */
+export function CardMenu({
+  title,
+  anchor,
+  onClose,
+  onMoveTo,
+}: {
+  title: string;
+  anchor: CardMenuAnchor | null;
+  onClose: () => void;
+  onMoveTo: () => void;
+}) {
+  const at = anchor !== null && "x" in anchor ? anchor : null;
+  return (
+    <Menu
+      open={anchor !== null}
+      onClose={onClose}
+      anchorEl={anchor !== null && "element" in anchor ? anchor.element : null}
+      anchorReference={at === null ? "anchorEl" : "anchorPosition"}
+      anchorPosition={at === null ? undefined : { top: at.y, left: at.x }}
+      slotProps={{ list: { "aria-label": cardMenuName(title) } }}
+    >
+      <MenuItem onClick={onMoveTo}>
+        <ListItemIcon>
+          <DriveFileMove />
+        </ListItemIcon>
+        <ListItemText>Move to…</ListItemText>
+      </MenuItem>
+    </Menu>
+  );
+}

@@ -1,0 +1,13 @@
+import Divider from "@mui/material/Divider";
+
+/**
+ * A line between groups of a list's rows. A list holds only items, so the line is drawn in
+ * an item of its own that screen readers skip (a separator would be no item).
+ */
+export function ListDivider() {
+  return (
+    <li aria-hidden="true">
+      <Divider />
+    </li>
+  );
+}
