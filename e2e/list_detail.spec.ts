@@ -18,10 +18,13 @@ function selectedRow(page: Page) {
   return shownTaskList(page).locator("[aria-current='true']");
 }
 
+/** The titles of the task rows (the start page's day headings are items of its list too). */
 async function rowTitles(page: Page): Promise<string[]> {
   return shownTaskList(page)
     .getByRole("listitem")
-    .evaluateAll((rows) => rows.map((row) => row.querySelector(".MuiListItemText-primary")?.textContent ?? ""));
+    .evaluateAll((rows) =>
+      rows.flatMap((row) => row.querySelector(".MuiListItemText-primary")?.textContent ?? []).filter(Boolean),
+    );
 }
 
 test.describe("list and detail side by side", () => {
@@ -197,7 +200,8 @@ test.describe("list keys on a phone", () => {
     await page.keyboard.press("e");
     await expect(page.getByRole("heading", { name: "Edit Task" })).toBeVisible();
     await expect(page.getByRole("textbox", { name: "Title" }).filter({ visible: true })).toHaveValue(titles[1]!);
-    // the list below the editor page takes no keys
+    // the list below the editor page takes no keys (out of the title field, which has the focus on open)
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press("x");
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "Edit Task" })).toHaveCount(0);

@@ -263,13 +263,15 @@ export class Client {
   }
 
   private _handleError(error: unknown, url: string, options?: RequestOptions): void {
-    this.reachability.noteFailure(error);
+    const wasReachable = this.reachability.reachable;
+    // told once when the server goes out of reach; from then on the screens' offline note says so
+    const stillUnreachable = this.reachability.noteFailure(error) && !wasReachable;
     for (const watcher of [...this.failureWatchers]) watcher({ url, error });
     options?.onFailure?.(error);
     const text = describeRequestError(error, url);
     const host = this.snackbarKey?.current ?? null;
     const quiet = options?.quiet === "always" || (options?.quiet === "unreachable" && isUnreachable(error));
-    if (host === null || quiet) {
+    if (host === null || quiet || stillUnreachable) {
       debugLog(`error on request: ${text}`);
       return;
     }

@@ -105,7 +105,7 @@ function RailNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigationPr
 
 function DrawerNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigationProps, "label" | "kind" | "children">) {
   return (
-    <List sx={{ px: 1.5, pt: 2 }}>
+    <List component="div" sx={{ px: 1.5, pt: 2 }}>
       {items.map((item, index) => {
         const active = index === selected;
         return (
