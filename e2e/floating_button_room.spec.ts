@@ -25,8 +25,10 @@ test.describe("room for the add button", () => {
 
   test("the start page's last row ends above the add button", async ({ page, server }) => {
     await openStartPage(page, server);
-    const last = await lastRowAtEnd(page, page.getByRole("list", { name: "Tasks" }));
-    expect(await below(last, page.getByRole("button", { name: "Add", exact: true }))).toBeGreaterThanOrEqual(0);
+    const list = page.getByRole("list", { name: "Tasks" });
+    const add = page.getByRole("button", { name: "Add", exact: true });
+    // rows may still be sliding into place or a further page arriving: measured once the end holds still
+    await expect.poll(async () => below(await lastRowAtEnd(page, list), add)).toBeGreaterThanOrEqual(0);
   });
 
   test("a project's last task ends above the add button", async ({ page, server }) => {
@@ -37,7 +39,7 @@ test.describe("room for the add button", () => {
     await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Long list", exact: true }).click();
     const list = page.getByRole("list", { name: "Tasks" });
     await expect(list.getByRole("listitem").first()).toBeVisible();
-    const last = await lastRowAtEnd(page, list);
-    expect(await below(last, page.getByRole("button", { name: "Add a task" }))).toBeGreaterThanOrEqual(0);
+    const add = page.getByRole("button", { name: "Add a task" });
+    await expect.poll(async () => below(await lastRowAtEnd(page, list), add)).toBeGreaterThanOrEqual(0);
   });
 });
