@@ -1,5 +1,5 @@
 import { debugLog } from "../../utils/debug_log";
-import { generateSealingKey, seal, unseal } from "../secure_store/web";
+import { generateSealingKey, requestResult, seal, transactionDone, unseal } from "../secure_store/web";
 import type { OutboxRecord, OutboxStore } from "./index";
 
 // Records live in IndexedDB (the service worker reads them too), keyed by [account, key],
@@ -9,21 +9,6 @@ import type { OutboxRecord, OutboxStore } from "./index";
 const RECORDS = "records";
 const KEYS = "keys";
 const SEALING_KEY_ID = "sealing";
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-function transactionDone(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error("IndexedDB transaction failed"));
-    transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB transaction aborted"));
-  });
-}
 
 interface OpenOutbox {
   database: IDBDatabase;
