@@ -199,6 +199,7 @@ export function LandingPage() {
           // kept on the device until the server can be reached: shown at once, without a reload that would fail
           const added = created;
           setList((latest) => ({ ...latest, tasks: [added, ...latest.tasks] }));
+          await attachLabels(global, user, added, draft.labels ?? []);
           return true;
         }
         if (created !== null) {
