@@ -27,6 +27,7 @@ import {
   appendPage,
   defaultProjectIdOf,
   fetchLandingPage,
+  fetchLaterPage,
   handleTaskList,
   shownTasks,
   type LandingList,
@@ -58,6 +59,8 @@ interface ShownList extends LandingList {
   onlyDueDate: boolean;
   /** When the server gave the shown list; null before it has one. */
   answeredAt: number | null;
+  /** The shown list is the kept one: its later pages are the kept pages. */
+  fromCache: boolean;
 }
 
 const startList: ShownList = {
@@ -68,6 +71,7 @@ const startList: ShownList = {
   pageCount: null,
   onlyDueDate: true,
   answeredAt: null,
+  fromCache: false,
 };
 
 function hasMorePages(list: ShownList): boolean {
@@ -120,10 +124,10 @@ export function LandingPage() {
           ...handled,
           generation,
           pagesLoaded: 1,
-          // the further pages come from the server, once its first page is in
-          pageCount: answered.fromCache ? null : answered.value.pageCount,
+          pageCount: answered.value.pageCount,
           onlyDueDate: only,
           answeredAt: answered.answeredAt,
+          fromCache: answered.fromCache,
         };
       };
       const answered = await loadCachedThenFresh({
@@ -173,7 +177,12 @@ export function LandingPage() {
     const page = current.pagesLoaded + 1;
     let fetched: Awaited<ReturnType<typeof fetchLandingPage>> = null;
     try {
-      fetched = await fetchLandingPage(global.taskService, global.currentUser, page);
+      const sources = {
+        server: global.taskService,
+        kept: () => global.cachedReads().taskService,
+        reachable: () => global.client.reachability.reachable,
+      };
+      fetched = await fetchLaterPage(sources, global.currentUser, page, current.fromCache);
     } catch (error) {
       logFailure(`loading page ${page} of the start page failed`)(error);
     }

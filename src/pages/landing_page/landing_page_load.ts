@@ -74,3 +74,30 @@ export function appendPage(listed: readonly Task[], page: readonly Task[]): Task
   const ids = new Set(listed.map((task) => task.id));
   return [...listed, ...page.filter((task) => !ids.has(task.id))];
 }
+
+/** Where the start page's later pages come from. */
+export interface LaterPageSources {
+  server: TaskService;
+  /** Services over the kept answers, made afresh for each read. */
+  kept: () => TaskService;
+  reachable: () => boolean;
+}
+
+/**
+ * A later page of the start page. A list shown from the kept answers goes on with the kept
+ * pages (the server's answer replaces the list when it comes); a list from the server goes
+ * on with the server's pages, and with the kept ones while the server cannot be reached.
+ * Null when neither has the page.
+ */
+export async function fetchLaterPage(
+  sources: LaterPageSources,
+  user: User | null,
+  page: number,
+  shownFromCache: boolean,
+): Promise<LandingPage | null> {
+  if (!shownFromCache && sources.reachable()) {
+    const fresh = await fetchLandingPage(sources.server, user, page);
+    if (fresh !== null || sources.reachable()) return fresh;
+  }
+  return fetchLandingPage(sources.kept(), user, page);
+}
