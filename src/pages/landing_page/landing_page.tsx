@@ -206,9 +206,12 @@ export function LandingPage() {
         created = await global.taskService.add(projectId, task);
         if (created !== null && isOnDevice(created)) {
           // kept on the device until the server can be reached: shown at once, without a reload that would fail
-          const added = created;
+          const onDevice = created;
+          const added = await attachLabels(global, user, onDevice, draft.labels ?? []).catch((error: unknown) => {
+            logFailure("keeping the new task's labels failed", error);
+            return onDevice;
+          });
           setList((latest) => ({ ...latest, tasks: [added, ...latest.tasks] }));
-          await attachLabels(global, user, added, draft.labels ?? []);
           return true;
         }
         if (created !== null) {

@@ -134,6 +134,18 @@ describe("the outbox", () => {
     expect(outbox.pending.length).toBe(3);
   });
 
+  it("shows the queue in a window opened later, whose first list is read before the queue is", async () => {
+    const { shared, service } = setUp();
+    const [deleted] = await someTasks(service);
+    goOffline();
+    await service.delete(deleted!.id);
+    demo.server.clearFaults();
+    const reopened = window(shared, demo.client);
+    const listed = (await reopened.service.getAll()) ?? [];
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.some((task) => task.id === deleted!.id)).toBe(false);
+  });
+
   it("puts only the user's fields on a task changed on the server meanwhile, and lists a field changed on both sides", async () => {
     const { service, outbox } = setUp();
     const [both, same] = await someTasks(service);

@@ -53,8 +53,12 @@ export async function attachLabels(
 ): Promise<Task> {
   if (titles.length === 0) return task;
   if (isOnDevice(task)) {
-    await services.outbox?.enqueue({ kind: "labels", taskId: task.id, titles: [...titles] }, task.title);
-    return task;
+    const outbox = services.outbox;
+    if (outbox === null) return task;
+    await outbox.enqueue({ kind: "labels", taskId: task.id, titles: [...titles] }, task.title);
+    // shown by title until the server has them, as the lists show them
+    const labels = titles.map((title, index) => new Label({ id: -(index + 1), title, createdBy: user }));
+    return task.copyWith({ labels });
   }
   const labels: Label[] = [];
   for (const title of titles) {
