@@ -11,6 +11,7 @@ import { HomePage } from "./pages/home";
 import { openTaskEditor } from "./pages/list/task_edit/open_task_editor";
 import { lazyScreen } from "./components/lazy_screen";
 import { ScreenBoundary } from "./components/screen_boundary";
+import { LanguageRoot } from "./components/language_root";
 import { homeAddresses, loginAddresses } from "./components/navigator/root_addresses";
 
 // A start with a stored login shows the home root: the login page loads only when it is shown.
@@ -29,17 +30,24 @@ export function showApp(state: OrlixGlobalState, rootElement: HTMLElement): void
   createRoot(rootElement).render(
     <StrictMode>
       <CacheProvider value={styles}>
-        <TaskEditorProvider open={openTaskEditor}>
-          <ScreenBoundary>
-            <OrlixGlobal
-              state={state}
-              child={
-                <OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} addresses={homeAddresses} />
-              }
-              login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
-            />
-          </ScreenBoundary>
-        </TaskEditorProvider>
+        <LanguageRoot>
+          <TaskEditorProvider open={openTaskEditor}>
+            <ScreenBoundary>
+              <OrlixGlobal
+                state={state}
+                child={
+                  <OrlixApp
+                    key="home"
+                    home={<HomePage />}
+                    navigatorKey={globalNavigatorKey}
+                    addresses={homeAddresses}
+                  />
+                }
+                login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
+              />
+            </ScreenBoundary>
+          </TaskEditorProvider>
+        </LanguageRoot>
       </CacheProvider>
     </StrictMode>,
   );
