@@ -29,6 +29,7 @@ import {
   fetchLandingPage,
   fetchLaterPage,
   handleTaskList,
+  withTaskInDueOrder,
   shownTasks,
   type LandingList,
   type LandingPage as LandingPageAnswer,
@@ -211,7 +212,7 @@ export function LandingPage() {
             logFailure("keeping the new task's labels failed", error);
             return onDevice;
           });
-          setList((latest) => ({ ...latest, tasks: [added, ...latest.tasks] }));
+          setList((latest) => ({ ...latest, tasks: withTaskInDueOrder(latest.tasks, added) }));
           return true;
         }
         if (created !== null) {

@@ -49,7 +49,25 @@ export async function fetchLandingPage(
       : page === 1 && early !== null
         ? await early
         : await taskService.getPageByOptions(openTaskOptions(), page);
-  return reply === null ? null : { tasks: reply.body, pageCount: readPageCount(reply.headers) };
+  if (reply === null) return null;
+  // the lists give tasks kept on the device first; the start page shows them in their day
+  const onDevice = reply.body.filter((task) => task.id < 0);
+  const tasks = onDevice.reduce(
+    withTaskInDueOrder,
+    reply.body.filter((task) => task.id >= 0),
+  );
+  return { tasks, pageCount: readPageCount(reply.headers) };
+}
+
+function dueTime(task: Task): number {
+  return isDateSet(task.dueDate) ? task.dueDate.getTime() : Number.POSITIVE_INFINITY;
+}
+
+/** The list (sorted by due date) with the task before the first one due later: in its day group. */
+export function withTaskInDueOrder(tasks: readonly Task[], task: Task): Task[] {
+  const due = dueTime(task);
+  const index = tasks.findIndex((listed) => dueTime(listed) > due);
+  return index === -1 ? [...tasks, task] : [...tasks.slice(0, index), task, ...tasks.slice(index)];
 }
 
 export interface LandingList {
