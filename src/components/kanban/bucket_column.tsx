@@ -120,7 +120,7 @@ function SortableColumn({ kanban, bucket, width, dragEnabled, onElement, childre
       ref={attach}
       {...sortable.listeners}
       tabIndex={sortable.attributes.tabIndex}
-      aria-describedby={`${bucketCountId(bucket)} ${sortable.attributes["aria-describedby"]}`}
+      aria-describedby={[bucketCountId(bucket), sortable.attributes["aria-describedby"]].join(" ").trim()}
       role="group"
       aria-label={bucket.title}
       aria-roledescription={t("board.bucketRole")}
