@@ -7,10 +7,9 @@ import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { deDE } from "@mui/x-date-pickers/locales";
-import { de } from "date-fns/locale/de";
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { formattingTag } from "../i18n/formats";
+import { dateLanguage } from "../i18n/date_locale";
 import { atTimeOfDay, parseTimeText, quickDate, quickDateChoices, timeText, type TimeOfDay } from "./datetime_rules";
 
 export interface DateTimeDialogProps {
@@ -42,11 +41,11 @@ const quickDateKeys = {
 /** The calendar in the language shown: its month and day names, first day of the week and its own texts. */
 function CalendarLocale({ children }: { children: ReactNode }) {
   useTranslation();
-  const german = formattingTag() === "de";
+  const german = dateLanguage.tag === "de";
   return (
     <LocalizationProvider
       dateAdapter={AdapterDateFns}
-      adapterLocale={german ? de : undefined}
+      adapterLocale={dateLanguage.locale}
       localeText={german ? deDE.components.MuiLocalizationProvider.defaultProps.localeText : undefined}
     >
       {children}
