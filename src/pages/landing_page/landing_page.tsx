@@ -38,6 +38,7 @@ import { useProjectTitles } from "./project_titles";
 import { TaskListScope } from "../../components/task_list/task_list_scope";
 import { lazyScreen } from "../../components/lazy_screen";
 import { useTranslation } from "react-i18next";
+import { i18n } from "../../i18n/catalogue";
 
 // loaded when they are first opened: the start page shows without them
 const AddDialog = lazyScreen(() =>
@@ -205,7 +206,7 @@ export function LandingPage() {
         }
         if (created !== null) {
           await attachLabels(global, user, created, draft.labels ?? []);
-          globalSnackbarKey.current?.show(t("start.taskAdded"));
+          globalSnackbarKey.current?.show(i18n.t("start.taskAdded"));
         }
       } catch (error) {
         logFailure("adding a task failed", error);
@@ -213,24 +214,26 @@ export function LandingPage() {
       void _loadList();
       return created !== null;
     },
-    [global, _loadList, t],
+    [global, _loadList],
   );
 
+  // texts read when the dialog opens: a change of language must not make the callback anew, which would
+  // run the quick tile check below again
   const _addItemDialog = useCallback(() => {
     const projectId = defaultProjectId.current;
     if (projectId === null) {
-      globalSnackbarKey.current?.show(t("start.noDefaultProject"));
+      globalSnackbarKey.current?.show(i18n.t("start.noDefaultProject"));
       return;
     }
     void navigator.push(
       <AddDialog
-        decoration={{ label: t("start.taskName"), hint: t("start.taskNameHint") }}
+        decoration={{ label: i18n.t("start.taskName"), hint: i18n.t("start.taskNameHint") }}
         taskChoices={{ defaultProjectId: projectId }}
         onAddTask={(draft) => _addTask(draft, projectId)}
       />,
       { overlay: true },
     );
-  }, [navigator, _addTask, t]);
+  }, [navigator, _addTask]);
 
   useEffect(() => {
     void _loadList();
