@@ -27,7 +27,9 @@ import {
   appendPage,
   defaultProjectIdOf,
   fetchLandingPage,
+  fetchLaterPage,
   handleTaskList,
+  withTaskInDueOrder,
   shownTasks,
   type LandingList,
   type LandingPage as LandingPageAnswer,
@@ -60,6 +62,8 @@ interface ShownList extends LandingList {
   onlyDueDate: boolean;
   /** When the server gave the shown list; null before it has one. */
   answeredAt: number | null;
+  /** The shown list is the kept one: its later pages are the kept pages. */
+  fromCache: boolean;
 }
 
 const startList: ShownList = {
@@ -70,6 +74,7 @@ const startList: ShownList = {
   pageCount: null,
   onlyDueDate: true,
   answeredAt: null,
+  fromCache: false,
 };
 
 function hasMorePages(list: ShownList): boolean {
@@ -123,10 +128,10 @@ export function LandingPage() {
           ...handled,
           generation,
           pagesLoaded: 1,
-          // the further pages come from the server, once its first page is in
-          pageCount: answered.fromCache ? null : answered.value.pageCount,
+          pageCount: answered.value.pageCount,
           onlyDueDate: only,
           answeredAt: answered.answeredAt,
+          fromCache: answered.fromCache,
         };
       };
       const answered = await loadCachedThenFresh({
@@ -176,7 +181,12 @@ export function LandingPage() {
     const page = current.pagesLoaded + 1;
     let fetched: Awaited<ReturnType<typeof fetchLandingPage>> = null;
     try {
-      fetched = await fetchLandingPage(global.taskService, global.currentUser, page);
+      const sources = {
+        server: global.taskService,
+        kept: () => global.cachedReads().taskService,
+        reachable: () => global.client.reachability.reachable,
+      };
+      fetched = await fetchLaterPage(sources, global.currentUser, page, current.fromCache);
     } catch (error) {
       logFailure(`loading page ${page} of the start page failed`)(error);
     }
@@ -200,8 +210,12 @@ export function LandingPage() {
         created = await global.taskService.add(projectId, task);
         if (created !== null && isOnDevice(created)) {
           // kept on the device until the server can be reached: shown at once, without a reload that would fail
-          const added = created;
-          setList((latest) => ({ ...latest, tasks: [added, ...latest.tasks] }));
+          const onDevice = created;
+          const added = await attachLabels(global, user, onDevice, draft.labels ?? []).catch((error: unknown) => {
+            logFailure("keeping the new task's labels failed", error);
+            return onDevice;
+          });
+          setList((latest) => ({ ...latest, tasks: withTaskInDueOrder(latest.tasks, added) }));
           return true;
         }
         if (created !== null) {

@@ -146,14 +146,14 @@ export class ListPageController {
           return null;
         })
       : await this.store.addTask(services, project.id, task);
-    // a task kept on the device until the server can be reached is in the store already; a reload would fail
-    if (created !== null && isOnDevice(created)) return true;
     if (created !== null) {
       await attachLabels(services, user, created, quick.labels ?? []).catch(
         logFailure("giving the new task its labels failed"),
       );
-      this.options.showSnackbar(taskAddedMessage(bucket));
     }
+    // a task kept on the device until the server can be reached is in the store already; a reload would fail
+    if (created !== null && isOnDevice(created)) return true;
+    if (created !== null) this.options.showSnackbar(taskAddedMessage(bucket));
     await this.reload();
     return created !== null;
   }

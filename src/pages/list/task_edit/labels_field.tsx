@@ -38,7 +38,7 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
   // Yields the suggestions for `query`; only the newest search shows its suggestions.
   const _searchLabel = async (query: string): Promise<Label[]> => {
     const sequence = ++searchSequence.current;
-    const found = await global.labelService.getAll(query).catch((error: unknown) => {
+    const found = await global.searchLabels(query).catch((error: unknown) => {
       logFailure("the label search failed", error);
       return null;
     });
