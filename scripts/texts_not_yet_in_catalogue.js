@@ -20,7 +20,6 @@ export const textsNotYetInCatalogue = [
   "src/components/screen_boundary.tsx",
   "src/components/shortcuts/shortcuts_dialog.tsx",
   "src/components/skeletons.tsx",
-  "src/components/sync_marks.tsx",
   "src/components/task_bottom_sheet.tsx",
   "src/components/task_details.tsx",
   "src/components/task_due_menu.tsx",
@@ -55,9 +54,4 @@ export const textsNotYetInCatalogue = [
   "src/pages/project/project_filter_field.tsx",
   "src/pages/project/project_tile.tsx",
   "src/pages/search/search_page.tsx",
-  "src/pages/sync/sync_page.tsx",
-  "src/pages/user/login.tsx",
-  "src/pages/user/passcode_dialog.tsx",
-  "src/pages/user/register.tsx",
-  "src/pages/user/unencrypted_warning.tsx",
 ];
