@@ -60,12 +60,12 @@ test.describe("the app's files kept by its service worker", () => {
     await page.goto(appUrl(server));
     await expect(homeNavigation(page)).toBeVisible();
     expect(await hasNewerMark(page)).toBe(false);
-    const notice = page.getByRole("alert").filter({ hasText: newVersionMessage });
+    const notice = page.getByRole("alert").filter({ hasText: newVersionMessage() });
     await expect(notice).toBeVisible({ timeout: 15_000 });
     await notice.getByRole("button", { name: "Reload" }).click();
     await expect.poll(() => hasNewerMark(page), { timeout: 15_000 }).toBe(true);
     await expect(homeNavigation(page)).toBeVisible();
-    await expect(page.getByText(newVersionMessage)).toHaveCount(0);
+    await expect(page.getByText(newVersionMessage())).toHaveCount(0);
   });
 
   test("the app opens without a network from the kept files", async ({ page, server }) => {

@@ -1,7 +1,10 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
-import { I18nextProvider } from "react-i18next";
+import { I18nextProvider, setI18n } from "react-i18next";
 import { currentLanguage, i18n, textDirection } from "../i18n/catalogue";
 import { formattingTag } from "../i18n/languages";
+
+// what React draws outside the provider's tree (a portal mounted elsewhere) reads the same catalogue
+setI18n(i18n);
 
 /** Gives the screens the catalogue, and keeps the document's language and direction with the one shown. */
 export function LanguageRoot({ children }: { children: ReactNode }) {

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactElement, ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { PageStatus } from "../utils/page_status";
 import { ErrorView } from "./error_view";
 
@@ -24,13 +25,14 @@ export interface PageStatusBodyProps {
 
 /** What a task page shows for every status but success; null for success. */
 export function PageStatusBody({ status, reason, onRetry, skeleton }: PageStatusBodyProps): ReactElement | null {
+  const { t } = useTranslation();
   switch (status) {
     case PageStatus.built:
     case PageStatus.loading:
       if (skeleton !== undefined) return <>{skeleton}</>;
       return (
         <Centred>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={t("common.loading")} />
         </Centred>
       );
     case PageStatus.error:
@@ -38,7 +40,7 @@ export function PageStatusBody({ status, reason, onRetry, skeleton }: PageStatus
     case PageStatus.empty:
       return (
         <Centred>
-          <Typography>This view is empty</Typography>
+          <Typography>{t("common.emptyView")}</Typography>
         </Centred>
       );
     case PageStatus.success:

@@ -177,9 +177,7 @@ export function SettingsPage() {
             onChange={_toggleIgnoreCertificates}
           />
         )}
-        {!http.canIgnoreCertificates && (
-          <PlatformNote text={t("settings.certificatesInBrowser")} />
-        )}
+        {!http.canIgnoreCertificates && <PlatformNote text={t("settings.certificatesInBrowser")} />}
         <ListDivider />
         <RefreshIntervalRow text={durationText} onChange={setDurationText} onSave={() => void _saveInterval()} />
         <TimeLimitRow
@@ -188,9 +186,7 @@ export function SettingsPage() {
           max={requestTimeLimitSeconds.max}
           onSave={_saveTimeLimit}
         />
-        {!scheduler.runsWhileClosed && (
-          <PlatformNote text={t("settings.refreshInBrowser")} />
-        )}
+        {!scheduler.runsWhileClosed && <PlatformNote text={t("settings.refreshInBrowser")} />}
         <ListDivider />
         {state.versionNotifications === null ? (
           <PendingRow />
@@ -205,10 +201,14 @@ export function SettingsPage() {
         <ActionRow label={t("settings.checkLatestVersion")} onPress={_checkLatestVersion} />
         {!global.versionChecker.checksReleases && <PlatformNote text={releaseChecksOffText()} />}
         <ListItem>
-          <ListItemText primary={t("settings.currentVersion", { version: state.currentVersion ?? t("settings.versionLoading") })} />
+          <ListItemText
+            primary={t("settings.currentVersion", { version: state.currentVersion ?? t("settings.versionLoading") })}
+          />
         </ListItem>
         <ListItem sx={{ minHeight: 48 }}>
-          <ListItemText primary={state.latestVersion === null ? "" : t("settings.latestVersion", { version: state.latestVersion })} />
+          <ListItemText
+            primary={state.latestVersion === null ? "" : t("settings.latestVersion", { version: state.latestVersion })}
+          />
         </ListItem>
         <ListDivider />
         <ActionRow label={t("settings.sync")} onPress={openSyncPage} />

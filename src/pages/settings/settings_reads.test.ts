@@ -95,7 +95,13 @@ describe("startSettingsReads", () => {
     [
       "a fresh installation's defaults",
       {},
-      { ignoreCertificates: false, versionNotifications: true, durationMinutes: 0, themeMode: "system", language: "system" },
+      {
+        ignoreCertificates: false,
+        versionNotifications: true,
+        durationMinutes: 0,
+        themeMode: "system",
+        language: "system",
+      },
     ],
     [
       "choices where only exactly '1' is on, and an unknown theme or language as system",

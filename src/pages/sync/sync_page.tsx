@@ -31,7 +31,9 @@ function resultText(result: SyncResult): string {
 
 function changeText(entry: QueuedChange): string {
   const task =
-    entry.title === "" ? t("sync.untitledTask", { id: entry.change.taskId }) : t("sync.quotedTitle", { title: entry.title });
+    entry.title === ""
+      ? t("sync.untitledTask", { id: entry.change.taskId })
+      : t("sync.quotedTitle", { title: entry.title });
   switch (entry.change.kind) {
     case "add":
       return t("sync.added", { task });
@@ -108,7 +110,10 @@ export function SyncPage() {
           <List aria-label={t("sync.bothSides")} subheader={<ListSubheader>{t("sync.bothSides")}</ListSubheader>}>
             {conflicts.map((conflict) => (
               <ListItem key={conflict.key}>
-                <ListItemText primary={t("sync.quotedTitle", { title: conflict.title })} secondary={conflictLine(conflict)} />
+                <ListItemText
+                  primary={t("sync.quotedTitle", { title: conflict.title })}
+                  secondary={conflictLine(conflict)}
+                />
               </ListItem>
             ))}
           </List>

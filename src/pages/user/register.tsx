@@ -30,7 +30,8 @@ async function register(
   if (users === null) throw new Error("the global state has not started");
   state.client.configure({ base: server });
   const result = await users.register(username, email, password);
-  if (result.user === null) throw new Error(result.errorMessage === "" ? translate("user.noUserLoggedIn") : result.errorMessage);
+  if (result.user === null)
+    throw new Error(result.errorMessage === "" ? translate("user.noUserLoggedIn") : result.errorMessage);
   void state.changeUser(result.user, result.token, server);
 }
 
@@ -64,7 +65,9 @@ export function RegisterPage() {
     try {
       await register(state, server, input.username.trim(), input.email, input.password);
     } catch (error) {
-      void navigator.push(<MessageDialog title={t("user.registrationFailed", { reason: errorText(error) })} />, { overlay: true });
+      void navigator.push(<MessageDialog title={t("user.registrationFailed", { reason: errorText(error) })} />, {
+        overlay: true,
+      });
     } finally {
       setLoading(false);
     }
