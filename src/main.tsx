@@ -22,6 +22,7 @@ import { WebSessionSignal } from "./platform/session_signal/web";
 import { WebSyncSignal } from "./platform/sync_signal/web";
 import { webLoginViews } from "./platform/web_login_view/web";
 import { applyLanguageChoice } from "./i18n/language_choice";
+import { currentLanguage } from "./i18n/catalogue";
 import { logFailure } from "./utils/debug_log";
 import { createAppPolicies } from "./utils/trusted_types";
 import { hashOf } from "./components/navigator/app_address";
@@ -127,6 +128,7 @@ async function main(): Promise<void> {
     notifications: platform.notifications,
     transport: platform.http,
     timeZone: () => platform.device.timeZone(),
+    languages: () => platform.device.languages(),
     outbox: { store: platform.outbox, lock: platform.sendLock, signal: platform.sync },
   });
   const state = new OrlixGlobalState({
@@ -142,6 +144,12 @@ async function main(): Promise<void> {
       feedUrl: import.meta.env.VITE_RELEASE_FEED_URL ?? "",
       pageUrl: import.meta.env.VITE_RELEASE_PAGE_URL ?? "",
     },
+  });
+  // a background run that cannot read the device's languages speaks the one shown last
+  currentLanguage.subscribe(() => {
+    state.settingsManager
+      .setShownLanguage(currentLanguage.value)
+      .catch(logFailure("storing the language shown failed"));
   });
   // English is built in; another language's texts load while the view does
   const language = state.settingsManager

@@ -78,8 +78,10 @@ export function SettingsPage() {
   const _chooseLanguage = (choice: LanguageChoice) => {
     update({ language: choice });
     global.settingsManager.setLanguage(choice).catch(logFailure("storing the language failed"));
-    // every screen redraws in the language once its texts have loaded
-    applyLanguageChoice(choice, global.platform.device).catch(logFailure("showing the chosen language failed"));
+    // every screen redraws in the language once its texts have loaded; the notifications follow
+    applyLanguageChoice(choice, global.platform.device)
+      .then(() => global.notifications.scheduleDueNotifications(global.taskService))
+      .catch(logFailure("showing the chosen language failed"));
   };
 
   const _toggleIgnoreCertificates = (flag: boolean) => {
