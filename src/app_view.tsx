@@ -1,5 +1,3 @@
-import createCache from "@emotion/cache";
-import { CacheProvider } from "@emotion/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OrlixApp } from "./components/orlix_app";
@@ -26,29 +24,21 @@ function styleNonce(): string | undefined {
 
 /** Runs `OrlixGlobal` over the state, with the home root and the login root, in `rootElement`. */
 export function showApp(state: OrlixGlobalState, rootElement: HTMLElement): void {
-  const styles = createCache({ key: "css", nonce: styleNonce() });
   createRoot(rootElement).render(
     <StrictMode>
-      <CacheProvider value={styles}>
-        <LanguageRoot>
-          <TaskEditorProvider open={openTaskEditor}>
-            <ScreenBoundary>
-              <OrlixGlobal
-                state={state}
-                child={
-                  <OrlixApp
-                    key="home"
-                    home={<HomePage />}
-                    navigatorKey={globalNavigatorKey}
-                    addresses={homeAddresses}
-                  />
-                }
-                login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
-              />
-            </ScreenBoundary>
-          </TaskEditorProvider>
-        </LanguageRoot>
-      </CacheProvider>
+      <LanguageRoot styleNonce={styleNonce()}>
+        <TaskEditorProvider open={openTaskEditor}>
+          <ScreenBoundary>
+            <OrlixGlobal
+              state={state}
+              child={
+                <OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} addresses={homeAddresses} />
+              }
+              login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
+            />
+          </ScreenBoundary>
+        </TaskEditorProvider>
+      </LanguageRoot>
     </StrictMode>,
   );
 }

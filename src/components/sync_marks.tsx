@@ -35,7 +35,7 @@ export function WaitingToSyncMark({ taskId }: { taskId: number }) {
       role="img"
       aria-label={t("sync.waiting")}
       title={t("sync.waiting")}
-      style={{ display: "inline-flex", marginLeft: 4 }}
+      style={{ display: "inline-flex", marginInlineStart: 4 }}
     >
       <CloudUpload sx={{ fontSize: "1rem", opacity: 0.7, verticalAlign: "text-bottom" }} />
     </span>
