@@ -2,9 +2,10 @@ import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import type { Page } from "@playwright/test";
 import { join } from "node:path";
-import { newVersionMessage } from "../src/components/app_update_notice";
 import { appUrl, expect, homeNavigation, login, openApp, test } from "./fixtures";
 import { appShellReady } from "./offline_helpers";
+
+const newVersionMessage = "A new version is available.";
 
 const builtApp = process.env.E2E_APP_DIR ?? "dist-e2e";
 const newerMark = '<meta name="orlix-build" content="newer">';
@@ -60,12 +61,12 @@ test.describe("the app's files kept by its service worker", () => {
     await page.goto(appUrl(server));
     await expect(homeNavigation(page)).toBeVisible();
     expect(await hasNewerMark(page)).toBe(false);
-    const notice = page.getByRole("alert").filter({ hasText: newVersionMessage() });
+    const notice = page.getByRole("alert").filter({ hasText: newVersionMessage });
     await expect(notice).toBeVisible({ timeout: 15_000 });
     await notice.getByRole("button", { name: "Reload" }).click();
     await expect.poll(() => hasNewerMark(page), { timeout: 15_000 }).toBe(true);
     await expect(homeNavigation(page)).toBeVisible();
-    await expect(page.getByText(newVersionMessage())).toHaveCount(0);
+    await expect(page.getByText(newVersionMessage)).toHaveCount(0);
   });
 
   test("the app opens without a network from the kept files", async ({ page, server }) => {

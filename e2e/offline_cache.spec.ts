@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
-import { loadErrorMessage } from "../src/components/error_view";
 import { appUrl, expect, homeNavigation, login, openApp, settle, test } from "./fixtures";
 import { appShellReady, offlineNote, readCacheContents } from "./offline_helpers";
+
+const loadErrorMessage = "There was an error loading this view";
 
 const offlineText = /^Offline · last updated \d{1,2}:\d{2}/;
 
@@ -35,7 +36,7 @@ test.describe("the last answers kept on the device", () => {
     await page.goto(appUrl(server));
     await expect(startTasks(page).getByText("Buy milk")).toBeVisible();
     await expect(offlineNote(page)).toHaveText(offlineText);
-    await expect(page.getByText(loadErrorMessage())).toHaveCount(0);
+    await expect(page.getByText(loadErrorMessage)).toHaveCount(0);
 
     const keptProjects = await openProjects(page);
     await expect(offlineNote(page)).toHaveText(offlineText);
@@ -45,7 +46,7 @@ test.describe("the last answers kept on the device", () => {
     await expect(offlineNote(page)).toHaveText(offlineText);
     await page.getByRole("button", { name: "Kanban" }).click();
     await expect(page.getByRole("button", { name: "Add Task" }).first()).toBeVisible();
-    await expect(page.getByText(loadErrorMessage())).toHaveCount(0);
+    await expect(page.getByText(loadErrorMessage)).toHaveCount(0);
 
     // back online, the next load is the server's and the note goes
     await page.context().setOffline(false);
@@ -63,7 +64,7 @@ test.describe("the last answers kept on the device", () => {
     // the tree was kept when the start page asked for the project titles; "Home" was never opened
     const projects = await openProjects(page);
     await projects.getByRole("button", { name: "Home", exact: true }).click();
-    await expect(page.getByText(loadErrorMessage())).toBeVisible();
+    await expect(page.getByText(loadErrorMessage)).toBeVisible();
   });
 
   test("the server's answer replaces the kept one in place: the same rows, no jump", async ({ page, server }) => {

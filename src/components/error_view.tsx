@@ -3,7 +3,6 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { t as translate } from "../i18n/catalogue";
 
 export interface ErrorViewProps {
   message?: string;
@@ -13,10 +12,6 @@ export interface ErrorViewProps {
   onRetry?: () => void;
   /** More actions beside "Retry". */
   actions?: ReactNode;
-}
-
-export function loadErrorMessage(): string {
-  return translate("common.loadError");
 }
 
 /** A view that could not be shown: what failed, why, and a way to try again. */
