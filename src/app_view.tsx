@@ -10,6 +10,10 @@ import { openTaskEditor } from "./pages/list/task_edit/open_task_editor";
 import { lazyScreen } from "./components/lazy_screen";
 import { ScreenBoundary } from "./components/screen_boundary";
 import { LanguageRoot } from "./components/language_root";
+import { applyLanguageChoice } from "./i18n/language_choice";
+import { currentLanguage } from "./i18n/catalogue";
+import type { LanguageChoice } from "./i18n/languages";
+import { logFailure } from "./utils/debug_log";
 import { homeAddresses, loginAddresses } from "./components/navigator/root_addresses";
 
 // A start with a stored login shows the home root: the login page loads only when it is shown.
@@ -22,8 +26,26 @@ function styleNonce(): string | undefined {
   return meta?.nonce || undefined;
 }
 
-/** Runs `OrlixGlobal` over the state, with the home root and the login root, in `rootElement`. */
-export function showApp(state: OrlixGlobalState, rootElement: HTMLElement): void {
+/**
+ * Runs `OrlixGlobal` over the state, with the home root and the login root, in `rootElement`, in the
+ * language `choice` names (English is built in; another language's texts load first).
+ */
+export async function showApp(
+  state: OrlixGlobalState,
+  rootElement: HTMLElement,
+  choice: Promise<LanguageChoice>,
+): Promise<void> {
+  await choice
+    .then((chosen) => applyLanguageChoice(chosen, state.platform.device))
+    .catch(logFailure("showing the chosen language failed"));
+  // a background run that cannot read the device's languages speaks the one shown last
+  const keepShown = () => {
+    state.settingsManager
+      .setShownLanguage(currentLanguage.value)
+      .catch(logFailure("storing the language shown failed"));
+  };
+  keepShown();
+  currentLanguage.subscribe(keepShown);
   createRoot(rootElement).render(
     <StrictMode>
       <LanguageRoot styleNonce={styleNonce()}>

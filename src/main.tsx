@@ -21,8 +21,6 @@ import { WebSendLock } from "./platform/send_lock/web";
 import { WebSessionSignal } from "./platform/session_signal/web";
 import { WebSyncSignal } from "./platform/sync_signal/web";
 import { webLoginViews } from "./platform/web_login_view/web";
-import { applyLanguageChoice } from "./i18n/language_choice";
-import { currentLanguage } from "./i18n/catalogue";
 import { logFailure } from "./utils/debug_log";
 import { createAppPolicies } from "./utils/trusted_types";
 import { hashOf } from "./components/navigator/app_address";
@@ -145,26 +143,15 @@ async function main(): Promise<void> {
       pageUrl: import.meta.env.VITE_RELEASE_PAGE_URL ?? "",
     },
   });
-  // a background run that cannot read the device's languages speaks the one shown last
-  currentLanguage.subscribe(() => {
-    state.settingsManager
-      .setShownLanguage(currentLanguage.value)
-      .catch(logFailure("storing the language shown failed"));
-  });
-  // English is built in; another language's texts load while the view does
-  const language = state.settingsManager
-    .getLanguage()
-    .then((choice) => applyLanguageChoice(choice, platform.device))
-    .catch(logFailure("showing the chosen language failed"));
+  // read while the view loads; the view shows it before its first screen
+  const language = state.settingsManager.getLanguage();
   platform.notifications.onTapped((id) => openAddressFromOutside(notificationAddress(id)));
   const rootElement = document.getElementById("root");
   if (rootElement === null) throw new Error("index.html has no #root element");
   // The view would start the state once it is shown; started here, the restore of the
   // stored login runs while the view loads (and the view's start finds it under way).
   state.start();
-  const { showApp } = await view;
-  await language;
-  showApp(state, rootElement);
+  await (await view).showApp(state, rootElement, language);
 }
 
 void main();

@@ -2,7 +2,7 @@ import i18next, { type TFunction } from "i18next";
 import english from "./locales/en";
 import { formattingTag, isRightToLeft, type AppLanguage } from "./languages";
 import { ValueNotifier } from "../utils/value_notifier";
-import { loadDateLocale } from "./formats";
+import { loadDateLocale } from "./date_locale";
 
 export type Catalogue = typeof english;
 

@@ -1,31 +1,25 @@
-import type { Locale } from "date-fns";
 import { format } from "date-fns";
+import { dateLanguage, onDateLanguage } from "./date_locale";
 
 /**
  * Dates, times and durations in the language shown. The catalogue loads the date names of a
  * language before it switches to it, so every format here is synchronous.
  */
 
-let tag: "en" | "de" = "en";
-let dateLocale: Locale | undefined;
-
-export async function loadDateLocale(next: "en" | "de"): Promise<void> {
-  dateLocale = next === "de" ? (await import("date-fns/locale/de")).de : undefined;
-  tag = next;
-  relative = null;
-}
-
 /** The `Intl` language tag of the language shown. */
 export function formattingTag(): "en" | "de" {
-  return tag;
+  return dateLanguage.tag;
 }
 
 /** `date` in the Unicode date `pattern`, with the month and day names of the language shown. */
 export function formatPattern(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: dateLocale });
+  return format(date, pattern, { locale: dateLanguage.locale });
 }
 
 let relative: Intl.RelativeTimeFormat | null = null;
+onDateLanguage(() => {
+  relative = null;
+});
 
 const minuteMs = 60_000;
 const hourMs = 3_600_000;
@@ -38,7 +32,7 @@ const dayMs = 86_400_000;
 export function relativeDuration(duration: number, underAMinute: { ahead: string; ago: string }): string {
   const size = Math.abs(duration);
   const sign = duration < 0 ? -1 : 1;
-  relative ??= new Intl.RelativeTimeFormat(tag, { numeric: "always" });
+  relative ??= new Intl.RelativeTimeFormat(dateLanguage.tag, { numeric: "always" });
   const days = Math.trunc(size / dayMs);
   if (days >= 1) return relative.format(sign * days, "day");
   const hours = Math.trunc(size / hourMs);
