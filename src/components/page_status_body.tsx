@@ -23,16 +23,28 @@ export interface PageStatusBodyProps {
   skeleton?: ReactNode;
 }
 
-/** What a task page shows for every status but success; null for success. */
-export function PageStatusBody({ status, reason, onRetry, skeleton }: PageStatusBodyProps): ReactElement | null {
+function LoadingCircle() {
   const { t } = useTranslation();
+  return <CircularProgress aria-label={t("common.loading")} />;
+}
+
+function EmptyNote() {
+  const { t } = useTranslation();
+  return <Typography>{t("common.emptyView")}</Typography>;
+}
+
+/**
+ * What a task page shows for every status but success; null for success. Pages call it as a
+ * function to learn whether it shows anything, so it uses no hooks itself.
+ */
+export function PageStatusBody({ status, reason, onRetry, skeleton }: PageStatusBodyProps): ReactElement | null {
   switch (status) {
     case PageStatus.built:
     case PageStatus.loading:
       if (skeleton !== undefined) return <>{skeleton}</>;
       return (
         <Centred>
-          <CircularProgress aria-label={t("common.loading")} />
+          <LoadingCircle />
         </Centred>
       );
     case PageStatus.error:
@@ -40,7 +52,7 @@ export function PageStatusBody({ status, reason, onRetry, skeleton }: PageStatus
     case PageStatus.empty:
       return (
         <Centred>
-          <Typography>{t("common.emptyView")}</Typography>
+          <EmptyNote />
         </Centred>
       );
     case PageStatus.success:
