@@ -2,9 +2,10 @@ import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import type { Page } from "@playwright/test";
 import { join } from "node:path";
-import { newVersionMessage } from "../src/components/app_update_notice";
 import { appUrl, expect, homeNavigation, login, openApp, test } from "./fixtures";
 import { appShellReady } from "./offline_helpers";
+
+const newVersionMessage = "A new version is available.";
 
 const builtApp = process.env.E2E_APP_DIR ?? "dist-e2e";
 const newerMark = '<meta name="orlix-build" content="newer">';

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
-import { loadErrorMessage } from "../src/components/error_view";
 import { appUrl, expect, homeNavigation, login, openApp, settle, test } from "./fixtures";
 import { appShellReady, offlineNote, readCacheContents } from "./offline_helpers";
+
+const loadErrorMessage = "There was an error loading this view";
 
 const offlineText = /^Offline · last updated \d{1,2}:\d{2}/;
 

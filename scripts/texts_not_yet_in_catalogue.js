@@ -1,24 +1,2 @@
 // Screens whose texts are still written into them; each leaves this list once its texts come from the catalogue.
-export const textsNotYetInCatalogue = [
-  "src/components/error_view.tsx",
-  "src/components/message_dialog.tsx",
-  "src/components/orlix_logo.tsx",
-  "src/components/page_status_body.tsx",
-  "src/components/pull_to_refresh.tsx",
-  "src/components/screen_boundary.tsx",
-  "src/components/shortcuts/shortcuts_dialog.tsx",
-  "src/components/skeletons.tsx",
-  "src/components/sync_marks.tsx",
-  "src/components/title_bar.tsx",
-  "src/pages/home.tsx",
-  "src/pages/settings.tsx",
-  "src/pages/settings/account_header.tsx",
-  "src/pages/settings/choice_rows.tsx",
-  "src/pages/settings/control_rows.tsx",
-  "src/pages/settings/unsynced_logout_dialog.tsx",
-  "src/pages/sync/sync_page.tsx",
-  "src/pages/user/login.tsx",
-  "src/pages/user/passcode_dialog.tsx",
-  "src/pages/user/register.tsx",
-  "src/pages/user/unencrypted_warning.tsx",
-];
+export const textsNotYetInCatalogue = [];

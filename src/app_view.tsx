@@ -1,5 +1,3 @@
-import createCache from "@emotion/cache";
-import { CacheProvider } from "@emotion/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OrlixApp } from "./components/orlix_app";
@@ -13,6 +11,7 @@ import { lazyScreen } from "./components/lazy_screen";
 import { ScreenBoundary } from "./components/screen_boundary";
 import { LanguageRoot } from "./components/language_root";
 import { applyLanguageChoice } from "./i18n/language_choice";
+import { currentLanguage } from "./i18n/catalogue";
 import type { LanguageChoice } from "./i18n/languages";
 import { logFailure } from "./utils/debug_log";
 import { homeAddresses, loginAddresses } from "./components/navigator/root_addresses";
@@ -39,29 +38,29 @@ export async function showApp(
   await choice
     .then((chosen) => applyLanguageChoice(chosen, state.platform.device))
     .catch(logFailure("showing the chosen language failed"));
-  const styles = createCache({ key: "css", nonce: styleNonce() });
+  // a background run that cannot read the device's languages speaks the one shown last
+  const keepShown = () => {
+    state.settingsManager
+      .setShownLanguage(currentLanguage.value)
+      .catch(logFailure("storing the language shown failed"));
+  };
+  keepShown();
+  currentLanguage.subscribe(keepShown);
   createRoot(rootElement).render(
     <StrictMode>
-      <CacheProvider value={styles}>
-        <LanguageRoot>
-          <TaskEditorProvider open={openTaskEditor}>
-            <ScreenBoundary>
-              <OrlixGlobal
-                state={state}
-                child={
-                  <OrlixApp
-                    key="home"
-                    home={<HomePage />}
-                    navigatorKey={globalNavigatorKey}
-                    addresses={homeAddresses}
-                  />
-                }
-                login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
-              />
-            </ScreenBoundary>
-          </TaskEditorProvider>
-        </LanguageRoot>
-      </CacheProvider>
+      <LanguageRoot styleNonce={styleNonce()}>
+        <TaskEditorProvider open={openTaskEditor}>
+          <ScreenBoundary>
+            <OrlixGlobal
+              state={state}
+              child={
+                <OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} addresses={homeAddresses} />
+              }
+              login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
+            />
+          </ScreenBoundary>
+        </TaskEditorProvider>
+      </LanguageRoot>
     </StrictMode>,
   );
 }

@@ -32,6 +32,7 @@ import type { TaskService } from "./service/task_service";
 import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
 import { ImageChoices } from "./stores/image_choices";
 import { logFailure } from "./utils/debug_log";
+import { t } from "./i18n/catalogue";
 
 /** What the global state needs of the notification manager. */
 export interface GlobalNotifications {
@@ -113,13 +114,8 @@ const PROBE_FIRST_MS = 2_000;
 const PROBE_MAX_MS = 60_000;
 const PROBE_TIME_LIMIT_MS = 10_000;
 
-export const loginExpiredMessage = "Your login has expired. Please log in again.";
-
-export const savedOnDeviceMessage = "Saved on this device; it will sync when the server can be reached.";
-
 function conflictMessage(title: string, conflicts: readonly FieldConflict[]): string {
-  const fields = conflicts.length === 1 ? "a field" : `${conflicts.length} fields`;
-  return `'${title}' was changed on the server too: your value was kept in ${fields}.`;
+  return t("sync.conflict", { title, count: conflicts.length });
 }
 
 /**
@@ -294,8 +290,8 @@ export class OrlixGlobalState {
       navigator === null
         ? undefined
         : {
-            label: "Details",
-            onPress: () => navigator.showMessageDialog("Changed on both sides", conflicts.map(conflictLine)),
+            label: t("sync.details"),
+            onPress: () => navigator.showMessageDialog(t("sync.bothSides"), conflicts.map(conflictLine)),
           };
     globalSnackbarKey.current?.show(conflictMessage(title, conflicts), details);
   };
@@ -311,7 +307,7 @@ export class OrlixGlobalState {
       onQueued: () => {
         if (this.toldOfQueue) return;
         this.toldOfQueue = true;
-        globalSnackbarKey.current?.show(savedOnDeviceMessage);
+        globalSnackbarKey.current?.show(t("sync.savedOnDevice"));
       },
       onConflicts: this.showConflicts,
     });

@@ -126,6 +126,7 @@ async function main(): Promise<void> {
     notifications: platform.notifications,
     transport: platform.http,
     timeZone: () => platform.device.timeZone(),
+    languages: () => platform.device.languages(),
     outbox: { store: platform.outbox, lock: platform.sendLock, signal: platform.sync },
   });
   const state = new OrlixGlobalState({

@@ -1,3 +1,4 @@
+import { t } from "../i18n/catalogue";
 import type { JsonObject, JsonValue } from "../models/json";
 
 /** An answer arrived but its body could not be read as the JSON the client expects. */
@@ -44,12 +45,12 @@ export function decodeBodyText(bytes: Uint8Array, contentType: string | undefine
   try {
     decoder = new TextDecoder(charset, { fatal: true });
   } catch {
-    throw new AnswerDecodeError(`The server's answer uses an unknown character set "${charset}"`);
+    throw new AnswerDecodeError(t("common.answerCharset", { charset }));
   }
   try {
     return decoder.decode(bytes);
   } catch {
-    throw new AnswerDecodeError(`The server's answer is not valid ${charset} text`);
+    throw new AnswerDecodeError(t("common.answerNotText", { charset }));
   }
 }
 
@@ -60,7 +61,7 @@ function looksLikeHtml(text: string, contentType: string | undefined): boolean {
 /** Parses the body text as JSON; fails with a readable AnswerDecodeError. */
 export function parseJsonBody(text: string, status: number, contentType: string | undefined): JsonValue {
   if (text.trim() === "") {
-    throw new AnswerDecodeError(`The server's answer (status ${status}) is empty where JSON was expected`);
+    throw new AnswerDecodeError(t("common.answerEmpty", { status }));
   }
   try {
     // JSON.parse yields only JSON values, so no walk over the (possibly large) body is needed.
@@ -68,10 +69,10 @@ export function parseJsonBody(text: string, status: number, contentType: string 
     return parsed;
   } catch (error) {
     if (looksLikeHtml(text, contentType)) {
-      throw new AnswerDecodeError(`The server's answer (status ${status}) is a web page, not JSON`);
+      throw new AnswerDecodeError(t("common.answerWebPage", { status }));
     }
     const reason = error instanceof Error ? error.message : String(error);
-    throw new AnswerDecodeError(`The server's answer (status ${status}) is not JSON: ${reason}`);
+    throw new AnswerDecodeError(t("common.answerNotJson", { status, reason }));
   }
 }
 
@@ -79,7 +80,7 @@ export function parseJsonBody(text: string, status: number, contentType: string 
 export function parseErrorObject(text: string, status: number, contentType: string | undefined): JsonObject {
   const value = parseJsonBody(text, status, contentType);
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new AnswerDecodeError(`The server's answer to an error (status ${status}) is not a JSON object`);
+    throw new AnswerDecodeError(t("common.answerErrorNotObject", { status }));
   }
   return value;
 }

@@ -1,3 +1,4 @@
+import { t } from "../i18n/catalogue";
 import { TaskAttachment } from "../models/task_attachment";
 import type { FileUploader } from "../platform/file_uploader";
 import { decodeBodyText, parseErrorObject, parseJsonBody } from "./answer_decoding";
@@ -58,7 +59,7 @@ export class TaskAttachmentAPIService extends APIService {
         const message = parseErrorObject(text, answer.status, contentType).message;
         return {
           kind: "failed",
-          error: typeof message === "string" ? message : `Error code ${answer.status} received.`,
+          error: typeof message === "string" ? message : t("common.errorCode", { status: answer.status }),
         };
       }
       const body = parseJsonBody(text, answer.status, contentType);

@@ -13,6 +13,21 @@ import {
 } from "./request_limit";
 import { Response } from "./response";
 import type { HostKey, NavigatorHandle, SnackbarHost } from "./screen_hosts";
+import { t } from "../i18n/catalogue";
+
+/** The kinds of record a list can hold that the client tells of when some could not be read. */
+export type UnreadableRecord = "task" | "project" | "bucket";
+
+function unreadableText(noun: UnreadableRecord, count: number): string {
+  switch (noun) {
+    case "task":
+      return t("common.unreadableTask", { count });
+    case "project":
+      return t("common.unreadableProject", { count });
+    case "bucket":
+      return t("common.unreadableBucket", { count });
+  }
+}
 
 export const USER_AGENT = "Orlix Mobile App";
 
@@ -227,20 +242,23 @@ export class Client {
       navigatorKey.current === null
         ? undefined
         : {
-            label: "Details",
+            label: t("common.details"),
             onPress: () =>
-              navigatorKey.current?.showMessageDialog(`Error ${status}`, [`Message: ${message}`, `Url: ${url}`]),
+              navigatorKey.current?.showMessageDialog(t("common.errorTitle", { status }), [
+                t("common.errorMessageLine", { message }),
+                t("common.errorUrlLine", { url }),
+              ]),
           };
-    host.show(`Error code ${status} received.`, details);
+    host.show(t("common.errorCode", { status }), details);
   }
 
   /**
    * Tells of records a list held that could not be read: "1 task could not be read",
    * with the reasons behind "Details". Without a snackbar host only the debug log has them.
    */
-  reportUnreadable(noun: string, reasons: readonly Error[]): void {
+  reportUnreadable(noun: UnreadableRecord, reasons: readonly Error[]): void {
     const count = reasons.length;
-    const text = `${count} ${noun}${count === 1 ? "" : "s"} could not be read`;
+    const text = unreadableText(noun, count);
     const lines = reasons.map((reason) => reason.message);
     const host = this.snackbarKey?.current ?? null;
     if (host === null) {
@@ -249,7 +267,7 @@ export class Client {
     }
     const navigatorKey = this.navigatorKey;
     host.show(text, {
-      label: "Details",
+      label: t("common.details"),
       onPress: () => navigatorKey.current?.showMessageDialog(text, lines),
     });
   }
@@ -275,6 +293,9 @@ export class Client {
       debugLog(`error on request: ${text}`);
       return;
     }
-    host.show(`Error on request: ${text}`, { label: "Clear", onPress: () => host.clearAll() });
+    host.show(t("common.errorOnRequest", { reason: text }), {
+      label: t("common.clear"),
+      onPress: () => host.clearAll(),
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { t } from "../i18n/catalogue";
 import { AnswerDecodeError } from "./answer_decoding";
 import { JsonReadError } from "../models/json";
 import { InvalidAddressError, UnusableAddressError } from "./request_address";
@@ -20,19 +21,26 @@ const certificateCodes = new Set([
   "ERR_TLS_CERT_ALTNAME_INVALID",
 ]);
 
-const connectionReasons: Record<string, string> = {
-  ECONNREFUSED: "the connection was refused",
-  ENOTFOUND: "the host was not found",
-  EAI_AGAIN: "the host was not found",
-  EAI_NONAME: "the host was not found",
-  ETIMEDOUT: "the connection timed out",
-  UND_ERR_CONNECT_TIMEOUT: "the connection timed out",
-  EHOSTUNREACH: "the host is unreachable",
-  ENETUNREACH: "the network is unreachable",
-  ECONNRESET: "the connection was closed unexpectedly",
-  UND_ERR_SOCKET: "the connection was closed unexpectedly",
-  EPIPE: "the connection was closed unexpectedly",
-};
+const connectionReasons = {
+  ECONNREFUSED: "common.connectionRefused",
+  ENOTFOUND: "common.hostNotFound",
+  EAI_AGAIN: "common.hostNotFound",
+  EAI_NONAME: "common.hostNotFound",
+  ETIMEDOUT: "common.connectionTimedOut",
+  UND_ERR_CONNECT_TIMEOUT: "common.connectionTimedOut",
+  EHOSTUNREACH: "common.hostUnreachable",
+  ENETUNREACH: "common.networkUnreachable",
+  ECONNRESET: "common.connectionClosed",
+  UND_ERR_SOCKET: "common.connectionClosed",
+  EPIPE: "common.connectionClosed",
+} as const;
+
+function connectionReason(code: string): string | undefined {
+  const key = Object.hasOwn(connectionReasons, code)
+    ? connectionReasons[code as keyof typeof connectionReasons]
+    : undefined;
+  return key === undefined ? undefined : t(key);
+}
 
 // What browsers put in fetch's TypeError: it never says why.
 const opaqueFetchMessages = [
@@ -68,18 +76,17 @@ export function describeRequestError(error: unknown, address: string): string {
   const where = whereOf(address);
   if (error instanceof RequestTimeoutError) {
     const seconds = Math.round(error.limitMs / 1000);
-    return `${where} did not answer within ${seconds} ${seconds === 1 ? "second" : "seconds"}. A slow server can be given more time in the settings.`;
+    return t("common.noAnswerInTime", { where, count: seconds });
   }
   const coded = findCoded(error);
   if (coded !== null) {
-    if (certificateCodes.has(coded.code)) return `The certificate of ${where} was rejected: ${coded.message}`;
-    const reason = connectionReasons[coded.code];
-    if (reason !== undefined) return `Failed to connect to ${where}: ${reason}`;
-    return `Failed to connect to ${where}: ${coded.message}`;
+    if (certificateCodes.has(coded.code)) return t("common.certificateRejected", { where, reason: coded.message });
+    const reason = connectionReason(coded.code);
+    return t("common.connectFailedBecause", { where, reason: reason ?? coded.message });
   }
   if (error instanceof TypeError) {
     const message = error.message.toLowerCase();
-    if (opaqueFetchMessages.some((text) => message.includes(text))) return `Failed to connect to ${where}`;
+    if (opaqueFetchMessages.some((text) => message.includes(text))) return t("common.connectFailed", { where });
   }
   if (error instanceof Error) return error.message === "" ? error.name : error.message;
   return String(error);
@@ -101,7 +108,7 @@ export function failureReason(error: unknown, what: string): string {
 /** Why a list could not be shown, for the error view; null when nothing is known (the client has said why). */
 export function loadFailureText(error: unknown): string | null {
   if (error === null || error === undefined) return null;
-  if (error instanceof JsonReadError) return `The server's answer could not be read: ${error.message}`;
-  if (error instanceof ErrorAnswerError) return `The server answered ${error.statusCode}.`;
+  if (error instanceof JsonReadError) return t("common.answerUnreadable", { reason: error.message });
+  if (error instanceof ErrorAnswerError) return t("common.serverAnswered", { status: error.statusCode });
   return error instanceof Error ? error.message : String(error);
 }

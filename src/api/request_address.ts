@@ -1,10 +1,12 @@
+import { t } from "../i18n/catalogue";
+
 /** Query parameters: each name with its values, sent once per value. */
 export type QueryParameters = Readonly<Record<string, readonly string[]>>;
 
 /** The text is not a URI at all (for example a port that is not a number). */
 export class InvalidAddressError extends Error {
   constructor(address: string) {
-    super(`"${address}" is not a valid address`);
+    super(t("common.notAnAddress", { address }));
     this.name = "InvalidAddressError";
   }
 }
@@ -48,9 +50,7 @@ const schemeAndAuthority = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]/;
 export function requestAddress(base: string, path: string, parameters?: QueryParameters): string {
   const text = base + path;
   if (!schemeAndAuthority.test(text)) {
-    throw new UnusableAddressError(
-      `No host specified in the address "${text}" (it must begin with http:// or https://)`,
-    );
+    throw new UnusableAddressError(t("common.noHost", { address: text }));
   }
   let url: URL;
   try {
@@ -59,7 +59,7 @@ export function requestAddress(base: string, path: string, parameters?: QueryPar
     throw new InvalidAddressError(text);
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") {
-    throw new UnusableAddressError(`Unsupported scheme "${url.protocol.slice(0, -1)}" in the address "${text}"`);
+    throw new UnusableAddressError(t("common.unsupportedScheme", { scheme: url.protocol.slice(0, -1), address: text }));
   }
   if (parameters !== undefined && Object.keys(parameters).length > 0) url.search = buildQuery(parameters);
   return url.href;

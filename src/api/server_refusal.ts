@@ -1,3 +1,4 @@
+import { t } from "../i18n/catalogue";
 import type { Response } from "./response";
 
 /** The server answered, and refused: its status and the message it gave. */
@@ -21,6 +22,6 @@ export function refusalOf(response: Response): ServerRefusal | null {
       : "";
   return new ServerRefusal(
     response.statusCode,
-    message === "" ? `Error code ${response.statusCode} received.` : message,
+    message === "" ? t("common.errorCode", { status: response.statusCode }) : message,
   );
 }

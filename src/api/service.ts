@@ -1,6 +1,6 @@
 import { describeJson, JsonReadError, type JsonObject, type JsonValue } from "../models/json";
 import { logFailure } from "../utils/debug_log";
-import type { Client } from "./client";
+import type { Client, UnreadableRecord } from "./client";
 
 /**
  * A list of records from a JSON value: null (or nothing) gives an empty list; otherwise
@@ -63,7 +63,7 @@ export class APIService {
   convertReadable<T>(
     value: JsonValue | undefined,
     converter: (json: JsonObject, path: string) => T,
-    noun: string | null,
+    noun: UnreadableRecord | null,
     path?: string,
   ): T[] {
     const list = convertReadable(value, converter, path);

@@ -1,3 +1,4 @@
+import { t } from "../i18n/catalogue";
 import { JsonReader, type JsonObject, type JsonValue } from "../models/json";
 import { UserTokenPair } from "../models/token_pairs";
 import { User, type UserSettings } from "../models/user";
@@ -6,7 +7,9 @@ import type { RequestOptions } from "./request_limit";
 import { refusalOf } from "./server_refusal";
 import { APIService } from "./service";
 
-export const LOGIN_ERROR_MESSAGE = "Login error";
+export function loginErrorMessage(): string {
+  return t("common.loginError");
+}
 
 /** The answer's "token", or null when it carries none. */
 function tokenOf(body: JsonValue): string | null {
@@ -26,7 +29,7 @@ export class UserAPIService extends APIService implements UserService {
     const body: JsonObject = { long_token: rememberMe, password, username };
     if (totp !== undefined && totp !== null) body.totp_passcode = totp;
     const response = await this.client.post("/login", body, options);
-    if (response === null) return new UserTokenPair(null, null, 0, LOGIN_ERROR_MESSAGE);
+    if (response === null) return new UserTokenPair(null, null, 0, loginErrorMessage());
     const token = tokenOf(response.body);
     if (token === null) {
       const answer = JsonReader.of(response.body, "login");

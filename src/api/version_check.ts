@@ -1,3 +1,4 @@
+import { t } from "../i18n/catalogue";
 import type { HostKey, SnackbarHost } from "./screen_hosts";
 import type { AppInfo } from "../platform/app_info";
 import type { HttpTransport } from "../platform/http_transport";
@@ -82,7 +83,7 @@ export class VersionChecker {
     const action =
       releasePageUrl === ""
         ? undefined
-        : { label: "View on Github", onPress: () => void launcher.openExternal(releasePageUrl) };
-    host.show(`New version available: ${latest}`, action);
+        : { label: t("common.viewOnGithub"), onPress: () => void launcher.openExternal(releasePageUrl) };
+    host.show(t("common.newVersionTag", { tag: latest }), action);
   }
 }

@@ -1,8 +1,11 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { useOrlixGlobal } from "../global";
 import { globalSnackbarKey } from "../global_keys";
+import { t } from "../i18n/catalogue";
 
-export const newVersionMessage = "A new version is available.";
+export function newVersionMessage(): string {
+  return t("common.newVersion");
+}
 
 /** Tells of a newer build waiting to take over, with "Reload", which lets it and loads the page with it. */
 export function AppUpdateNotice() {
@@ -10,7 +13,10 @@ export function AppUpdateNotice() {
   const waiting = useSyncExternalStore(shell.updateWaiting.subscribe, shell.updateWaiting.getSnapshot);
   useEffect(() => {
     if (!waiting) return;
-    globalSnackbarKey.current?.show(newVersionMessage, { label: "Reload", onPress: () => shell.applyUpdate() });
+    globalSnackbarKey.current?.show(newVersionMessage(), {
+      label: t("common.reload"),
+      onPress: () => shell.applyUpdate(),
+    });
   }, [waiting, shell]);
   return null;
 }

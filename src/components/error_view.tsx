@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 
 export interface ErrorViewProps {
   message?: string;
@@ -13,10 +14,9 @@ export interface ErrorViewProps {
   actions?: ReactNode;
 }
 
-export const loadErrorMessage = "There was an error loading this view";
-
 /** A view that could not be shown: what failed, why, and a way to try again. */
-export function ErrorView({ message = loadErrorMessage, reason, onRetry, actions }: ErrorViewProps) {
+export function ErrorView({ message, reason, onRetry, actions }: ErrorViewProps) {
+  const { t } = useTranslation();
   return (
     <Box
       role="alert"
@@ -31,7 +31,7 @@ export function ErrorView({ message = loadErrorMessage, reason, onRetry, actions
         textAlign: "center",
       }}
     >
-      <Typography>{message}</Typography>
+      <Typography>{message ?? t("common.loadError")}</Typography>
       {reason && (
         <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: "anywhere" }}>
           {reason}
@@ -40,7 +40,7 @@ export function ErrorView({ message = loadErrorMessage, reason, onRetry, actions
       <Box sx={{ display: "flex", gap: 1 }}>
         {onRetry && (
           <Button variant="contained" onClick={onRetry}>
-            Retry
+            {t("common.retry")}
           </Button>
         )}
         {actions}

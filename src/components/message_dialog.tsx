@@ -5,6 +5,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { useId } from "react";
+import { useTranslation } from "react-i18next";
 import { useNavigator } from "./navigator/navigator";
 
 export interface MessageDialogProps {
@@ -14,6 +15,7 @@ export interface MessageDialogProps {
 
 /** A dialog opened as an overlay page: a title, some lines of text and "Close". */
 export function MessageDialog({ title, lines = [] }: MessageDialogProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const titleId = useId();
   const close = () => navigator.pop();
@@ -30,7 +32,7 @@ export function MessageDialog({ title, lines = [] }: MessageDialogProps) {
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={close}>Close</Button>
+        <Button onClick={close}>{t("common.close")}</Button>
       </DialogActions>
     </Dialog>
   );

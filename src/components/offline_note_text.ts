@@ -1,15 +1,18 @@
-const time = new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" });
-const dayAndTime = new Intl.DateTimeFormat(undefined, {
-  day: "numeric",
-  month: "short",
-  hour: "numeric",
-  minute: "2-digit",
-});
+import { t } from "../i18n/catalogue";
+import { formattingTag } from "../i18n/formats";
 
-/** "Offline · last updated 10:42" in the device's time format; with the day when it was not today. */
+const timeOfDay: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "2-digit" };
+const dayAndTime: Intl.DateTimeFormatOptions = { day: "numeric", month: "short", hour: "numeric", minute: "2-digit" };
+
+/**
+ * "Offline · last updated 10:42"; with the day when it was not today. English keeps the device's own
+ * clock (12 or 24 hours); another language formats as its speakers do.
+ */
 export function offlineNoteText(updatedAt: number | null, now: Date): string {
-  if (updatedAt === null) return "Offline";
+  if (updatedAt === null) return t("sync.offline");
   const updated = new Date(updatedAt);
   const sameDay = updated.toDateString() === now.toDateString();
-  return `Offline · last updated ${(sameDay ? time : dayAndTime).format(updated)}`;
+  const tag = formattingTag() === "en" ? undefined : formattingTag();
+  const time = new Intl.DateTimeFormat(tag, sameDay ? timeOfDay : dayAndTime).format(updated);
+  return t("sync.offlineSince", { time });
 }

@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import { ThemeProvider, type Theme } from "@mui/material/styles";
-import { useEffect, useState, type ReactElement } from "react";
+import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
+import { useEffect, useMemo, useState, type ReactElement } from "react";
 import { CenteredProgress, useOrlixGlobal } from "../global";
 import { updateTheme, type HostKey, type NavigatorHandle } from "../global_keys";
 import type { OrlixGlobalState } from "../global_state";
@@ -14,6 +14,7 @@ import type { AddressRules } from "./navigator/navigator_controller";
 import { globalAddressKey } from "./navigator/root_addresses";
 import { SnackbarHostView } from "./snackbar_host";
 import { AppUpdateNotice } from "./app_update_notice";
+import { useTextDirection } from "./language_root";
 
 async function readTheme(state: OrlixGlobalState): Promise<Theme> {
   const mode = await state.settingsManager.getThemeMode();
@@ -46,7 +47,12 @@ export interface OrlixAppProps {
 /** An application root: the stored theme, a navigator starting at `home`, and the snackbar host. */
 export function OrlixApp({ home, navigatorKey, addresses }: OrlixAppProps) {
   const state = useOrlixGlobal();
-  const [theme, setTheme] = useState<Theme | null>(null);
+  const [stored, setTheme] = useState<Theme | null>(null);
+  const direction = useTextDirection();
+  const theme = useMemo(
+    () => (stored === null || stored.direction === direction ? stored : createTheme(stored, { direction })),
+    [stored, direction],
+  );
 
   useEffect(() => {
     let active = true;

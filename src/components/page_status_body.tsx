@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import type { ReactElement, ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { PageStatus } from "../utils/page_status";
 import { ErrorView } from "./error_view";
 
@@ -22,7 +23,20 @@ export interface PageStatusBodyProps {
   skeleton?: ReactNode;
 }
 
-/** What a task page shows for every status but success; null for success. */
+function LoadingCircle() {
+  const { t } = useTranslation();
+  return <CircularProgress aria-label={t("common.loading")} />;
+}
+
+function EmptyNote() {
+  const { t } = useTranslation();
+  return <Typography>{t("common.emptyView")}</Typography>;
+}
+
+/**
+ * What a task page shows for every status but success; null for success. Pages call it as a
+ * function to learn whether it shows anything, so it uses no hooks itself.
+ */
 export function PageStatusBody({ status, reason, onRetry, skeleton }: PageStatusBodyProps): ReactElement | null {
   switch (status) {
     case PageStatus.built:
@@ -30,7 +44,7 @@ export function PageStatusBody({ status, reason, onRetry, skeleton }: PageStatus
       if (skeleton !== undefined) return <>{skeleton}</>;
       return (
         <Centred>
-          <CircularProgress aria-label="Loading" />
+          <LoadingCircle />
         </Centred>
       );
     case PageStatus.error:
@@ -38,7 +52,7 @@ export function PageStatusBody({ status, reason, onRetry, skeleton }: PageStatus
     case PageStatus.empty:
       return (
         <Centred>
-          <Typography>This view is empty</Typography>
+          <EmptyNote />
         </Centred>
       );
     case PageStatus.success:

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 
 /** How far the indicator travels, in pixels, before a release refreshes. */
 const triggerDistance = 64;
@@ -47,6 +48,7 @@ interface PullGesture {
  * touch input over any content, also an empty one, and over inner scrollers at their top.
  */
 export function PullToRefresh({ onRefresh, scrollRef, bottomRoom = 0, children }: PullToRefreshProps) {
+  const { t } = useTranslation();
   const rootRef = useRef<HTMLDivElement>(null);
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -144,13 +146,13 @@ export function PullToRefresh({ onRefresh, scrollRef, bottomRoom = 0, children }
           }}
         >
           {refreshing ? (
-            <CircularProgress size={24} aria-label="Refreshing" />
+            <CircularProgress size={24} aria-label={t("common.refreshing")} />
           ) : (
             <CircularProgress
               size={24}
               variant="determinate"
               value={Math.min(100, (distance / triggerDistance) * 100)}
-              aria-label="Pull to refresh"
+              aria-label={t("common.pullToRefresh")}
             />
           )}
         </Paper>

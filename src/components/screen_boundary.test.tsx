@@ -5,6 +5,7 @@ import { lazyScreen } from "./lazy_screen";
 import { setFailureLogEnabled } from "../utils/debug_log";
 import { ScreenBoundary, screenLoadFailed } from "./screen_boundary";
 import { Suspense } from "react";
+import { LanguageRoot } from "./language_root";
 
 afterEach(cleanup);
 
@@ -22,8 +23,9 @@ describe("ScreenBoundary", () => {
       <ScreenBoundary>
         <Broken />
       </ScreenBoundary>,
+      { wrapper: LanguageRoot },
     );
-    expect(screen.getByRole("alert").textContent).toContain(screenLoadFailed);
+    expect(screen.getByRole("alert").textContent).toContain(screenLoadFailed());
     expect(screen.getByText("tasks is undefined")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Reload app" })).toBeTruthy();
     expect(logged.mock.calls.some((call) => String(call[0]).startsWith("a screen failed: tasks is undefined"))).toBe(
@@ -47,6 +49,7 @@ describe("ScreenBoundary", () => {
           <Screen />
         </Suspense>
       </ScreenBoundary>,
+      { wrapper: LanguageRoot },
     );
     expect(await screen.findByText("Failed to fetch dynamically imported module")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));

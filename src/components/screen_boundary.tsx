@@ -2,15 +2,50 @@ import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { ErrorView } from "./error_view";
 import { logFailure } from "../utils/debug_log";
 import { retryFailedScreens } from "./lazy_screen";
+import { t as translate } from "../i18n/catalogue";
 
-export const screenLoadFailed = "This screen could not be loaded.";
+export function screenLoadFailed(): string {
+  return translate("common.screenLoadFailed");
+}
 
 function reasonOf(error: unknown): string {
   if (error instanceof Error) return error.message === "" ? error.name : error.message;
   return String(error);
+}
+
+interface ScreenFailureProps {
+  error: unknown;
+  onRetry: () => void;
+  onClose?: () => void;
+}
+
+function ScreenFailure({ error, onRetry, onClose }: ScreenFailureProps) {
+  const { t } = useTranslation();
+  const view = (
+    <ErrorView
+      message={t("common.screenLoadFailed")}
+      reason={reasonOf(error)}
+      onRetry={onRetry}
+      actions={
+        <Button variant="outlined" onClick={() => window.location.reload()}>
+          {t("common.reloadApp")}
+        </Button>
+      }
+    />
+  );
+  if (onClose === undefined) return view;
+  return (
+    <Dialog open onClose={onClose} aria-label={t("common.screenLoadFailed")}>
+      {view}
+      <DialogActions>
+        <Button onClick={onClose}>{t("common.close")}</Button>
+      </DialogActions>
+    </Dialog>
+  );
 }
 
 export interface ScreenBoundaryProps {
@@ -47,27 +82,6 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const view = (
-      <ErrorView
-        message={screenLoadFailed}
-        reason={reasonOf(this.state.error)}
-        onRetry={this.retry}
-        actions={
-          <Button variant="outlined" onClick={() => window.location.reload()}>
-            Reload app
-          </Button>
-        }
-      />
-    );
-    const { onClose } = this.props;
-    if (onClose === undefined) return view;
-    return (
-      <Dialog open onClose={onClose} aria-label={screenLoadFailed}>
-        {view}
-        <DialogActions>
-          <Button onClick={onClose}>Close</Button>
-        </DialogActions>
-      </Dialog>
-    );
+    return <ScreenFailure error={this.state.error} onRetry={this.retry} onClose={this.props.onClose} />;
   }
 }

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import Skeleton from "@mui/material/Skeleton";
 import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 
 /**
  * Placeholders shaped like the content they stand for, shown while the first answer is on
@@ -9,8 +10,15 @@ import type { ReactNode } from "react";
  * nothing jumps when it arrives. Announced once as "Loading"; the shapes are not read.
  */
 function SkeletonFrame({ kind, children }: { kind: string; children: ReactNode }) {
+  const { t } = useTranslation();
   return (
-    <Box role="progressbar" aria-label="Loading" aria-busy="true" data-skeleton={kind} sx={{ overflow: "hidden" }}>
+    <Box
+      role="progressbar"
+      aria-label={t("common.loading")}
+      aria-busy="true"
+      data-skeleton={kind}
+      sx={{ overflow: "hidden" }}
+    >
       <Box aria-hidden>{children}</Box>
     </Box>
   );
@@ -107,6 +115,12 @@ export function BoardSkeleton({ columns = 3 }: { columns?: number }) {
 
 /** The thin bar at the top of a shown list while it is refreshed: the list stays where it is. */
 export function RefreshBar() {
+  const { t } = useTranslation();
   // sticky in the list's scroller, taking no room of its own
-  return <LinearProgress aria-label="Loading" sx={{ position: "sticky", top: 0, zIndex: 4, height: 3, mb: "-3px" }} />;
+  return (
+    <LinearProgress
+      aria-label={t("common.loading")}
+      sx={{ position: "sticky", top: 0, zIndex: 4, height: 3, mb: "-3px" }}
+    />
+  );
 }

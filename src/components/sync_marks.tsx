@@ -2,6 +2,7 @@ import CloudUpload from "@mui/icons-material/CloudUploadOutlined";
 import Badge from "@mui/material/Badge";
 import IconButton from "@mui/material/IconButton";
 import { useCallback, useEffect, useSyncExternalStore } from "react";
+import { useTranslation } from "react-i18next";
 import { lazyScreen } from "./lazy_screen";
 import { useOrlixGlobal } from "../global";
 import type { Outbox } from "../service/outbox/outbox";
@@ -27,13 +28,14 @@ export function useWaitingToSync(taskId: number): boolean {
 
 /** The small mark of a task whose change has not reached the server yet. */
 export function WaitingToSyncMark({ taskId }: { taskId: number }) {
+  const { t } = useTranslation();
   if (!useWaitingToSync(taskId)) return null;
   return (
     <span
       role="img"
-      aria-label="Waiting to sync"
-      title="Waiting to sync"
-      style={{ display: "inline-flex", marginLeft: 4 }}
+      aria-label={t("sync.waiting")}
+      title={t("sync.waiting")}
+      style={{ display: "inline-flex", marginInlineStart: 4 }}
     >
       <CloudUpload sx={{ fontSize: "1rem", opacity: 0.7, verticalAlign: "text-bottom" }} />
     </span>
@@ -48,11 +50,12 @@ export function useOpenSyncPage(): () => void {
 
 /** The title bar's mark of changes that wait or were refused, with their count; it opens the sync page. */
 export function PendingSyncButton() {
+  const { t } = useTranslation();
   const outbox = useOutbox();
   const open = useOpenSyncPage();
   const count = (outbox?.pending.length ?? 0) + (outbox?.notSynced.length ?? 0);
   if (count === 0) return null;
-  const label = `${count} ${count === 1 ? "change" : "changes"} not synced yet`;
+  const label = t("sync.pendingCount", { count });
   return (
     <IconButton color="inherit" aria-label={label} title={label} onClick={open}>
       <Badge badgeContent={count} color={outbox?.notSynced.length ? "error" : "secondary"}>

@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { useNavigator } from "./navigator/navigator";
 import { PendingSyncButton } from "./sync_marks";
 
@@ -19,12 +20,19 @@ export interface TitleBarProps {
 
 /** A page's title bar; its back control acts like the device's back button. */
 export function TitleBar({ title = "", back = false, actions, note }: TitleBarProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   return (
     <AppBar position="static">
       <Toolbar>
         {back && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.back()} sx={{ mr: 1 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={t("common.back")}
+            onClick={() => navigator.back()}
+            sx={{ mr: 1 }}
+          >
             <ArrowBack />
           </IconButton>
         )}

@@ -18,6 +18,10 @@ export const pseudoRightToLeft = "ar-XB";
 /** The languages the app can show. */
 export type AppLanguage = "en" | "de" | typeof pseudoRightToLeft;
 
+export function isAppLanguage(text: string): text is AppLanguage {
+  return text === "en" || text === "de" || text === pseudoRightToLeft;
+}
+
 export function isLanguageChoice(text: string): text is LanguageChoice {
   return languageChoices.some((choice) => choice === text);
 }

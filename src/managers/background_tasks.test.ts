@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Client } from "../api/client";
 import { startSelfSignedServer, type TestServer } from "../api/test_support";
 import { UserAPIService } from "../api/user_implementation";
@@ -11,6 +11,7 @@ import { SettingsManager } from "../service/settings_manager";
 import { startDemoServer, type DemoServer } from "../../server/demo_server";
 import { setDebugLogEnabled, setFailureLogEnabled } from "../utils/debug_log";
 import { callbackDispatcher, updateWorkmanagerDuration, type BackgroundContext } from "./background_tasks";
+import { showLanguage } from "../i18n/catalogue";
 
 let demo: DemoServer;
 const transport = new NodeHttpTransport();
@@ -46,6 +47,37 @@ describe("update-tasks", () => {
     expect(bodies).toContain("The task 'Buy milk' is due.");
     expect(bodies).not.toContain("The task 'Pay electricity bill' is due.");
     expect(notifications.scheduled.every((notification) => notification.at.getTime() > Date.now())).toBe(true);
+  });
+
+  describe("in the language the app shows", () => {
+    afterEach(() => showLanguage("en"));
+
+    it.each<[string, Record<string, string>, (() => readonly string[]) | undefined, string]>([
+      [
+        "German chosen, on an English device",
+        { language: "de" },
+        () => ["en-US"],
+        "Die Aufgabe „Buy milk“ ist fällig.",
+      ],
+      [
+        "the device's language, German",
+        { language: "system" },
+        () => ["de-AT", "en"],
+        "Die Aufgabe „Buy milk“ ist fällig.",
+      ],
+      ["English chosen, on a German device", { language: "en" }, () => ["de-DE"], "The task 'Buy milk' is due."],
+      [
+        "the device's language where the run cannot read it: the one the app showed last",
+        { "shown-language": "de" },
+        undefined,
+        "Die Aufgabe „Buy milk“ ist fällig.",
+      ],
+    ])("%s", async (_name, settings, languages, body) => {
+      const { scheduler, notifications, store } = loggedIn({ languages });
+      for (const [key, value] of Object.entries(settings)) await store.write(key, value);
+      expect(await scheduler.run("update-tasks")).toBe(true);
+      expect(notifications.scheduled.map((notification) => notification.body)).toContain(body);
+    });
   });
 
   it("keeps the earlier notifications when the task request fails", async () => {

@@ -14,6 +14,7 @@ import { LoginStore, type StoredLogin } from "../service/login_store";
 import { SettingsKeys, type SettingsManager } from "../service/settings_manager";
 import { debugLog, logFailure } from "../utils/debug_log";
 import { NotificationClass } from "./notifications";
+import { showStoredLanguage } from "./notification_language";
 
 /**
  * All that a background run may share with the app. The run builds its own
@@ -26,6 +27,8 @@ export interface BackgroundContext {
   transport: HttpTransport;
   /** The device's IANA time-zone name. */
   timeZone: () => string;
+  /** The device's preferred languages, where the run can read them. */
+  languages?: () => readonly string[];
   /** Where the run reads the app's outbox, the lock its sends hold, and whom it tells. */
   outbox?: { store: OutboxStore; lock: SendLock; signal: SyncSignal };
 }
@@ -57,6 +60,8 @@ async function updateTasks(context: BackgroundContext): Promise<void> {
   debugLog(`ignoring: ${ignore}`);
   client.reload_ignore_certs(ignore === "1");
   if (context.outbox !== undefined) await sendOutbox(context.outbox, client, login);
+  // the notifications speak the language the app does
+  await showStoredLanguage(context.store, context.languages?.() ?? null);
   const notifications = new NotificationClass({ notifications: context.notifications, timeZone: context.timeZone });
   await notifications.notificationInitializer();
   await notifications.scheduleDueNotifications(new TaskAPIService(client));

@@ -6,6 +6,7 @@ import {
   type NotificationChannel,
 } from "../platform/local_notifications";
 import { debugLog, logFailure } from "../utils/debug_log";
+import { t } from "../i18n/catalogue";
 import {
   NotificationIdAllocator,
   regularNotificationIds,
@@ -58,26 +59,29 @@ export interface NotificationRequest {
   id: number;
 }
 
-const dueDateChannel: NotificationChannel = {
-  id: "Orlix1",
-  name: "Due Date Notifications",
-  description: "description",
-  importance: NotificationImportance.high,
-  icon: "orlix_notification_logo",
-};
+// named in the language shown when the channels are set up
+function dueDateChannel(): NotificationChannel {
+  return {
+    id: "Orlix1",
+    name: t("notifications.dueChannel"),
+    description: t("notifications.channelDescription"),
+    importance: NotificationImportance.high,
+    icon: "orlix_notification_logo",
+  };
+}
 
-const reminderChannel: NotificationChannel = {
-  id: "Orlix2",
-  name: "Reminder Notifications",
-  description: "description",
-  importance: NotificationImportance.high,
-  icon: "orlix_notification_logo",
-};
+function reminderChannel(): NotificationChannel {
+  return {
+    id: "Orlix2",
+    name: t("notifications.reminderChannel"),
+    description: t("notifications.channelDescription"),
+    importance: NotificationImportance.high,
+    icon: "orlix_notification_logo",
+  };
+}
 
 /** Turns the due dates and reminders of the user's tasks into local notifications. */
 export class NotificationClass {
-  readonly dueDateChannel = dueDateChannel;
-  readonly reminderChannel = reminderChannel;
   currentTimeZone: string | null = null;
   platformChannelSpecificsDueDate: NotificationDetails | null = null;
   platformChannelSpecificsReminders: NotificationDetails | null = null;
@@ -236,8 +240,8 @@ export class NotificationClass {
       await this.notificationInitializer();
       await this.notifications.show({
         id: Math.floor(Math.random() * testNotificationIds),
-        title: "Test Notification",
-        body: "This is a test notification",
+        title: t("notifications.testTitle"),
+        body: t("notifications.testBody"),
         channelId: this._reminderDetails().channelId,
       });
     } catch (error) {
@@ -251,14 +255,14 @@ export class NotificationClass {
   }
 
   private async _initialize(): Promise<void> {
-    this.platformChannelSpecificsDueDate = { channelId: this.dueDateChannel.id };
-    this.platformChannelSpecificsReminders = { channelId: this.reminderChannel.id };
+    this.platformChannelSpecificsDueDate = { channelId: dueDateChannel().id };
+    this.platformChannelSpecificsReminders = { channelId: reminderChannel().id };
     this.currentTimeZone = this.timeZone();
     await this._initNotifications();
   }
 
   private async _initNotifications(): Promise<void> {
-    await this.notifications.initialize([this.dueDateChannel, this.reminderChannel]);
+    await this.notifications.initialize([dueDateChannel(), reminderChannel()]);
     debugLog("Notifications initialised successfully");
   }
 
@@ -294,8 +298,8 @@ export class NotificationClass {
       if (id === null) return;
       schedulings.push(
         this.scheduleNotification({
-          title: "Reminder",
-          body: `This is your reminder for '${task.title}'`,
+          title: t("notifications.reminderTitle"),
+          body: t("notifications.reminderBody", { title: task.title }),
           at,
           timeZone: this.timeZone(),
           details: reminderDetails,
@@ -307,8 +311,8 @@ export class NotificationClass {
     if (isDateSet(task.dueDate) && dueId !== null) {
       schedulings.push(
         this.scheduleNotification({
-          title: "Due Reminder",
-          body: `The task '${task.title}' is due.`,
+          title: t("notifications.dueTitle"),
+          body: t("notifications.dueBody", { title: task.title }),
           at: task.dueDate,
           timeZone: dueDetails.timeZone,
           details: dueDetails.details,

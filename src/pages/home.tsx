@@ -3,6 +3,7 @@ import ListIcon from "@mui/icons-material/List";
 import SettingsIcon from "@mui/icons-material/Settings";
 import Box from "@mui/material/Box";
 import { Suspense, useState, type ComponentType } from "react";
+import { useTranslation } from "react-i18next";
 import { AdaptiveNavigation, type NavigationItem } from "../components/adaptive_navigation";
 import { useWindowLayout } from "../components/window_layout_hook";
 import { PaneGuard, PaneGuardContext } from "../components/task_list/pane_guard";
@@ -29,14 +30,15 @@ function HomeDestination() {
   );
 }
 
-interface Destination extends NavigationItem {
+interface Destination extends Omit<NavigationItem, "label"> {
+  label: "navigation.home" | "navigation.projects" | "navigation.settings";
   page: ComponentType;
 }
 
 const destinations: readonly Destination[] = [
-  { label: "Home", icon: <HomeIcon />, page: HomeDestination },
-  { label: "Projects", icon: <ListIcon />, page: ProjectOverviewPage },
-  { label: "Settings", icon: <SettingsIcon />, page: SettingsPage },
+  { label: "navigation.home", icon: <HomeIcon />, page: HomeDestination },
+  { label: "navigation.projects", icon: <ListIcon />, page: ProjectOverviewPage },
+  { label: "navigation.settings", icon: <SettingsIcon />, page: SettingsPage },
 ];
 
 /**
@@ -44,6 +46,7 @@ const destinations: readonly Destination[] = [
  * bar, a rail or a drawer by the window's width). A destination that is left is unmounted with its state.
  */
 export function HomePage() {
+  const { t } = useTranslation();
   useOrlixGlobal();
   const { navigation } = useWindowLayout();
   // the address is the destination: a reload, a link and the history choose it too
@@ -59,9 +62,9 @@ export function HomePage() {
   return (
     <PaneGuardContext.Provider value={guard}>
       <AdaptiveNavigation
-        label="Destinations"
+        label={t("navigation.destinations")}
         kind={navigation}
-        items={destinations}
+        items={destinations.map((destination) => ({ ...destination, label: t(destination.label) }))}
         selected={selected}
         onSelect={(index) => {
           if (index !== selected) guard.leave(() => setSelected(index));

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
+import { useTranslation } from "react-i18next";
 import { useNavigator } from "../components/navigator/navigator";
 import { useOpenSyncPage } from "../components/sync_marks";
 import { TitleBar } from "../components/title_bar";
@@ -11,7 +12,7 @@ import { globalSnackbarKey, updateTheme } from "../global_keys";
 import { User } from "../models/user";
 import { requestTimeLimitSeconds, type AppThemeMode } from "../service/settings_manager";
 import { AccountHeader } from "./settings/account_header";
-import { DefaultProjectRow, ThemeRow } from "./settings/choice_rows";
+import { DefaultProjectRow, LanguageRow, ThemeRow } from "./settings/choice_rows";
 import {
   ActionRow,
   CheckboxRow,
@@ -28,9 +29,8 @@ import { checkLatestVersion, releaseChecksOffText } from "./settings/release_che
 import { useSettingsReads } from "./settings/settings_reads";
 import { readableFormWidth } from "../utils/window_layout";
 import { ListDivider } from "../components/list_divider";
-
-export const notificationsBlockedText =
-  "Notifications are blocked. Allow them for Orlix in the browser's site settings or the phone's app settings, then try again.";
+import { applyLanguageChoice } from "../i18n/language_choice";
+import type { LanguageChoice } from "../i18n/languages";
 
 /** The server's "no default project". */
 const noDefaultProject = 0;
@@ -41,6 +41,7 @@ const noDefaultProject = 0;
  * global state, each taking effect at once.
  */
 export function SettingsPage() {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   const { state, update, durationText, setDurationText, projectsFailed, reloadProjects } = useSettingsReads(global);
   const { http, scheduler, permissions } = global.platform;
@@ -58,7 +59,7 @@ export function SettingsPage() {
     const saved = await users.setCurrentUserSettings(next).catch((error: unknown) => {
       logFailure("storing the default project failed", error);
       if (error instanceof ServerRefusal) {
-        globalSnackbarKey.current?.show(`The default project was not saved: ${error.message}`);
+        globalSnackbarKey.current?.show(t("settings.defaultProjectNotSaved", { reason: error.message }));
       }
       return null;
     });
@@ -72,6 +73,15 @@ export function SettingsPage() {
     global.settingsManager.setThemeMode(mode).catch(logFailure("storing the theme mode failed"));
     update({ themeMode: mode });
     updateTheme.value = true;
+  };
+
+  const _chooseLanguage = (choice: LanguageChoice) => {
+    update({ language: choice });
+    global.settingsManager.setLanguage(choice).catch(logFailure("storing the language failed"));
+    // every screen redraws in the language once its texts have loaded; the notifications follow
+    applyLanguageChoice(choice, global.platform.device)
+      .then(() => global.notifications.scheduleDueNotifications(global.taskService))
+      .catch(logFailure("showing the chosen language failed"));
   };
 
   const _toggleIgnoreCertificates = (flag: boolean) => {
@@ -96,7 +106,7 @@ export function SettingsPage() {
     global.settingsManager
       .setRequestTimeLimit(seconds)
       .then(
-        () => globalSnackbarKey.current?.show(`Requests now wait up to ${seconds} seconds.`),
+        () => globalSnackbarKey.current?.show(t("settings.timeLimitSaved", { seconds })),
         logFailure("storing the request time limit failed"),
       );
   };
@@ -115,7 +125,7 @@ export function SettingsPage() {
         return false;
       });
       if (!granted) {
-        globalSnackbarKey.current?.show(notificationsBlockedText);
+        globalSnackbarKey.current?.show(t("settings.notificationsBlocked"));
         return;
       }
     }
@@ -142,11 +152,11 @@ export function SettingsPage() {
   return (
     // the title bar spans the window; the rows below it keep a readable width
     <Box sx={{ "& > :not(header)": { mx: "auto", maxWidth: readableFormWidth } }}>
-      <TitleBar title="Settings" />
+      <TitleBar title={t("settings.title")} />
       <AccountHeader user={state.currentUser} base={global.client.base} />
       <List disablePadding>
         {state.projects === null && projectsFailed ? (
-          <FailedRow text="The projects could not be loaded" onRetry={reloadProjects} />
+          <FailedRow text={t("settings.projectsNotLoaded")} onRetry={reloadProjects} />
         ) : state.projects === null ? (
           <PendingRow />
         ) : (
@@ -158,19 +168,18 @@ export function SettingsPage() {
         )}
         <ListDivider />
         <ThemeRow mode={state.themeMode} onChoose={_chooseTheme} />
+        <LanguageRow choice={state.language} onChoose={_chooseLanguage} />
         <ListDivider />
         {state.ignoreCertificates === null ? (
           <PendingRow />
         ) : (
           <CheckboxRow
-            label="Ignore Certificates"
+            label={t("settings.ignoreCertificates")}
             checked={state.ignoreCertificates}
             onChange={_toggleIgnoreCertificates}
           />
         )}
-        {!http.canIgnoreCertificates && (
-          <PlatformNote text="Certificates are checked by the browser; this choice takes effect in the phone app only." />
-        )}
+        {!http.canIgnoreCertificates && <PlatformNote text={t("settings.certificatesInBrowser")} />}
         <ListDivider />
         <RefreshIntervalRow text={durationText} onChange={setDurationText} onSave={() => void _saveInterval()} />
         <TimeLimitRow
@@ -179,32 +188,34 @@ export function SettingsPage() {
           max={requestTimeLimitSeconds.max}
           onSave={_saveTimeLimit}
         />
-        {!scheduler.runsWhileClosed && (
-          <PlatformNote text="In the browser, background refreshes run only while the app is open." />
-        )}
+        {!scheduler.runsWhileClosed && <PlatformNote text={t("settings.refreshInBrowser")} />}
         <ListDivider />
         {state.versionNotifications === null ? (
           <PendingRow />
         ) : (
           <CheckboxRow
-            label="Get Version Notifications"
+            label={t("settings.versionNotifications")}
             checked={state.versionNotifications}
             onChange={_toggleVersionNotifications}
           />
         )}
-        <ActionRow label="Send test notification" onPress={() => void _sendTestNotification()} />
-        <ActionRow label="Check for latest version" onPress={_checkLatestVersion} />
-        {!global.versionChecker.checksReleases && <PlatformNote text={releaseChecksOffText} />}
+        <ActionRow label={t("settings.sendTestNotification")} onPress={() => void _sendTestNotification()} />
+        <ActionRow label={t("settings.checkLatestVersion")} onPress={_checkLatestVersion} />
+        {!global.versionChecker.checksReleases && <PlatformNote text={releaseChecksOffText()} />}
         <ListItem>
-          <ListItemText primary={`Current version: ${state.currentVersion ?? "loading"}`} />
+          <ListItemText
+            primary={t("settings.currentVersion", { version: state.currentVersion ?? t("settings.versionLoading") })}
+          />
         </ListItem>
         <ListItem sx={{ minHeight: 48 }}>
-          <ListItemText primary={state.latestVersion === null ? "" : `Latest version: ${state.latestVersion}`} />
+          <ListItemText
+            primary={state.latestVersion === null ? "" : t("settings.latestVersion", { version: state.latestVersion })}
+          />
         </ListItem>
         <ListDivider />
-        <ActionRow label="Sync" onPress={openSyncPage} />
+        <ActionRow label={t("settings.sync")} onPress={openSyncPage} />
         <ListDivider />
-        <ActionRow label="Logout" onPress={() => void _logout()} />
+        <ActionRow label={t("settings.logout")} onPress={() => void _logout()} />
       </List>
     </Box>
   );

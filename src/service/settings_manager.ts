@@ -1,5 +1,5 @@
 import type { SecureStore } from "../platform/secure_store";
-import { isLanguageChoice, LanguageChoice } from "../i18n/languages";
+import { isLanguageChoice, LanguageChoice, type AppLanguage } from "../i18n/languages";
 import { debugLog, logFailure } from "../utils/debug_log";
 
 export const AppThemeMode = {
@@ -27,6 +27,7 @@ export const SettingsKeys = {
   usualTime: "usual-time",
   requestTimeLimit: "request-time-limit",
   language: "language",
+  shownLanguage: "shown-language",
 } as const;
 
 /** The request time limit in whole seconds: its default and the range a user may choose. */
@@ -168,6 +169,11 @@ export class SettingsManager {
 
   setLanguage(choice: LanguageChoice): Promise<void> {
     return this.storage.write(SettingsKeys.language, choice);
+  }
+
+  /** Kept for a background run that cannot read the device's languages. */
+  setShownLanguage(language: AppLanguage): Promise<void> {
+    return this.storage.write(SettingsKeys.shownLanguage, language);
   }
 
   async getLandingPageOnlyDueDateTasks(): Promise<boolean> {

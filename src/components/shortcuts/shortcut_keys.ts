@@ -19,17 +19,17 @@ export const sequenceWindowMs = 1500;
 const single: Record<string, ShortcutAction> = { "?": "help", q: "quickAdd", "/": "search" };
 const afterG: Record<string, ShortcutAction> = { h: "goHome", p: "goProjects", s: "goSettings" };
 
-/** The shortcuts as the help dialog lists them. */
-export const shortcutList: readonly { keys: string; action: string }[] = [
-  { keys: "q", action: "Add a task (from the start page, the projects, the settings or a project's list)" },
-  { keys: "/", action: "Search" },
-  { keys: "g h", action: "Go to the start page" },
-  { keys: "g p", action: "Go to the projects" },
-  { keys: "g s", action: "Go to the settings" },
-  { keys: "?", action: "Show these shortcuts" },
-  { keys: "Esc", action: "Close the dialog or sheet" },
-  { keys: "Ctrl+Enter (⌘+Enter)", action: "Save the task in the editor" },
-];
+/** The shortcuts as the help dialog lists them, each with the catalogue key of what it does. */
+export const shortcutList = [
+  { keys: "q", action: "navigation.shortcutQuickAdd" },
+  { keys: "/", action: "navigation.shortcutSearch" },
+  { keys: "g h", action: "navigation.shortcutGoHome" },
+  { keys: "g p", action: "navigation.shortcutGoProjects" },
+  { keys: "g s", action: "navigation.shortcutGoSettings" },
+  { keys: "?", action: "navigation.shortcutHelp" },
+  { keys: "Esc", action: "navigation.shortcutClose" },
+  { keys: "Ctrl+Enter (⌘+Enter)", action: "navigation.shortcutSave" },
+] as const;
 
 /**
  * Turns key presses into shortcuts. Presses with Ctrl, Alt or Cmd belong to the browser

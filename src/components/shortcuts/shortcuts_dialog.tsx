@@ -8,17 +8,19 @@ import TableBody from "@mui/material/TableBody";
 import TableCell from "@mui/material/TableCell";
 import TableRow from "@mui/material/TableRow";
 import { useId } from "react";
+import { useTranslation } from "react-i18next";
 import { useNavigator } from "../navigator/navigator";
 import { shortcutList } from "./shortcut_keys";
 
 /** The keyboard shortcuts, opened with "?". */
 export function ShortcutsDialog() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const titleId = useId();
   const close = () => navigator.pop();
   return (
     <Dialog open onClose={close} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>Keyboard shortcuts</DialogTitle>
+      <DialogTitle id={titleId}>{t("navigation.shortcutsTitle")}</DialogTitle>
       <DialogContent>
         <Table size="small" aria-labelledby={titleId}>
           <TableBody>
@@ -27,14 +29,14 @@ export function ShortcutsDialog() {
                 <TableCell component="th" scope="row" sx={{ whiteSpace: "nowrap" }}>
                   <kbd>{shortcut.keys}</kbd>
                 </TableCell>
-                <TableCell>{shortcut.action}</TableCell>
+                <TableCell>{t(shortcut.action)}</TableCell>
               </TableRow>
             ))}
           </TableBody>
         </Table>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>Close</Button>
+        <Button onClick={close}>{t("common.close")}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,6 +1,7 @@
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { useTranslation } from "react-i18next";
 import type { User } from "../../models/user";
 import { initialsOf } from "./initials";
 
@@ -15,6 +16,7 @@ export interface AccountHeaderProps {
  * or where there is none, the initials on a colour; then the names. Only the surface without a user.
  */
 export function AccountHeader({ user, base }: AccountHeaderProps) {
+  const { t } = useTranslation();
   return (
     <Box
       sx={{
@@ -34,7 +36,7 @@ export function AccountHeader({ user, base }: AccountHeaderProps) {
           <Avatar
             src={user.username === "" ? undefined : user.avatarUrl(base)}
             alt={user.username}
-            aria-label="Account picture"
+            aria-label={t("settings.accountPicture")}
             sx={{
               width: 64,
               height: 64,

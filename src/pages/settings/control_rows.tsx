@@ -6,6 +6,7 @@ import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { useTranslation } from "react-i18next";
 
 /** A short line under a control, saying what this build cannot do. */
 export function PlatformNote({ text }: { text: string }) {
@@ -29,8 +30,9 @@ export function PendingRow() {
 
 /** A row whose value could not be read, with a way to read it again. */
 export function FailedRow({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
-    <ListItem role="alert" secondaryAction={<Button onClick={onRetry}>Retry</Button>}>
+    <ListItem role="alert" secondaryAction={<Button onClick={onRetry}>{t("common.retry")}</Button>}>
       <ListItemText primary={text} />
     </ListItem>
   );
@@ -56,8 +58,6 @@ export function CheckboxRow({ label, checked, onChange }: CheckboxRowProps) {
   );
 }
 
-export const refreshIntervalLabel = "Refresh in the background every … minutes";
-
 export interface RefreshIntervalRowProps {
   text: string;
   onChange: (text: string) => void;
@@ -73,19 +73,20 @@ const wrappingLabel = {
 } as const;
 
 export function RefreshIntervalRow({ text, onChange, onSave }: RefreshIntervalRowProps) {
+  const { t } = useTranslation();
   return (
     <ListItem sx={{ gap: 2, alignItems: "center" }}>
       <TextField
         variant="standard"
-        label={refreshIntervalLabel}
-        helperText="(0 turns it off) At least 15 minutes; the system may wait longer."
+        label={t("settings.refreshInterval")}
+        helperText={t("settings.refreshIntervalHelp")}
         value={text}
         onChange={(event) => onChange(event.target.value)}
         slotProps={{ htmlInput: { inputMode: "numeric" } }}
         sx={wrappingLabel}
       />
       <Button variant="contained" onClick={onSave}>
-        Save
+        {t("common.save")}
       </Button>
     </ListItem>
   );
@@ -102,6 +103,7 @@ export interface TimeLimitRowProps {
 
 /** The request time limit in seconds, for slow servers, with its "Apply" button. */
 export function TimeLimitRow({ seconds, min, max, onSave }: TimeLimitRowProps) {
+  const { t } = useTranslation();
   const [text, setText] = useState(String(seconds));
   const value = /^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
   const valid = value >= min && value <= max;
@@ -109,8 +111,8 @@ export function TimeLimitRow({ seconds, min, max, onSave }: TimeLimitRowProps) {
     <ListItem sx={{ gap: 2, alignItems: "center" }}>
       <TextField
         variant="standard"
-        label="Request Time Limit (seconds): "
-        helperText={valid ? "A slow server may need more" : `Whole seconds from ${min} to ${max}`}
+        label={t("settings.timeLimit")}
+        helperText={valid ? t("settings.timeLimitHelp") : t("settings.timeLimitRange", { min, max })}
         error={!valid}
         value={text}
         onChange={(event) => setText(event.target.value)}
@@ -118,7 +120,7 @@ export function TimeLimitRow({ seconds, min, max, onSave }: TimeLimitRowProps) {
         sx={wrappingLabel}
       />
       <Button variant="contained" disabled={!valid} onClick={() => onSave(value)}>
-        Apply
+        {t("settings.apply")}
       </Button>
     </ListItem>
   );

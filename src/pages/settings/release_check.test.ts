@@ -32,7 +32,7 @@ function checker(feedUrl: string): VersionChecker {
 describe("checkLatestVersion", () => {
   it("says the checks are off in a build without a feed, and asks nobody", async () => {
     const before = feed.requests.length;
-    expect(await checkLatestVersion(checker(""))).toEqual({ message: releaseChecksOffText });
+    expect(await checkLatestVersion(checker(""))).toEqual({ message: releaseChecksOffText() });
     expect(feed.requests.length).toBe(before);
   });
 
@@ -41,7 +41,7 @@ describe("checkLatestVersion", () => {
     ["a body without a release", 200, []],
   ])("says the release could not be found on %s", async (_name, status, body) => {
     feed.handle(() => ({ status, body }));
-    expect(await checkLatestVersion(checker(`${feed.url}/releases`))).toEqual({ message: releaseCheckFailedText });
+    expect(await checkLatestVersion(checker(`${feed.url}/releases`))).toEqual({ message: releaseCheckFailedText() });
   });
 
   it("gives the newest tag", async () => {

@@ -72,14 +72,16 @@ describe("startSettingsReads", () => {
       "get-version-notifications": "0",
       "workmanager-duration": "30",
       theme_mode: "materialYouDark",
+      language: "de",
     });
-    const read = await readAll(state, 7);
+    const read = await readAll(state, 8);
 
     expect(read).toMatchObject({
       ignoreCertificates: true,
       versionNotifications: false,
       durationMinutes: 30,
       themeMode: "materialYouDark",
+      language: "de",
       currentVersion: "2.4.1",
       defaultProjectId: server.data.userByName("demo")?.settings.default_project_id,
     });
@@ -93,16 +95,22 @@ describe("startSettingsReads", () => {
     [
       "a fresh installation's defaults",
       {},
-      { ignoreCertificates: false, versionNotifications: true, durationMinutes: 0, themeMode: "system" },
+      {
+        ignoreCertificates: false,
+        versionNotifications: true,
+        durationMinutes: 0,
+        themeMode: "system",
+        language: "system",
+      },
     ],
     [
-      "choices where only exactly '1' is on, and an unknown theme as system",
-      { "ignore-certificates": "true", "get-version-notifications": "yes", theme_mode: "Dark" },
-      { ignoreCertificates: false, versionNotifications: false, themeMode: "system" },
+      "choices where only exactly '1' is on, and an unknown theme or language as system",
+      { "ignore-certificates": "true", "get-version-notifications": "yes", theme_mode: "Dark", language: "fr" },
+      { ignoreCertificates: false, versionNotifications: false, themeMode: "system", language: "system" },
     ],
   ])("reads %s", async (_name, settings, expected) => {
     const state = await loggedIn(settings);
-    expect(await readAll(state, 7)).toMatchObject(expected);
+    expect(await readAll(state, 8)).toMatchObject(expected);
   });
 
   it("a read that fails is logged and leaves the others to arrive", async () => {
@@ -112,7 +120,7 @@ describe("startSettingsReads", () => {
     });
     server.injectFault({ path: "/projects", kind: "status", status: 200, body: { id: 1 } });
     const state = await loggedIn({});
-    const [read, line] = await Promise.all([readAll(state, 6), logged]);
+    const [read, line] = await Promise.all([readAll(state, 7), logged]);
 
     expect(line).toMatch(/^reading the projects failed: /);
     expect(read).not.toHaveProperty("projects");

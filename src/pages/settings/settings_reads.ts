@@ -4,6 +4,7 @@ import type { Project } from "../../models/project";
 import type { User } from "../../models/user";
 import type { AppThemeMode } from "../../service/settings_manager";
 import { logFailure } from "../../utils/debug_log";
+import type { LanguageChoice } from "../../i18n/languages";
 
 /** What the settings page shows; null until its read has arrived. */
 export interface SettingsPageState {
@@ -14,6 +15,7 @@ export interface SettingsPageState {
   currentVersion: string | null;
   latestVersion: string | null;
   themeMode: AppThemeMode | null;
+  language: LanguageChoice | null;
   currentUser: User | null;
 }
 
@@ -25,6 +27,7 @@ const nothingRead: SettingsPageState = {
   currentVersion: null,
   latestVersion: null,
   themeMode: null,
+  language: null,
   currentUser: null,
 };
 
@@ -91,6 +94,7 @@ export function startSettingsReads(global: OrlixGlobalState, arrivals: SettingsA
     .then((currentVersion) => arrived({ currentVersion }), logFailure("reading the installed version failed"));
   settings.getWorkmanagerDuration().then(durationArrived, logFailure("reading the refresh interval failed"));
   settings.getThemeMode().then((themeMode) => arrived({ themeMode }), logFailure("reading the theme mode failed"));
+  settings.getLanguage().then((language) => arrived({ language }), logFailure("reading the language failed"));
   const users = global.userService;
   if (users !== null) {
     users

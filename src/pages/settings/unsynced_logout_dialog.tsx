@@ -1,18 +1,19 @@
+import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../components/navigator/navigator";
 import { QuestionDialog } from "../list/task_edit/dialogs";
 
 /** Asked before a logout that would delete changes the server does not have; pops true to log out. */
 export function UnsyncedLogoutDialog({ count }: { count: number }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
-  const changes = count === 1 ? "1 change has" : `${count} changes have`;
   return (
     <QuestionDialog
-      title="Log out?"
-      text={`${changes} not reached the server yet. Logging out deletes them from this device.`}
+      title={t("settings.logoutTitle")}
+      text={t("settings.logoutUnsynced", { count })}
       onDismissed={() => navigator.pop(false)}
       actions={[
-        { label: "Cancel", onPress: () => navigator.pop(false) },
-        { label: "Log out", onPress: () => navigator.pop(true) },
+        { label: t("common.cancel"), onPress: () => navigator.pop(false) },
+        { label: t("settings.logoutConfirm"), onPress: () => navigator.pop(true) },
       ]}
     />
   );

@@ -8,6 +8,7 @@ import ListItemText from "@mui/material/ListItemText";
 import ListSubheader from "@mui/material/ListSubheader";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { useOutbox } from "../../components/sync_marks";
 import { TitleBar } from "../../components/title_bar";
 import { globalSnackbarKey } from "../../global_keys";
@@ -15,24 +16,33 @@ import { conflictLine } from "../../service/outbox/conflict_text";
 import type { SyncResult } from "../../service/outbox/outbox";
 import type { QueuedChange } from "../../service/outbox/task_change";
 import { logFailure } from "../../utils/debug_log";
+import { t } from "../../i18n/catalogue";
 
-const resultTexts: Record<SyncResult, string> = {
-  sent: "Everything waiting was sent.",
-  unreachable: "The server cannot be reached. The changes stay on this device.",
-  busy: "Another window of the app is sending the changes.",
-};
+function resultText(result: SyncResult): string {
+  switch (result) {
+    case "sent":
+      return t("sync.allSent");
+    case "unreachable":
+      return t("sync.unreachable");
+    case "busy":
+      return t("sync.busy");
+  }
+}
 
 function changeText(entry: QueuedChange): string {
-  const title = entry.title === "" ? `Task ${entry.change.taskId}` : `'${entry.title}'`;
+  const task =
+    entry.title === ""
+      ? t("sync.untitledTask", { id: entry.change.taskId })
+      : t("sync.quotedTitle", { title: entry.title });
   switch (entry.change.kind) {
     case "add":
-      return `${title} added`;
+      return t("sync.added", { task });
     case "update":
-      return `${title} changed`;
+      return t("sync.changed", { task });
     case "delete":
-      return `${title} deleted`;
+      return t("sync.deleted", { task });
     case "labels":
-      return `${title} labelled ${entry.change.titles.join(", ")}`;
+      return t("sync.labelled", { task, labels: entry.change.titles.join(", ") });
   }
 }
 
@@ -42,15 +52,16 @@ function madeAtText(entry: { madeAt: number }): string {
 
 /** The changes that wait for the server, those it refused, and the recent conflicts; "Sync now". */
 export function SyncPage() {
+  const { t } = useTranslation();
   const outbox = useOutbox();
   const [syncing, setSyncing] = useState(false);
-  if (outbox === null) return <TitleBar title="Sync" back />;
+  if (outbox === null) return <TitleBar title={t("sync.title")} back />;
 
   const run = (work: () => Promise<SyncResult | void>) => {
     setSyncing(true);
     work()
       .then((result) => {
-        if (result !== undefined) globalSnackbarKey.current?.show(resultTexts[result]);
+        if (result !== undefined) globalSnackbarKey.current?.show(resultText(result));
       })
       .catch(logFailure("syncing failed"))
       .finally(() => setSyncing(false));
@@ -60,16 +71,16 @@ export function SyncPage() {
 
   return (
     <Box>
-      <TitleBar title="Sync" back />
+      <TitleBar title={t("sync.title")} back />
       <Box sx={{ p: 2, display: "flex", alignItems: "center", gap: 2 }}>
         <Button variant="contained" disabled={syncing} onClick={() => run(() => outbox.sync())}>
-          Sync now
+          {t("sync.syncNow")}
         </Button>
-        {syncing && <CircularProgress size={24} aria-label="Syncing" />}
+        {syncing && <CircularProgress size={24} aria-label={t("sync.syncing")} />}
       </Box>
-      {nothing && <Typography sx={{ px: 2 }}>Every change is on the server.</Typography>}
+      {nothing && <Typography sx={{ px: 2 }}>{t("sync.nothingWaiting")}</Typography>}
       {pending.length > 0 && (
-        <List aria-label="Waiting to sync" subheader={<ListSubheader>Waiting to sync</ListSubheader>}>
+        <List aria-label={t("sync.waiting")} subheader={<ListSubheader>{t("sync.waiting")}</ListSubheader>}>
           {pending.map((entry) => (
             <ListItem key={entry.key}>
               <ListItemText primary={changeText(entry)} secondary={madeAtText(entry)} />
@@ -80,15 +91,15 @@ export function SyncPage() {
       {notSynced.length > 0 && (
         <>
           <Divider />
-          <List aria-label="Not synced" subheader={<ListSubheader>Not synced</ListSubheader>}>
+          <List aria-label={t("sync.notSynced")} subheader={<ListSubheader>{t("sync.notSynced")}</ListSubheader>}>
             {notSynced.map((entry) => (
               <ListItem key={entry.key} sx={{ flexWrap: "wrap" }}>
                 <ListItemText primary={changeText(entry)} secondary={entry.message} sx={{ flexBasis: "100%" }} />
                 <Button disabled={syncing} onClick={() => run(() => outbox.retry(entry.key))}>
-                  Retry
+                  {t("common.retry")}
                 </Button>
                 <Button disabled={syncing} color="error" onClick={() => run(() => outbox.discard(entry.key))}>
-                  Discard
+                  {t("sync.discard")}
                 </Button>
               </ListItem>
             ))}
@@ -98,15 +109,18 @@ export function SyncPage() {
       {conflicts.length > 0 && (
         <>
           <Divider />
-          <List aria-label="Changed on both sides" subheader={<ListSubheader>Changed on both sides</ListSubheader>}>
+          <List aria-label={t("sync.bothSides")} subheader={<ListSubheader>{t("sync.bothSides")}</ListSubheader>}>
             {conflicts.map((conflict) => (
               <ListItem key={conflict.key}>
-                <ListItemText primary={`'${conflict.title}'`} secondary={conflictLine(conflict)} />
+                <ListItemText
+                  primary={t("sync.quotedTitle", { title: conflict.title })}
+                  secondary={conflictLine(conflict)}
+                />
               </ListItem>
             ))}
           </List>
           <Box sx={{ px: 2, pb: 2 }}>
-            <Button onClick={() => run(() => outbox.dismissConflicts())}>Clear</Button>
+            <Button onClick={() => run(() => outbox.dismissConflicts())}>{t("sync.clear")}</Button>
           </Box>
         </>
       )}

@@ -8,11 +8,11 @@ import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
 import { OrlixLogo } from "../../components/orlix_logo";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
-import { loginExpiredMessage } from "../../global_state";
 import type { BaseTokenPair } from "../../models/token_pairs";
 import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
 import { logFailure } from "../../utils/debug_log";
@@ -30,16 +30,13 @@ const LoginWithWebView = lazyScreen(() =>
   import("./login_webview").then((module) => ({ default: module.LoginWithWebView })),
 );
 
-/** What "Remember me" changes: the login is kept across restarts either way; this asks for a long-lived token. */
-export const rememberMeMeaning =
-  "Asks the server for a login that lasts longer. You stay logged in after a restart either way.";
-
 function showSnackbar(message: string): void {
   globalSnackbarKey.current?.show(message);
 }
 
 /** The first page of the login root. */
 export function LoginPage() {
+  const { t } = useTranslation();
   const state = useOrlixGlobal();
   const navigator = useNavigator();
   const [loading, setLoading] = useState(false);
@@ -111,7 +108,7 @@ export function LoginPage() {
   };
 
   const loginWithFrontend = async () => {
-    if (server === "") return showSnackbar("Please enter your frontend url");
+    if (server === "") return showSnackbar(t("user.enterFrontendUrl"));
     const pair = await navigator.push<BaseTokenPair>(<LoginWithWebView frontendUrl={server} />);
     if (pair !== undefined) await loginUserByClientToken(state, pair, setLoading);
   };
@@ -131,7 +128,7 @@ export function LoginPage() {
         <Box sx={{ display: "flex", justifyContent: "center", pb: 2 }}>
           <OrlixLogo />
         </Box>
-        {expired !== null && <Alert severity="warning">{loginExpiredMessage}</Alert>}
+        {expired !== null && <Alert severity="warning">{t("user.loginExpired")}</Alert>}
         <ServerAddressField
           value={server}
           onChange={setServer}
@@ -140,14 +137,14 @@ export function LoginPage() {
           disabled={loading}
         />
         <TextField
-          label="Username"
+          label={t("user.username")}
           value={username}
           onChange={(event) => setUsername(event.target.value)}
           disabled={loading}
           autoComplete="username"
         />
         <TextField
-          label="Password"
+          label={t("user.password")}
           type="password"
           value={password}
           onChange={(event) => setPassword(event.target.value)}
@@ -163,30 +160,31 @@ export function LoginPage() {
                 slotProps={{ input: { "aria-describedby": "remember-me-meaning" } }}
               />
             }
-            label="Remember me"
+            label={t("user.rememberMe")}
           />
           <Typography id="remember-me-meaning" variant="body2" color="text.secondary" sx={{ pl: 4 }}>
-            {rememberMeMeaning}
+            {/* what it changes: the login is kept across restarts either way; this asks for a long-lived token */}
+            {t("user.rememberMeMeaning")}
           </Typography>
         </Box>
-        <FancyButton onPressed={() => void login()} aria-label="Login">
+        <FancyButton onPressed={() => void login()} aria-label={t("user.login")}>
           {loading ? (
-            <CircularProgress size={24} color="inherit" aria-label="Logging in" />
+            <CircularProgress size={24} color="inherit" aria-label={t("user.loggingIn")} />
           ) : (
-            <OrlixButtonText text="Login" />
+            <OrlixButtonText text={t("user.login")} />
           )}
         </FancyButton>
         {loading && cancelLogin !== null && (
           <Button onClick={() => cancelLogin.abort()} sx={{ alignSelf: "center" }}>
-            Cancel
+            {t("common.cancel")}
           </Button>
         )}
         {/* one filled button: the others are ways around it */}
         <FancyButton variant="outlined" onPressed={openRegistration}>
-          <OrlixButtonText text="Register" />
+          <OrlixButtonText text={t("user.register")} />
         </FancyButton>
         <FancyButton variant="text" onPressed={() => void loginWithFrontend()}>
-          <OrlixButtonText text="Login with Frontend" />
+          <OrlixButtonText text={t("user.loginWithFrontend")} />
         </FancyButton>
         {/* lets the keyboard's enter key log in */}
         <button type="submit" hidden />
@@ -198,11 +196,11 @@ export function LoginPage() {
                 onChange={(event) => changeIgnoreCertificates(event.target.checked)}
               />
             }
-            label="Ignore Certificates"
+            label={t("user.ignoreCertificates")}
           />
           {!state.platform.http.canIgnoreCertificates && (
             <Typography variant="body2" color="text.secondary">
-              In the browser, certificates are checked by the browser itself; this choice applies in the phone app.
+              {t("user.certificatesInBrowser")}
             </Typography>
           )}
         </Box>

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
 import { useBackHandler, useNavigator } from "../../components/navigator/navigator";
 import { TitleBar } from "../../components/title_bar";
 import { useOrlixGlobal } from "../../global";
@@ -35,6 +36,7 @@ export interface LoginWithWebViewProps {
  * closes with the front end's API address and the token (a BaseTokenPair).
  */
 export function LoginWithWebView({ frontendUrl }: LoginWithWebViewProps) {
+  const { t } = useTranslation();
   const state = useOrlixGlobal();
   const navigator = useNavigator();
   const factory = state.platform.webLogin;
@@ -98,11 +100,8 @@ export function LoginWithWebView({ frontendUrl }: LoginWithWebViewProps) {
   });
 
   let notice: string | null = null;
-  if (address === null) notice = `Invalid front end address: ${frontendUrl}`;
-  else if (!usable) {
-    notice =
-      "Logging in through the web front end of another address needs the phone app: the browser can only show a front end served from the same address as this app.";
-  }
+  if (address === null) notice = t("user.invalidFrontendAddress", { address: frontendUrl });
+  else if (!usable) notice = t("user.frontendNeedsPhoneApp");
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <TitleBar back />

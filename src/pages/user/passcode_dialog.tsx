@@ -5,16 +5,18 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { useId, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../components/navigator/navigator";
 
 /** Asks for the one-time passcode; closes with it on "Login", without it otherwise. */
 export function PasscodeDialog() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const [passcode, setPasscode] = useState("");
   const titleId = useId();
   return (
     <Dialog open onClose={() => navigator.pop()} aria-labelledby={titleId} fullWidth>
-      <DialogTitle id={titleId}>Enter One Time Passcode</DialogTitle>
+      <DialogTitle id={titleId}>{t("user.passcodeTitle")}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
@@ -26,13 +28,13 @@ export function PasscodeDialog() {
               inputMode: "numeric",
               pattern: "[0-9]*",
               autoComplete: "one-time-code",
-              "aria-label": "One Time Passcode",
+              "aria-label": t("user.passcode"),
             },
           }}
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => navigator.pop(passcode)}>Login</Button>
+        <Button onClick={() => navigator.pop(passcode)}>{t("user.login")}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,6 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 import { MessageDialog } from "../../components/message_dialog";
 import { useNavigator } from "../../components/navigator/navigator";
 import { FormPage } from "../../components/form_page";
@@ -11,8 +12,7 @@ import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
 import { registerErrors, type RegisterErrors, type RegisterInput } from "./register_checks";
 import { invalidServerAddressMessage, isInvalidServerAddress } from "./server_address";
 import { readableFormWidth } from "../../utils/window_layout";
-
-const failureTitle = "Registration failed! Please check your server url and credentials. ";
+import { t as translate } from "../../i18n/catalogue";
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -30,22 +30,24 @@ async function register(
   if (users === null) throw new Error("the global state has not started");
   state.client.configure({ base: server });
   const result = await users.register(username, email, password);
-  if (result.user === null) throw new Error(result.errorMessage === "" ? "No user was logged in" : result.errorMessage);
+  if (result.user === null)
+    throw new Error(result.errorMessage === "" ? translate("user.noUserLoggedIn") : result.errorMessage);
   void state.changeUser(result.user, result.token, server);
 }
 
-const fields: readonly { name: keyof RegisterInput; label: string; obscured?: boolean; autoComplete: string }[] = [
-  { name: "server", label: "Server Address", autoComplete: "url" },
-  { name: "username", label: "Username", autoComplete: "username" },
-  { name: "email", label: "Email Address", autoComplete: "email" },
-  { name: "password", label: "Password", obscured: true, autoComplete: "new-password" },
-  { name: "repeatPassword", label: "Repeat Password", obscured: true, autoComplete: "new-password" },
-];
+const fields = [
+  { name: "server", label: "user.serverAddress", autoComplete: "url" },
+  { name: "username", label: "user.username", autoComplete: "username" },
+  { name: "email", label: "user.emailAddress", autoComplete: "email" },
+  { name: "password", label: "user.password", obscured: true, autoComplete: "new-password" },
+  { name: "repeatPassword", label: "user.repeatPassword", obscured: true, autoComplete: "new-password" },
+] as const satisfies readonly { name: keyof RegisterInput; label: string; obscured?: boolean; autoComplete: string }[];
 
 const emptyInput: RegisterInput = { server: "", username: "", email: "", password: "", repeatPassword: "" };
 
 /** Creates an account on a server and logs in with it. */
 export function RegisterPage() {
+  const { t } = useTranslation();
   const state = useOrlixGlobal();
   const navigator = useNavigator();
   const [input, setInput] = useState<RegisterInput>(emptyInput);
@@ -63,19 +65,21 @@ export function RegisterPage() {
     try {
       await register(state, server, input.username.trim(), input.email, input.password);
     } catch (error) {
-      void navigator.push(<MessageDialog title={failureTitle + errorText(error)} />, { overlay: true });
+      void navigator.push(<MessageDialog title={t("user.registrationFailed", { reason: errorText(error) })} />, {
+        overlay: true,
+      });
     } finally {
       setLoading(false);
     }
   };
 
   return (
-    <FormPage title="Register" onSubmit={() => void submit()} maxWidth={readableFormWidth}>
+    <FormPage title={t("user.register")} onSubmit={() => void submit()} maxWidth={readableFormWidth}>
       {fields.map((field) => (
         <TextField
           key={field.name}
-          label={field.label}
-          type={field.obscured ? "password" : "text"}
+          label={t(field.label)}
+          type={"obscured" in field ? "password" : "text"}
           autoComplete={field.autoComplete}
           value={input[field.name]}
           onChange={(event) => setInput({ ...input, [field.name]: event.target.value })}
@@ -83,11 +87,11 @@ export function RegisterPage() {
           helperText={errors[field.name]}
         />
       ))}
-      <FancyButton onPressed={() => void submit()} aria-label="Register">
+      <FancyButton onPressed={() => void submit()} aria-label={t("user.register")}>
         {loading ? (
-          <CircularProgress size={24} color="inherit" aria-label="Registering" />
+          <CircularProgress size={24} color="inherit" aria-label={t("user.registering")} />
         ) : (
-          <OrlixButtonText text="Register" />
+          <OrlixButtonText text={t("user.register")} />
         )}
       </FancyButton>
       {/* lets the keyboard's enter key submit */}

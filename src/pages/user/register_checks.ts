@@ -1,4 +1,5 @@
 import { isEmail, isUrl } from "../../utils/validator";
+import { t } from "../../i18n/catalogue";
 
 export interface RegisterInput {
   server: string;
@@ -13,10 +14,10 @@ export type RegisterErrors = Partial<Record<keyof RegisterInput, string>>;
 /** The message of each field whose check fails; empty when all pass. */
 export function registerErrors(input: RegisterInput): RegisterErrors {
   const errors: RegisterErrors = {};
-  if (!isUrl(input.server)) errors.server = "Invalid URL";
-  if (input.username.trim() === "") errors.username = "Please specify a username";
-  if (!isEmail(input.email)) errors.email = "Email adress is invalid";
-  if (input.password.length < 8) errors.password = "Please use at least 8 characters";
-  if (input.repeatPassword !== input.password) errors.repeatPassword = "Passwords don't match.";
+  if (!isUrl(input.server)) errors.server = t("user.invalidUrl");
+  if (input.username.trim() === "") errors.username = t("user.usernameMissing");
+  if (!isEmail(input.email)) errors.email = t("user.emailInvalid");
+  if (input.password.length < 8) errors.password = t("user.passwordTooShort");
+  if (input.repeatPassword !== input.password) errors.repeatPassword = t("user.passwordsDiffer");
   return errors;
 }

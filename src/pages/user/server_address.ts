@@ -1,5 +1,6 @@
 import { normaliseBase } from "../../api/client";
 import { InvalidAddressError, requestAddress } from "../../api/request_address";
+import { t } from "../../i18n/catalogue";
 
 /**
  * True when requests to `server` could not even be addressed (for example a
@@ -16,5 +17,5 @@ export function isInvalidServerAddress(server: string): boolean {
 }
 
 export function invalidServerAddressMessage(server: string): string {
-  return `Invalid server address: ${server}`;
+  return t("user.invalidServerAddress", { address: server });
 }

@@ -3,6 +3,7 @@ import Autocomplete from "@mui/material/Autocomplete";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
+import { useTranslation } from "react-i18next";
 
 // Stands in the list when no address matches; free-solo lists show no "no options" text.
 const noItems = "\u0000no-items";
@@ -23,6 +24,7 @@ export interface ServerAddressFieldProps {
 
 /** "Server Address" with the recent servers as suggestions, each with a clear button. */
 export function ServerAddressField({ value, onChange, pastServers, onRemove, disabled }: ServerAddressFieldProps) {
+  const { t } = useTranslation();
   return (
     <Autocomplete
       freeSolo
@@ -40,7 +42,7 @@ export function ServerAddressField({ value, onChange, pastServers, onRemove, dis
       renderOption={({ key, ...props }, option) =>
         option === noItems ? (
           <Box component="li" key={key} {...props} sx={{ color: "text.secondary" }}>
-            No items found!
+            {t("user.noServersFound")}
           </Box>
         ) : (
           <Box component="li" key={key} {...props} sx={{ display: "flex", gap: 1 }}>
@@ -49,7 +51,7 @@ export function ServerAddressField({ value, onChange, pastServers, onRemove, dis
             </Box>
             <IconButton
               size="small"
-              aria-label={`Remove ${option}`}
+              aria-label={t("user.removeServer", { address: option })}
               onMouseDown={(event) => event.preventDefault()}
               onClick={(event) => {
                 event.stopPropagation();
@@ -64,7 +66,7 @@ export function ServerAddressField({ value, onChange, pastServers, onRemove, dis
       renderInput={(params) => (
         <TextField
           {...params}
-          label="Server Address"
+          label={t("user.serverAddress")}
           slotProps={{
             ...params.slotProps,
             htmlInput: { ...params.slotProps.htmlInput, inputMode: "url", autoCapitalize: "none", spellCheck: false },
