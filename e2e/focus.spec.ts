@@ -10,7 +10,7 @@ test.describe("focus follows what opens and closes", () => {
   });
 
   // Not yet: the focus ends on the page's body when the editor closes; the cause is still to be found.
-  test.fixme("a closed page gives the focus back to its opener", async ({ page, server }) => {
+  test("a closed page gives the focus back to its opener", async ({ page, server }) => {
     await openStartPage(page, server);
     const edit = taskRow(page, "Buy milk").getByRole("button", { name: "Edit" });
     await edit.click();

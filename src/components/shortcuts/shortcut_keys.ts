@@ -21,7 +21,7 @@ const afterG: Record<string, ShortcutAction> = { h: "goHome", p: "goProjects", s
 
 /** The shortcuts as the help dialog lists them. */
 export const shortcutList: readonly { keys: string; action: string }[] = [
-  { keys: "q", action: "Add a task (from the start page, the projects, the settings or a project's list)" },
+  { keys: "q", action: "Add a task" },
   { keys: "/", action: "Search" },
   { keys: "g h", action: "Go to the start page" },
   { keys: "g p", action: "Go to the projects" },

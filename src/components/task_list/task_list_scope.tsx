@@ -45,16 +45,8 @@ export function TaskListScope({ enabled = true, children }: TaskListScopeProps) 
   useEffect(() => pane.setContainer(paneElement), [pane, paneElement]);
   useEffect(() => () => pane.dispose(), [pane]);
   const guard = useContext(PaneGuardContext);
-  // leaving the list first closes its pane, by the pane's rules (an edit under way is asked
-  // about); the next choice then leaves, once the pane's pages have left the history
-  useEffect(
-    () =>
-      guard?.attach((proceed) => {
-        if (pane.isOpen) pane.close();
-        else proceed();
-      }),
-    [guard, pane],
-  );
+  // leaving the list first closes its pane, by the pane's rules (an edit under way is asked about)
+  useEffect(() => guard?.attach((proceed) => pane.closeThen(proceed)), [guard, pane]);
   useListKeys({ selection, pane, list, page, enabled });
 
   const paneOpen = paneState.content !== null;
