@@ -88,6 +88,33 @@ test.describe("keyboard shortcuts", () => {
     await expect(page.getByRole("textbox", { name: "New Task Name" })).toBeVisible();
   });
 
+  test("the shortcuts work while a task's details are open beside the list", async ({ page, server }) => {
+    await startLoggedIn(page, server);
+    const details = page.getByRole("region", { name: "Task details" });
+    const cases = [
+      [["q"], () => page.getByRole("textbox", { name: "Task Name" })],
+      [["?"], () => page.getByRole("dialog", { name: "Keyboard shortcuts" })],
+      [["/"], () => heading(page, "Search")],
+      [["g", "s"], () => heading(page, "Settings")],
+      [["g", "p"], () => page.getByRole("list", { name: "Projects" })],
+    ] as const;
+    for (const [keys, shown] of cases) {
+      await current(page, "Home").click();
+      await taskRow(page, plants).getByText(plants).click();
+      await expect(details.getByRole("heading", { name: plants })).toBeVisible();
+      for (const key of keys) await page.keyboard.press(key);
+      await expect(shown()).toBeVisible();
+      if (keys.length === 1 && keys[0] !== "/") {
+        // a dialog over the pane: closed again, the details are still there
+        await page.keyboard.press("Escape");
+        await expect(shown()).toBeHidden();
+        await expect(details.getByRole("heading", { name: plants })).toBeVisible();
+      } else if (keys[0] === "/") {
+        await page.goBack();
+      }
+    }
+  });
+
   test("Escape closes a task's details beside the list; Ctrl+Enter saves the editor from a field", async ({
     page,
     server,
