@@ -231,4 +231,29 @@ test.describe("list keys on a phone", () => {
     await page.keyboard.press("x");
     await expect.poll(() => taskByTitle(server, titles[1]!).done).toBe(true);
   });
+
+  test("x on the start page moves the focus to the next row once the ticked one has left, so the keys go on", async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await login(page, server);
+    await expect(taskRow(page, "Buy milk")).toBeVisible();
+    const titles = await rowTitles(page);
+    await page.keyboard.press("j");
+    await page.keyboard.press("j");
+    await expect(selectedRow(page)).toContainText(titles[1]!);
+    await page.keyboard.press("x");
+    await expect.poll(() => taskByTitle(server, titles[1]!).done).toBe(true);
+    await expect(taskRow(page, titles[1]!)).toHaveCount(0);
+    await expect(selectedRow(page)).toContainText(titles[2]!);
+    await expect(selectedRow(page)).toBeFocused();
+
+    await page.keyboard.press("x");
+    await expect.poll(() => taskByTitle(server, titles[2]!).done).toBe(true);
+    await expect(selectedRow(page)).toContainText(titles[3]!);
+    await expect(selectedRow(page)).toBeFocused();
+    await page.keyboard.press("k");
+    await expect(selectedRow(page)).toContainText(titles[0]!);
+  });
 });

@@ -9,6 +9,7 @@ import { PaneGuardContext } from "./pane_guard";
 import { TaskPaneController } from "./task_pane";
 import { TaskSelection } from "./task_selection";
 import { useListKeys } from "./use_list_keys";
+import { holdRowFocus } from "./row_focus";
 
 export interface TaskListScopeProps {
   /** Off where no task list is shown (a project's board). */
@@ -48,6 +49,7 @@ export function TaskListScope({ enabled = true, children }: TaskListScopeProps) 
   // leaving the list first closes its pane, by the pane's rules (an edit under way is asked about)
   useEffect(() => guard?.attach((proceed) => pane.closeThen(proceed)), [guard, pane]);
   useListKeys({ selection, pane, list, page, enabled });
+  useEffect(() => (list === null || !enabled ? undefined : holdRowFocus(list, selection)), [list, selection, enabled]);
 
   const paneOpen = paneState.content !== null;
   const sideBySide = listDetail && enabled;
