@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { lazyScreen } from "../lazy_screen";
-import { startAddress } from "../navigator/app_address";
+import { searchAddress, startAddress } from "../navigator/app_address";
 import { useIsTopRoute, useNavigator, useRouteOrder, type Navigator } from "../navigator/navigator";
 import { isTypingTarget, ShortcutReader, type ShortcutAction } from "./shortcut_keys";
 
@@ -59,7 +59,7 @@ function run(action: ShortcutAction, navigator: Navigator): void {
       quickAdd(navigator);
       return;
     case "search":
-      navigator.openAddress("/search");
+      navigator.openAddress(searchAddress());
       return;
     case "goHome":
       navigator.openAddress(startAddress);
