@@ -155,7 +155,8 @@ test.describe("board cards", () => {
     await moveOver(page, card(page, "F3"), "lower");
     await release(page);
     await expect.poll(() => cardTitles(page, "Full")).toEqual(["F2", "F3", "F1"]);
-    expect(bodyValue(taskUpdates(server, board.tasks.F1!)[0], "kanban_position")).toBe(196608 + 65536);
+    // the card shows in its place before the server has its move
+    await expect.poll(() => bodyValue(taskUpdates(server, board.tasks.F1!)[0], "kanban_position")).toBe(196608 + 65536);
   });
 
   test("a move the server refuses puts the card back and claims nothing", async ({ page, server }) => {
