@@ -23,6 +23,7 @@ import { useIsTaskSelected, useTaskPane, useTileActions } from "./task_list/task
 import { showTaskSheet } from "./task_screens";
 import { lazyScreen } from "./lazy_screen";
 import { motion } from "../theme/motion";
+import { useTranslation } from "react-i18next";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
 const HtmlDescription = lazyScreen(() =>
@@ -59,18 +60,19 @@ const spokenOnly = {
 } as const;
 
 function BusyTaskTile({ task }: { task: Task }) {
+  const { t } = useTranslation();
   return (
     <ListItem
       component="div"
       aria-busy="true"
       secondaryAction={
-        <IconButton edge="end" aria-label="Edit">
+        <IconButton edge="end" aria-label={t("task.edit")}>
           <Edit />
         </IconButton>
       }
     >
       <ListItemIcon sx={{ minWidth: 44 }}>
-        <CircularProgress size={24} aria-label="Saving" />
+        <CircularProgress size={24} aria-label={t("task.saving")} />
       </ListItemIcon>
       <ListItemText
         primary={task.title}
@@ -83,7 +85,9 @@ function BusyTaskTile({ task }: { task: Task }) {
         }
         slotProps={{ secondary: { component: "div" } }}
       />
-      <span role="status" style={spokenOnly}>{`Saving '${task.title}'…`}</span>
+      <span role="status" style={spokenOnly}>
+        {t("task.savingTitle", { title: task.title })}
+      </span>
     </ListItem>
   );
 }
@@ -93,7 +97,6 @@ function BusyTaskTile({ task }: { task: Task }) {
 const rowStyle = { alignItems: "stretch" } as const;
 const fadingRowStyle = { ...rowStyle, animation: motion.fadeOut } as const;
 const checkboxCellStyle = { display: "flex", alignItems: "center" } as const;
-const checkboxSlots = { input: { "aria-label": "Done" } } as const;
 const buttonStyle = { paddingLeft: 4 } as const;
 const lightPlainTitle = { primary: { style: { color: "#000000" } } } as const;
 const darkPlainTitle = { primary: { style: { color: "#ffffff" } } } as const;
@@ -104,6 +107,7 @@ function barStyle(task: Task): CSSProperties {
 
 /** One task of a list: colour bar, done checkbox, title and subtitle, edit control; a tap opens its sheet. */
 export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTileProps) {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   const store = useWatchedProjectProvider();
   const navigator = useNavigator();
@@ -193,7 +197,7 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
         // ticked here on the start page: it fades while the list reloads without it
         style={showInfo && current.done && !task.done ? fadingRowStyle : rowStyle}
         secondaryAction={
-          <IconButton edge="end" aria-label="Edit" onClick={stopping(() => void _editTask())}>
+          <IconButton edge="end" aria-label={t("task.edit")} onClick={stopping(() => void _editTask())}>
             <Edit />
           </IconButton>
         }
@@ -204,7 +208,7 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
             checked={current.done}
             onClick={(event) => event.stopPropagation()}
             onChange={(_event, checked) => void _change(checked)}
-            slotProps={checkboxSlots}
+            slotProps={{ input: { "aria-label": t("task.doneCheckbox") } }}
           />
         </div>
         <ListItemButton

@@ -38,6 +38,8 @@ import { OfflineNote } from "../../components/offline_note";
 import { useProjectTitles } from "./project_titles";
 import { TaskListScope } from "../../components/task_list/task_list_scope";
 import { lazyScreen } from "../../components/lazy_screen";
+import { useTranslation } from "react-i18next";
+import { i18n } from "../../i18n/catalogue";
 
 // loaded when they are first opened: the start page shows without them
 const AddDialog = lazyScreen(() =>
@@ -77,6 +79,7 @@ function hasMorePages(list: ShownList): boolean {
 
 /** The start page: the user's open tasks by due day, and a quick way to add one. */
 export function LandingPage() {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   const navigator = useNavigator();
   const [onlyDueDate, setOnlyDueDate] = useState(true);
@@ -204,7 +207,7 @@ export function LandingPage() {
         }
         if (created !== null) {
           await attachLabels(global, user, created, draft.labels ?? []);
-          globalSnackbarKey.current?.show("The task was added successfully!");
+          globalSnackbarKey.current?.show(i18n.t("start.taskAdded"));
         }
       } catch (error) {
         logFailure("adding a task failed", error);
@@ -215,15 +218,17 @@ export function LandingPage() {
     [global, _loadList],
   );
 
+  // texts read when the dialog opens: a change of language must not make the callback anew, which would
+  // run the quick tile check below again
   const _addItemDialog = useCallback(() => {
     const projectId = defaultProjectId.current;
     if (projectId === null) {
-      globalSnackbarKey.current?.show("Please select a default list in the settings");
+      globalSnackbarKey.current?.show(i18n.t("start.noDefaultProject"));
       return;
     }
     void navigator.push(
       <AddDialog
-        decoration={{ label: "Task Name", hint: "eg. Milk" }}
+        decoration={{ label: i18n.t("start.taskName"), hint: i18n.t("start.taskNameHint") }}
         taskChoices={{ defaultProjectId: projectId }}
         onAddTask={(draft) => _addTask(draft, projectId)}
       />,
@@ -312,17 +317,17 @@ export function LandingPage() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <TitleBar
-        title="Orlix"
+        title={t("start.title")}
         note={<OfflineNote updatedAt={list.answeredAt} />}
         actions={
           <>
-            <IconButton color="inherit" aria-label="Search" onClick={() => _openSearch()}>
+            <IconButton color="inherit" aria-label={t("start.search")} onClick={() => _openSearch()}>
               <Search />
             </IconButton>
             <IconButton
               color="inherit"
               edge="end"
-              aria-label="Options"
+              aria-label={t("start.options")}
               onClick={(event) => {
                 setMenuOpened(true);
                 setMenuAnchor(event.currentTarget);
@@ -360,7 +365,7 @@ export function LandingPage() {
         </PullToRefresh>
         <Fab
           color="primary"
-          aria-label="Add"
+          aria-label={t("start.add")}
           onClick={_addItemDialog}
           sx={{ position: "absolute", right: 16, bottom: 16 }}
         >

@@ -7,6 +7,7 @@ import { PageStatus } from "../../utils/page_status";
 import type { ProjectProvider, ProjectStoreContext } from "../../stores/project_store";
 import { logFailure } from "../../utils/debug_log";
 import { attachLabels, newQuickTask, type LabelServices, type QuickTaskFields } from "../../utils/quick_add/new_task";
+import { t } from "../../i18n/catalogue";
 
 /** What the project page needs of the global state. */
 export interface ListPageServices extends ProjectStoreContext, LabelServices {
@@ -34,7 +35,7 @@ export interface ListPageControllerOptions {
 
 /** The snackbar after a task was created, naming the bucket when there is one. */
 export function taskAddedMessage(bucket: Bucket | null): string {
-  return `The task was added successfully${bucket === null ? "" : ` to '${bucket.title}'`}!`;
+  return bucket === null ? t("list.taskAdded") : t("list.taskAddedTo", { bucket: bucket.title });
 }
 
 /**

@@ -29,6 +29,7 @@ import { RecentSearches } from "../../service/recent_searches";
 import { logFailure } from "../../utils/debug_log";
 import { useProjectTitles } from "../landing_page/project_titles";
 import { useTaskSearch, type SearchState } from "./use_task_search";
+import { useTranslation } from "react-i18next";
 
 function useRecentSearches() {
   const global = useOrlixGlobal();
@@ -51,15 +52,16 @@ function useRecentSearches() {
 }
 
 function RecentList({ recent, onPick }: { recent: readonly string[]; onPick: (text: string) => void }) {
+  const { t } = useTranslation();
   if (recent.length === 0) {
     return (
       <Centred>
-        <Typography color="text.secondary">Search the titles and descriptions of all your tasks.</Typography>
+        <Typography color="text.secondary">{t("list.searchHint")}</Typography>
       </Centred>
     );
   }
   return (
-    <List aria-label="Recent searches" subheader={<ListSubheader>Recent searches</ListSubheader>}>
+    <List aria-label={t("list.recentSearches")} subheader={<ListSubheader>{t("list.recentSearches")}</ListSubheader>}>
       {recent.map((text) => (
         <ListItemButton key={text} onClick={() => onPick(text)}>
           <ListItemIcon>
@@ -83,17 +85,18 @@ function Results({
   onEdit: () => void;
   projectTitleOf: (task: Task) => string | null;
 }) {
+  const { t } = useTranslation();
   if (state.kind === "searching") {
     return (
       <Centred>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress aria-label={t("list.searching")} />
       </Centred>
     );
   }
   if (state.kind === "failed") {
     return (
       <Centred>
-        <Typography>The search failed. Change the text to try again.</Typography>
+        <Typography>{t("list.searchFailed")}</Typography>
       </Centred>
     );
   }
@@ -103,16 +106,16 @@ function Results({
       <Centred>
         <Box sx={{ textAlign: "center" }}>
           <SearchOff sx={{ fontSize: 48, color: "text.secondary" }} aria-hidden />
-          <Typography>No tasks match “{state.text}”.</Typography>
+          <Typography>{t("list.noMatch", { text: state.text })}</Typography>
           <Typography color="text.secondary">
-            {includeDone ? "Try fewer or other words." : "Try other words, or include done tasks."}
+            {includeDone ? t("list.tryFewerWords") : t("list.tryIncludeDone")}
           </Typography>
         </Box>
       </Centred>
     );
   }
   return (
-    <Box component="ul" aria-label="Search results" sx={{ m: 0, p: 0, listStyle: "none" }}>
+    <Box component="ul" aria-label={t("list.searchResults")} sx={{ m: 0, p: 0, listStyle: "none" }}>
       {state.tasks.map((task) => (
         <li key={task.id}>
           <TaskTile task={task} onEdit={onEdit} showInfo projectTitle={projectTitleOf(task)} />
@@ -132,6 +135,7 @@ export function SearchPage({ initialText = "" }: { initialText?: string }) {
   const [text, setText] = useState(initialText);
   const [, setAddress] = useRouteAddress();
   useEffect(() => setAddress(searchAddress(text)), [text, setAddress]);
+  const { t } = useTranslation();
   const [includeDone, setIncludeDone] = useState(false);
   // a done toggle or an edit in the results searches again
   const [generation, searchAgain] = useReducer((count: number) => count + 1, 0);
@@ -151,13 +155,13 @@ export function SearchPage({ initialText = "" }: { initialText?: string }) {
     <ProjectProviderScope>
       <TaskAddressOpener onEdit={searchAgain} />
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <TitleBar title="Search" back />
+        <TitleBar title={t("list.searchTitle")} back />
         <Box sx={{ px: 2, pt: 1 }}>
           <TextField
             autoFocus
             fullWidth
             variant="standard"
-            label="Search tasks"
+            label={t("list.searchField")}
             value={text}
             onChange={(event) => setText(event.target.value)}
             slotProps={{
@@ -166,7 +170,7 @@ export function SearchPage({ initialText = "" }: { initialText?: string }) {
                 endAdornment:
                   text === "" ? null : (
                     <InputAdornment position="end">
-                      <IconButton aria-label="Clear the search" edge="end" onClick={() => setText("")}>
+                      <IconButton aria-label={t("list.clearSearch")} edge="end" onClick={() => setText("")}>
                         <Close />
                       </IconButton>
                     </InputAdornment>
@@ -175,7 +179,7 @@ export function SearchPage({ initialText = "" }: { initialText?: string }) {
             }}
           />
           <FormControlLabel
-            label="Include done tasks"
+            label={t("list.includeDone")}
             control={<Checkbox checked={includeDone} onChange={(_event, checked) => setIncludeDone(checked)} />}
           />
         </Box>
