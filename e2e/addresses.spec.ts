@@ -157,6 +157,23 @@ test.describe("addresses", () => {
     await expect(page.getByRole("region", { name: "Board", exact: true })).toBeVisible();
   });
 
+  test("a reload with a dialog open shows the page below it, and one step back leaves that page", async ({
+    page,
+    server,
+  }) => {
+    await startLoggedIn(page, server);
+    await openProject(page, "Work");
+    await page.getByRole("button", { name: "Add a task" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toBeVisible();
+    await page.reload();
+    await expect(heading(page, "Work")).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole("list", { name: "Projects" })).toBeVisible();
+    expect(hashOf(page)).toBe("#/projects");
+  });
+
   test("an address opened without a login leads through the login page to that screen", async ({ page, server }) => {
     const work = projectId(server, "Work");
     await page.goto(`${appUrl(server)}#/projects/${work}/board`);

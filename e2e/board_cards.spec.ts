@@ -155,7 +155,8 @@ test.describe("board cards", () => {
     await moveOver(page, card(page, "F3"), "lower");
     await release(page);
     await expect.poll(() => cardTitles(page, "Full")).toEqual(["F2", "F3", "F1"]);
-    expect(bodyValue(taskUpdates(server, board.tasks.F1!)[0], "kanban_position")).toBe(196608 + 65536);
+    // the card shows in its place before the server has its move
+    await expect.poll(() => bodyValue(taskUpdates(server, board.tasks.F1!)[0], "kanban_position")).toBe(196608 + 65536);
   });
 
   test("a move the server refuses puts the card back and claims nothing", async ({ page, server }) => {
@@ -229,7 +230,7 @@ test.describe("board cards", () => {
     // far enough down for a pull to refresh
     await touchCarry(page, card(page, "T1"), card(page, "T4"), "lower");
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T2", "T3", "T4", "T1"]);
-    expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position")).toBe(262144 + 65536);
+    await expect.poll(() => bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position")).toBe(262144 + 65536);
     await page.waitForTimeout(300);
     expect(bucketLoads()).toBe(loads);
   });
@@ -260,6 +261,8 @@ test.describe("board cards", () => {
     await press("ArrowDown");
     await press("Space");
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T2", "T1", "T3"]);
-    expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position")).toBe((131072 + 196608) / 2);
+    await expect
+      .poll(() => bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position"))
+      .toBe((131072 + 196608) / 2);
   });
 });

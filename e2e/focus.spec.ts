@@ -1,5 +1,5 @@
-import { expect, field, test } from "./fixtures";
-import { openStartPage, taskRow } from "./landing_helpers";
+import { expect, field, homeNavigation, settle, test } from "./fixtures";
+import { openStartPage, startPageLists, taskRow } from "./landing_helpers";
 
 test.describe("focus follows what opens and closes", () => {
   test("a page opens on its first field", async ({ page, server }) => {
@@ -9,15 +9,32 @@ test.describe("focus follows what opens and closes", () => {
     await expect(field(page, "Title")).toBeFocused();
   });
 
-  // Not yet: the focus ends on the page's body when the editor closes; the cause is still to be found.
-  test.fixme("a closed page gives the focus back to its opener", async ({ page, server }) => {
+  test("a closed page gives the focus back to its opener, also once the list below is drawn anew", async ({
+    page,
+    server,
+  }) => {
     await openStartPage(page, server);
+    await settle(server);
     const edit = taskRow(page, "Buy milk").getByRole("button", { name: "Edit" });
     await edit.click();
     await expect(page.getByRole("heading", { name: "Edit Task" })).toBeVisible();
+    const listsBefore = startPageLists(server).length;
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("heading", { name: "Edit Task" })).toBeHidden();
     await expect(edit).toBeFocused();
+    // the list reloads as the editor closes, and its rows are made anew
+    await expect.poll(() => startPageLists(server).length).toBeGreaterThan(listsBefore);
+    await settle(server);
+    await expect(edit).toBeFocused();
+
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Work", exact: true }).click();
+    const editProject = page.getByRole("button", { name: "Edit project" });
+    await editProject.click();
+    await expect(page.getByRole("heading", { name: "Edit Project" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).filter({ visible: true }).click();
+    await expect(page.getByRole("heading", { name: "Edit Project" })).toBeHidden();
+    await expect(editProject).toBeFocused();
   });
 
   test("a dialog opens on its field and gives the focus back when it closes", async ({ page, server }) => {

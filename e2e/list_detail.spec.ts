@@ -144,13 +144,34 @@ test.describe("list and detail side by side", () => {
     await expect(editor(page).getByRole("textbox", { name: "Title" })).toHaveValue("Buy milk twice");
     await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
     await unsaved.getByRole("button", { name: "Dismiss" }).click();
-    // the first choice closed the pane; the next one leaves
-    await expect(page.getByText(emptyPane)).toBeVisible();
-    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    // the edits dismissed, the choice goes on where it was asked to
     await expect(page.getByRole("heading", { name: "Projects", level: 1 })).toBeVisible();
+    await expect.poll(() => new URL(page.url()).hash).toBe("#/projects");
     await homeNavigation(page).getByRole("button", { name: "Home" }).click();
     await expect(page.getByText(emptyPane)).toBeVisible();
     expect(taskByTitle(server, "Buy milk").title).toBe("Buy milk");
+  });
+
+  test("with a task's details open, one tap on a destination or a view closes them and goes there", async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await login(page, server);
+    await taskRow(page, "Buy milk").getByText("Buy milk").click();
+    await expect(details(page).getByRole("heading", { name: "Buy milk" })).toBeVisible();
+    await homeNavigation(page).getByRole("button", { name: "Settings" }).click();
+    await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
+    await expect.poll(() => new URL(page.url()).hash).toBe("#/settings");
+
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Inbox", exact: true }).click();
+    await shownTaskRow(page, "Buy milk").getByText("Buy milk").click();
+    await expect(details(page).getByRole("heading", { name: "Buy milk" })).toBeVisible();
+    await page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "Kanban" }).click();
+    await expect(page.getByRole("region", { name: "Board", exact: true })).toBeVisible();
+    await expect(details(page)).toHaveCount(0);
+    await expect.poll(() => new URL(page.url()).hash).toMatch(/^#\/projects\/\d+\/board$/);
   });
 
   test("a window narrowed while a task is being edited keeps the editor, in the list's place", async ({
@@ -209,5 +230,30 @@ test.describe("list keys on a phone", () => {
 
     await page.keyboard.press("x");
     await expect.poll(() => taskByTitle(server, titles[1]!).done).toBe(true);
+  });
+
+  test("x on the start page moves the focus to the next row once the ticked one has left, so the keys go on", async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await login(page, server);
+    await expect(taskRow(page, "Buy milk")).toBeVisible();
+    const titles = await rowTitles(page);
+    await page.keyboard.press("j");
+    await page.keyboard.press("j");
+    await expect(selectedRow(page)).toContainText(titles[1]!);
+    await page.keyboard.press("x");
+    await expect.poll(() => taskByTitle(server, titles[1]!).done).toBe(true);
+    await expect(taskRow(page, titles[1]!)).toHaveCount(0);
+    await expect(selectedRow(page)).toContainText(titles[2]!);
+    await expect(selectedRow(page)).toBeFocused();
+
+    await page.keyboard.press("x");
+    await expect.poll(() => taskByTitle(server, titles[2]!).done).toBe(true);
+    await expect(selectedRow(page)).toContainText(titles[3]!);
+    await expect(selectedRow(page)).toBeFocused();
+    await page.keyboard.press("k");
+    await expect(selectedRow(page)).toContainText(titles[0]!);
   });
 });

@@ -86,4 +86,32 @@ test.describe("search", () => {
     await expect(results(page)).toHaveText([/^Call the plumber/]);
     expect(searches(server).filter((request) => request.query.s?.[0] === "plumber")).toHaveLength(2);
   });
+
+  test("the search text is in the address: a reload, back and forward keep the search", async ({ page, server }) => {
+    const field = await openSearch(page, server);
+    const hash = () => new URL(page.url()).hash;
+    await field.fill("milk & bread? #1");
+    await expect.poll(hash).toBe("#/search?q=milk%20%26%20bread%3F%20%231");
+    await field.fill("plumber");
+    await expect(results(page)).toHaveText([/^Call the plumber/]);
+    await expect.poll(hash).toBe("#/search?q=plumber");
+
+    await page.reload();
+    await expect(field).toHaveValue("plumber");
+    await expect(results(page)).toHaveText([/^Call the plumber/]);
+    // typing changed the address in place: one step back leaves the search
+    await page.goBack();
+    await expect(page.getByRole("list", { name: "Tasks" })).toBeVisible();
+    expect(hash()).toBe("#/");
+    await page.goForward();
+    await expect(field).toHaveValue("plumber");
+    await expect(results(page)).toHaveText([/^Call the plumber/]);
+
+    // an address opened from outside starts its search, a broken one leads to the start page
+    await page.goto(`${page.url().split("#")[0]}#/search?q=${encodeURIComponent("electricity")}`);
+    await expect(field).toHaveValue("electricity");
+    await page.goto(`${page.url().split("#")[0]}#/search?q=%E0%A4%A`);
+    await expect(page.getByRole("list", { name: "Tasks" })).toBeVisible();
+    await expect.poll(hash).toBe("#/");
+  });
 });

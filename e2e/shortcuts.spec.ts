@@ -88,6 +88,104 @@ test.describe("keyboard shortcuts", () => {
     await expect(page.getByRole("textbox", { name: "New Task Name" })).toBeVisible();
   });
 
+  test("the shortcuts work while a task's details are open beside the list", async ({ page, server }) => {
+    await startLoggedIn(page, server);
+    const details = page.getByRole("region", { name: "Task details" });
+    const cases = [
+      [["q"], () => page.getByRole("textbox", { name: "Task Name" })],
+      [["?"], () => page.getByRole("dialog", { name: "Keyboard shortcuts" })],
+      [["/"], () => heading(page, "Search")],
+      [["g", "s"], () => heading(page, "Settings")],
+      [["g", "p"], () => page.getByRole("list", { name: "Projects" })],
+    ] as const;
+    for (const [keys, shown] of cases) {
+      await current(page, "Home").click();
+      await taskRow(page, plants).getByText(plants).click();
+      await expect(details.getByRole("heading", { name: plants })).toBeVisible();
+      for (const key of keys) await page.keyboard.press(key);
+      await expect(shown()).toBeVisible();
+      if (keys.length === 1 && keys[0] !== "/") {
+        // a dialog over the pane: closed again, the details are still there
+        await page.keyboard.press("Escape");
+        await expect(shown()).toBeHidden();
+        await expect(details.getByRole("heading", { name: plants })).toBeVisible();
+      } else if (keys[0] === "/") {
+        await page.goBack();
+      }
+    }
+  });
+
+  test("q adds a task on the board, the search and the editors, once the focus is out of a field", async ({
+    page,
+    server,
+  }) => {
+    await startLoggedIn(page, server);
+    const openWork = async () => {
+      await current(page, "Projects").click();
+      await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Work", exact: true }).click();
+      await expect(heading(page, "Work")).toBeVisible();
+    };
+    const screens = [
+      {
+        name: "the board",
+        open: async () => {
+          await openWork();
+          await page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "Kanban" }).click();
+          await expect(page.getByRole("region", { name: "Board", exact: true })).toBeVisible();
+        },
+        field: "New Task Name",
+        project: "Work",
+      },
+      {
+        name: "the project editor",
+        open: async () => {
+          await openWork();
+          await page.getByRole("button", { name: "Edit project" }).click();
+          await expect(heading(page, "Edit Project")).toBeVisible();
+        },
+        field: "New Task Name",
+        project: "Work",
+      },
+      {
+        name: "the search",
+        open: async () => {
+          await current(page, "Home").click();
+          await page.keyboard.press("/");
+          await expect(heading(page, "Search")).toBeVisible();
+        },
+        field: "Task Name",
+        project: "Inbox",
+      },
+      {
+        name: "the task editor",
+        open: async () => {
+          await current(page, "Home").click();
+          await taskRow(page, plants).getByRole("button", { name: "Edit" }).click();
+          await expect(heading(page, "Edit Task")).toBeVisible();
+        },
+        field: "Task Name",
+        project: "Inbox",
+      },
+    ];
+    for (const screen of screens) {
+      await page.goto(page.url().split("#")[0]!);
+      await expect(taskRow(page, plants)).toBeVisible();
+      await screen.open();
+      // typing in a field is no shortcut
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press("q");
+      const name = page.getByRole("textbox", { name: screen.field, exact: true });
+      await expect(name, screen.name).toBeFocused();
+      const title = `Added from ${screen.name}`;
+      await name.fill(title);
+      await name.press("Enter");
+      await expect(name).toBeHidden();
+      await expect
+        .poll(() => [...server.data.tasks.values()].find((task) => task.title === title)?.projectId)
+        .toBe(server.data.projectsOf(1).find((project) => project.title === screen.project)?.id);
+    }
+  });
+
   test("Escape closes a task's details beside the list; Ctrl+Enter saves the editor from a field", async ({
     page,
     server,

@@ -7,7 +7,7 @@ export type AppScreen =
   | { screen: "home" }
   | { screen: "projects" }
   | { screen: "settings" }
-  | { screen: "search" }
+  | { screen: "search"; query: string }
   | { screen: "register" }
   | { screen: "project"; projectId: number; view: "list" | "board" }
   | { screen: "project_edit"; projectId: number }
@@ -25,7 +25,6 @@ const rules: readonly { pattern: RegExp; read: (ids: number[]) => AppScreen }[] 
   { pattern: /^\/$/, read: () => ({ screen: "home" }) },
   { pattern: /^\/projects$/, read: () => ({ screen: "projects" }) },
   { pattern: /^\/settings$/, read: () => ({ screen: "settings" }) },
-  { pattern: /^\/search$/, read: () => ({ screen: "search" }) },
   { pattern: /^\/register$/, read: () => ({ screen: "register" }) },
   {
     pattern: new RegExp(`^/projects/(${projectIdPattern})$`),
@@ -43,8 +42,28 @@ const rules: readonly { pattern: RegExp; read: (ids: number[]) => AppScreen }[] 
   { pattern: new RegExp(`^/tasks/(${idPattern})/edit$`), read: ([id]) => ({ screen: "task_edit", taskId: id! }) },
 ];
 
+// the search's text rides in the address as one query value, written by encodeURIComponent
+const searchPattern = /^\/search(?:\?q=([^&#?]*))?$/;
+
+function readSearch(address: string): AppScreen | null {
+  const match = searchPattern.exec(address);
+  if (match === null) return null;
+  try {
+    return { screen: "search", query: decodeURIComponent(match[1] ?? "") };
+  } catch {
+    // a broken escape ("%E0%A4") is no text the app wrote
+    return null;
+  }
+}
+
+/** The address of the search for `query`; the empty search has none. */
+export function searchAddress(query = ""): string {
+  return query === "" ? "/search" : `/search?q=${encodeURIComponent(query)}`;
+}
+
 /** The screen of an address ("/tasks/12"), or null for one the app has no screen for. */
 export function readAddress(address: string): AppScreen | null {
+  if (address.startsWith("/search")) return readSearch(address);
   for (const rule of rules) {
     const match = rule.pattern.exec(address);
     if (match !== null) return rule.read(match.slice(1).map(Number));
@@ -59,9 +78,10 @@ export function screenAddress(screen: AppScreen): string {
       return startAddress;
     case "projects":
     case "settings":
-    case "search":
     case "register":
       return `/${screen.screen}`;
+    case "search":
+      return searchAddress(screen.query);
     case "project":
       return projectAddress(screen.projectId, screen.view);
     case "project_edit":

@@ -117,12 +117,19 @@ export function useRouteAddress(): [string | null, (address: string) => void] {
   return [address, setAddress];
 }
 
-/** Whether the calling page is the top one, with no dialog or page above it. */
+/** Whether the calling page is the one in use: no dialog or page lies above it, only pages drawn inside it. */
 export function useIsTopRoute(): boolean {
   const controller = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   if (controller === null || route === null) throw new Error("useIsTopRoute is used outside a NavigatorView");
-  return useSyncExternalStore(controller.subscribe, () => controller.getSnapshot().at(-1) === route);
+  return useSyncExternalStore(controller.subscribe, () => controller.isUncovered(route.id));
+}
+
+/** The calling page's place in the stack: a page opened later over it has a greater one. */
+export function useRouteOrder(): number {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error("useRouteOrder is used outside a NavigatorView");
+  return route.id;
 }
 
 function PageFallback() {

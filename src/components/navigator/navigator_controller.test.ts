@@ -59,8 +59,13 @@ class MemoryHistory extends EventTarget implements History {
   }
 }
 
-/** Lets the popstate of a history step (and the openers' answers) arrive. */
-const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets the popstate of a history step (and the openers' answers) arrive, also of a step the
+ * navigator takes once an opener has answered.
+ */
+const settled = async () => {
+  for (let turn = 0; turn < 2; turn++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
 
 function setUp() {
   const history = new MemoryHistory();
@@ -325,7 +330,36 @@ describe("addresses", () => {
     expect(after.pages()).toEqual(["/", "/projects/5"]);
     expect(history.hash).toBe("#/projects/5");
     expect(readEntryState(history.state)?.stack).toEqual(["/", "/projects/5"]);
+    // the entry of the page that did not open is stepped over: one back closes the project
+    history.back();
+    await settled();
+    expect(after.pages()).toEqual(["/"]);
   });
+
+  it.each([
+    ["a dialog", ["/projects/5", null]],
+    ["an inline page", ["/projects/5", null, null]],
+  ] as const)(
+    "a reload with %s open steps back to the page below it, so that one back closes that page",
+    async (_name, open) => {
+      const history = new MemoryHistory("#/");
+      const before = miniApp(history);
+      for (const address of open) {
+        if (address === null) void before.navigator.push("dialog", { overlay: true, inline: open.length > 2 });
+        else void before.navigator.push("page", { address });
+      }
+
+      const after = miniApp(history);
+      await settled();
+      expect(after.pages()).toEqual(["/", "/projects/5"]);
+      expect(history.index).toBe(1);
+      expect(readEntryState(history.state)?.stack).toEqual(["/", "/projects/5"]);
+      history.back();
+      await settled();
+      expect(after.pages()).toEqual(["/"]);
+      expect(history.hash).toBe("#/");
+    },
+  );
 
   it("a typed address closes the pages it does not hold and opens its own", async () => {
     const history = new MemoryHistory("#/");
@@ -384,6 +418,29 @@ describe("addresses", () => {
     expect(asked).toEqual([false]);
     expect(navigator.getSnapshot().map((route) => route.address)).toEqual(["/", "/search"]);
     expect(readEntryState(history.state)?.stack).toEqual(["/", "/search"]);
+  });
+
+  it("an address changed just after a page was closed is written into the entry the history steps back to", async () => {
+    const history = new MemoryHistory("#/");
+    const { navigator, pages } = miniApp(history);
+    const pane = navigator.push("pane", { overlay: true, inline: true });
+    const home = navigator.getSnapshot()[0]!;
+    void pane.then(() => navigator.setAddress(home.id, "/settings"));
+    navigator.popRoute(navigator.getSnapshot()[1]!.id);
+    await settled();
+    expect(pages()).toEqual(["/settings"]);
+    expect([history.index, history.length, history.hash]).toEqual([0, 2, "#/settings"]);
+    expect(readEntryState(history.state)?.stack).toEqual(["/settings"]);
+  });
+
+  it("an inline page leaves the page below uncovered and is no dialog on top; a dialog over it is", () => {
+    const history = new MemoryHistory("#/");
+    const { navigator } = miniApp(history);
+    const home = navigator.getSnapshot()[0]!;
+    void navigator.push("pane", { overlay: true, inline: true });
+    expect([navigator.dialogOnTop(), navigator.isUncovered(home.id)]).toEqual([false, true]);
+    void navigator.push("unsaved changes", { overlay: true });
+    expect([navigator.dialogOnTop(), navigator.isUncovered(home.id)]).toEqual([true, false]);
   });
 
   it("a page changes its address in place, without a new entry", () => {

@@ -8,6 +8,11 @@ export interface PushOptions {
   overlay?: boolean;
   /** The page's address; without one the address of the page below stays shown. */
   address?: string;
+  /**
+   * Drawn inside the page below (a pane beside a list) with `overlay`: that page stays the
+   * one in use, so its shortcuts still count and it is not covered.
+   */
+  inline?: boolean;
 }
 
 /**
@@ -21,6 +26,7 @@ export interface Route {
   readonly id: number;
   readonly element: ReactNode;
   readonly overlay: boolean;
+  readonly inline: boolean;
   /** The page's address; null for a dialog. The home page's changes with its destination. */
   address: string | null;
   /** Set by the page; returns true when it took the back action over. */
@@ -97,6 +103,10 @@ export class NavigatorController {
   private arrival: Arrival = "push";
   private expected: string | null = null;
   private chain = 0;
+  // history steps the navigator made itself whose popstate is still to come
+  private ownSteps = 0;
+  // the depth of the entry adopted (a reload, a step back or forward), while its pages are reopened
+  private adoptedDepth = 0;
 
   constructor(
     home: ReactNode,
@@ -106,20 +116,24 @@ export class NavigatorController {
     this.history = environment.history;
     this.events = environment.events;
     this.hash = environment.hash;
-    this.routes = [this.newRoute(0, home, false, null, () => {})];
+    this.routes = [this.newRoute(0, home, {}, () => {})];
     // read before the first draw, so that the home page shows the right destination at once
     this.arrival0 = this.targetOf(this.history.state);
     this.routes[0]!.address = this.arrival0.stack[0] ?? null;
   }
 
-  private newRoute(
-    id: number,
-    element: ReactNode,
-    overlay: boolean,
-    address: string | null,
-    resolve: (result: unknown) => void,
-  ): Route {
-    return { id, element, overlay, address, backHandler: null, openers: [], resolve };
+  private newRoute(id: number, element: ReactNode, options: PushOptions, resolve: (result: unknown) => void): Route {
+    const overlay = options.overlay ?? false;
+    return {
+      id,
+      element,
+      overlay,
+      inline: overlay && options.inline === true,
+      address: options.address ?? null,
+      backHandler: null,
+      openers: [],
+      resolve,
+    };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -186,9 +200,7 @@ export class NavigatorController {
     }
     return new Promise<T | undefined>((resolve) => {
       // the page decides what it closes with; the caller names the type it expects
-      const route = this.newRoute(this.nextId++, element, options.overlay ?? false, address, (result) =>
-        resolve(result as T | undefined),
-      );
+      const route = this.newRoute(this.nextId++, element, options, (result) => resolve(result as T | undefined));
       this.routes = [...this.routes, route];
       // reopened where the history has its entry already
       this.writeEntry(fromChain && this.arrival === "adopt" ? "replace" : "push");
@@ -203,7 +215,14 @@ export class NavigatorController {
   }
 
   dialogOnTop(): boolean {
-    return this.routes.at(-1)?.overlay === true;
+    const top = this.routes.at(-1);
+    return top !== undefined && top.overlay && !top.inline;
+  }
+
+  /** Whether nothing but inline pages lies above the page `routeId`. */
+  isUncovered(routeId: number): boolean {
+    const index = this.routes.findIndex((route) => route.id === routeId);
+    return index >= 0 && this.routes.slice(index + 1).every((route) => route.inline);
   }
 
   canPop(): boolean {
@@ -216,7 +235,7 @@ export class NavigatorController {
     this.stopChain();
     this._close(result);
     // the popstate this causes finds the stack already at its depth
-    this.history.back();
+    this.step(-1);
   }
 
   /**
@@ -230,7 +249,13 @@ export class NavigatorController {
     const count = this.routes.length - index;
     for (let above = 1; above < count; above++) this._close(undefined);
     this._close(result);
-    this.history.go(-count);
+    this.step(-count);
+  }
+
+  private step(delta: number): void {
+    if (delta === 0) return;
+    this.ownSteps += 1;
+    this.history.go(delta);
   }
 
   /** The back action of the device: the top page may take it over. */
@@ -245,7 +270,8 @@ export class NavigatorController {
     if (this.queue.length > 0 && route === this.routes.at(-1)) this.stopChain();
     route.address = address;
     this.routes = [...this.routes];
-    this.writeEntry("replace");
+    // written now, it would land on the entry being left: it is written once the step has landed
+    if (this.ownSteps === 0) this.writeEntry("replace");
     this.notify();
   }
 
@@ -267,6 +293,12 @@ export class NavigatorController {
   }
 
   private onPopState = (): void => {
+    if (this.ownSteps > 0) {
+      this.ownSteps -= 1;
+      // the pages are at the entry's depth already; an address changed meanwhile is written into it
+      if (this.ownSteps === 0) this.writeEntry("replace");
+      return;
+    }
     const target = this.targetOf(this.history.state);
     this.follow(target.stack, target.arrival, true);
   };
@@ -313,6 +345,7 @@ export class NavigatorController {
     const dialog = rest.indexOf(null);
     this.queue = (dialog < 0 ? rest : rest.slice(0, dialog)).filter((address) => address !== null);
     this.arrival = arrival;
+    this.adoptedDepth = stack.length - 1;
     if (arrival === "replace") this.writeEntry("replace");
     else if (arrival === "push" && changed) this.writeEntry("push");
     this.chain += 1;
@@ -323,7 +356,7 @@ export class NavigatorController {
   private pump(): void {
     const next = this.queue[0];
     if (next === undefined) {
-      this.endChain();
+      this.endChain(true);
       return;
     }
     const top = this.routes.at(-1);
@@ -343,22 +376,29 @@ export class NavigatorController {
         return false;
       })
       .then((opened) => {
-        if (!opened && chain === this.chain && this.expected === next) this.stopChain();
+        if (!opened && chain === this.chain && this.expected === next) this.stopChain(true);
       });
   }
 
-  /** The pages are as far as they go: an adopted entry is rewritten to say what is shown. */
-  private endChain(): void {
+  /**
+   * The pages are as far as they go: an adopted entry is rewritten to say what is shown. When
+   * they stop short of it by themselves (a dialog is not reopened, a task is gone), the history
+   * steps back to the entry of the top page instead, so that the next back closes a page.
+   */
+  private endChain(stepBack = false): void {
     const adopted = this.arrival === "adopt";
     this.queue = [];
     this.expected = null;
     this.arrival = "push";
-    if (adopted && this.attached) this.writeEntry("replace");
+    if (!adopted || !this.attached) return;
+    const short = this.adoptedDepth - this.depth;
+    if (stepBack && short > 0) this.step(-short);
+    else this.writeEntry("replace");
   }
 
-  private stopChain(): void {
+  private stopChain(stepBack = false): void {
     if (this.queue.length === 0 && this.expected === null) return;
     this.chain += 1;
-    this.endChain();
+    this.endChain(stepBack);
   }
 }

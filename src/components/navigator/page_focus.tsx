@@ -36,25 +36,45 @@ function findAgain(opener: HTMLElement): (() => HTMLElement | null) | null {
   return () => document.querySelector<HTMLElement>(selector);
 }
 
-// how long a page closed over a reloading list waits for the opener to be drawn again
-const waitForOpenerMs = 3000;
+// how long a page closed over a reloading list keeps the focus on its opener as the list is drawn anew
+const holdOpenerMs = 10_000;
 
+/**
+ * Gives the focus back to the opener, and keeps it there while the page below is drawn anew (a
+ * list reloads when its editor closes, and the focused row goes with its old drawing), until
+ * the user acts or the focus goes elsewhere.
+ */
 function returnFocus(opener: HTMLElement): void {
   const find = findAgain(opener);
+  const isOpener = (element: Element | null) =>
+    element === opener || (element !== null && find !== null && element === find());
   // the opener may still be hidden (the page above is on its way out) or drawn anew
-  const attempt = (): boolean => {
+  const attempt = (): void => {
     const focused = document.activeElement;
-    if (focused !== null && focused !== document.body) return true;
+    if (focused !== null && focused !== document.body) return;
     const target = opener.isConnected ? opener : (find?.() ?? null);
     target?.focus({ preventScroll: true });
-    return target !== null && document.activeElement === target;
   };
-  if (attempt()) return;
-  const observer = new MutationObserver(() => {
-    if (attempt()) observer.disconnect();
-  });
+  const observer = new MutationObserver(attempt);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+    document.removeEventListener("focusin", onFocusIn, true);
+    document.removeEventListener("pointerdown", stop, true);
+    document.removeEventListener("keydown", stop, true);
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    if (!isOpener(event.target instanceof Element ? event.target : null)) stop();
+  };
+  const timer = setTimeout(stop, holdOpenerMs);
+  document.addEventListener("focusin", onFocusIn, true);
+  document.addEventListener("pointerdown", stop, true);
+  document.addEventListener("keydown", stop, true);
   observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  setTimeout(() => observer.disconnect(), waitForOpenerMs);
+  const focused = document.activeElement;
+  // something else has taken the focus meanwhile (a page opened as this one closed)
+  if (focused !== null && focused !== document.body && !isOpener(focused)) stop();
+  else attempt();
 }
 
 /** Whether the focus is somewhere a new page should leave it: in that page, or in a dialog. */

@@ -1,36 +1,47 @@
 import { useEffect, useState } from "react";
-import { pointKeyAt, type HostKey } from "../../api/screen_hosts";
 import { lazyScreen } from "../lazy_screen";
-import { startAddress } from "../navigator/app_address";
-import { useIsTopRoute, useNavigator, type Navigator } from "../navigator/navigator";
+import { searchAddress, startAddress } from "../navigator/app_address";
+import { useIsTopRoute, useNavigator, useRouteOrder, type Navigator } from "../navigator/navigator";
 import { isTypingTarget, ShortcutReader, type ShortcutAction } from "./shortcut_keys";
 
 const ShortcutsDialog = lazyScreen(() =>
   import("./shortcuts_dialog").then((module) => ({ default: module.ShortcutsDialog })),
 );
 
-/** The quick add of the page on top, when it has one ("q"). */
-const quickAddKey: HostKey<() => void> = { current: null };
+/** The quick adds of the pages that offer one ("q"), with each page's place in the stack. */
+const quickAdds: { order: number; open: () => void }[] = [];
 
 // "q" on a destination without an add dialog goes to the start page, which then opens its own
 let quickAddOnArrival = false;
 
-/** Lets "q" open the calling page's add dialog (null: none now) while no page or dialog covers it. */
+/**
+ * Lets "q" open the calling page's add dialog (null: none now): while no page above it offers
+ * one of its own, also from the pages opened over it (a search, an editor).
+ */
 export function useQuickAddShortcut(open: (() => void) | null): void {
   const top = useIsTopRoute();
+  const order = useRouteOrder();
   useEffect(() => {
-    if (!top || open === null) return;
-    if (quickAddOnArrival) {
+    if (open === null) return;
+    if (top && quickAddOnArrival) {
       quickAddOnArrival = false;
       open();
     }
-    return pointKeyAt(quickAddKey, open);
-  }, [top, open]);
+    const entry = { order, open };
+    quickAdds.push(entry);
+    return () => {
+      quickAdds.splice(quickAdds.indexOf(entry), 1);
+    };
+  }, [top, order, open]);
 }
 
 function quickAdd(navigator: Navigator): void {
-  if (quickAddKey.current !== null) {
-    quickAddKey.current();
+  const nearest = quickAdds.reduce<(typeof quickAdds)[number] | null>(
+    (best, entry) => (best === null || entry.order > best.order ? entry : best),
+    null,
+  );
+  if (nearest !== null) {
+    nearest.open();
     return;
   }
   // only from the home frame itself, where nothing can refuse to be left
@@ -48,7 +59,7 @@ function run(action: ShortcutAction, navigator: Navigator): void {
       quickAdd(navigator);
       return;
     case "search":
-      navigator.openAddress("/search");
+      navigator.openAddress(searchAddress());
       return;
     case "goHome":
       navigator.openAddress(startAddress);
@@ -63,7 +74,8 @@ function run(action: ShortcutAction, navigator: Navigator): void {
 
 /**
  * The home root's keyboard shortcuts, heard on the whole window. While a dialog or sheet
- * is open they wait: its own keys (Escape closes it) are the ones that count.
+ * is open they wait: its own keys (Escape closes it) are the ones that count. A pane beside
+ * a list is no dialog: they work while it is open.
  */
 export function GlobalShortcuts() {
   const navigator = useNavigator();

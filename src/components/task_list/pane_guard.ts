@@ -2,8 +2,8 @@ import { createContext } from "react";
 
 /**
  * Lets the frame around a list (the home destinations, a project's views) leave it only
- * when its pane is closed: the first choice closes the pane by the pane's own rules, so that
- * an edit under way is asked about rather than dropped.
+ * once its pane is closed: a choice closes the pane by the pane's own rules, so that an edit
+ * under way is asked about rather than dropped, and then goes where it was asked to.
  */
 export class PaneGuard {
   private closePane: ((proceed: () => void) => void) | null = null;
@@ -16,7 +16,7 @@ export class PaneGuard {
     };
   }
 
-  /** Runs `proceed` when no pane is open; otherwise closes the pane (asking about its edits) instead. */
+  /** Runs `proceed` once no pane is open: at once, or after the pane has closed (never, should it stay). */
   leave(proceed: () => void): void {
     if (this.closePane === null) proceed();
     else this.closePane(proceed);

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import type { TaskPaneController } from "./task_pane";
 import type { TaskSelection, TileActions } from "./task_selection";
 
@@ -30,7 +38,8 @@ export function useTileActions(taskId: number, actions: TileActions): void {
   useEffect(() => {
     latest.current = actions;
   });
-  useEffect(
+  // in the commit that draws the tile, so that the focus can find it as soon as the list has changed
+  useLayoutEffect(
     () =>
       selection?.registerTile(taskId, {
         open: () => latest.current.open(),
@@ -49,7 +58,7 @@ export function useListRows(order: readonly number[], scrollTo: (taskId: number)
   useEffect(() => {
     latestScroll.current = scrollTo;
   });
-  useEffect(
+  useLayoutEffect(
     () => selection?.showRows({ order, scrollTo: (taskId) => latestScroll.current(taskId) }),
     [selection, order],
   );

@@ -9,6 +9,7 @@ import { PaneGuardContext } from "./pane_guard";
 import { TaskPaneController } from "./task_pane";
 import { TaskSelection } from "./task_selection";
 import { useListKeys } from "./use_list_keys";
+import { holdRowFocus } from "./row_focus";
 import { useTranslation } from "react-i18next";
 
 export interface TaskListScopeProps {
@@ -47,17 +48,10 @@ export function TaskListScope({ enabled = true, children }: TaskListScopeProps) 
   useEffect(() => pane.setContainer(paneElement), [pane, paneElement]);
   useEffect(() => () => pane.dispose(), [pane]);
   const guard = useContext(PaneGuardContext);
-  // leaving the list first closes its pane, by the pane's rules (an edit under way is asked
-  // about); the next choice then leaves, once the pane's pages have left the history
-  useEffect(
-    () =>
-      guard?.attach((proceed) => {
-        if (pane.isOpen) pane.close();
-        else proceed();
-      }),
-    [guard, pane],
-  );
+  // leaving the list first closes its pane, by the pane's rules (an edit under way is asked about)
+  useEffect(() => guard?.attach((proceed) => pane.closeThen(proceed)), [guard, pane]);
   useListKeys({ selection, pane, list, page, enabled });
+  useEffect(() => (list === null || !enabled ? undefined : holdRowFocus(list, selection)), [list, selection, enabled]);
 
   const paneOpen = paneState.content !== null;
   const sideBySide = listDetail && enabled;

@@ -119,6 +119,24 @@ describe("TaskPaneController", () => {
     expect(left).toEqual(["without a pane", "after the pane"]);
   });
 
+  it("goes on in one step once the editor is left unsaved, and not after the user closed the pane for another reason", async () => {
+    const { pane, settle, keepEditorOpen, finishEditor } = fixture();
+    const left: string[] = [];
+    pane.show({ task: task(1, "One"), store, onEdit: () => {}, edit: true });
+    pane.closeThen(() => left.push("first"));
+    await settle();
+    expect([left, pane.isOpen]).toEqual([["first"], false]);
+
+    // "Keep editing", then the pane's own Escape, and the edits dismissed: the list stays
+    pane.show({ task: task(1, "One"), store, onEdit: () => {}, edit: true });
+    keepEditorOpen(true);
+    pane.closeThen(() => left.push("second"));
+    pane.close();
+    finishEditor(null);
+    await settle();
+    expect([left, pane.isOpen]).toEqual([["first"], false]);
+  });
+
   it("closes when the task is deleted from its editor, dropping a task chosen meanwhile", async () => {
     const { pane, settle, keepEditorOpen, deleteInEditor } = fixture();
     pane.show({ task: task(1, "One"), store, onEdit: () => {}, edit: true });

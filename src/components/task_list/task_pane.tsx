@@ -81,6 +81,8 @@ export class TaskPaneController {
 
   /** Shows a task's details (or its editor); an open editor is left first, by its own rules. */
   show(content: PaneContent): void {
+    // the user stays with the list: a way out asked for before is given up
+    this.afterClose = null;
     if (this.state.editing) {
       this.afterEditor = { kind: "show", content };
       this.navigator.back();
@@ -91,7 +93,7 @@ export class TaskPaneController {
     this.update({ content: { ...content, serial: ++this.serial } });
     if (!this.detailsOpen) {
       this.detailsOpen = true;
-      void this.navigator.push(<PaneDetailsPage pane={this} />, { overlay: true }).then(() => {
+      void this.navigator.push(<PaneDetailsPage pane={this} />, { overlay: true, inline: true }).then(() => {
         this.detailsOpen = false;
         this.closeDetails = null;
         this.afterEditor = null;
@@ -119,6 +121,11 @@ export class TaskPaneController {
 
   /** Closes the pane; an open editor is left first, by its own rules (unsaved changes are asked about). */
   close(): void {
+    this.afterClose = null;
+    this.closePane();
+  }
+
+  private closePane(): void {
     if (this.state.editing) {
       this.afterEditor = { kind: "close" };
       this.navigator.back();
@@ -134,7 +141,7 @@ export class TaskPaneController {
       return;
     }
     this.afterClose = proceed;
-    this.close();
+    this.closePane();
   }
 
   /** Opens the editor in the pane; resolves with the saved task, or null. */
@@ -158,7 +165,7 @@ export class TaskPaneController {
     if (saved !== null) this.afterClose = null;
     if (saved === null && after !== null) {
       if (after.kind === "show") this.show(after.content);
-      else this.close();
+      else this.closePane();
     }
     return saved;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TaskSelection, type TileActions } from "./task_selection";
+import { neighbourOf, TaskSelection, type TileActions } from "./task_selection";
 
 function recordingTile(log: string[], name: string): TileActions {
   return {
@@ -53,5 +53,34 @@ describe("TaskSelection", () => {
     expect(told).toBe(2);
     // nothing selected: an action has no tile to go to
     selection.perform("open");
+  });
+});
+
+describe("neighbourOf", () => {
+  it.each([
+    ["the next one", 3, [7, 3, 9, 4], [7, 9, 4], 9],
+    ["the next one still listed", 3, [7, 3, 9, 4], [7, 4], 4],
+    ["the previous one after the last", 4, [7, 3, 9, 4], [7, 3, 9], 9],
+    ["the nearest previous one still listed", 4, [7, 3, 9, 4], [7], 7],
+    ["nothing in an emptied list", 4, [7, 4], [], null],
+    ["nothing for a task the list never had", 5, [7, 4], [7, 4], null],
+  ] as const)("after a task leaves, goes to %s", (_name, gone, before, now, expected) => {
+    expect(neighbourOf(gone, before, now)).toBe(expected);
+  });
+});
+
+describe("TaskSelection.followLeaving", () => {
+  it("moves the selection to the neighbour of a task that left the list, also after the list changed in between", () => {
+    const selection = new TaskSelection();
+    selection.showRows({ order: [1, 2, 3, 4], scrollTo: () => {} });
+    selection.select(2);
+    // the list is drawn again with a new task at the top, still with the selected one
+    selection.showRows({ order: [5, 1, 2, 3, 4], scrollTo: () => {} });
+    selection.showRows({ order: [5, 1, 4], scrollTo: () => {} });
+    selection.followLeaving();
+    expect(selection.selectedId).toBe(4);
+    // a task still listed keeps the selection
+    selection.followLeaving();
+    expect(selection.selectedId).toBe(4);
   });
 });

@@ -8,6 +8,19 @@ export interface TileActions {
 
 export type TileAction = keyof TileActions;
 
+/**
+ * The task to go on with once `gone` has left the list: the first one after it in the list
+ * as it was that is still listed, else the nearest one before it; null when none is.
+ */
+export function neighbourOf(gone: number, before: readonly number[], now: readonly number[]): number | null {
+  const listed = new Set(now);
+  const index = before.indexOf(gone);
+  if (index === -1) return null;
+  const after = before.slice(index + 1).find((id) => listed.has(id));
+  if (after !== undefined) return after;
+  return before.slice(0, index).findLast((id) => listed.has(id)) ?? null;
+}
+
 /** How the list shows its rows: their order, and bringing one into view. */
 export interface ListRows {
   order: readonly number[];
@@ -24,6 +37,8 @@ export class TaskSelection {
   // actions for a tile that is not drawn yet: the list scrolls it into view first
   private waiting: TileAction[] = [];
   private rows: ListRows | null = null;
+  // the latest order that listed the selected task: where its neighbours are found once it has left
+  private orderWithSelected: readonly number[] = [];
   private readonly listeners = new Set<() => void>();
 
   subscribe = (listener: () => void): (() => void) => {
@@ -43,6 +58,7 @@ export class TaskSelection {
     if (this.selected === taskId) return;
     this.selected = taskId;
     this.waiting = [];
+    if (taskId !== null && this.order.includes(taskId)) this.orderWithSelected = this.order;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -53,6 +69,7 @@ export class TaskSelection {
   /** The list's rows, while it is drawn; returns the function that takes them away. */
   showRows(rows: ListRows): () => void {
     this.rows = rows;
+    if (this.selected !== null && rows.order.includes(this.selected)) this.orderWithSelected = rows.order;
     return () => {
       if (this.rows === rows) this.rows = null;
     };
@@ -82,6 +99,14 @@ export class TaskSelection {
     }
     if (!this.waiting.includes(action)) this.waiting.push(action);
     this.rows?.scrollTo(selected);
+  }
+
+  /** The selected task has left the list (ticked done, deleted): its neighbour is selected instead. */
+  followLeaving(): void {
+    const selected = this.selected;
+    if (selected === null || this.rows === null || this.order.includes(selected)) return;
+    const next = neighbourOf(selected, this.orderWithSelected, this.order);
+    if (next !== null) this.select(next);
   }
 
   /** Brings the selected task's row into view. */

@@ -7,6 +7,7 @@ import IconButton from "@mui/material/IconButton";
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
+import { readAddress, searchAddress } from "../../components/navigator/app_address";
 import { useProjectProvider } from "../../components/project_provider";
 import { openTaskAddress } from "../../components/task_screens";
 import { useQuickAddShortcut } from "../../components/shortcuts/global_shortcuts";
@@ -260,10 +261,12 @@ export function LandingPage() {
   const onNearEnd = useCallback(() => void _loadNextPage(), [_loadNextPage]);
   const store = useProjectProvider();
   const openTaskEditor = useOpenTaskEditor();
-  const _openSearch = () => void navigator.push(<SearchPage />, { address: "/search" });
+  const _openSearch = (text = "") =>
+    void navigator.push(<SearchPage initialText={text} />, { address: searchAddress(text) });
   useAddressOpener((address) => {
-    if (address === "/search") {
-      _openSearch();
+    const screen = readAddress(address);
+    if (screen?.screen === "search") {
+      _openSearch(screen.query);
       return true;
     }
     return openTaskAddress(address, { global, navigator, store, openTaskEditor, onEdit });
@@ -332,7 +335,7 @@ export function LandingPage() {
         note={<OfflineNote updatedAt={list.answeredAt} />}
         actions={
           <>
-            <IconButton color="inherit" aria-label={t("start.search")} onClick={_openSearch}>
+            <IconButton color="inherit" aria-label={t("start.search")} onClick={() => _openSearch()}>
               <Search />
             </IconButton>
             <IconButton

@@ -161,9 +161,9 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
   });
 
   const onBoard = controller.viewIndex === ListView.board;
-  // the board adds through its columns' own buttons
+  // on the board too: the task goes to the project's default bucket
   const quickAdd = useCallback(() => addItemDialog(navigator, controller, null), [navigator, controller]);
-  useQuickAddShortcut(onBoard ? null : quickAdd);
+  useQuickAddShortcut(quickAdd);
   const { t: text } = useTranslation();
   const viewItems = useMemo(() => views.map((item) => ({ ...item, label: text(item.label) })), [text]);
   return (

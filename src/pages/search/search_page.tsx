@@ -21,6 +21,8 @@ import { ProjectProviderScope } from "../../components/project_provider";
 import { TaskTile } from "../../components/task_tile";
 import { TaskAddressOpener } from "../../components/task_screens";
 import { TitleBar } from "../../components/title_bar";
+import { searchAddress } from "../../components/navigator/app_address";
+import { useRouteAddress } from "../../components/navigator/navigator";
 import { useOrlixGlobal } from "../../global";
 import type { Task } from "../../models/task";
 import { RecentSearches } from "../../service/recent_searches";
@@ -124,10 +126,16 @@ function Results({
   );
 }
 
-/** Searches all tasks as the user types; the recent searches of the account are offered while the field is empty. */
-export function SearchPage() {
+/**
+ * Searches all tasks as the user types; the recent searches of the account are offered while
+ * the field is empty. The text is kept in the page's address, so that a reload or a step back
+ * and forward finds the same search.
+ */
+export function SearchPage({ initialText = "" }: { initialText?: string }) {
+  const [text, setText] = useState(initialText);
+  const [, setAddress] = useRouteAddress();
+  useEffect(() => setAddress(searchAddress(text)), [text, setAddress]);
   const { t } = useTranslation();
-  const [text, setText] = useState("");
   const [includeDone, setIncludeDone] = useState(false);
   // a done toggle or an edit in the results searches again
   const [generation, searchAgain] = useReducer((count: number) => count + 1, 0);

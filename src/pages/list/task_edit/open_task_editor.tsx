@@ -19,9 +19,9 @@ export const openTaskEditor: OpenTaskEditor = async (
 ) => {
   const editor = <TaskEditPage task={task} store={store} onDeleted={placement?.onDeleted} />;
   const address = taskEditAddress(task.id);
-  // placed in a frame, the page below stays in view
+  // placed in a frame, the page below stays in view and in use
   const result = await (placement === undefined
     ? navigator.push<unknown>(editor, { address })
-    : navigator.push<unknown>(placement.frame(editor), { overlay: true, address }));
+    : navigator.push<unknown>(placement.frame(editor), { overlay: true, inline: true, address }));
   return result instanceof Task ? result : null;
 };
