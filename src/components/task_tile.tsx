@@ -7,7 +7,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { Suspense, useRef, useState, type CSSProperties, type MouseEvent } from "react";
+import { Suspense, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from "react";
 import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
@@ -117,6 +117,11 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
   // a sheet, another tile, the server's answer after the kept one): the tile follows it
   const [given, setGiven] = useState(task);
   const [busy, setBusy] = useState(false);
+  // the copy given while a save was under way: the save's answer is newer than it
+  const latestGiven = useRef(task);
+  useLayoutEffect(() => {
+    latestGiven.current = task;
+  });
   if (given !== task && !busy) {
     setGiven(task);
     setCurrent(task);
@@ -139,7 +144,10 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
           })
         : await _updateTask(before, done);
     setBusy(false);
-    if (updated !== null) setCurrent(updated);
+    if (updated !== null) {
+      setGiven(latestGiven.current);
+      setCurrent(updated);
+    }
     onEdit();
   };
 
