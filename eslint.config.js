@@ -2,6 +2,8 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import i18next from "eslint-plugin-i18next";
+import { textsNotYetInCatalogue } from "./scripts/texts_not_yet_in_catalogue.js";
 
 const capacitorRule = {
   group: ["@capacitor/*", "@capacitor-community/*", "@capawesome/*", "@capgo/*", "@aparajita/*"],
@@ -109,5 +111,35 @@ export default tseslint.config(
       "src/**/*_fixtures.ts",
     ],
     rules: { "no-restricted-imports": "off" },
+  },
+  {
+    // Every text a screen shows comes from the message catalogue: JSX text and the attributes that
+    // people read or hear. Names, symbols and punctuation pass (the rule's own word filter).
+    files: ["src/**/*.tsx"],
+    ignores: ["src/**/*.test.tsx", ...textsNotYetInCatalogue],
+    plugins: { i18next },
+    rules: {
+      "i18next/no-literal-string": [
+        "error",
+        {
+          mode: "jsx-only",
+          "jsx-attributes": {
+            include: [
+              "label",
+              "title",
+              "placeholder",
+              "aria-label",
+              "alt",
+              "helperText",
+              "primary",
+              "secondary",
+              "message",
+              "text",
+            ],
+          },
+          message: 'Texts people read come from the catalogue (t("…"))',
+        },
+      ],
+    },
   },
 );

@@ -11,6 +11,10 @@ import { HomePage } from "./pages/home";
 import { openTaskEditor } from "./pages/list/task_edit/open_task_editor";
 import { lazyScreen } from "./components/lazy_screen";
 import { ScreenBoundary } from "./components/screen_boundary";
+import { LanguageRoot } from "./components/language_root";
+import { applyLanguageChoice } from "./i18n/language_choice";
+import type { LanguageChoice } from "./i18n/languages";
+import { logFailure } from "./utils/debug_log";
 import { homeAddresses, loginAddresses } from "./components/navigator/root_addresses";
 
 // A start with a stored login shows the home root: the login page loads only when it is shown.
@@ -23,23 +27,40 @@ function styleNonce(): string | undefined {
   return meta?.nonce || undefined;
 }
 
-/** Runs `OrlixGlobal` over the state, with the home root and the login root, in `rootElement`. */
-export function showApp(state: OrlixGlobalState, rootElement: HTMLElement): void {
+/**
+ * Runs `OrlixGlobal` over the state, with the home root and the login root, in `rootElement`, in the
+ * language `choice` names (English is built in; another language's texts load first).
+ */
+export async function showApp(
+  state: OrlixGlobalState,
+  rootElement: HTMLElement,
+  choice: Promise<LanguageChoice>,
+): Promise<void> {
+  await choice
+    .then((chosen) => applyLanguageChoice(chosen, state.platform.device))
+    .catch(logFailure("showing the chosen language failed"));
   const styles = createCache({ key: "css", nonce: styleNonce() });
   createRoot(rootElement).render(
     <StrictMode>
       <CacheProvider value={styles}>
-        <TaskEditorProvider open={openTaskEditor}>
-          <ScreenBoundary>
-            <OrlixGlobal
-              state={state}
-              child={
-                <OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} addresses={homeAddresses} />
-              }
-              login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
-            />
-          </ScreenBoundary>
-        </TaskEditorProvider>
+        <LanguageRoot>
+          <TaskEditorProvider open={openTaskEditor}>
+            <ScreenBoundary>
+              <OrlixGlobal
+                state={state}
+                child={
+                  <OrlixApp
+                    key="home"
+                    home={<HomePage />}
+                    navigatorKey={globalNavigatorKey}
+                    addresses={homeAddresses}
+                  />
+                }
+                login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
+              />
+            </ScreenBoundary>
+          </TaskEditorProvider>
+        </LanguageRoot>
       </CacheProvider>
     </StrictMode>,
   );

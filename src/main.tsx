@@ -142,13 +142,15 @@ async function main(): Promise<void> {
       pageUrl: import.meta.env.VITE_RELEASE_PAGE_URL ?? "",
     },
   });
+  // read while the view loads; the view shows it before its first screen
+  const language = state.settingsManager.getLanguage();
   platform.notifications.onTapped((id) => openAddressFromOutside(notificationAddress(id)));
   const rootElement = document.getElementById("root");
   if (rootElement === null) throw new Error("index.html has no #root element");
   // The view would start the state once it is shown; started here, the restore of the
   // stored login runs while the view loads (and the view's start finds it under way).
   state.start();
-  (await view).showApp(state, rootElement);
+  await (await view).showApp(state, rootElement, language);
 }
 
 void main();

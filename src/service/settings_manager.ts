@@ -1,4 +1,5 @@
 import type { SecureStore } from "../platform/secure_store";
+import { isLanguageChoice, LanguageChoice } from "../i18n/languages";
 import { debugLog, logFailure } from "../utils/debug_log";
 
 export const AppThemeMode = {
@@ -25,6 +26,7 @@ export const SettingsKeys = {
   landingPageDueDateTasks: "landing-page-due-date-tasks",
   usualTime: "usual-time",
   requestTimeLimit: "request-time-limit",
+  language: "language",
 } as const;
 
 /** The request time limit in whole seconds: its default and the range a user may choose. */
@@ -156,6 +158,16 @@ export class SettingsManager {
 
   setThemeMode(mode: AppThemeMode): Promise<void> {
     return this.storage.write(SettingsKeys.themeMode, mode);
+  }
+
+  /** The language chosen in the settings; absent or unknown is the device's. */
+  async getLanguage(): Promise<LanguageChoice> {
+    const text = await this.storage.read(SettingsKeys.language);
+    return text !== null && isLanguageChoice(text) ? text : LanguageChoice.system;
+  }
+
+  setLanguage(choice: LanguageChoice): Promise<void> {
+    return this.storage.write(SettingsKeys.language, choice);
   }
 
   async getLandingPageOnlyDueDateTasks(): Promise<boolean> {

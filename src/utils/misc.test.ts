@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { showLanguage } from "../i18n/catalogue";
 import { durationToHumanReadable } from "./misc";
 
 const second = 1000;
@@ -22,5 +23,19 @@ describe("durationToHumanReadable", () => {
     [3 * day + 5 * hour, "in 3 days"],
   ])("%s ms reads %j", (duration, text) => {
     expect(durationToHumanReadable(duration)).toBe(text);
+  });
+
+  describe("in German", () => {
+    beforeAll(() => showLanguage("de"));
+    afterAll(() => showLanguage("en"));
+
+    it.each([
+      [3 * day + 5 * hour, "in 3 Tagen"],
+      [47 * hour, "in 1 Tag"],
+      [-2 * hour, "vor 2 Stunden"],
+      [-1, "vor weniger als einer Minute"],
+    ])("%s ms reads %j", (duration, text) => {
+      expect(durationToHumanReadable(duration)).toBe(text);
+    });
   });
 });

@@ -2,6 +2,8 @@
 export interface Device {
   /** The device's IANA time-zone name, for example "Europe/Berlin". */
   timeZone(): string;
+  /** The device's preferred languages as BCP 47 tags, most preferred first. */
+  languages(): readonly string[];
   /** Calls the listener with true when the on-screen keyboard appears, false when it goes; returns an unsubscribe. */
   watchKeyboard(listener: (visible: boolean) => void): () => void;
   /** The platform's dynamic colour source as 0xRRGGBB, or null where it gives none. */

@@ -8,7 +8,12 @@ export class MemoryDevice implements Device {
   constructor(
     public zone = "Europe/Berlin",
     public colorSource: number | null = null,
+    public preferredLanguages: readonly string[] = ["en-US"],
   ) {}
+
+  languages(): readonly string[] {
+    return this.preferredLanguages;
+  }
 
   timeZone(): string {
     return this.zone;

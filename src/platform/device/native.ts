@@ -32,6 +32,11 @@ export class NativeDevice implements Device {
     return Intl.DateTimeFormat().resolvedOptions().timeZone;
   }
 
+  // the web view reports the system's languages
+  languages(): readonly string[] {
+    return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+  }
+
   watchKeyboard(listener: (visible: boolean) => void): () => void {
     const shown = this.boundary.onKeyboardShown(() => listener(true));
     const hidden = this.boundary.onKeyboardHidden(() => listener(false));

@@ -12,6 +12,10 @@ export const webDevice = {
     return Intl.DateTimeFormat().resolvedOptions().timeZone;
   },
 
+  languages(): readonly string[] {
+    return navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+  },
+
   watchKeyboard(listener: (visible: boolean) => void): () => void {
     const viewport = window.visualViewport;
     if (!viewport) return () => {};
