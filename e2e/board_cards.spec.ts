@@ -105,6 +105,8 @@ test.describe("board cards", () => {
     await moveTo(page, underT3.x, underT3.y);
     await release(page);
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T3", "T2"]);
+    // the card moves at once; its save follows
+    await expect.poll(() => taskUpdates(server, board.tasks.T2!).length).toBeGreaterThan(0);
     const [within] = taskUpdates(server, board.tasks.T2!);
     expect(bodyValue(within, "bucket_id")).toBe(board.buckets.A);
     expect(bodyValue(within, "kanban_position")).toBe(196608 + 65536);
@@ -155,6 +157,8 @@ test.describe("board cards", () => {
     await moveOver(page, card(page, "F3"), "lower");
     await release(page);
     await expect.poll(() => cardTitles(page, "Full")).toEqual(["F2", "F3", "F1"]);
+    // the card moves at once; its save follows
+    await expect.poll(() => taskUpdates(server, board.tasks.F1!).length).toBeGreaterThan(0);
     expect(bodyValue(taskUpdates(server, board.tasks.F1!)[0], "kanban_position")).toBe(196608 + 65536);
   });
 
@@ -229,6 +233,8 @@ test.describe("board cards", () => {
     // far enough down for a pull to refresh
     await touchCarry(page, card(page, "T1"), card(page, "T4"), "lower");
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T2", "T3", "T4", "T1"]);
+    // the card moves at once; its save follows
+    await expect.poll(() => taskUpdates(server, board.tasks.T1!).length).toBeGreaterThan(0);
     expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position")).toBe(262144 + 65536);
     await page.waitForTimeout(300);
     expect(bucketLoads()).toBe(loads);
@@ -260,6 +266,8 @@ test.describe("board cards", () => {
     await press("ArrowDown");
     await press("Space");
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T2", "T1", "T3"]);
+    // the card moves at once; its save follows
+    await expect.poll(() => taskUpdates(server, board.tasks.T1!).length).toBeGreaterThan(0);
     expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position")).toBe((131072 + 196608) / 2);
   });
 });

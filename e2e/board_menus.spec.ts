@@ -115,6 +115,8 @@ test.describe("moving without dragging", () => {
 
     await moveWithMenu(page, "F1", "Full", "After 'F3'");
     await expect.poll(() => cardTitles(page, "Full")).toEqual(["F2", "F3", "F1"]);
+    // the card moves at once; its save follows
+    await expect.poll(() => taskUpdates(server, board.tasks.F1!).length).toBeGreaterThan(0);
     expect(bodyValue(taskUpdates(server, board.tasks.F1!)[0], "kanban_position")).toBe(196608 + 65536);
 
     await moveWithMenu(page, "X", "Finished", "Top");
