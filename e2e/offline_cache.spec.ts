@@ -106,6 +106,32 @@ test.describe("the last answers kept on the device", () => {
   });
 });
 
+test.describe("the start page's pages kept on the device", () => {
+  // five tasks a page; a tall window makes every row, so that the list asks for each page in turn
+  test.use({ serverOptions: { pageSize: 5 } });
+
+  test("offline, every page seen before is shown again, not only the first", async ({ page, server }) => {
+    await page.setViewportSize({ width: 412, height: 4000 });
+    await openApp(page, server);
+    await login(page, server);
+    const pages = () =>
+      server.requests.filter((request) => request.path === "/tasks/all" && "filter_by" in request.query);
+    await expect.poll(() => pages().length).toBeGreaterThan(2);
+    await expect(page.getByRole("progressbar", { name: "Loading more tasks" })).toHaveCount(0);
+    const rows = () => startTasks(page).locator("[data-task-id]");
+    const online = await rows().count();
+    await appShellReady(page);
+    await settle(server);
+
+    await page.context().setOffline(true);
+    await page.goto(appUrl(server));
+    await expect(offlineNote(page)).toHaveText(offlineText);
+    await expect(page.getByRole("progressbar", { name: "Loading more tasks" })).toHaveCount(0);
+    await expect.poll(() => rows().count()).toBe(online);
+    await expect(page.getByText(loadErrorMessage)).toHaveCount(0);
+  });
+});
+
 /**
  * Scrolls the list's scroll area by `by` pixels and marks the shown rows (when `by` is not
  * null); tells the scroll position and the marked rows' places. One function: it runs in the page.

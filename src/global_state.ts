@@ -3,6 +3,8 @@ import { CachedAnswers, type CachedReader } from "./api/cached_answers";
 import { Client } from "./api/client";
 import { LabelTaskBulkAPIService } from "./api/label_task_bulk";
 import { LabelAPIService } from "./api/labels";
+import { searchLabels } from "./service/label_search";
+import type { Label } from "./models/label";
 import { ListAPIService } from "./api/list_implementation";
 import { ProjectAPIService } from "./api/project";
 import { ServerAPIService } from "./api/server_implementation";
@@ -340,6 +342,16 @@ export class OrlixGlobalState {
 
   get labelTaskBulkService(): LabelTaskBulkAPIService {
     return new LabelTaskBulkAPIService(this.client);
+  }
+
+  /** The labels whose title holds the text; the kept ones while the server cannot be reached. */
+  searchLabels(text: string): Promise<Label[] | null> {
+    const sources = {
+      server: this.labelService,
+      kept: () => this.cachedReads().labelService,
+      reachable: () => this.client.reachability.reachable,
+    };
+    return searchLabels(sources, text);
   }
 
   /** Whether the latest requests reached the server. */

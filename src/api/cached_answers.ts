@@ -19,6 +19,30 @@ const keptPaths: readonly ((path: string, query: URLSearchParams) => boolean)[] 
 
 const keptHeaders = ["content-type", "x-pagination-total-pages"];
 
+/**
+ * The empty label search: every label. Each label search's answer is also merged into the
+ * answer kept here, so that the labels seen in any search can be offered offline.
+ */
+export const allLabelsKey = "/labels?s=";
+
+function isLabelSearch(key: string): boolean {
+  return key.startsWith("/labels?");
+}
+
+function labelList(text: string): Record<string, unknown>[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value)
+      ? value.filter(
+          (item): item is Record<string, unknown> =>
+            typeof item === "object" && item !== null && typeof Reflect.get(item, "id") === "number",
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
 /** Whether the answer to a GET of `key` (the address below the server's base) is kept. */
 export function isKeptRequest(key: string): boolean {
   const mark = key.indexOf("?");
@@ -99,6 +123,8 @@ export class CachedReader {
 /** The app's kept answers: what the client's transport keeps, and readers of them. */
 export class CachedAnswers {
   private account: Account | null = null;
+  /** The merges into the kept labels, one after the other. */
+  private labelMerges: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly cache: ReadCache,
@@ -171,9 +197,31 @@ export class CachedAnswers {
       const value = answer.headers[name];
       if (value !== undefined) headers[name] = value;
     }
-    const text = JSON.stringify({ status: answer.status, headers, body: new TextDecoder().decode(answer.body) });
+    const body = new TextDecoder().decode(answer.body);
+    const text = JSON.stringify({ status: answer.status, headers, body });
     this.cache
       .write(account.id, key, { text, savedAt: this.now() })
       .catch(logFailure("keeping an answer on the device failed"));
+    if (isLabelSearch(key) && key !== allLabelsKey) this.mergeLabels(account, body);
+  }
+
+  private mergeLabels(account: Account, body: string): void {
+    const found = labelList(body);
+    if (found.length === 0) return;
+    this.labelMerges = this.labelMerges
+      .then(async () => {
+        if (this.account !== account) return;
+        const kept = await this.cache.read(account.id, allLabelsKey);
+        const keptAnswer = kept === null ? null : readKeptAnswer(kept.text);
+        const labels = new Map(labelList(keptAnswer?.body ?? "[]").map((label) => [label.id, label]));
+        for (const label of found) labels.set(label.id, label);
+        const merged = [...labels.values()].sort((a, b) => Number(a.id) - Number(b.id));
+        const headers = { "content-type": "application/json; charset=utf-8" };
+        const text = JSON.stringify({ status: 200, headers, body: JSON.stringify(merged) });
+        // the account may have logged out while the kept labels were read
+        if (this.account !== account) return;
+        await this.cache.write(account.id, allLabelsKey, { text, savedAt: this.now() });
+      })
+      .catch(logFailure("keeping the labels on the device failed"));
   }
 }

@@ -4,6 +4,16 @@ import { startDemoServer, type DemoServer } from "../../server/demo_server";
 import { runDueTasks, saveSchedule } from "./runner";
 import { RUNNER_LABEL, RunnerEvents, RunnerKeys, type RunnerApi, type RunnerFetch } from "./runner_api";
 import type { NotificationCommand } from "./runner_notifications";
+import { RunnerSecureStore } from "./runner_store";
+import { Client } from "../api/client";
+import { TaskWireAPI } from "../api/task_wire";
+import { NodeHttpTransport } from "../platform/http_transport/node";
+import { KeyValueOutboxStore } from "../platform/outbox_store/key_value";
+import { LeaseSendLock } from "../platform/send_lock/lease";
+import { MemorySendLock } from "../platform/send_lock/memory";
+import { MemorySyncSignal } from "../platform/sync_signal/memory";
+import { accountKey, Outbox } from "../service/outbox/outbox";
+import type { JsonObject } from "../models/json";
 
 let demo: DemoServer;
 const NOW = Date.now();
@@ -104,6 +114,87 @@ describe("the background runner's script", () => {
       event: RunnerEvents.wakeUp,
       src: "runners/background.js",
       interval: 15,
+    });
+  });
+
+  describe("with changes the app kept on the device", () => {
+    /** The app's side of the shared store: its outbox, holding its lease while `holding` runs. */
+    function appOutbox(kv: RunnerApi["kv"]) {
+      const store = new RunnerSecureStore(kv);
+      const client = new Client({ transport: new NodeHttpTransport(), snackbarKey: null, base: demo.apiUrl });
+      return new Outbox({
+        account: accountKey(client.base, 1),
+        store: new KeyValueOutboxStore({ store, writer: "app" }),
+        lock: new LeaseSendLock({ inner: new MemorySendLock(), store }),
+        signal: new MemorySyncSignal(),
+        wire: new TaskWireAPI(client),
+        schedule: () => () => {},
+      });
+    }
+
+    async function serverTask(id: number): Promise<JsonObject> {
+      const answer = await fetch(`${demo.apiUrl}/tasks/${id}`, {
+        headers: { authorization: `Bearer ${demo.tokenFor("demo")}` },
+      });
+      return (await answer.json()) as JsonObject;
+    }
+
+    async function queueSome(outbox: Outbox) {
+      const [ticked] = demo.data.tasksOfUser(1).filter((task) => !task.done && task.repeatAfter === 0);
+      const base = await serverTask(ticked!.id);
+      await outbox.enqueue(
+        { kind: "update", taskId: ticked!.id, base, task: { ...base, done: true }, fields: ["done"] },
+        "",
+      );
+      const temporary = outbox.temporaryId();
+      const task = { id: temporary, title: "Added on the train", project_id: ticked!.projectId };
+      await outbox.enqueue({ kind: "add", taskId: temporary, projectId: ticked!.projectId, task }, task.title);
+      await outbox.enqueue({ kind: "labels", taskId: temporary, titles: ["urgent"] }, task.title);
+      return { ticked: ticked!, projectId: ticked!.projectId, temporary };
+    }
+
+    it("sends them in order on update-tasks before it schedules the reminders, and the app then finds them sent", async () => {
+      const store = loggedIn([due("update-tasks", 5)]);
+      const { ticked, projectId, temporary } = await queueSome(appOutbox(store.kv));
+      demo.requests.length = 0;
+      await runDueTasks({ kv: store.kv, fetch: runnerFetch, online: () => true }, NOW);
+
+      const added = demo.data.tasksOf(projectId).find((task) => task.title === "Added on the train");
+      expect(demo.data.task(ticked.id)?.done).toBe(true);
+      expect(added!.labelIds.map((id) => demo.data.label(id)?.title)).toEqual(["urgent"]);
+      const writes = demo.requests.filter((entry) => entry.method !== "GET").map((entry) => entry.path);
+      expect(writes).toEqual([
+        `/tasks/${ticked.id}`,
+        `/projects/${projectId}/tasks`,
+        `/tasks/${added!.id}/labels/bulk`,
+      ]);
+      const firstListing = demo.requests.findIndex((entry) => entry.path === "/tasks/all");
+      const lastWrite = demo.requests.findLastIndex((entry) => entry.method !== "GET");
+      expect(firstListing).toBeGreaterThan(lastWrite);
+      expect(store.commands.some((command) => command.op === "schedule")).toBe(true);
+
+      const app = appOutbox(store.kv);
+      await app.load();
+      expect(app.pending).toEqual([]);
+      // the app's later changes to the task it added follow the server's id
+      expect(app.resolveId(temporary)).toBe(added!.id);
+      // the lease is given back
+      expect(store.values.has("orlix.outbox.lease")).toBe(false);
+    });
+
+    it("leaves them to the app while the app is sending them", async () => {
+      const store = loggedIn([due("update-tasks", 5)]);
+      const app = appOutbox(store.kv);
+      const { ticked } = await queueSome(app);
+      const lease = new LeaseSendLock({ inner: new MemorySendLock(), store: new RunnerSecureStore(store.kv) });
+      await lease.runExclusive("app sending", async () => {
+        demo.requests.length = 0;
+        await runDueTasks({ kv: store.kv, fetch: runnerFetch, online: () => true }, NOW);
+      });
+      expect(demo.requests.filter((entry) => entry.method !== "GET")).toEqual([]);
+      expect(demo.data.task(ticked.id)?.done).toBe(false);
+      await app.load();
+      expect(app.pending.length).toBe(3);
     });
   });
 });

@@ -1,7 +1,11 @@
 // The background runner's script (built to dist/runners/background.js). It
 // runs apart from the app, in the runner's own engine, and shares only the
 // secure store and the notifications with it.
-import { backgroundTaskHandler } from "../managers/background_tasks";
+import { backgroundTaskHandler, type BackgroundContext } from "../managers/background_tasks";
+import { KeyValueOutboxStore } from "../platform/outbox_store/key_value";
+import { LeaseSendLock } from "../platform/send_lock/lease";
+import { MemorySendLock } from "../platform/send_lock/memory";
+import { MemorySyncSignal } from "../platform/sync_signal/memory";
 import { installRunnerPolyfills } from "./runner_polyfills";
 import { RunnerEvents, RunnerKeys, type RunnerApi } from "./runner_api";
 import { afterRun, dueRegistrations, readRegistrations } from "./runner_schedule";
@@ -29,11 +33,13 @@ export async function runDueTasks(api: RunnerApi, now: number): Promise<void> {
   const due = dueRegistrations(registrations, now, api.online());
   if (due.length === 0) return;
   const zone = read(RunnerKeys.timeZone) ?? "UTC";
+  const store = new RunnerSecureStore(kv);
   const entry = backgroundTaskHandler({
-    store: new RunnerSecureStore(kv),
+    store,
     notifications: new RunnerNotifications(kv),
     transport: new RunnerHttpTransport(api.fetch),
     timeZone: () => zone,
+    outbox: runnerOutbox(store),
   });
   for (const registration of due) {
     // saved before the run, so that a run the platform cuts short is not repeated at once
@@ -43,6 +49,19 @@ export async function runDueTasks(api: RunnerApi, now: number): Promise<void> {
     kv.set(RunnerKeys.registrations, JSON.stringify(registrations));
     await entry(registration.taskName);
   }
+}
+
+/**
+ * The app's outbox, kept in the secure store the runner shares with the app (on iOS the
+ * runner's store is its own, and it finds nothing to send). No other window hears the runner:
+ * the app reads the outbox again before it sends and when it returns to the foreground.
+ */
+function runnerOutbox(store: RunnerSecureStore): NonNullable<BackgroundContext["outbox"]> {
+  return {
+    store: new KeyValueOutboxStore({ store, writer: "runner" }),
+    lock: new LeaseSendLock({ inner: new MemorySendLock(), store }),
+    signal: new MemorySyncSignal(),
+  };
 }
 
 /** Saves what the app registered (NativeBackgroundScheduler). */

@@ -26,6 +26,7 @@ import { OrlixDateTimePicker } from "./datetime_picker";
 import { useNavigator } from "./navigator/navigator";
 import { QuickAddField } from "./quick_add_field";
 import { useQuickAddProjects } from "./quick_add_projects";
+import { useTranslation } from "react-i18next";
 
 /** The due choices of a new task. */
 export const NewTaskDue = { day: "day", week: "week", month: "month", custom: "custom", none: "none" } as const;
@@ -48,12 +49,12 @@ export function newTaskDueToDuration(due: NewTaskDue): number | null {
   }
 }
 
-const dueChoices: readonly { due: NewTaskDue; text: string }[] = [
-  { due: NewTaskDue.day, text: "1 Day" },
-  { due: NewTaskDue.week, text: "1 Week" },
-  { due: NewTaskDue.month, text: "1 Month" },
-  { due: NewTaskDue.none, text: "No due date" },
-];
+const dueChoices = [
+  { due: NewTaskDue.day, text: "start.dueInDay" },
+  { due: NewTaskDue.week, text: "start.dueInWeek" },
+  { due: NewTaskDue.month, text: "start.dueInMonth" },
+  { due: NewTaskDue.none, text: "start.noDueDate" },
+] as const;
 
 export interface AddDialogDecoration {
   label: string;
@@ -102,6 +103,7 @@ function useDueChoice() {
 
 /** A dialog asking for a name (and, for a task, reading what the name says); opened as an overlay page. */
 export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDialogProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const [text, setText] = useState("");
   const [ignored, setIgnored] = useState<ReadonlySet<string>>(new Set());
@@ -194,13 +196,13 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
             <Box sx={{ mt: 2, display: "flex", flexDirection: "column" }}>
               {parsed?.dueDate != null && (
                 <Typography variant="caption" color="text.secondary">
-                  The due date is taken from the text.
+                  {t("start.dueFromText")}
                 </Typography>
               )}
               {dueChoices.map(({ due: choice, text: choiceText }) => (
                 <FormControlLabel
                   key={choice}
-                  label={choiceText}
+                  label={t(choiceText)}
                   control={
                     <Checkbox
                       icon={<RadioButtonUnchecked />}
@@ -213,7 +215,7 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
                 />
               ))}
               <OrlixDateTimePicker
-                label="Enter exact time"
+                label={t("start.exactTime")}
                 icon={<CalendarToday />}
                 onChanged={(value) => {
                   due.setChoice(NewTaskDue.custom);
@@ -223,7 +225,7 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
               <TextField
                 select
                 variant="standard"
-                label="Project"
+                label={t("start.project")}
                 sx={{ mt: 2 }}
                 value={projects.some((project) => project.id === shownProject) ? shownProject : ""}
                 onChange={(event) => setChosenProject(Number(event.target.value))}
@@ -237,11 +239,11 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
             </Box>
           )}
         </DialogContent>
-        {adding && <LinearProgress aria-label="Adding" />}
+        {adding && <LinearProgress aria-label={t("start.adding")} />}
         <DialogActions>
-          <Button onClick={close}>CANCEL</Button>
+          <Button onClick={close}>{t("start.dialogCancel")}</Button>
           <Button type="submit" disabled={adding}>
-            ADD
+            {t("start.dialogAdd")}
           </Button>
         </DialogActions>
       </form>

@@ -15,6 +15,7 @@ import { fullBucketText, refusesTask } from "./kanban/bucket_limit";
 import { useKanban } from "./kanban/kanban_context";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { animateUnlessReduced, settleKeyframes, settleTiming } from "../theme/motion";
+import { i18n } from "../i18n/catalogue";
 
 export interface BucketTaskCardProps {
   task: Task;
@@ -98,7 +99,8 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
       describe: (accepted) => {
         const bucket = bucketOf(store, task);
         if (!accepted && bucket !== undefined) return fullBucketText(bucket);
-        return `${location === DropLocation.above ? "above" : "below"} '${task.title}' in '${bucket?.title ?? ""}'`;
+        const where = { title: task.title, bucket: bucket?.title ?? "" };
+        return location === DropLocation.above ? i18n.t("board.aboveCard", where) : i18n.t("board.belowCard", where);
       },
       onRefusedDrop: () => {
         const bucket = bucketOf(store, task);

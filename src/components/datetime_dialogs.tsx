@@ -6,7 +6,10 @@ import TextField from "@mui/material/TextField";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { useState } from "react";
+import { deDE } from "@mui/x-date-pickers/locales";
+import { useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { dateLanguage } from "../i18n/date_locale";
 import { atTimeOfDay, parseTimeText, quickDate, quickDateChoices, timeText, type TimeOfDay } from "./datetime_rules";
 
 export interface DateTimeDialogProps {
@@ -29,6 +32,27 @@ function lastSelectableDay(): Date {
   return new Date(2100, 0, 1);
 }
 
+const quickDateKeys = {
+  Today: "task.dueToday",
+  Tomorrow: "task.dueTomorrow",
+  "Next week": "task.dueNextWeek",
+} as const satisfies Record<(typeof quickDateChoices)[number], string>;
+
+/** The calendar in the language shown: its month and day names, first day of the week and its own texts. */
+function CalendarLocale({ children }: { children: ReactNode }) {
+  useTranslation();
+  const german = dateLanguage.tag === "de";
+  return (
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={dateLanguage.locale}
+      localeText={german ? deDE.components.MuiLocalizationProvider.defaultProps.localeText : undefined}
+    >
+      {children}
+    </LocalizationProvider>
+  );
+}
+
 const target = 48;
 // Days, week-day heads, years and months as large as a finger; the calendar grows to hold them.
 const fingerSizedCalendar = {
@@ -46,6 +70,7 @@ const roomForTheCalendar = { mx: 1 } as const;
  * the time. Focus is not given back to the field on close: a focused field would open it again.
  */
 export function DateTimeDialog({ initialDay, initialTime, onPicked, onNoDate, onCancel }: DateTimeDialogProps) {
+  const { t } = useTranslation();
   const [day, setDay] = useState(initialDay);
   const [timeInput, setTimeInput] = useState(timeText(initialTime));
   const time = parseTimeText(timeInput);
@@ -56,7 +81,7 @@ export function DateTimeDialog({ initialDay, initialTime, onPicked, onNoDate, on
       onClose={onCancel}
       disableRestoreFocus
       maxWidth={false}
-      slotProps={{ paper: { "aria-label": "Select date and time", sx: roomForTheCalendar } }}
+      slotProps={{ paper: { "aria-label": t("task.selectDateAndTime"), sx: roomForTheCalendar } }}
     >
       <Stack direction="row" sx={{ flexWrap: "wrap", gap: 1, px: 2, pt: 2 }}>
         {quickDateChoices.map((choice) => (
@@ -69,14 +94,14 @@ export function DateTimeDialog({ initialDay, initialTime, onPicked, onNoDate, on
               if (time !== null) onPicked(quickDate(choice, time), time);
             }}
           >
-            {choice}
+            {t(quickDateKeys[choice])}
           </Button>
         ))}
         <Button variant="outlined" size="small" onClick={onNoDate}>
-          No date
+          {t("task.noDate")}
         </Button>
       </Stack>
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <CalendarLocale>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           sx={fingerSizedCalendar}
@@ -88,26 +113,26 @@ export function DateTimeDialog({ initialDay, initialTime, onPicked, onNoDate, on
           }}
           slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: true } }}
         />
-      </LocalizationProvider>
+      </CalendarLocale>
       <TextField
-        label="Time"
+        label={t("task.time")}
         type="time"
         value={timeInput}
         onChange={(event) => setTimeInput(event.target.value)}
         error={time === null}
-        helperText={time === null ? "Enter a time" : undefined}
+        helperText={time === null ? t("task.enterTime") : undefined}
         sx={{ mx: 3 }}
         slotProps={{ inputLabel: { shrink: true } }}
       />
       <DialogActions>
-        <Button onClick={onCancel}>CANCEL</Button>
+        <Button onClick={onCancel}>{t("task.dialogCancel")}</Button>
         <Button
           disabled={time === null}
           onClick={() => {
             if (time !== null) onPicked(atTimeOfDay(day, time), time);
           }}
         >
-          OK
+          {t("task.dialogOk")}
         </Button>
       </DialogActions>
     </Dialog>
@@ -123,6 +148,7 @@ export interface DatePickerDialogProps {
 
 /** A day alone (1 January 1900 to 1 January 2100), for callers that keep the time themselves. */
 export function DatePickerDialog({ initial, onPicked, onCancel }: DatePickerDialogProps) {
+  const { t } = useTranslation();
   const [day, setDay] = useState(initial);
   return (
     <Dialog
@@ -130,9 +156,9 @@ export function DatePickerDialog({ initial, onPicked, onCancel }: DatePickerDial
       onClose={onCancel}
       disableRestoreFocus
       maxWidth={false}
-      slotProps={{ paper: { "aria-label": "Select date", sx: roomForTheCalendar } }}
+      slotProps={{ paper: { "aria-label": t("task.selectDate"), sx: roomForTheCalendar } }}
     >
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <CalendarLocale>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
           sx={fingerSizedCalendar}
@@ -144,10 +170,10 @@ export function DatePickerDialog({ initial, onPicked, onCancel }: DatePickerDial
           }}
           slotProps={{ actionBar: { actions: [] } }}
         />
-      </LocalizationProvider>
+      </CalendarLocale>
       <DialogActions>
-        <Button onClick={onCancel}>CANCEL</Button>
-        <Button onClick={() => onPicked(day)}>OK</Button>
+        <Button onClick={onCancel}>{t("task.dialogCancel")}</Button>
+        <Button onClick={() => onPicked(day)}>{t("task.dialogOk")}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -17,6 +17,7 @@ import {
   type TimeOfDay,
 } from "./datetime_rules";
 import { useFormSave } from "./form_save";
+import { useTranslation } from "react-i18next";
 
 // The dialog is a large part of the code and only needed once a field is tapped.
 const DateTimeDialog = lazy(() => import("./datetime_dialogs").then((module) => ({ default: module.DateTimeDialog })));
@@ -110,6 +111,7 @@ export function OrlixDateTimePicker({
   helperText,
   icon,
 }: OrlixDateTimePickerProps) {
+  const { t } = useTranslation();
   const [own, setOwn] = useState<Date | null>(() => initialFieldValue(initialValue));
   const value = controlled === undefined ? own : initialFieldValue(controlled);
   const [focused, setFocused] = useState(false);
@@ -139,7 +141,7 @@ export function OrlixDateTimePicker({
   const clearControl =
     value !== null || focused ? (
       <InputAdornment position="end">
-        <IconButton aria-label={`Clear ${label}`} edge="end" size="small" onClick={() => change(null)}>
+        <IconButton aria-label={t("task.clearField", { label })} edge="end" size="small" onClick={() => change(null)}>
           <Close fontSize="small" />
         </IconButton>
       </InputAdornment>

@@ -1,3 +1,5 @@
+import { t } from "../i18n/catalogue";
+
 /** One tick that can still be undone. */
 export interface DoneUndo {
   title: string;
@@ -16,7 +18,7 @@ export interface DoneUndoBatchOptions {
 
 /** The text of the snackbar that follows one tick. */
 export function doneMessage(title: string): string {
-  return `'${title}' done.`;
+  return t("task.doneOne", { title });
 }
 
 /**
@@ -38,7 +40,7 @@ export class DoneUndoBatch {
       this.cancelExpiry = null;
     }, this.options.windowMs);
     const offered = [...this.pending];
-    const message = offered.length === 1 ? doneMessage(entry.title) : `${offered.length} tasks done.`;
+    const message = offered.length === 1 ? doneMessage(entry.title) : t("task.doneMany", { count: offered.length });
     this.options.show(message, () => void this.undo(offered));
   }
 

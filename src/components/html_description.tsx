@@ -10,6 +10,7 @@ import { checkboxPlaces } from "../utils/checkbox_places";
 import { debugLog, logFailure } from "../utils/debug_log";
 import { showCheckboxes } from "./description_checkboxes";
 import { externalLinkTarget, linkTextMisleads, sanitizeDescription } from "./sanitize_html";
+import { useTranslation } from "react-i18next";
 
 export interface HtmlDescriptionProps {
   html: string;
@@ -35,6 +36,7 @@ function originOf(address: string): string | null {
  * open in an external application, images from other hosts only after "Load images".
  */
 export function HtmlDescription({ html, taskId, onCheckbox }: HtmlDescriptionProps) {
+  const { t } = useTranslation();
   const state = useOrlixGlobal();
   const launcher = state.platform.launcher;
   const choices = state.imageChoices;
@@ -130,7 +132,7 @@ export function HtmlDescription({ html, taskId, onCheckbox }: HtmlDescriptionPro
             choices.allow(taskId);
           }}
         >
-          Load images
+          {t("task.loadImages")}
         </Button>
       )}
       <Dialog
@@ -139,17 +141,19 @@ export function HtmlDescription({ html, taskId, onCheckbox }: HtmlDescriptionPro
         onClick={(event) => event.stopPropagation()}
       >
         <DialogContent>
-          <DialogContentText sx={{ overflowWrap: "anywhere" }}>{`Open ${confirming ?? ""}?`}</DialogContentText>
+          <DialogContentText sx={{ overflowWrap: "anywhere" }}>
+            {t("task.openLinkQuestion", { address: confirming ?? "" })}
+          </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setConfirming(null)}>Cancel</Button>
+          <Button onClick={() => setConfirming(null)}>{t("task.cancel")}</Button>
           <Button
             onClick={() => {
               if (confirming !== null) open(confirming);
               setConfirming(null);
             }}
           >
-            Open
+            {t("task.openLink")}
           </Button>
         </DialogActions>
       </Dialog>

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
 import { colorToCss } from "../models/color";
 import type { Label } from "../models/label";
+import { useTranslation } from "react-i18next";
 
 export interface LabelComponentProps {
   label: Label;
@@ -12,6 +13,7 @@ export interface LabelComponentProps {
 
 /** One label as a chip in the label's colours; with `onDelete`, a remove control at its end. */
 export function LabelComponent({ label, onDelete }: LabelComponentProps) {
+  const { t } = useTranslation();
   // without a colour the chip is drawn in the theme's colours, and its text with them
   const textColor = label.color === null ? "text.primary" : colorToCss(label.textColor);
   const removeControl =
@@ -20,7 +22,7 @@ export function LabelComponent({ label, onDelete }: LabelComponentProps) {
       <Box
         component="span"
         role="button"
-        aria-label={`Remove ${label.title}`}
+        aria-label={t("task.removeLabel", { title: label.title })}
         sx={{
           display: "inline-flex",
           alignItems: "center",

@@ -5,6 +5,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { QuickAdd, QuickAddPart, QuickAddProject } from "../utils/quick_add/quick_add_parser";
 import { quickAddPartText } from "./quick_add_texts";
+import { useTranslation } from "react-i18next";
 
 export interface QuickAddFieldProps {
   label: string;
@@ -86,6 +87,7 @@ function Highlights({
 /** The task name field of quick add: the recognised parts marked, as chips below, and project suggestions. */
 export function QuickAddField(props: QuickAddFieldProps) {
   const { label, hint, text, onText, parsed, onTakeBack, suggestions, onSuggestion } = props;
+  const { t } = useTranslation();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const [input, setInput] = useState<HTMLInputElement | null>(null);
   const parts = parsed?.parts ?? [];
@@ -113,7 +115,7 @@ export function QuickAddField(props: QuickAddFieldProps) {
         <Highlights text={text} parts={parts} input={input} />
       </Box>
       {parts.length > 0 && (
-        <Box role="list" aria-label="Recognised" sx={{ display: "flex", flexWrap: "wrap", gap: 0.5, mt: 1 }}>
+        <Box role="list" aria-label={t("start.recognised")} sx={{ display: "flex", flexWrap: "wrap", gap: 0.5, mt: 1 }}>
           {parts.map((part) => (
             <Chip
               role="listitem"
@@ -129,7 +131,11 @@ export function QuickAddField(props: QuickAddFieldProps) {
         </Box>
       )}
       {suggestions.length > 0 && (
-        <Box role="list" aria-label="Project suggestions" sx={{ display: "flex", flexWrap: "wrap", gap: 0.5, mt: 1 }}>
+        <Box
+          role="list"
+          aria-label={t("start.projectSuggestions")}
+          sx={{ display: "flex", flexWrap: "wrap", gap: 0.5, mt: 1 }}
+        >
           {suggestions.map((project) => (
             <Chip
               role="listitem"

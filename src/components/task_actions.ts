@@ -3,11 +3,12 @@ import { Task } from "../models/task";
 import type { ProjectProvider, ProjectStoreContext } from "../stores/project_store";
 import { logFailure } from "../utils/debug_log";
 import { DoneUndoBatch } from "./done_undo_batch";
+import { t } from "../i18n/catalogue";
 
 export { doneMessage } from "./done_undo_batch";
 
 const doneUndoBatch = new DoneUndoBatch({
-  show: (message, undoAll) => globalSnackbarKey.current?.show(message, { label: "Undo", onPress: undoAll }),
+  show: (message, undoAll) => globalSnackbarKey.current?.show(message, { label: t("task.undo"), onPress: undoAll }),
   windowMs: snackbarWithActionMs,
   schedule: (run, ms) => {
     const timer = setTimeout(run, ms);
@@ -19,7 +20,7 @@ const doneUndoBatch = new DoneUndoBatch({
 /** Shows `message` with an "Undo" that runs `undo` (a card move). */
 export function showUndoSnackbar(message: string, undo: () => Promise<unknown>): void {
   globalSnackbarKey.current?.show(message, {
-    label: "Undo",
+    label: t("task.undo"),
     onPress: () => {
       undo().catch(logFailure("undoing failed"));
     },

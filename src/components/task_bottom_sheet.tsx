@@ -23,6 +23,7 @@ import { taskEditAddress } from "./navigator/app_address";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { taskSheetRows } from "./task_texts";
 import { setCheckbox } from "../utils/checkbox_places";
+import { useTranslation } from "react-i18next";
 
 export interface TaskBottomSheetProps {
   task: Task;
@@ -43,6 +44,7 @@ function InfoRow({ icon, text, name }: { icon: ReactNode; text: string; name: st
 
 /** The details of a task in a sheet sliding up from the bottom; opened as an overlay page. */
 export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const openTaskEditor = useOpenTaskEditor();
   const global = useOrlixGlobal();
@@ -103,7 +105,7 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
         <Typography variant="h4" component="h2" sx={{ flex: 1, overflowWrap: "anywhere" }}>
           {current.title}
         </Typography>
-        <IconButton aria-label="Edit" onClick={() => void _editTask()}>
+        <IconButton aria-label={t("task.edit")} onClick={() => void _editTask()}>
           <Edit />
         </IconButton>
       </Box>
@@ -119,21 +121,21 @@ export function TaskBottomSheet({ task, onEdit, store }: TaskBottomSheetProps) {
         ))}
       </Box>
       <Typography variant="h6" component="h3">
-        Description
+        {t("task.description")}
       </Typography>
       <Box sx={{ pl: "10px", mb: 1 }}>
         {current.description === "" ? (
-          <Typography>No description</Typography>
+          <Typography>{t("task.noDescription")}</Typography>
         ) : (
           <HtmlDescription html={current.description} taskId={current.id} onCheckbox={tickCheckbox} />
         )}
       </Box>
-      <Box role="list" aria-label="Task information">
-        <InfoRow name="Due date" icon={<AccessTime />} text={rows.dueDate} />
-        <InfoRow name="Start date" icon={<PlayArrow />} text={rows.startDate} />
-        <InfoRow name="End date" icon={<Stop />} text={rows.endDate} />
-        <InfoRow name="Priority" icon={<PriorityHigh />} text={rows.priority} />
-        <InfoRow name="Done percentage" icon={<Percent />} text={rows.percentDone} />
+      <Box role="list" aria-label={t("task.information")}>
+        <InfoRow name={t("task.rowDueDate")} icon={<AccessTime />} text={rows.dueDate} />
+        <InfoRow name={t("task.rowStartDate")} icon={<PlayArrow />} text={rows.startDate} />
+        <InfoRow name={t("task.rowEndDate")} icon={<Stop />} text={rows.endDate} />
+        <InfoRow name={t("task.rowPriority")} icon={<PriorityHigh />} text={rows.priority} />
+        <InfoRow name={t("task.rowPercentDone")} icon={<Percent />} text={rows.percentDone} />
       </Box>
     </Drawer>
   );

@@ -18,6 +18,7 @@ import { TaskQuickActions } from "./task_quick_actions";
 import { LabelComponent } from "./label";
 import { taskSheetRows } from "./task_texts";
 import { setCheckbox } from "../utils/checkbox_places";
+import { useTranslation } from "react-i18next";
 
 export interface TaskDetailsProps {
   /** The task as last saved. */
@@ -55,6 +56,7 @@ export function TaskDetails({
   onDone,
   endAction,
 }: TaskDetailsProps) {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   const rows = taskSheetRows(current);
   const _editTask = async () => {
@@ -91,7 +93,7 @@ export function TaskDetails({
         <Typography variant="h4" component="h2" sx={{ flex: 1, overflowWrap: "anywhere" }}>
           {current.title}
         </Typography>
-        <IconButton aria-label="Edit" onClick={() => void _editTask()}>
+        <IconButton aria-label={t("task.edit")} onClick={() => void _editTask()}>
           <Edit />
         </IconButton>
         {endAction}
@@ -108,21 +110,21 @@ export function TaskDetails({
         ))}
       </Box>
       <Typography variant="h6" component="h3">
-        Description
+        {t("task.description")}
       </Typography>
       <Box sx={{ pl: "10px", mb: 1 }}>
         {current.description === "" ? (
-          <Typography>No description</Typography>
+          <Typography>{t("task.noDescription")}</Typography>
         ) : (
           <HtmlDescription html={current.description} taskId={current.id} onCheckbox={tickCheckbox} />
         )}
       </Box>
-      <Box role="list" aria-label="Task information">
-        <InfoRow name="Due date" icon={<AccessTime />} text={rows.dueDate} />
-        <InfoRow name="Start date" icon={<PlayArrow />} text={rows.startDate} />
-        <InfoRow name="End date" icon={<Stop />} text={rows.endDate} />
-        <InfoRow name="Priority" icon={<PriorityHigh />} text={rows.priority} />
-        <InfoRow name="Done percentage" icon={<Percent />} text={rows.percentDone} />
+      <Box role="list" aria-label={t("task.information")}>
+        <InfoRow name={t("task.rowDueDate")} icon={<AccessTime />} text={rows.dueDate} />
+        <InfoRow name={t("task.rowStartDate")} icon={<PlayArrow />} text={rows.startDate} />
+        <InfoRow name={t("task.rowEndDate")} icon={<Stop />} text={rows.endDate} />
+        <InfoRow name={t("task.rowPriority")} icon={<PriorityHigh />} text={rows.priority} />
+        <InfoRow name={t("task.rowPercentDone")} icon={<Percent />} text={rows.percentDone} />
       </Box>
     </>
   );

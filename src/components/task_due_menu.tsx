@@ -2,6 +2,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { dueShortcutTexts } from "../utils/due_shortcuts";
 import { useDueChoices } from "./task_quick_actions";
+import { useTranslation } from "react-i18next";
 
 export interface TaskDueMenuProps {
   anchor: HTMLElement;
@@ -12,6 +13,7 @@ export interface TaskDueMenuProps {
 
 /** The new due dates a left swipe offers: "Today", "Tomorrow", "Next week", "Pick a date…". */
 export function TaskDueMenu({ anchor, dueDate, onDue, onClose }: TaskDueMenuProps) {
+  const { t } = useTranslation();
   const { choose, pickDate, dialog } = useDueChoices({
     onDue: (due) => {
       onClose();
@@ -26,9 +28,9 @@ export function TaskDueMenu({ anchor, dueDate, onDue, onClose }: TaskDueMenuProp
         onClose={onClose}
         anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
         transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{ list: { "aria-label": "Move the due date" } }}
+        slotProps={{ list: { "aria-label": t("task.moveDueDate") } }}
       >
-        {dueShortcutTexts.map(({ shortcut, text }) => (
+        {dueShortcutTexts().map(({ shortcut, text }) => (
           <MenuItem
             key={shortcut}
             onClick={() => {
@@ -38,7 +40,7 @@ export function TaskDueMenu({ anchor, dueDate, onDue, onClose }: TaskDueMenuProp
             {text}
           </MenuItem>
         ))}
-        <MenuItem onClick={() => pickDate(dueDate)}>Pick a date…</MenuItem>
+        <MenuItem onClick={() => pickDate(dueDate)}>{t("task.pickDate")}</MenuItem>
       </Menu>
       {dialog}
     </>

@@ -5,6 +5,7 @@ import Button from "@mui/material/Button";
 import { Suspense, useState } from "react";
 import { lazyScreen } from "./lazy_screen";
 import { dueOfShortcut, dueOnDay, dueShortcutTexts, type DueShortcut } from "../utils/due_shortcuts";
+import { useTranslation } from "react-i18next";
 
 const DatePickerDialog = lazyScreen(() =>
   import("./datetime_dialogs").then((module) => ({ default: module.DatePickerDialog })),
@@ -45,21 +46,22 @@ export interface TaskQuickActionsProps {
 
 /** The sheet's row of quick actions: tick done and move the due date. */
 export function TaskQuickActions({ done, dueDate, onDone, onDue }: TaskQuickActionsProps) {
+  const { t } = useTranslation();
   const { choose, pickDate, dialog } = useDueChoices({ onDue });
   return (
-    <Box role="group" aria-label="Task actions" sx={{ display: "flex", flexWrap: "wrap", gap: 1, my: 1 }}>
+    <Box role="group" aria-label={t("task.actions")} sx={{ display: "flex", flexWrap: "wrap", gap: 1, my: 1 }}>
       {!done && (
         <Button variant="contained" size="small" startIcon={<CheckCircleOutline />} onClick={onDone}>
-          Done
+          {t("task.markDone")}
         </Button>
       )}
-      {dueShortcutTexts.map(({ shortcut, text }) => (
+      {dueShortcutTexts().map(({ shortcut, text }) => (
         <Button key={shortcut} variant="outlined" size="small" onClick={() => choose(shortcut)}>
           {text}
         </Button>
       ))}
       <Button variant="outlined" size="small" startIcon={<Event />} onClick={() => pickDate(dueDate)}>
-        Pick a date…
+        {t("task.pickDate")}
       </Button>
       {dialog}
     </Box>

@@ -5,6 +5,8 @@ import type { Label } from "../models/label";
 import type { Task } from "../models/task";
 import { durationToHumanReadable } from "../utils/misc";
 import { priorityToString } from "../utils/priority";
+import { t } from "../i18n/catalogue";
+import { useTranslation } from "react-i18next";
 
 // The subtitle's runs live here, not beside the sheet's texts: those pull in the date formatter,
 // which a list of tiles does not need.
@@ -25,7 +27,10 @@ export function taskSubtitleRuns(task: Task, showInfo: boolean, now: Date = new 
   const runs: SubtitleRun[] = [];
   if (showInfo && isDateSet(task.dueDate)) {
     const untilDue = task.dueDate.getTime() - now.getTime();
-    runs.push({ text: `Due ${durationToHumanReadable(untilDue)}`, tone: untilDue < 0 ? "overdue" : "due" });
+    runs.push({
+      text: t("task.dueWhen", { when: durationToHumanReadable(untilDue) }),
+      tone: untilDue < 0 ? "overdue" : "due",
+    });
   }
   if (task.priority !== null && task.priority !== 0) {
     runs.push({ text: ` !${priorityToString(task.priority)}`, tone: "priority" });
@@ -88,6 +93,7 @@ export interface TaskSubtitleProps {
  * on the start page, the project and the labels; null when it has none of them.
  */
 export function TaskSubtitle({ task, showInfo, projectTitle = null }: TaskSubtitleProps) {
+  const { t } = useTranslation();
   const runs = taskSubtitleRuns(task, showInfo) ?? [];
   const labels = showInfo ? task.labels : [];
   if (runs.length === 0 && labels.length === 0 && projectTitle === null) return null;
@@ -99,7 +105,9 @@ export function TaskSubtitle({ task, showInfo, projectTitle = null }: TaskSubtit
             key={run.tone}
             data-tone={run.tone}
             role="img"
-            aria-label={`Priority${run.text.slice(2) === "" ? "" : ` ${run.text.slice(2)}`}`}
+            aria-label={
+              run.text.slice(2) === "" ? t("task.priority") : t("task.priorityNamed", { name: run.text.slice(2) })
+            }
           >
             <Flag style={{ ...flagStyle, color: priorityFlagColor(task.priority ?? 0) }} aria-hidden />
           </span>

@@ -2,6 +2,7 @@ import type { Task } from "../models/task";
 import { priorityToString } from "../utils/priority";
 import { isDateSet } from "../models/date";
 import { vDateFormatShort } from "../theme/constants";
+import { t } from "../i18n/catalogue";
 
 // The tile's subtitle runs are kept with the tile, so that the date formatter below loads with the sheet only.
 export { taskSubtitleRuns, type SubtitleRun, type SubtitleTone } from "./task_subtitle";
@@ -16,11 +17,13 @@ export interface TaskSheetRows {
 }
 
 /** The row's text for a date the server sends as year 1 (its "no date"), as the editor shows such a date empty. */
-export const dateNotSet = "Not set";
+export function dateNotSet(): string {
+  return t("task.dateNotSet");
+}
 
 function dateRow(date: Date | null, none: string): string {
   if (date === null) return none;
-  return isDateSet(date) ? vDateFormatShort.format(date) : dateNotSet;
+  return isDateSet(date) ? vDateFormatShort.format(date) : dateNotSet();
 }
 
 /** The fraction as a percentage cut to a whole number; 0.29 * 100 is 28.999… in floating point, so it is rounded to a millionth first. */
@@ -30,10 +33,13 @@ function wholePercent(fraction: number): number {
 
 export function taskSheetRows(task: Task): TaskSheetRows {
   return {
-    dueDate: dateRow(task.dueDate, "No due date"),
-    startDate: dateRow(task.startDate, "No start date"),
-    endDate: dateRow(task.endDate, "No end date"),
-    priority: task.priority === null ? "No priority" : priorityToString(task.priority),
-    percentDone: task.percent_done === null ? "Unset" : `${wholePercent(task.percent_done)}%`,
+    dueDate: dateRow(task.dueDate, t("task.noDueDate")),
+    startDate: dateRow(task.startDate, t("task.noStartDate")),
+    endDate: dateRow(task.endDate, t("task.noEndDate")),
+    priority: task.priority === null ? t("task.noPriority") : priorityToString(task.priority),
+    percentDone:
+      task.percent_done === null
+        ? t("task.percentUnset")
+        : t("task.percent", { percent: wholePercent(task.percent_done) }),
   };
 }

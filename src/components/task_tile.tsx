@@ -38,6 +38,7 @@ import {
   RowText,
   RowTitle,
 } from "./task_row_parts";
+import { useTranslation } from "react-i18next";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
 const HtmlDescription = lazyScreen(() =>
@@ -92,11 +93,12 @@ const spokenOnly = {
 const singleLine = { marginTop: 4, marginBottom: 4 } as const;
 
 function BusyTaskTile({ task }: { task: Task }) {
+  const { t } = useTranslation();
   const described = task.description !== "";
   return (
     <BusySurface aria-busy="true">
       <BusyIcon>
-        <CircularProgress size={24} aria-label="Saving" />
+        <CircularProgress size={24} aria-label={t("task.saving")} />
       </BusyIcon>
       <RowText style={described ? undefined : singleLine}>
         <RowTitle data-row-title>{task.title}</RowTitle>
@@ -109,11 +111,13 @@ function BusyTaskTile({ task }: { task: Task }) {
         )}
       </RowText>
       <RowAction>
-        <IconButton edge="end" aria-label="Edit">
+        <IconButton edge="end" aria-label={t("task.edit")}>
           <Edit />
         </IconButton>
       </RowAction>
-      <span role="status" style={spokenOnly}>{`Saving '${task.title}'…`}</span>
+      <span role="status" style={spokenOnly}>
+        {t("task.savingTitle", { title: task.title })}
+      </span>
     </BusySurface>
   );
 }
@@ -121,7 +125,6 @@ function BusyTaskTile({ task }: { task: Task }) {
 // A list draws many tiles at once: what differs between tiles goes in style, the rest in the
 // row's parts (one static style each).
 const fadingRowStyle = { animation: motion.fadeOut } as const;
-const checkboxSlots = { input: { "aria-label": "Done" } } as const;
 
 function barStyle(task: Task): CSSProperties {
   return { backgroundColor: task.color === null ? "transparent" : colorToCss(task.color) };
@@ -129,6 +132,7 @@ function barStyle(task: Task): CSSProperties {
 
 /** One task of a list: colour bar, done checkbox, title and subtitle, edit control; a tap opens its sheet. */
 export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }: TaskTileProps) {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   const store = useProjectProvider();
   const task = useStoreTask(listed);
@@ -233,7 +237,7 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
             checked={current.done}
             onClick={(event) => event.stopPropagation()}
             onChange={(_event, checked) => void _change(checked)}
-            slotProps={checkboxSlots}
+            slotProps={{ input: { "aria-label": t("task.doneCheckbox") } }}
           />
         </CheckboxCell>
         <RowButton
@@ -252,7 +256,7 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
           </RowText>
         </RowButton>
         <RowAction>
-          <IconButton edge="end" aria-label="Edit" onClick={stopping(() => void _editTask())}>
+          <IconButton edge="end" aria-label={t("task.edit")} onClick={stopping(() => void _editTask())}>
             <Edit />
           </IconButton>
         </RowAction>

@@ -26,7 +26,7 @@ export interface BackgroundContext {
   transport: HttpTransport;
   /** The device's IANA time-zone name. */
   timeZone: () => string;
-  /** Where the run can read the app's outbox (not in the phone's background runner, which has no IndexedDB). */
+  /** Where the run reads the app's outbox, the lock its sends hold, and whom it tells. */
   outbox?: { store: OutboxStore; lock: SendLock; signal: SyncSignal };
 }
 

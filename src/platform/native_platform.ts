@@ -17,7 +17,10 @@ import { nativePermissions } from "./permissions/native";
 import { WebReadCache } from "./read_cache/web";
 import { nativeSecureStore } from "./secure_store/native";
 import { webConnectivity } from "./connectivity/web";
+import { KeyValueOutboxStore } from "./outbox_store/key_value";
+import { MovedOutboxStore } from "./outbox_store/moved";
 import { WebOutboxStore } from "./outbox_store/web";
+import { LeaseSendLock } from "./send_lock/lease";
 import { WebSendLock } from "./send_lock/web";
 import { WebSessionSignal } from "./session_signal/web";
 import { WebSyncSignal } from "./sync_signal/web";
@@ -25,8 +28,9 @@ import { nativeWebLoginViews } from "./web_login_view/native";
 
 export function nativePlatform(): Platform {
   const device = nativeDevice();
+  const secureStore = nativeSecureStore();
   return {
-    secureStore: nativeSecureStore(),
+    secureStore,
     // the web view's IndexedDB, as in the browser
     readCache: new WebReadCache(),
     http: nativeHttpTransport(),
@@ -46,9 +50,11 @@ export function nativePlatform(): Platform {
     device,
     // the phone app has one window; the signal stays for the web views it may open
     session: new WebSessionSignal(),
-    // the web view has IndexedDB, Web Locks and BroadcastChannel like a browser tab
-    outbox: new WebOutboxStore(),
-    sendLock: new WebSendLock(),
+    // in the secure store, which the background runner reads and writes too (it has no IndexedDB),
+    // taking over what an earlier version kept in the web view's IndexedDB; the lease keeps the
+    // app and the runner from sending at once
+    outbox: new MovedOutboxStore(new KeyValueOutboxStore({ store: secureStore, writer: "app" }), new WebOutboxStore()),
+    sendLock: new LeaseSendLock({ inner: new WebSendLock(), store: secureStore }),
     sync: new WebSyncSignal(),
     connectivity: webConnectivity,
   };

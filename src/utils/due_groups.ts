@@ -1,5 +1,7 @@
 import { isDateSet } from "../models/date";
 import { addDays, startOfDay } from "./due_shortcuts";
+import { t } from "../i18n/catalogue";
+import { formatPattern } from "../i18n/formats";
 
 /** The start page's day groups, in the order they are shown. */
 export type DueGroupKey = "overdue" | "today" | "tomorrow" | `day${2 | 3 | 4 | 5 | 6}` | "later" | "none";
@@ -9,25 +11,24 @@ export interface DueGroup {
   title: string;
 }
 
-const weekdays = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"] as const;
-
 /**
  * The group of a due date: "Overdue" once it has passed, then "Today", "Tomorrow", the next
- * five days by weekday name, "Later"; "No due date" for none (or the server's year-1 date).
+ * five days by weekday name, "Later"; "No due date" for none (or the server's year-1 date). The
+ * titles are in the language shown.
  */
 export function dueGroupOf(dueDate: Date | null, now: Date): DueGroup {
-  if (!isDateSet(dueDate)) return { key: "none", title: "No due date" };
-  if (dueDate.getTime() < now.getTime()) return { key: "overdue", title: "Overdue" };
+  if (!isDateSet(dueDate)) return { key: "none", title: t("start.groupNoDueDate") };
+  if (dueDate.getTime() < now.getTime()) return { key: "overdue", title: t("start.groupOverdue") };
   const today = startOfDay(now);
   for (let days = 0; days <= 6; days++) {
     if (dueDate.getTime() < startOfDay(addDays(today, days + 1)).getTime()) {
-      if (days === 0) return { key: "today", title: "Today" };
-      if (days === 1) return { key: "tomorrow", title: "Tomorrow" };
+      if (days === 0) return { key: "today", title: t("start.groupToday") };
+      if (days === 1) return { key: "tomorrow", title: t("start.groupTomorrow") };
       const key = `day${days}` as DueGroupKey;
-      return { key, title: weekdays[addDays(today, days).getDay()] ?? "" };
+      return { key, title: formatPattern(addDays(today, days), t("start.groupWeekday")) };
     }
   }
-  return { key: "later", title: "Later" };
+  return { key: "later", title: t("start.groupLater") };
 }
 
 export type GroupedRow<T> = { kind: "header"; group: DueGroup } | { kind: "item"; item: T; last: boolean };

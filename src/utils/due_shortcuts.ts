@@ -1,12 +1,17 @@
+import { t } from "../i18n/catalogue";
+
 /** The quick due-date moves offered by a row's swipe and by the task sheet. */
 export const DueShortcut = { today: "today", tomorrow: "tomorrow", nextWeek: "nextWeek" } as const;
 export type DueShortcut = (typeof DueShortcut)[keyof typeof DueShortcut];
 
-export const dueShortcutTexts: readonly { shortcut: DueShortcut; text: string }[] = [
-  { shortcut: DueShortcut.today, text: "Today" },
-  { shortcut: DueShortcut.tomorrow, text: "Tomorrow" },
-  { shortcut: DueShortcut.nextWeek, text: "Next week" },
-];
+/** The shortcuts in the order they are offered, with their names in the language shown. */
+export function dueShortcutTexts(): readonly { shortcut: DueShortcut; text: string }[] {
+  return [
+    { shortcut: DueShortcut.today, text: t("task.dueToday") },
+    { shortcut: DueShortcut.tomorrow, text: t("task.dueTomorrow") },
+    { shortcut: DueShortcut.nextWeek, text: t("task.dueNextWeek") },
+  ];
+}
 
 export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());

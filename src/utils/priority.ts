@@ -1,12 +1,25 @@
-/** Priority names by value; any other value has the empty name. */
-export const priorityNames = ["Unset", "Low", "Medium", "High", "Urgent", "DO NOW"] as const;
+import { t } from "../i18n/catalogue";
 
+const priorityKeys = [
+  "task.priorityUnset",
+  "task.priorityLow",
+  "task.priorityMedium",
+  "task.priorityHigh",
+  "task.priorityUrgent",
+  "task.priorityDoNow",
+] as const;
+
+/** The priority values that have a name, from 0 ("Unset") to 5 ("DO NOW"). */
+export const priorityValues: readonly number[] = priorityKeys.map((_key, value) => value);
+
+/** The priority's name in the language shown; any other value has the empty name. */
 export function priorityToString(priority: number): string {
-  return Number.isInteger(priority) && priority >= 0 && priority < priorityNames.length ? priorityNames[priority]! : "";
+  const key = Number.isInteger(priority) ? priorityKeys[priority] : undefined;
+  return key === undefined ? "" : t(key);
 }
 
-/** The priority named exactly (case-sensitive); every other text, "Unset" included, gives 0. */
+/** The priority named exactly (case-sensitive, in the language shown); every other text, "Unset" included, gives 0. */
 export function priorityFromString(name: string): number {
-  const index = priorityNames.findIndex((known) => known === name);
+  const index = priorityKeys.findIndex((key) => t(key) === name);
   return index < 0 ? 0 : index;
 }

@@ -8,6 +8,7 @@ import type { Label } from "../../models/label";
 import type { Task } from "../../models/task";
 import { WaitingToSyncMark } from "../sync_marks";
 import { checkboxChip, dueChip, identifierText, sortedLabels } from "./card_texts";
+import { useTranslation } from "react-i18next";
 
 // A board shows hundreds of cards, and a column coming into view builds a dozen at once:
 // the card is drawn with plain elements and style objects made once per theme.
@@ -136,6 +137,7 @@ export interface TaskCardContentProps {
 
 /** What a task card shows: identifier and done chip, title and due chip, labels and marks, in the task's colour. */
 export const TaskCardContent = memo(function TaskCardContent({ task, elevation = 1 }: TaskCardContentProps) {
+  const { t } = useTranslation();
   const theme = useTheme();
   const styles = cardStyles(theme);
   const dark = theme.palette.mode === "dark";
@@ -168,7 +170,7 @@ export const TaskCardContent = memo(function TaskCardContent({ task, elevation =
               fontWeight: "bold",
             }}
           >
-            Done
+            {t("board.cardDone")}
           </Chip>
         )}
         <span style={styles.identifier}>{identifierText(task)}</span>
@@ -177,7 +179,7 @@ export const TaskCardContent = memo(function TaskCardContent({ task, elevation =
       <div style={{ ...styles.row, marginTop: 4, marginBottom: hasChips ? 8 : 0 }}>
         <span style={styles.title}>{task.title}</span>
         {due !== null && (
-          <Chip styles={styles} label={`Due ${due.text}`} style={{ marginLeft: 4, ...dueStyle }}>
+          <Chip styles={styles} label={t("task.dueWhen", { when: due.text })} style={{ marginLeft: 4, ...dueStyle }}>
             <CalendarToday style={styles.icon} />
             {due.text}
           </Chip>
@@ -195,12 +197,12 @@ export const TaskCardContent = memo(function TaskCardContent({ task, elevation =
             </Chip>
           )}
           {task.attachments.length > 0 && (
-            <Chip styles={styles} label="Attachments">
+            <Chip styles={styles} label={t("board.cardAttachments")}>
               <AttachFile style={{ ...styles.icon, transform: "rotate(-45deg)" }} />
             </Chip>
           )}
           {task.description !== "" && (
-            <Chip styles={styles} label="Description">
+            <Chip styles={styles} label={t("board.cardDescription")}>
               <Notes style={styles.icon} />
             </Chip>
           )}

@@ -6,13 +6,15 @@ import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { memo, type MouseEvent, type Ref } from "react";
+import { useTranslation } from "react-i18next";
+import { t as text } from "../../i18n/catalogue";
 
 /** Where the card's menu opens: under its "⋮" button, or where the card was right-clicked. */
 export type CardMenuAnchor = { element: HTMLElement } | { x: number; y: number };
 
 /** The menu's name; the card's own name is the task's title alone. */
 export function cardMenuName(title: string): string {
-  return `Actions of ${title}`;
+  return text("board.cardActions", { title });
 }
 
 const buttonStyle = { position: "absolute", top: 0, right: 0, zIndex: 1 } as const;
@@ -64,6 +66,7 @@ export function CardMenu({
   onClose: () => void;
   onMoveTo: () => void;
 }) {
+  const { t } = useTranslation();
   const at = anchor !== null && "x" in anchor ? anchor : null;
   return (
     <Menu
@@ -78,7 +81,7 @@ export function CardMenu({
         <ListItemIcon>
           <DriveFileMove />
         </ListItemIcon>
-        <ListItemText>Move to…</ListItemText>
+        <ListItemText>{t("board.moveTo")}</ListItemText>
       </MenuItem>
     </Menu>
   );

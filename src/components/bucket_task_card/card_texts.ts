@@ -2,6 +2,7 @@ import { isDateSet } from "../../models/date";
 import type { Label } from "../../models/label";
 import type { Task } from "../../models/task";
 import { durationToHumanReadable } from "../../utils/misc";
+import { t } from "../../i18n/catalogue";
 
 /**
  * "#" and the identifier, or the id alone when the task has no identifier. The server gives
@@ -36,7 +37,11 @@ export interface CheckboxChip {
 export function checkboxChip(task: Task): CheckboxChip | null {
   if (!task.hasCheckboxes) return null;
   const { checked, total } = task.checkboxStatistics;
-  return { text: checked === total ? `${total} tasks` : `${checked} of ${total} tasks`, progress: checked / total };
+  const text =
+    checked === total
+      ? t("board.checkboxesAll", { count: total })
+      : t("board.checkboxesSome", { checked, count: total });
+  return { text, progress: checked / total };
 }
 
 /** Sorts the task's own label list by title, by character code, and returns it. */

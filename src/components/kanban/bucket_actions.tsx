@@ -5,6 +5,7 @@ import { AddDialog } from "../add_dialog";
 import { showBucketLimitDialog } from "./bucket_limit_dialog";
 import { bucketValues, releaseFocus, showSnackbar } from "./board_support";
 import type { KanbanClass } from "./kanban";
+import { t } from "../../i18n/catalogue";
 
 /** The entries of a column's menu, in order. */
 export const BucketMenu = {
@@ -16,12 +17,14 @@ export const BucketMenu = {
 } as const;
 export type BucketMenu = (typeof BucketMenu)[keyof typeof BucketMenu];
 
-export const emptyTitleMessage = "Bucket title cannot be empty!";
+export function emptyTitleMessage(): string {
+  return t("board.emptyTitle");
+}
 
 /** The title field was submitted with `text`. */
 export function renameBucket(kanban: KanbanClass, bucket: Bucket, text: string): void {
   if (text === "") {
-    showSnackbar(emptyTitleMessage, { tone: "error" });
+    showSnackbar(emptyTitleMessage(), { tone: "error" });
     return;
   }
   const previous = bucketValues(bucket);
@@ -61,7 +64,7 @@ export async function chooseBucketMenu(kanban: KanbanClass, bucket: Bucket, entr
 export async function deleteBucket(kanban: KanbanClass, bucket: Bucket): Promise<void> {
   const deleted = await kanban.store.deleteBucket(bucket.id, kanban.global, bucket.projectId);
   if (!deleted) return;
-  showSnackbar(`'${bucket.title}' was deleted.`, { icon: "delete" });
+  showSnackbar(t("board.bucketDeleted", { title: bucket.title }), { icon: "delete" });
   kanban.onViewTapped(1);
 }
 
@@ -93,7 +96,7 @@ export function addBucketDialog(kanban: KanbanClass): void {
   void kanban.navigator.push(
     <AddDialog
       onAdd={(title) => kanban._addBucket(title).then((reason) => reason ?? true)}
-      decoration={{ label: "New Bucket Name", hint: "eg. To Do" }}
+      decoration={{ label: t("board.newBucketName"), hint: t("board.newBucketHint") }}
     />,
     { overlay: true },
   );
@@ -105,17 +108,17 @@ export function addBucketDialog(kanban: KanbanClass): void {
  */
 export async function addBucket(kanban: KanbanClass, title: string): Promise<string | null> {
   const user = kanban.global.currentUser;
-  if (user === null) return notAdded;
+  if (user === null) return t("board.bucketNotAdded");
   const bucket = new Bucket({ createdBy: user, projectId: kanban.project.id, title });
   const errorBefore = kanban.store.lastError;
   const created = await kanban.store.addBucket(kanban.global, kanban.project.id, bucket);
   kanban.redraw();
   if (created !== null) {
-    showSnackbar("The bucket was added successfully!");
+    showSnackbar(t("board.bucketAdded"));
     return null;
   }
   const error = kanban.store.lastError;
-  return error !== null && error !== errorBefore ? `${notAdded} ${error.message}` : notAdded;
+  return error !== null && error !== errorBefore
+    ? t("board.bucketNotAddedBecause", { reason: error.message })
+    : t("board.bucketNotAdded");
 }
-
-const notAdded = "The bucket was not added.";

@@ -13,11 +13,12 @@ import {
 } from "react";
 import type { Bucket } from "../../models/bucket";
 import type { Task } from "../../models/task";
-import { BucketHeader, headerHeight, SliverBucketPersistentHeader } from "./bucket_header";
+import { BucketHeader, bucketCountId, headerHeight, SliverBucketPersistentHeader } from "./bucket_header";
 import { AddTaskButton, ColumnTail, OverflowingColumnEnd } from "./bucket_column_tail";
 import { SliverBucketList } from "./bucket_list";
 import { bucketDragData, bucketDragId } from "./drag_data";
 import type { KanbanClass } from "./kanban";
+import { useTranslation } from "react-i18next";
 
 export interface BucketColumnProps {
   kanban: KanbanClass;
@@ -95,6 +96,7 @@ const columnStyle = {
  * its content comes from the column and is not drawn again then.
  */
 function SortableColumn({ kanban, bucket, width, dragEnabled, onElement, children }: SortableColumnProps) {
+  const { t } = useTranslation();
   const store = kanban.store;
   // while a card is carried the columns are no drop targets, so dnd-kit does not measure them
   const cardDragging = useSyncExternalStore(store.subscribe, () => store.taskDragging);
@@ -118,10 +120,10 @@ function SortableColumn({ kanban, bucket, width, dragEnabled, onElement, childre
       ref={attach}
       {...sortable.listeners}
       tabIndex={sortable.attributes.tabIndex}
-      aria-describedby={sortable.attributes["aria-describedby"]}
+      aria-describedby={[bucketCountId(bucket), sortable.attributes["aria-describedby"]].join(" ").trim()}
       role="group"
       aria-label={bucket.title}
-      aria-roledescription="bucket"
+      aria-roledescription={t("board.bucketRole")}
       style={{
         ...columnStyle,
         width,

@@ -8,8 +8,11 @@ import { columnEndZoneKey, dropZoneAttribute } from "./drop_zone_dom";
 import { releaseFocus, showSnackbar } from "./board_support";
 import { fullBucketText } from "./bucket_limit";
 import type { BucketProps, KanbanClass } from "./kanban";
+import { useTranslation } from "react-i18next";
+import { i18n } from "../../i18n/catalogue";
 
 export function AddTaskButton({ kanban, bucket, full }: { kanban: KanbanClass; bucket: Bucket; full: boolean }) {
+  const { t } = useTranslation();
   return (
     <Button
       variant="contained"
@@ -20,7 +23,7 @@ export function AddTaskButton({ kanban, bucket, full }: { kanban: KanbanClass; b
         kanban.addItemDialog(bucket);
       }}
     >
-      Add Task
+      {t("board.addTask")}
     </Button>
   );
 }
@@ -56,7 +59,7 @@ export function ColumnTail({
         return true;
       },
       onLeave: clear,
-      describe: () => `in the empty bucket '${bucket.title}'`,
+      describe: () => i18n.t("board.inEmptyBucket", { title: bucket.title }),
       onRefusedDrop: () => showSnackbar(fullBucketText(bucket)),
       onAccept: (data) => {
         // counted before the card is taken out of its list, so the end is the list's length

@@ -18,7 +18,9 @@ import type { Bucket } from "../../models/bucket";
 import { errorTextColor } from "../../theme/readable_colors";
 import { BucketMenu } from "./bucket_actions";
 import type { BucketProps, KanbanClass } from "./kanban";
-import { needsConnectionText, useServerReachable } from "../use_server_reachable";
+import { useServerReachable } from "../use_server_reachable";
+import { useTranslation } from "react-i18next";
+import { visuallyHidden } from "@mui/utils";
 
 export const headerHeight = 56;
 const doneGreen = "#00ce6e";
@@ -53,6 +55,7 @@ interface BucketColumnMenuProps {
 }
 
 function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete, index, columnCount }: BucketColumnMenuProps) {
+  const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // every entry changes the bucket or the project on the server
   const offline = !useServerReachable();
@@ -63,29 +66,32 @@ function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete, index, colu
   const deleteColor = canDelete ? errorTextColor : undefined;
   return (
     <>
-      <IconButton aria-label={`Menu of ${bucket.title}`} onClick={(event) => setAnchor(event.currentTarget)}>
+      <IconButton
+        aria-label={t("board.bucketMenu", { title: bucket.title })}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {offline && (
           <Typography variant="body2" color="text.secondary" role="status" sx={{ px: 2, py: 1 }}>
-            {needsConnectionText}
+            {t("board.needsConnection")}
           </Typography>
         )}
         <MenuItem sx={{ minHeight: 48 }} disabled={offline} onClick={() => choose(BucketMenu.limit)}>
-          <ListItemText>{`Limit: ${bucket.limit}`}</ListItemText>
+          <ListItemText>{t("board.limitEntry", { limit: bucket.limit })}</ListItemText>
         </MenuItem>
         <MenuItem sx={{ minHeight: 48 }} disabled={offline} onClick={() => choose(BucketMenu.done)}>
           <ListItemIcon>
             <DoneAll sx={{ color: isDoneBucket ? doneGreen : undefined }} />
           </ListItemIcon>
-          <ListItemText>Done Bucket</ListItemText>
+          <ListItemText>{t("board.doneBucketEntry")}</ListItemText>
         </MenuItem>
         <MenuItem sx={{ minHeight: 48 }} disabled={index === 0} onClick={() => choose(BucketMenu.moveLeft)}>
           <ListItemIcon>
             <ArrowBack />
           </ListItemIcon>
-          <ListItemText>Move left</ListItemText>
+          <ListItemText>{t("board.moveLeft")}</ListItemText>
         </MenuItem>
         <MenuItem
           sx={{ minHeight: 48 }}
@@ -95,14 +101,14 @@ function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete, index, colu
           <ListItemIcon>
             <ArrowForward />
           </ListItemIcon>
-          <ListItemText>Move right</ListItemText>
+          <ListItemText>{t("board.moveRight")}</ListItemText>
         </MenuItem>
         <Divider sx={{ my: "8px !important" }} />
         <MenuItem sx={{ minHeight: 48 }} disabled={!canDelete || offline} onClick={() => choose(BucketMenu.delete)}>
           <ListItemIcon>
             <Delete sx={{ color: deleteColor }} />
           </ListItemIcon>
-          <ListItemText sx={{ color: deleteColor }}>Delete</ListItemText>
+          <ListItemText sx={{ color: deleteColor }}>{t("board.delete")}</ListItemText>
         </MenuItem>
       </Menu>
     </>
@@ -113,8 +119,14 @@ export interface BucketHeaderProps extends BucketColumnMenuProps {
   bucketProps: BucketProps;
 }
 
+/** The element that tells the column's task count to a screen reader, as part of the column's description. */
+export function bucketCountId(bucket: Bucket): string {
+  return `bucket-count-${bucket.id}`;
+}
+
 /** Done mark, title field, task count and limit, drag-handle picture and the column menu. */
 export function BucketHeader(props: BucketHeaderProps) {
+  const { t } = useTranslation();
   const { kanban, bucket, bucketProps } = props;
   // typing redraws the header alone; the column refills an emptied field when it redraws
   const [, typed] = useReducer((count: number) => count + 1, 0);
@@ -123,10 +135,10 @@ export function BucketHeader(props: BucketHeaderProps) {
   const reachable = useServerReachable();
   return (
     <Box sx={{ height: "100%", display: "flex", alignItems: "center", gap: "4px", pl: 1 }}>
-      {props.isDoneBucket && <DoneAll titleAccess="Done bucket" sx={{ color: doneGreen }} />}
+      {props.isDoneBucket && <DoneAll titleAccess={t("board.doneBucket")} sx={{ color: doneGreen }} />}
       <InputBase
         value={title.text}
-        placeholder="Bucket Title"
+        placeholder={t("board.bucketTitle")}
         onChange={(event) => {
           bucketProps.typeTitle(event.target.value);
           typed();
@@ -136,8 +148,8 @@ export function BucketHeader(props: BucketHeaderProps) {
         }}
         // a rename is saved on the server alone
         disabled={!reachable}
-        title={reachable ? undefined : needsConnectionText}
-        inputProps={{ "aria-label": "Bucket Title", enterKeyHint: "done" }}
+        title={reachable ? undefined : t("board.needsConnection")}
+        inputProps={{ "aria-label": t("board.bucketTitle"), enterKeyHint: "done" }}
         sx={{ flexGrow: 1, minWidth: 0, typography: "h6", "& input": { p: 0 } }}
       />
       {bucket.limit !== 0 && (
@@ -145,6 +157,9 @@ export function BucketHeader(props: BucketHeaderProps) {
           {`${count}/${bucket.limit}`}
         </Typography>
       )}
+      <Box component="span" id={bucketCountId(bucket)} sx={visuallyHidden}>
+        {t("board.taskCount", { count })}
+      </Box>
       <DragHandle aria-hidden sx={{ color: "action.active" }} />
       <BucketColumnMenu {...props} />
     </Box>

@@ -1,4 +1,5 @@
 // The limit field's rules. The limit is a 64-bit integer on the server, so the text is
+import { t } from "../../i18n/catalogue";
 // read with BigInt: a number that does not fit is no limit at all, and the up arrow
 // stops below the largest one rather than wrapping round.
 
@@ -36,7 +37,7 @@ export function limitDown(text: string): string {
 
 /** Why a card cannot be dropped into a bucket at its limit. */
 export function fullBucketText(bucket: { title: string; limit: number; tasks: readonly unknown[] }): string {
-  return `'${bucket.title}' is full (${bucket.tasks.length} of ${bucket.limit}).`;
+  return t("board.bucketFull", { title: bucket.title, held: bucket.tasks.length, limit: bucket.limit });
 }
 
 /** A bucket at its limit takes no card from another bucket; its own cards can still be reordered. */

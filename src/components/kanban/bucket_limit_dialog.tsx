@@ -12,6 +12,7 @@ import { useState } from "react";
 import type { Bucket } from "../../models/bucket";
 import { limitDigits, limitDown, limitUp, readLimit } from "./bucket_limit";
 import { useNavigator, type Navigator } from "../navigator/navigator";
+import { useTranslation } from "react-i18next";
 
 export interface BucketLimitDialogProps {
   bucket: Bucket;
@@ -22,6 +23,7 @@ export interface BucketLimitDialogProps {
  * when cancelled; it changes nothing itself.
  */
 export function BucketLimitDialog({ bucket }: BucketLimitDialogProps) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const [text, setText] = useState(() => String(bucket.limit));
 
@@ -33,14 +35,14 @@ export function BucketLimitDialog({ bucket }: BucketLimitDialogProps) {
 
   return (
     <Dialog open onClose={() => close()} aria-labelledby="bucket-limit-title">
-      <DialogTitle id="bucket-limit-title">{`Limit for '${bucket.title}'`}</DialogTitle>
+      <DialogTitle id="bucket-limit-title">{t("board.limitTitle", { title: bucket.title })}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, pt: 1 }}>
           <TextField
             autoFocus
             sx={{ flexGrow: 1 }}
-            label="Limit: "
-            helperText="Set limit of 0 for no limit."
+            label={t("board.limitLabel")}
+            helperText={t("board.limitHelp")}
             value={text}
             onChange={(event) => setText(limitDigits(event.target.value))}
             onKeyDown={(event) => {
@@ -52,19 +54,19 @@ export function BucketLimitDialog({ bucket }: BucketLimitDialogProps) {
             slotProps={{ htmlInput: { inputMode: "numeric", pattern: "[0-9]*" } }}
           />
           <Box sx={{ display: "flex", flexDirection: "column" }}>
-            <IconButton aria-label="Increase limit" onClick={() => setText(limitUp(text))}>
+            <IconButton aria-label={t("board.limitUp")} onClick={() => setText(limitUp(text))}>
               <KeyboardArrowUp />
             </IconButton>
-            <IconButton aria-label="Decrease limit" onClick={() => setText(limitDown(text))}>
+            <IconButton aria-label={t("board.limitDown")} onClick={() => setText(limitDown(text))}>
               <KeyboardArrowDown />
             </IconButton>
           </Box>
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Cancel</Button>
-        <Button onClick={() => close(0)}>Remove Limit</Button>
-        <Button onClick={done}>Done</Button>
+        <Button onClick={() => close()}>{t("board.cancel")}</Button>
+        <Button onClick={() => close(0)}>{t("board.removeLimit")}</Button>
+        <Button onClick={done}>{t("board.limitDone")}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -1,8 +1,9 @@
 import Add from "@mui/icons-material/Add";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { needsConnectionText, useServerReachable } from "../use_server_reachable";
+import { useServerReachable } from "../use_server_reachable";
 import type { KanbanClass } from "./kanban";
+import { useTranslation } from "react-i18next";
 
 /** After the last column: opens the add-bucket dialog; in portrait it stands on its side, reading downwards. */
 export function CreateBucketButton({
@@ -14,6 +15,7 @@ export function CreateBucketButton({
   width: number;
   portrait: boolean;
 }) {
+  const { t } = useTranslation();
   const reachable = useServerReachable();
   return (
     <Box
@@ -34,7 +36,7 @@ export function CreateBucketButton({
         disabled={!reachable}
         sx={portrait ? { writingMode: "vertical-rl", "& .MuiButton-startIcon": { m: "0 0 8px 0" } } : undefined}
       >
-        {reachable ? "Create Bucket" : needsConnectionText}
+        {reachable ? t("board.createBucket") : t("board.needsConnection")}
       </Button>
     </Box>
   );

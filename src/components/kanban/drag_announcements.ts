@@ -1,17 +1,11 @@
-import type { Announcements, ScreenReaderInstructions } from "@dnd-kit/core";
+import type { Announcements } from "@dnd-kit/core";
 import { readBucketDrag, readTaskDrag } from "./drag_data";
 import type { KanbanClass } from "./kanban";
+import { t } from "../../i18n/catalogue";
 
 // What a screen reader hears while a card or a column is carried: the pick-up, each new
 // place, and the drop. Cards are no dnd-kit drop targets (the board follows them itself),
 // so their places come from the board's drop zones.
-
-export const boardInstructions: ScreenReaderInstructions = {
-  draggable:
-    "To pick up a card or a bucket, press space, or press and hold it. While carrying it, use the arrow keys " +
-    "to move it, and press space to drop it or escape to cancel. A card's menu can also move it, " +
-    "and a bucket's menu moves the bucket left or right.",
-};
 
 interface Carried {
   kind: "task" | "bucket";
@@ -30,7 +24,9 @@ function carried(kanban: KanbanClass, data: unknown): Carried | null {
 function columnPlace(kanban: KanbanClass, overData: unknown): string | null {
   const sortable = typeof overData === "object" && overData !== null ? Reflect.get(overData, "sortable") : null;
   const index = typeof sortable === "object" && sortable !== null ? Reflect.get(sortable, "index") : null;
-  return typeof index === "number" ? `place ${index + 1} of ${kanban.store.buckets.length}` : null;
+  return typeof index === "number"
+    ? t("board.columnPlace", { place: index + 1, total: kanban.store.buckets.length })
+    : null;
 }
 
 /** The board's announcements; each new place of a card is said once. */
@@ -41,18 +37,18 @@ export function boardAnnouncements(kanban: KanbanClass): Announcements {
       const what = carried(kanban, active.data.current);
       lastPlace = null;
       if (what === null) return undefined;
-      if (what.kind === "task") return `Picked up card '${what.title}'.`;
+      if (what.kind === "task") return t("board.pickedUpCard", { title: what.title });
       // a column starts over its own place, which is said with the pick-up
       const index = kanban.columns().findIndex((bucket) => bucket.id === readBucketDrag(active.data.current));
-      lastPlace = `place ${index + 1} of ${kanban.store.buckets.length}`;
-      return `Picked up bucket '${what.title}' at ${lastPlace}.`;
+      lastPlace = t("board.columnPlace", { place: index + 1, total: kanban.store.buckets.length });
+      return t("board.pickedUpBucket", { title: what.title, place: lastPlace });
     },
     onDragMove({ active }) {
       if (readTaskDrag(active.data.current) === null) return undefined;
       const place = kanban.dropTargets.lastOutcome.place;
       if (place === lastPlace) return undefined;
       lastPlace = place;
-      return place ?? "Not over a place to drop.";
+      return place ?? t("board.notOverPlace");
     },
     onDragOver({ active, over }) {
       const what = carried(kanban, active.data.current);
@@ -60,7 +56,7 @@ export function boardAnnouncements(kanban: KanbanClass): Announcements {
       const place = columnPlace(kanban, over.data.current);
       if (place === null || place === lastPlace) return undefined;
       lastPlace = place;
-      return `Bucket '${what.title}' is at ${place}.`;
+      return t("board.bucketAt", { title: what.title, place });
     },
     onDragEnd({ active, over }) {
       const what = carried(kanban, active.data.current);
@@ -68,18 +64,20 @@ export function boardAnnouncements(kanban: KanbanClass): Announcements {
       if (what.kind === "bucket") {
         const place = over === null ? null : columnPlace(kanban, over.data.current);
         return place === null
-          ? `Bucket '${what.title}' was put back.`
-          : `Bucket '${what.title}' was dropped at ${place}.`;
+          ? t("board.bucketPutBack", { title: what.title })
+          : t("board.bucketDropped", { title: what.title, place });
       }
       const outcome = kanban.dropTargets.lastOutcome;
-      if (outcome.dropped && outcome.place !== null) return `Card '${what.title}' was dropped ${outcome.place}.`;
+      if (outcome.dropped && outcome.place !== null) {
+        return t("board.cardDropped", { title: what.title, place: outcome.place });
+      }
       return outcome.place === null
-        ? `Card '${what.title}' was put back where it was.`
-        : `Card '${what.title}' was put back where it was: ${outcome.place}`;
+        ? t("board.cardPutBack", { title: what.title })
+        : t("board.cardPutBackAt", { title: what.title, place: outcome.place });
     },
     onDragCancel({ active }) {
       const what = carried(kanban, active.data.current);
-      return what === null ? undefined : `Moving '${what.title}' was cancelled; it is back where it was.`;
+      return what === null ? undefined : t("board.moveCancelled", { title: what.title });
     },
   };
 }

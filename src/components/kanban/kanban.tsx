@@ -25,6 +25,7 @@ import { doneMessage, showUndoSnackbar } from "../task_actions";
 import { fullBucketText, refusesTask } from "./bucket_limit";
 import { columnStepIndex, placementIndex, type CardPlacement } from "./menu_moves";
 import { boardColumnWidth, bucketValues, isPortrait, showSnackbar, type BucketValues } from "./board_support";
+import { t } from "../../i18n/catalogue";
 
 /** The view state of one bucket's column; made when the column is first built and kept for the board's life. */
 export class BucketProps {
@@ -205,7 +206,7 @@ export class KanbanClass {
       bucket.position = previous.position;
       props.redrawColumn();
     } else {
-      showSnackbar(`'${saved.title}' bucket updated successfully!`);
+      showSnackbar(t("board.bucketUpdated", { title: saved.title }));
     }
     this.redraw();
     return saved;
@@ -258,7 +259,7 @@ export class KanbanClass {
     const moved = await this.store.moveTaskToBucket(this.global, task, bucket.id, index);
     if (moved === null) return;
     const ticked = bucket.id === this.project.doneBucketId && !task.done;
-    const message = ticked ? doneMessage(task.title) : `'${task.title}' was moved to '${bucket.title}' successfully!`;
+    const message = ticked ? doneMessage(task.title) : t("board.taskMoved", { task: task.title, bucket: bucket.title });
     if (origin === null) {
       showSnackbar(message);
       return;

@@ -12,7 +12,7 @@ import Box from "@mui/material/Box";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { debugLog } from "../../utils/debug_log";
 import { BucketColumn } from "./bucket_column";
-import { boardAnnouncements, boardInstructions } from "./drag_announcements";
+import { boardAnnouncements } from "./drag_announcements";
 import { reportedDropIndex } from "./bucket_reorder";
 import { CreateBucketButton } from "./create_bucket_button";
 import { bucketDragId, readBucketDrag, readTaskDrag } from "./drag_data";
@@ -26,6 +26,7 @@ import type { KanbanClass } from "./kanban";
 import { scrollAnimatingAttribute } from "./scroll_animation";
 import { useCardDragFollower } from "./card_drag_follower";
 import { useBucketDragFollower } from "./bucket_drag_follower";
+import { useTranslation } from "react-i18next";
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -61,9 +62,13 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const columnWidthNow = useCallback(() => kanban.columnWidth(), [kanban]);
   const sensors = useBoardSensors(columnWidthNow);
   const columnFollower = useBucketDragFollower(kanban);
+  const { t } = useTranslation();
   const accessibility = useMemo(
-    () => ({ announcements: boardAnnouncements(kanban), screenReaderInstructions: boardInstructions }),
-    [kanban],
+    () => ({
+      announcements: boardAnnouncements(kanban),
+      screenReaderInstructions: { draggable: t("board.dragInstructions") },
+    }),
+    [kanban, t],
   );
   useEffect(
     () => () => {
@@ -155,7 +160,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
           ref={(element: HTMLDivElement | null) => kanban.attachBoard(element)}
           data-dragging={proxy !== null ? "" : undefined}
           role="region"
-          aria-label="Board"
+          aria-label={t("board.board")}
           sx={{
             display: "flex",
             height: "100%",

@@ -16,6 +16,7 @@ import type { Task } from "../../models/task";
 import { useNavigator, type Navigator } from "../navigator/navigator";
 import { fullBucketText, refusesTask } from "./bucket_limit";
 import type { CardPlacement } from "./menu_moves";
+import { useTranslation } from "react-i18next";
 
 /** What the dialog closes with: the bucket and the place in it. */
 export interface MoveChoice {
@@ -33,6 +34,7 @@ function placementOf(value: string): CardPlacement {
  * but cannot be chosen) and the place in it: at the top, at the bottom, or after a card.
  */
 export function MoveTaskDialog({ task, buckets }: { task: Task; buckets: readonly Bucket[] }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const [bucketId, setBucketId] = useState(task.bucketId ?? buckets[0]?.id ?? 0);
   const [place, setPlace] = useState("bottom");
@@ -42,11 +44,11 @@ export function MoveTaskDialog({ task, buckets }: { task: Task; buckets: readonl
 
   return (
     <Dialog open onClose={() => close()} aria-labelledby="move-task-title" fullWidth maxWidth="xs">
-      <DialogTitle id="move-task-title">{`Move '${task.title}' to…`}</DialogTitle>
+      <DialogTitle id="move-task-title">{t("board.moveTitle", { title: task.title })}</DialogTitle>
       <DialogContent>
         <FormControl component="fieldset" sx={{ width: "100%" }}>
           <FormLabel component="legend" id="move-task-bucket">
-            Bucket
+            {t("board.moveBucket")}
           </FormLabel>
           <RadioGroup
             aria-labelledby="move-task-bucket"
@@ -64,7 +66,11 @@ export function MoveTaskDialog({ task, buckets }: { task: Task; buckets: readonl
                   value={String(bucket.id)}
                   disabled={full}
                   control={<Radio autoFocus={bucket.id === bucketId} />}
-                  label={full ? `${bucket.title}: ${fullBucketText(bucket)}` : bucket.title}
+                  label={
+                    full
+                      ? t("board.moveFullBucket", { title: bucket.title, why: fullBucketText(bucket) })
+                      : bucket.title
+                  }
                 />
               );
             })}
@@ -73,25 +79,27 @@ export function MoveTaskDialog({ task, buckets }: { task: Task; buckets: readonl
         <TextField
           select
           fullWidth
-          label="Position"
+          label={t("board.movePosition")}
           value={place}
           onChange={(event) => setPlace(event.target.value)}
           sx={{ mt: 2 }}
         >
-          <MenuItem value="top">Top</MenuItem>
-          <MenuItem value="bottom">Bottom</MenuItem>
+          <MenuItem value="top">{t("board.moveTop")}</MenuItem>
+          <MenuItem value="bottom">{t("board.moveBottom")}</MenuItem>
           {others.map((listed) => (
-            <MenuItem key={listed.id} value={`after:${listed.id}`}>{`After '${listed.title}'`}</MenuItem>
+            <MenuItem key={listed.id} value={`after:${listed.id}`}>
+              {t("board.moveAfter", { title: listed.title })}
+            </MenuItem>
           ))}
         </TextField>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close()}>Cancel</Button>
+        <Button onClick={() => close()}>{t("board.cancel")}</Button>
         <Button
           disabled={chosen === undefined || refusesTask(chosen, task)}
           onClick={() => close({ bucketId, placement: placementOf(place) })}
         >
-          Move
+          {t("board.move")}
         </Button>
       </DialogActions>
     </Dialog>

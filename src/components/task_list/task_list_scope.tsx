@@ -9,6 +9,7 @@ import { PaneGuardContext } from "./pane_guard";
 import { TaskPaneController } from "./task_pane";
 import { TaskSelection } from "./task_selection";
 import { useListKeys } from "./use_list_keys";
+import { useTranslation } from "react-i18next";
 
 export interface TaskListScopeProps {
   /** Off where no task list is shown (a project's board). */
@@ -20,9 +21,10 @@ export interface TaskListScopeProps {
 const listColumnWidth = "clamp(320px, 40%, 480px)";
 
 function EmptyPane() {
+  const { t } = useTranslation();
   return (
     <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-      <Typography color="text.secondary">Choose a task to see its details here.</Typography>
+      <Typography color="text.secondary">{t("task.paneEmpty")}</Typography>
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import { useClosePage, type Navigator } from "../navigator/navigator";
 import { lazyScreen } from "../lazy_screen";
 import type { OpenTaskEditor } from "../task_editor_context";
 import type { TaskSelection } from "./task_selection";
+import { useTranslation } from "react-i18next";
 
 // loaded when a task is first chosen: the list shows without the details
 const TaskDetails = lazyScreen(() => import("../task_details").then((module) => ({ default: module.TaskDetails })));
@@ -193,12 +194,13 @@ function PaneDetailsPage({ pane }: { pane: TaskPaneController }) {
     latestClose.current = close;
   });
   useEffect(() => pane.attachDetails(() => latestClose.current()), [pane]);
+  const { t } = useTranslation();
   const { container, content, editing } = usePaneState(pane);
   if (container === null || content === null) return null;
   return createPortal(
     <Box
       component="section"
-      aria-label="Task details"
+      aria-label={t("task.paneDetails")}
       sx={{ display: editing ? "none" : "block", height: "100%", overflowY: "auto", p: 2, boxSizing: "border-box" }}
     >
       <TaskDetails
@@ -210,7 +212,7 @@ function PaneDetailsPage({ pane }: { pane: TaskPaneController }) {
         editTask={(task) => pane.edit(task, content.store)}
         onDone={() => pane.close()}
         endAction={
-          <IconButton aria-label="Close" onClick={() => pane.close()}>
+          <IconButton aria-label={t("task.paneClose")} onClick={() => pane.close()}>
             <Close />
           </IconButton>
         }
@@ -221,12 +223,13 @@ function PaneDetailsPage({ pane }: { pane: TaskPaneController }) {
 }
 
 function PaneEditorPage({ pane, children }: { pane: TaskPaneController; children: ReactNode }) {
+  const { t } = useTranslation();
   const { container } = usePaneState(pane);
   if (container === null) return null;
   return createPortal(
     <Box
       component="section"
-      aria-label="Task editor"
+      aria-label={t("task.paneEditor")}
       sx={{ position: "absolute", inset: 0, bgcolor: "background.default" }}
     >
       {children}

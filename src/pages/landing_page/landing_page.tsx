@@ -27,7 +27,9 @@ import {
   appendPage,
   defaultProjectIdOf,
   fetchLandingPage,
+  fetchLaterPage,
   handleTaskList,
+  withTaskInDueOrder,
   shownTasks,
   type LandingList,
   type LandingPage as LandingPageAnswer,
@@ -37,6 +39,8 @@ import { OfflineNote } from "../../components/offline_note";
 import { useProjectTitles } from "./project_titles";
 import { TaskListScope } from "../../components/task_list/task_list_scope";
 import { lazyScreen } from "../../components/lazy_screen";
+import { useTranslation } from "react-i18next";
+import { i18n } from "../../i18n/catalogue";
 
 // loaded when they are first opened: the start page shows without them
 const AddDialog = lazyScreen(() =>
@@ -58,6 +62,8 @@ interface ShownList extends LandingList {
   onlyDueDate: boolean;
   /** When the server gave the shown list; null before it has one. */
   answeredAt: number | null;
+  /** The shown list is the kept one: its later pages are the kept pages. */
+  fromCache: boolean;
 }
 
 const startList: ShownList = {
@@ -68,6 +74,7 @@ const startList: ShownList = {
   pageCount: null,
   onlyDueDate: true,
   answeredAt: null,
+  fromCache: false,
 };
 
 function hasMorePages(list: ShownList): boolean {
@@ -76,6 +83,7 @@ function hasMorePages(list: ShownList): boolean {
 
 /** The start page: the user's open tasks by due day, and a quick way to add one. */
 export function LandingPage() {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   const navigator = useNavigator();
   const [onlyDueDate, setOnlyDueDate] = useState(true);
@@ -120,10 +128,10 @@ export function LandingPage() {
           ...handled,
           generation,
           pagesLoaded: 1,
-          // the further pages come from the server, once its first page is in
-          pageCount: answered.fromCache ? null : answered.value.pageCount,
+          pageCount: answered.value.pageCount,
           onlyDueDate: only,
           answeredAt: answered.answeredAt,
+          fromCache: answered.fromCache,
         };
       };
       const answered = await loadCachedThenFresh({
@@ -173,7 +181,12 @@ export function LandingPage() {
     const page = current.pagesLoaded + 1;
     let fetched: Awaited<ReturnType<typeof fetchLandingPage>> = null;
     try {
-      fetched = await fetchLandingPage(global.taskService, global.currentUser, page);
+      const sources = {
+        server: global.taskService,
+        kept: () => global.cachedReads().taskService,
+        reachable: () => global.client.reachability.reachable,
+      };
+      fetched = await fetchLaterPage(sources, global.currentUser, page, current.fromCache);
     } catch (error) {
       logFailure(`loading page ${page} of the start page failed`)(error);
     }
@@ -197,13 +210,17 @@ export function LandingPage() {
         created = await global.taskService.add(projectId, task);
         if (created !== null && isOnDevice(created)) {
           // kept on the device until the server can be reached: shown at once, without a reload that would fail
-          const added = created;
-          setList((latest) => ({ ...latest, tasks: [added, ...latest.tasks] }));
+          const onDevice = created;
+          const added = await attachLabels(global, user, onDevice, draft.labels ?? []).catch((error: unknown) => {
+            logFailure("keeping the new task's labels failed", error);
+            return onDevice;
+          });
+          setList((latest) => ({ ...latest, tasks: withTaskInDueOrder(latest.tasks, added) }));
           return true;
         }
         if (created !== null) {
           await attachLabels(global, user, created, draft.labels ?? []);
-          globalSnackbarKey.current?.show("The task was added successfully!");
+          globalSnackbarKey.current?.show(i18n.t("start.taskAdded"));
         }
       } catch (error) {
         logFailure("adding a task failed", error);
@@ -214,15 +231,17 @@ export function LandingPage() {
     [global, _loadList],
   );
 
+  // texts read when the dialog opens: a change of language must not make the callback anew, which would
+  // run the quick tile check below again
   const _addItemDialog = useCallback(() => {
     const projectId = defaultProjectId.current;
     if (projectId === null) {
-      globalSnackbarKey.current?.show("Please select a default list in the settings");
+      globalSnackbarKey.current?.show(i18n.t("start.noDefaultProject"));
       return;
     }
     void navigator.push(
       <AddDialog
-        decoration={{ label: "Task Name", hint: "eg. Milk" }}
+        decoration={{ label: i18n.t("start.taskName"), hint: i18n.t("start.taskNameHint") }}
         taskChoices={{ defaultProjectId: projectId }}
         onAddTask={(draft) => _addTask(draft, projectId)}
       />,
@@ -309,17 +328,17 @@ export function LandingPage() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
       <TitleBar
-        title="Orlix"
+        title={t("start.title")}
         note={<OfflineNote updatedAt={list.answeredAt} />}
         actions={
           <>
-            <IconButton color="inherit" aria-label="Search" onClick={_openSearch}>
+            <IconButton color="inherit" aria-label={t("start.search")} onClick={_openSearch}>
               <Search />
             </IconButton>
             <IconButton
               color="inherit"
               edge="end"
-              aria-label="Options"
+              aria-label={t("start.options")}
               onClick={(event) => {
                 setMenuOpened(true);
                 setMenuAnchor(event.currentTarget);
@@ -357,7 +376,7 @@ export function LandingPage() {
         </PullToRefresh>
         <Fab
           color="primary"
-          aria-label="Add"
+          aria-label={t("start.add")}
           onClick={_addItemDialog}
           sx={{ position: "absolute", right: 16, bottom: 16 }}
         >

@@ -12,6 +12,7 @@ import type { Task } from "../../models/task";
 import { groupByDueDay, type GroupedRow } from "../../utils/due_groups";
 import { EmptyStartPage } from "./empty_start_page";
 import { useListRows } from "../../components/task_list/task_list_context";
+import { useTranslation } from "react-i18next";
 
 interface TaskListProps {
   tasks: readonly Task[];
@@ -70,6 +71,8 @@ function rectOf(element: HTMLElement | null): { width: number; height: number } 
   return element === null ? undefined : { width: element.clientWidth, height: element.clientHeight };
 }
 
+const rowPlace = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
+
 // how many rows before the end the next page is asked for
 const nearEndRows = 10;
 
@@ -83,12 +86,15 @@ function VirtualTaskList({
   onNearEnd,
   projectTitleOf,
 }: TaskListProps) {
+  const { t } = useTranslation();
   // Knowing the viewport from the start, the first pass makes every visible row at once.
   const [initialRect] = useState(() => rectOf(scrollElement));
   const rows = useMemo<Row[]>(() => {
     const grouped: Row[] = groupByDueDay(tasks, (task) => task.dueDate, new Date());
     return morePages ? [...grouped, { kind: "more" }] : grouped;
-  }, [tasks, morePages]);
+    // the group titles are in the language shown: made anew when it changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tasks, morePages, t]);
   // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
   // component unmemoised, which is what it does; the warning only says so.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -114,7 +120,7 @@ function VirtualTaskList({
   return (
     <Box
       component="ul"
-      aria-label="Tasks"
+      aria-label={t("start.tasks")}
       sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}
     >
       {items.map((virtualRow) => {
@@ -123,7 +129,7 @@ function VirtualTaskList({
         const place = {
           "data-index": virtualRow.index,
           ref: virtualizer.measureElement,
-          sx: { position: "absolute", top: 0, left: 0, width: "100%" },
+          sx: rowPlace,
           style: { transform: `translateY(${virtualRow.start}px)` },
         } as const;
         if (row.kind === "item") {
@@ -145,7 +151,7 @@ function VirtualTaskList({
               <GroupHeader title={row.group.title} />
             ) : (
               <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
-                <CircularProgress size={24} aria-label="Loading more tasks" />
+                <CircularProgress size={24} aria-label={t("start.loadingMore")} />
               </Box>
             )}
           </Box>

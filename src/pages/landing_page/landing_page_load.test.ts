@@ -11,6 +11,7 @@ import {
   fetchLandingPage,
   handleTaskList,
   overviewFilterId,
+  withTaskInDueOrder,
 } from "./landing_page_load";
 import { demoClientPerFile } from "../../api/test_support";
 
@@ -75,6 +76,26 @@ describe("appendPage", () => {
   it("appends the next page, leaving out tasks already listed", () => {
     const task = (id: number) => new Task({ id, title: `T${id}`, createdBy: User.placeholder(1), projectId: 1 });
     expect(appendPage([task(1), task(2)], [task(2), task(3)]).map((listed) => listed.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe("withTaskInDueOrder", () => {
+  const task = (id: number, due: string | null) =>
+    new Task({
+      id,
+      title: `T${id}`,
+      createdBy: User.placeholder(1),
+      projectId: 1,
+      dueDate: due === null ? zeroDate() : new Date(due),
+    });
+  const listed = [task(1, "2026-12-01T10:00:00Z"), task(2, "2026-12-03T10:00:00Z"), task(3, null)];
+  it.each([
+    ["between two days", "2026-12-02T10:00:00Z", [1, -1, 2, 3]],
+    ["after the same due time", "2026-12-03T10:00:00Z", [1, 2, -1, 3]],
+    ["before the undated ones", "2027-01-01T00:00:00Z", [1, 2, -1, 3]],
+    ["at the end, undated", null, [1, 2, 3, -1]],
+  ])("puts a task kept on the device %s", (_case, due, order) => {
+    expect(withTaskInDueOrder(listed, task(-1, due)).map((shown) => shown.id)).toEqual(order);
   });
 });
 

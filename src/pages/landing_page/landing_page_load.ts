@@ -49,7 +49,25 @@ export async function fetchLandingPage(
       : page === 1 && early !== null
         ? await early
         : await taskService.getPageByOptions(openTaskOptions(), page);
-  return reply === null ? null : { tasks: reply.body, pageCount: readPageCount(reply.headers) };
+  if (reply === null) return null;
+  // the lists give tasks kept on the device first; the start page shows them in their day
+  const onDevice = reply.body.filter((task) => task.id < 0);
+  const tasks = onDevice.reduce(
+    withTaskInDueOrder,
+    reply.body.filter((task) => task.id >= 0),
+  );
+  return { tasks, pageCount: readPageCount(reply.headers) };
+}
+
+function dueTime(task: Task): number {
+  return isDateSet(task.dueDate) ? task.dueDate.getTime() : Number.POSITIVE_INFINITY;
+}
+
+/** The list (sorted by due date) with the task before the first one due later: in its day group. */
+export function withTaskInDueOrder(tasks: readonly Task[], task: Task): Task[] {
+  const due = dueTime(task);
+  const index = tasks.findIndex((listed) => dueTime(listed) > due);
+  return index === -1 ? [...tasks, task] : [...tasks.slice(0, index), task, ...tasks.slice(index)];
 }
 
 export interface LandingList {
@@ -73,4 +91,31 @@ export function handleTaskList(tasks: Task[] | null, onlyDueDate: boolean): Land
 export function appendPage(listed: readonly Task[], page: readonly Task[]): Task[] {
   const ids = new Set(listed.map((task) => task.id));
   return [...listed, ...page.filter((task) => !ids.has(task.id))];
+}
+
+/** Where the start page's later pages come from. */
+export interface LaterPageSources {
+  server: TaskService;
+  /** Services over the kept answers, made afresh for each read. */
+  kept: () => TaskService;
+  reachable: () => boolean;
+}
+
+/**
+ * A later page of the start page. A list shown from the kept answers goes on with the kept
+ * pages (the server's answer replaces the list when it comes); a list from the server goes
+ * on with the server's pages, and with the kept ones while the server cannot be reached.
+ * Null when neither has the page.
+ */
+export async function fetchLaterPage(
+  sources: LaterPageSources,
+  user: User | null,
+  page: number,
+  shownFromCache: boolean,
+): Promise<LandingPage | null> {
+  if (!shownFromCache && sources.reachable()) {
+    const fresh = await fetchLandingPage(sources.server, user, page);
+    if (fresh !== null || sources.reachable()) return fresh;
+  }
+  return fetchLandingPage(sources.kept(), user, page);
 }

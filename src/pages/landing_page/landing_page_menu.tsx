@@ -1,6 +1,7 @@
 import Checkbox from "@mui/material/Checkbox";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
+import { useTranslation } from "react-i18next";
 
 export interface LandingPageMenuProps {
   anchor: HTMLElement | null;
@@ -11,6 +12,7 @@ export interface LandingPageMenuProps {
 
 /** The start page's options menu, open while it has an anchor. */
 export function LandingPageMenu({ anchor, onlyDueDate, onClose, onToggleOnlyDueDate }: LandingPageMenuProps) {
+  const { t } = useTranslation();
   return (
     <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
       <MenuItem role="menuitemcheckbox" aria-checked={onlyDueDate} sx={{ height: 48 }} onClick={onToggleOnlyDueDate}>
@@ -21,7 +23,7 @@ export function LandingPageMenu({ anchor, onlyDueDate, onClose, onToggleOnlyDueD
           disableRipple
           slotProps={{ input: { "aria-hidden": true } }}
         />
-        Only show tasks with due date
+        {t("start.onlyWithDueDate")}
       </MenuItem>
     </Menu>
   );

@@ -5,7 +5,7 @@ import ViewKanban from "@mui/icons-material/ViewKanban";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import { useCallback, useEffect, useReducer, useState } from "react";
+import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
 import { AdaptiveNavigation } from "../../components/adaptive_navigation";
 import { useWindowLayout } from "../../components/window_layout_hook";
@@ -31,6 +31,8 @@ import type { ProjectProvider } from "../../stores/project_store";
 import { ProjectEditPage } from "../project/project_edit";
 import { ListBody } from "./list_body";
 import { ListPageController, ListView } from "./list_controller";
+import { useTranslation } from "react-i18next";
+import { t } from "../../i18n/catalogue";
 
 /** Whenever the on-screen keyboard goes away, no text field keeps the focus. */
 function useKeyboardFocusRelease(device: Device): void {
@@ -46,15 +48,15 @@ function useKeyboardFocusRelease(device: Device): void {
 }
 
 const views = [
-  { label: "List", icon: <ListIcon /> },
-  { label: "Kanban", icon: <ViewKanban /> },
+  { label: "list.viewList", icon: <ListIcon /> },
+  { label: "list.viewKanban", icon: <ViewKanban /> },
 ] as const;
 
 // the list's rows save through the page's store, which redraws them
 const noChange = () => {};
 
 function addDialogLabel(bucket: Bucket | null): string {
-  return bucket === null ? "New Task Name" : `'${bucket.title}': New Task Name`;
+  return bucket === null ? t("list.newTaskName") : t("list.newTaskNameIn", { bucket: bucket.title });
 }
 
 /** The add dialog, without a bucket from the list view, with one from the board. */
@@ -62,7 +64,7 @@ function addItemDialog(navigator: Navigator, controller: ListPageController, buc
   void navigator.push(
     <AddDialog
       onAddTask={({ title, ...quick }) => controller.addItem(title, bucket, quick)}
-      decoration={{ label: addDialogLabel(bucket), hint: "eg. Milk" }}
+      decoration={{ label: addDialogLabel(bucket), hint: t("list.newTaskHint") }}
     />,
     { overlay: true },
   );
@@ -162,11 +164,13 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
   // the board adds through its columns' own buttons
   const quickAdd = useCallback(() => addItemDialog(navigator, controller, null), [navigator, controller]);
   useQuickAddShortcut(onBoard ? null : quickAdd);
+  const { t: text } = useTranslation();
+  const viewItems = useMemo(() => views.map((item) => ({ ...item, label: text(item.label) })), [text]);
   return (
     <AdaptiveNavigation
-      label="Views"
+      label={text("list.views")}
       kind={navigation === "bar" ? "bar" : "rail"}
-      items={views}
+      items={viewItems}
       selected={controller.viewIndex}
       onSelect={(index) => guard.leave(() => controller.onViewTapped(index))}
       tooltips
@@ -177,7 +181,12 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
         back
         note={<OfflineNote updatedAt={store.answeredAt} />}
         actions={
-          <IconButton color="inherit" edge="end" aria-label="Edit project" onClick={() => void editProject()}>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label={text("list.editProject")}
+            onClick={() => void editProject()}
+          >
             <Edit />
           </IconButton>
         }
@@ -197,7 +206,7 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
           {!onBoard && (
             <Fab
               color="primary"
-              aria-label="Add a task"
+              aria-label={text("list.addTask")}
               onClick={() => addItemDialog(navigator, controller, null)}
               sx={{ position: "absolute", right: 16, bottom: 16 }}
             >

@@ -11,6 +11,7 @@ import type { ProjectProvider } from "../../stores/project_store";
 import { PageStatus } from "../../utils/page_status";
 import { ListView as ListViewIndex, type ListPageController } from "./list_controller";
 import { ListView } from "./list_view";
+import { useTranslation } from "react-i18next";
 
 function hasContent(store: ProjectProvider, project: Project): boolean {
   return store.tasks.length > 0 || store.buckets.length > 0 || (project.subprojects?.length ?? 0) > 0;
@@ -26,10 +27,14 @@ export interface ListBodyProps {
 
 /** The board, with a thin progress bar over it while it reloads: it keeps its place. */
 function Board({ reloading, boardView }: { reloading: boolean; boardView: () => ReactElement }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ position: "relative", height: "100%" }}>
       {reloading && (
-        <LinearProgress aria-label="Loading" sx={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 4 }} />
+        <LinearProgress
+          aria-label={t("list.loading")}
+          sx={{ position: "absolute", top: 0, left: 0, right: 0, zIndex: 4 }}
+        />
       )}
       {boardView()}
     </Box>
@@ -43,6 +48,7 @@ const noTasks: readonly Task[] = [];
  * its first answer; a reload keeps the shown tasks or board under a thin progress bar.
  */
 export function ListBody({ controller, store, boardView, onOpenProject }: ListBodyProps) {
+  const { t } = useTranslation();
   const project = controller.project;
   const onBoard = controller.viewIndex === ListViewIndex.board;
   const reloading = store.pageStatus === PageStatus.loading || store.pageStatus === PageStatus.built;
@@ -72,11 +78,9 @@ export function ListBody({ controller, store, boardView, onOpenProject }: ListBo
     return (
       <Centred>
         <Box sx={{ textAlign: "center" }}>
-          <Typography>This list is empty.</Typography>
+          <Typography>{t("list.empty")}</Typography>
           <Typography color="text.secondary">
-            {controller.viewIndex === ListViewIndex.board
-              ? "Create a bucket to start the board."
-              : "Tap + to add the first task, or open Kanban to plan it on a board."}
+            {controller.viewIndex === ListViewIndex.board ? t("list.emptyBoard") : t("list.emptyList")}
           </Typography>
         </Box>
       </Centred>

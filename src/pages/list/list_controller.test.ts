@@ -46,6 +46,7 @@ async function setUp(options: { pageSize: number; title: string; user?: User | n
     projectService: new ProjectAPIService(client, storage),
     labelService: new LabelAPIService(client),
     labelTaskBulkService: new LabelTaskBulkAPIService(client),
+    outbox: null,
     currentUser: options.user === undefined ? User.placeholder(1) : options.user,
   };
   const controller = new ListPageController({

@@ -7,6 +7,7 @@ import { PageStatus } from "../../utils/page_status";
 import type { ProjectProvider, ProjectStoreContext } from "../../stores/project_store";
 import { logFailure } from "../../utils/debug_log";
 import { attachLabels, newQuickTask, type LabelServices, type QuickTaskFields } from "../../utils/quick_add/new_task";
+import { t } from "../../i18n/catalogue";
 
 /** What the project page needs of the global state. */
 export interface ListPageServices extends ProjectStoreContext, LabelServices {
@@ -34,7 +35,7 @@ export interface ListPageControllerOptions {
 
 /** The snackbar after a task was created, naming the bucket when there is one. */
 export function taskAddedMessage(bucket: Bucket | null): string {
-  return `The task was added successfully${bucket === null ? "" : ` to '${bucket.title}'`}!`;
+  return bucket === null ? t("list.taskAdded") : t("list.taskAddedTo", { bucket: bucket.title });
 }
 
 /**
@@ -145,14 +146,14 @@ export class ListPageController {
           return null;
         })
       : await this.store.addTask(services, project.id, task);
-    // a task kept on the device until the server can be reached is in the store already; a reload would fail
-    if (created !== null && isOnDevice(created)) return true;
     if (created !== null) {
       await attachLabels(services, user, created, quick.labels ?? []).catch(
         logFailure("giving the new task its labels failed"),
       );
-      this.options.showSnackbar(taskAddedMessage(bucket));
     }
+    // a task kept on the device until the server can be reached is in the store already; a reload would fail
+    if (created !== null && isOnDevice(created)) return true;
+    if (created !== null) this.options.showSnackbar(taskAddedMessage(bucket));
     await this.reload();
     return created !== null;
   }

@@ -9,6 +9,7 @@ import type { Task } from "../../models/task";
 import { SubProjectSelector } from "./sub_project_selector";
 import { floatingButtonRoom } from "../../components/pull_to_refresh";
 import { useListRows } from "../../components/task_list/task_list_context";
+import { useTranslation } from "react-i18next";
 
 function Heading({ text }: { text: string }) {
   return (
@@ -40,6 +41,7 @@ function TaskList({ tasks, onLastTileBuilt }: TaskListProps) {
 }
 
 function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroller: HTMLDivElement }) {
+  const { t } = useTranslation();
   const [initialRect] = useState(() => ({ width: scroller.clientWidth, height: scroller.clientHeight }));
   // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
   // component unmemoised, which is what it does; the warning only says so.
@@ -71,7 +73,7 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
 
   return (
     // sizes and offsets go in style, not sx: each new value there would be a new style rule
-    <Box component="ul" aria-label="Tasks" sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
+    <Box component="ul" aria-label={t("list.tasks")} sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
       {items.map((item) =>
         item.index % 2 === 0 ? (
           <TileRow
@@ -126,19 +128,20 @@ export interface ListViewProps {
 
 /** The list view of a project page: its sub-projects as a row, then its tasks. */
 export function ListView({ project, tasks, onLastTileBuilt, onOpenProject }: ListViewProps) {
+  const { t } = useTranslation();
   // an unset collection is not known to be empty
   const showProjects = project.subprojects === null || project.subprojects.length > 0;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {showProjects && (
         <>
-          <Heading text="Projects" />
+          <Heading text={t("list.projects")} />
           <SubProjectSelector projects={project.subprojects ?? []} onOpen={onOpenProject} />
         </>
       )}
       {tasks.length > 0 && (
         <>
-          <Heading text="Tasks" />
+          <Heading text={t("list.tasks")} />
           <Divider />
           <TaskList tasks={tasks} onLastTileBuilt={onLastTileBuilt} />
         </>

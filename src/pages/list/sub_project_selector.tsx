@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { Project } from "../../models/project";
+import { useTranslation } from "react-i18next";
 
 export interface SubProjectSelectorProps {
   projects: readonly Project[];
@@ -10,10 +11,11 @@ export interface SubProjectSelectorProps {
 
 /** A horizontally scrolling row of the sub-projects; an entry opens its project. */
 export function SubProjectSelector({ projects, onOpen }: SubProjectSelectorProps) {
+  const { t } = useTranslation();
   return (
     <Box
       component="ul"
-      aria-label="Sub-projects"
+      aria-label={t("list.subProjects")}
       sx={{
         height: 80,
         flexShrink: 0,

@@ -33,6 +33,7 @@ import { RemindersSection } from "./task_edit/reminders";
 import { deleteTaskOnServer } from "./task_edit/delete_task";
 import { saveEditedTask } from "./task_edit/save_task";
 import { readableFormWidth } from "../../utils/window_layout";
+import { useTranslation } from "react-i18next";
 
 export interface TaskEditPageProps {
   task: Task;
@@ -43,7 +44,6 @@ export interface TaskEditPageProps {
 }
 
 const maxDescriptionLength = 1000;
-const descriptionTooLong = "The description can have a maximum of 1000 characters.";
 
 // on a wide window the fields keep a readable width, centred
 const formSx = {
@@ -65,6 +65,7 @@ type OpenDialog = "none" | "color" | "delete" | "unsaved";
  * the opener's task, and a failed save keeps the page open with every edit.
  */
 export function TaskEditPage({ task, store, onDeleted }: TaskEditPageProps) {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   const closePage = useClosePage();
   const editor = useTaskEditorState(task);
@@ -93,7 +94,7 @@ export function TaskEditPage({ task, store, onDeleted }: TaskEditPageProps) {
     }
     // the edits are on their way: the page closes when the server has them, or stays with them
     if (savingNow.current) {
-      globalSnackbarKey.current?.show("The task is being saved.");
+      globalSnackbarKey.current?.show(t("editor.beingSaved"));
       return true;
     }
     if (!editor.unsaved) return false;
@@ -105,7 +106,7 @@ export function TaskEditPage({ task, store, onDeleted }: TaskEditPageProps) {
     if (savingNow.current) return;
     // the limit is for what the user types: a longer text from the server goes back as it came
     if (current.description !== initial.description && descriptionLength > maxDescriptionLength) {
-      setDescriptionError(descriptionTooLong);
+      setDescriptionError(t("editor.descriptionTooLong", { max: maxDescriptionLength }));
       return;
     }
     setDescriptionError(null);
@@ -179,20 +180,25 @@ export function TaskEditPage({ task, store, onDeleted }: TaskEditPageProps) {
       onKeyDown={saveOnShortcut}
     >
       <TitleBar
-        title="Edit Task"
+        title={t("editor.title")}
         back
         actions={
-          <IconButton color="inherit" aria-label="Delete task" disabled={deleting} onClick={() => setDialog("delete")}>
+          <IconButton
+            color="inherit"
+            aria-label={t("editor.deleteTask")}
+            disabled={deleting}
+            onClick={() => setDialog("delete")}
+          >
             <Delete />
           </IconButton>
         }
       />
-      {deleting && <LinearProgress aria-label="Deleting" />}
+      {deleting && <LinearProgress aria-label={t("editor.deleting")} />}
       {cancelSave !== null && (
         <Box role="status" sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, py: 0.5 }}>
-          <LinearProgress aria-label="Saving" sx={{ flex: 1 }} />
+          <LinearProgress aria-label={t("editor.saving")} sx={{ flex: 1 }} />
           <Button size="small" onClick={() => cancelSave.abort()}>
-            Cancel
+            {t("editor.deleteCancel")}
           </Button>
         </Box>
       )}
@@ -211,7 +217,7 @@ export function TaskEditPage({ task, store, onDeleted }: TaskEditPageProps) {
             </Alert>
           )}
           <TextField
-            label="Title"
+            label={t("editor.taskTitle")}
             variant="outlined"
             multiline
             value={current.title}
@@ -228,19 +234,19 @@ export function TaskEditPage({ task, store, onDeleted }: TaskEditPageProps) {
           />
           <ProjectRow projectId={current.projectId} onChange={editor.setProjectId} />
           <OrlixDateTimePicker
-            label="Due Date"
+            label={t("editor.dueDate")}
             icon={<AccessTime />}
             initialValue={task.dueDate}
             onChanged={(value) => editor.setDate("dueDate", value)}
           />
           <OrlixDateTimePicker
-            label="Start Date"
+            label={t("editor.startDate")}
             icon={<CalendarMonth />}
             initialValue={task.startDate}
             onChanged={(value) => editor.setDate("startDate", value)}
           />
           <OrlixDateTimePicker
-            label="End Date"
+            label={t("editor.endDate")}
             icon={<CalendarMonth />}
             initialValue={task.endDate}
             onChanged={(value) => editor.setDate("endDate", value)}
@@ -262,7 +268,7 @@ export function TaskEditPage({ task, store, onDeleted }: TaskEditPageProps) {
       </Box>
       <Fab
         color="primary"
-        aria-label="Save"
+        aria-label={t("editor.save")}
         disabled={saving}
         onClick={() => void _saveTask()}
         sx={{ position: "absolute", right: 16, bottom: 16 }}

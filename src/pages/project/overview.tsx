@@ -20,6 +20,7 @@ import { ProjectTile } from "./project_tile";
 import { ProjectFilterField } from "./project_filter_field";
 import { filteredProjectTree, projectTree, type ProjectRow } from "./project_tree";
 import { ListDivider } from "../../components/list_divider";
+import { useTranslation } from "react-i18next";
 
 interface ProjectsLoad {
   projects: readonly Project[];
@@ -127,6 +128,7 @@ function ProjectGroups({
 
 /** The project tree of the "Projects" destination. */
 export function ProjectOverviewPage() {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const { projects, loading, failed, answeredAt, loadProjects, replaceProject, firstLoad } = useProjects();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
@@ -158,7 +160,7 @@ export function ProjectOverviewPage() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <TitleBar title="Projects" note={<OfflineNote updatedAt={answeredAt} />} />
+      <TitleBar title={t("projects.pageTitle")} note={<OfflineNote updatedAt={answeredAt} />} />
       <ProjectFilterField filter={filter} onFilter={setFilter} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {loading ? (
@@ -171,15 +173,15 @@ export function ProjectOverviewPage() {
               <>
                 {groups.length === 0 && filter.trim() !== "" && (
                   <Typography sx={{ p: 2 }} color="text.secondary">
-                    No project title holds “{filter.trim()}”. Try a shorter part of the name.
+                    {t("projects.noMatch", { filter: filter.trim() })}
                   </Typography>
                 )}
-                <List aria-label="Projects" sx={{ py: 0 }}>
+                <List aria-label={t("projects.list")} sx={{ py: 0 }}>
                   <ProjectGroups groups={projectGroups} onToggle={toggle} onOpen={open} />
                   {filterGroups.length > 0 && (
                     <>
                       <ListSubheader color="primary" sx={{ bgcolor: "background.default", lineHeight: "40px", mt: 1 }}>
-                        Saved filters
+                        {t("projects.savedFilters")}
                       </ListSubheader>
                       <ProjectGroups groups={filterGroups} onToggle={toggle} onOpen={open} />
                     </>

@@ -5,7 +5,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { FormPage } from "../../components/form_page";
-import { needsConnectionText, useServerReachable } from "../../components/use_server_reachable";
+import { useServerReachable } from "../../components/use_server_reachable";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { OrlixGlobalState } from "../../global_state";
@@ -13,14 +13,14 @@ import type { Project } from "../../models/project";
 import { FancyButton, OrlixButtonText } from "../../theme/fancy_button";
 import { debugLog, logFailure } from "../../utils/debug_log";
 import { readableFormWidth } from "../../utils/window_layout";
+import { useTranslation } from "react-i18next";
+import { t } from "../../i18n/catalogue";
 
 export const descriptionLimit = 1000;
 
 /** The description field's check: a message, or null when the text passes. */
 export function descriptionError(description: string): string | null {
-  return description.length > descriptionLimit
-    ? `The description can have a maximum of ${descriptionLimit} characters.`
-    : null;
+  return description.length > descriptionLimit ? t("projects.descriptionTooLong", { max: descriptionLimit }) : null;
 }
 
 function errorText(error: unknown): string {
@@ -56,6 +56,7 @@ function useShowDone(state: OrlixGlobalState, projectId: number): [boolean | nul
 
 /** The form on which a project's title and description are changed, and its done tasks shown or hidden. */
 export function ProjectEditPage({ project, onSaved }: { project: Project; onSaved?: (saved: Project) => void }) {
+  const { t } = useTranslation();
   const state = useOrlixGlobal();
   const [title, setTitle] = useState(project.title);
   const [description, setDescription] = useState(project.description);
@@ -77,12 +78,12 @@ export function ProjectEditPage({ project, onSaved }: { project: Project; onSave
       const saved = await state.projectService.update(project.copyWith({ title, description }));
       // no project back: the client has already said why
       if (saved !== null) {
-        globalSnackbarKey.current?.show("The project was updated successfully!");
+        globalSnackbarKey.current?.show(t("projects.updated"));
         onSaved?.(saved);
       }
     } catch (error) {
-      globalSnackbarKey.current?.show(`Something went wrong: ${errorText(error)}`, {
-        label: "CLOSE",
+      globalSnackbarKey.current?.show(t("projects.saveFailed", { reason: errorText(error) }), {
+        label: t("projects.close"),
         onPress: () => {},
       });
     } finally {
@@ -98,10 +99,15 @@ export function ProjectEditPage({ project, onSaved }: { project: Project; onSave
   };
 
   return (
-    <FormPage title="Edit Project" onSubmit={save} maxWidth={readableFormWidth}>
-      <TextField label="Title" multiline value={title} onChange={(event) => setTitle(event.target.value)} />
+    <FormPage title={t("projects.editTitle")} onSubmit={save} maxWidth={readableFormWidth}>
       <TextField
-        label="Description"
+        label={t("projects.title")}
+        multiline
+        value={title}
+        onChange={(event) => setTitle(event.target.value)}
+      />
+      <TextField
+        label={t("projects.description")}
         multiline
         value={description}
         onChange={(event) => setDescription(event.target.value)}
@@ -109,16 +115,16 @@ export function ProjectEditPage({ project, onSaved }: { project: Project; onSave
         helperText={checkMessage}
       />
       <FormControlLabel
-        label="Show done tasks"
+        label={t("projects.showDone")}
         control={<Checkbox checked={showDone === true} onChange={(_event, checked) => setShowDone(checked)} />}
       />
-      <FancyButton onPressed={save} aria-label="Save" disabled={!reachable}>
-        {saving ? <CircularProgress size={24} color="inherit" /> : <OrlixButtonText text="Save" />}
+      <FancyButton onPressed={save} aria-label={t("projects.save")} disabled={!reachable}>
+        {saving ? <CircularProgress size={24} color="inherit" /> : <OrlixButtonText text={t("projects.save")} />}
       </FancyButton>
       {/* the title and description are saved on the server alone; the done-tasks choice above is kept on the device */}
       {!reachable && (
         <Typography variant="body2" color="text.secondary" role="status" sx={{ textAlign: "center" }}>
-          {needsConnectionText}
+          {t("projects.needsConnection")}
         </Typography>
       )}
     </FormPage>

@@ -4,20 +4,22 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import { useTranslation } from "react-i18next";
 
 /** The project tree's filter by title. */
 export function ProjectFilterField({ filter, onFilter }: { filter: string; onFilter: (text: string) => void }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ px: 2, py: 1 }}>
       <TextField
         fullWidth
         size="small"
         variant="standard"
-        placeholder="Filter projects"
+        placeholder={t("projects.filter")}
         value={filter}
         onChange={(event) => onFilter(event.target.value)}
         slotProps={{
-          htmlInput: { "aria-label": "Filter projects", autoComplete: "off" },
+          htmlInput: { "aria-label": t("projects.filter"), autoComplete: "off" },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -27,7 +29,12 @@ export function ProjectFilterField({ filter, onFilter }: { filter: string; onFil
             endAdornment:
               filter === "" ? null : (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Clear the filter" edge="end" size="small" onClick={() => onFilter("")}>
+                  <IconButton
+                    aria-label={t("projects.clearFilter")}
+                    edge="end"
+                    size="small"
+                    onClick={() => onFilter("")}
+                  >
                     <Close />
                   </IconButton>
                 </InputAdornment>

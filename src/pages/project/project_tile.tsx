@@ -10,12 +10,14 @@ import ListItemText from "@mui/material/ListItemText";
 import { colorToCss } from "../../models/color";
 import type { Project } from "../../models/project";
 import { projectInset, type ProjectRow } from "./project_tree";
+import { useTranslation } from "react-i18next";
 
 /** The leading control's width; the title starts after it. */
 const leadingWidth = 40;
 const dotSize = 10;
 
 function LeadingControl({ row, onToggle }: { row: ProjectRow; onToggle: (id: number) => void }) {
+  const { t } = useTranslation();
   const { project, leading } = row;
   if (leading === "leaf") {
     return (
@@ -23,7 +25,9 @@ function LeadingControl({ row, onToggle }: { row: ProjectRow; onToggle: (id: num
         size="small"
         disabled
         aria-label={
-          project.isSavedFilter ? `${project.title} is a saved filter` : `${project.title} has no sub-projects`
+          project.isSavedFilter
+            ? t("projects.isSavedFilter", { title: project.title })
+            : t("projects.noSubProjects", { title: project.title })
         }
       >
         {project.isSavedFilter ? <FilterList /> : <ListIcon />}
@@ -34,7 +38,9 @@ function LeadingControl({ row, onToggle }: { row: ProjectRow; onToggle: (id: num
   return (
     <IconButton
       size="small"
-      aria-label={`${expanded ? "Collapse" : "Expand"} ${project.title}`}
+      aria-label={
+        expanded ? t("projects.collapse", { title: project.title }) : t("projects.expand", { title: project.title })
+      }
       aria-expanded={expanded}
       onClick={() => onToggle(project.id)}
       // a filled circle: it reads as a control of its own, apart from the row that opens the project

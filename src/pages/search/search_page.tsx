@@ -27,6 +27,7 @@ import { RecentSearches } from "../../service/recent_searches";
 import { logFailure } from "../../utils/debug_log";
 import { useProjectTitles } from "../landing_page/project_titles";
 import { useTaskSearch, type SearchState } from "./use_task_search";
+import { useTranslation } from "react-i18next";
 
 function useRecentSearches() {
   const global = useOrlixGlobal();
@@ -49,15 +50,16 @@ function useRecentSearches() {
 }
 
 function RecentList({ recent, onPick }: { recent: readonly string[]; onPick: (text: string) => void }) {
+  const { t } = useTranslation();
   if (recent.length === 0) {
     return (
       <Centred>
-        <Typography color="text.secondary">Search the titles and descriptions of all your tasks.</Typography>
+        <Typography color="text.secondary">{t("list.searchHint")}</Typography>
       </Centred>
     );
   }
   return (
-    <List aria-label="Recent searches" subheader={<ListSubheader>Recent searches</ListSubheader>}>
+    <List aria-label={t("list.recentSearches")} subheader={<ListSubheader>{t("list.recentSearches")}</ListSubheader>}>
       {recent.map((text) => (
         <ListItemButton key={text} onClick={() => onPick(text)}>
           <ListItemIcon>
@@ -81,17 +83,18 @@ function Results({
   onEdit: () => void;
   projectTitleOf: (task: Task) => string | null;
 }) {
+  const { t } = useTranslation();
   if (state.kind === "searching") {
     return (
       <Centred>
-        <CircularProgress aria-label="Searching" />
+        <CircularProgress aria-label={t("list.searching")} />
       </Centred>
     );
   }
   if (state.kind === "failed") {
     return (
       <Centred>
-        <Typography>The search failed. Change the text to try again.</Typography>
+        <Typography>{t("list.searchFailed")}</Typography>
       </Centred>
     );
   }
@@ -101,16 +104,16 @@ function Results({
       <Centred>
         <Box sx={{ textAlign: "center" }}>
           <SearchOff sx={{ fontSize: 48, color: "text.secondary" }} aria-hidden />
-          <Typography>No tasks match “{state.text}”.</Typography>
+          <Typography>{t("list.noMatch", { text: state.text })}</Typography>
           <Typography color="text.secondary">
-            {includeDone ? "Try fewer or other words." : "Try other words, or include done tasks."}
+            {includeDone ? t("list.tryFewerWords") : t("list.tryIncludeDone")}
           </Typography>
         </Box>
       </Centred>
     );
   }
   return (
-    <Box component="ul" aria-label="Search results" sx={{ m: 0, p: 0, listStyle: "none" }}>
+    <Box component="ul" aria-label={t("list.searchResults")} sx={{ m: 0, p: 0, listStyle: "none" }}>
       {state.tasks.map((task) => (
         <li key={task.id}>
           <TaskTile task={task} onEdit={onEdit} showInfo projectTitle={projectTitleOf(task)} />
@@ -123,6 +126,7 @@ function Results({
 
 /** Searches all tasks as the user types; the recent searches of the account are offered while the field is empty. */
 export function SearchPage() {
+  const { t } = useTranslation();
   const [text, setText] = useState("");
   const [includeDone, setIncludeDone] = useState(false);
   // a done toggle or an edit in the results searches again
@@ -143,13 +147,13 @@ export function SearchPage() {
     <ProjectProviderScope>
       <TaskAddressOpener onEdit={searchAgain} />
       <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <TitleBar title="Search" back />
+        <TitleBar title={t("list.searchTitle")} back />
         <Box sx={{ px: 2, pt: 1 }}>
           <TextField
             autoFocus
             fullWidth
             variant="standard"
-            label="Search tasks"
+            label={t("list.searchField")}
             value={text}
             onChange={(event) => setText(event.target.value)}
             slotProps={{
@@ -158,7 +162,7 @@ export function SearchPage() {
                 endAdornment:
                   text === "" ? null : (
                     <InputAdornment position="end">
-                      <IconButton aria-label="Clear the search" edge="end" onClick={() => setText("")}>
+                      <IconButton aria-label={t("list.clearSearch")} edge="end" onClick={() => setText("")}>
                         <Close />
                       </IconButton>
                     </InputAdornment>
@@ -167,7 +171,7 @@ export function SearchPage() {
             }}
           />
           <FormControlLabel
-            label="Include done tasks"
+            label={t("list.includeDone")}
             control={<Checkbox checked={includeDone} onChange={(_event, checked) => setIncludeDone(checked)} />}
           />
         </Box>

@@ -31,6 +31,8 @@ function changeText(entry: QueuedChange): string {
       return `${title} changed`;
     case "delete":
       return `${title} deleted`;
+    case "labels":
+      return `${title} labelled ${entry.change.titles.join(", ")}`;
   }
 }
 

@@ -10,18 +10,26 @@ import { MemorySyncBus, MemorySyncSignal } from "../../platform/sync_signal/memo
 import { Outbox } from "./outbox";
 import { SyncingTaskService } from "./syncing_task_service";
 import { TaskVersions } from "./task_versions";
+import type { TaskWire } from "./task_wire";
+import { attachLabels } from "../../utils/quick_add/new_task";
+import { LabelAPIService } from "../../api/labels";
+import { LabelTaskBulkAPIService } from "../../api/label_task_bulk";
 
 const demo = demoClientPerFile();
 
 /** One window of the app: its outbox over the shared store and lock, and its task service. */
-function window(shared: { store: MemoryOutboxStore; locks: Set<string>; bus: MemorySyncBus }, client: Client) {
+function window(
+  shared: { store: MemoryOutboxStore; locks: Set<string>; bus: MemorySyncBus },
+  client: Client,
+  wire: TaskWire = new TaskWireAPI(client),
+) {
   const delays: number[] = [];
   const outbox = new Outbox({
     account: "demo#1",
     store: shared.store,
     lock: new MemorySendLock(shared.locks),
     signal: new MemorySyncSignal(shared.bus),
-    wire: new TaskWireAPI(client),
+    wire,
     schedule: (_run, ms) => {
       delays.push(ms);
       return () => {};
@@ -126,6 +134,18 @@ describe("the outbox", () => {
     expect(outbox.pending.length).toBe(3);
   });
 
+  it("shows the queue in a window opened later, whose first list is read before the queue is", async () => {
+    const { shared, service } = setUp();
+    const [deleted] = await someTasks(service);
+    goOffline();
+    await service.delete(deleted!.id);
+    demo.server.clearFaults();
+    const reopened = window(shared, demo.client);
+    const listed = (await reopened.service.getAll()) ?? [];
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.some((task) => task.id === deleted!.id)).toBe(false);
+  });
+
   it("puts only the user's fields on a task changed on the server meanwhile, and lists a field changed on both sides", async () => {
     const { service, outbox } = setUp();
     const [both, same] = await someTasks(service);
@@ -227,5 +247,90 @@ describe("the outbox", () => {
     ).toEqual([...[`POST /tasks/${first!.id}`, `POST /tasks/${second!.id}`].sort()]);
     // the other window heard of the send
     await expect.poll(() => other.outbox.pending.length).toBe(0);
+  });
+
+  it("gives a task added offline its quick-add labels once it is on the server, finding or creating each", async () => {
+    const { service, outbox } = setUp();
+    const [some] = await someTasks(service);
+    const projectId = some!.projectId!;
+    goOffline();
+    const added = await service.add(
+      projectId,
+      new Task({ title: "Pack the tent", createdBy: some!.createdBy, projectId }),
+    );
+    const services = {
+      labelService: new LabelAPIService(demo.client),
+      labelTaskBulkService: new LabelTaskBulkAPIService(demo.client),
+      outbox,
+    };
+    await attachLabels(services, some!.createdBy, added!, ["Personal", "camping"]);
+    // shown with them while they wait
+    demo.server.clearFaults();
+    const listed = (await service.getAll())?.find((task) => task.id === added!.id);
+    expect(listed?.labels.map((label) => label.title)).toEqual(["Personal", "camping"]);
+
+    comeBack();
+    expect(await outbox.sync()).toBe("sent");
+    const created = demo.server.data.tasksOf(projectId).find((task) => task.title === "Pack the tent");
+    const titles = created!.labelIds.map((id) => demo.server.data.label(id)?.title);
+    // "Personal" is the seeded "personal"; "camping" is new
+    expect(titles).toEqual(["personal", "camping"]);
+    expect(demo.server.data.labelsOf(created!.createdById).filter((label) => label.title === "camping").length).toBe(1);
+    expect(sent().filter((line) => !line.startsWith("GET"))).toEqual([
+      `PUT /projects/${projectId}/tasks`,
+      "PUT /labels",
+      `POST /tasks/${created!.id}/labels/bulk`,
+    ]);
+    expect(outbox.pending).toEqual([]);
+  });
+
+  it.each([
+    { arrived: true, title: "Water the plants", what: "takes the task the closed window's send made" },
+    { arrived: false, title: "Feed the cat", what: "adds the task once" },
+  ])(
+    "after a window closed while its add was on the way, the next send $what and sends the later changes to it",
+    async ({ arrived, title }) => {
+      const { shared, service, outbox } = setUp();
+      const [some] = await someTasks(service);
+      const projectId = some!.projectId!;
+      goOffline();
+      const draft = new Task({ title, createdBy: some!.createdBy, projectId });
+      const added = await service.add(projectId, draft);
+      await service.update(added!.copyWith({ title: `${title} twice` }));
+      comeBack();
+      // the window's send reaches the server (or not), and the window is gone before the answer
+      const real = new TaskWireAPI(demo.client);
+      const closing: TaskWire = Object.assign(Object.create(real) as TaskWire, {
+        create: async (...args: Parameters<TaskWire["create"]>) => {
+          if (arrived) await real.create(...args);
+          return new Promise<never>(() => {});
+        },
+      });
+      // its lock went with it
+      const gone = window({ ...shared, locks: new Set() }, demo.client, closing);
+      void gone.outbox.sync();
+      await expect.poll(() => shared.store.records.get("demo#1")?.values().next().value ?? "").toContain("attemptedAt");
+      if (arrived) await expect.poll(() => sent().filter((line) => line.startsWith("PUT")).length).toBe(1);
+
+      expect(await outbox.sync()).toBe("sent");
+      const made = demo.server.data.tasksOf(projectId).filter((task) => task.title.startsWith(title));
+      expect(made.map((task) => task.title)).toEqual([`${title} twice`]);
+      expect(sent().filter((line) => line.startsWith("PUT")).length).toBe(1);
+      expect(outbox.resolveId(added!.id)).toBe(made[0]!.id);
+      expect(outbox.pending).toEqual([]);
+    },
+  );
+
+  it("sends a change that got no answer as it is the next time, without a check, when it cannot have arrived", async () => {
+    const { service, outbox } = setUp();
+    const [some] = await someTasks(service);
+    const projectId = some!.projectId!;
+    goOffline();
+    await service.add(projectId, new Task({ title: "Defrost the freezer", createdBy: some!.createdBy, projectId }));
+    Reflect.set(outbox, "cancelRetry", null);
+    expect(await outbox.sync()).toBe("unreachable");
+    comeBack();
+    expect(await outbox.sync()).toBe("sent");
+    expect(sent()).toEqual([`PUT /projects/${projectId}/tasks`]);
   });
 });

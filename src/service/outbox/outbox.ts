@@ -235,19 +235,31 @@ export class Outbox {
         await this.reload();
         const next = this.queued[0];
         if (next === undefined || this.disposed) break;
+        const attemptedAt = next.attemptedAt;
+        // kept before the request goes: a window that closes before the answer leaves the mark behind
+        if (attemptedAt === undefined) {
+          await this.options.store.put(this.account, next.key, writeQueuedChange({ ...next, attemptedAt: this.now() }));
+        }
         const outcome = await sendTaskChange(this.options.wire, next.change, {
           resolveId: this.resolveId,
           sendLabels: true,
           quiet: "always",
+          attemptedAt,
         });
         if (outcome.kind === "unreachable" || outcome.kind === "failed") {
+          // the server has not carried it out: the next try sends it as it is
+          const mayHaveArrived = outcome.kind === "unreachable" && outcome.mayHaveArrived;
+          if (attemptedAt === undefined && !mayHaveArrived) {
+            await this.options.store.put(this.account, next.key, writeQueuedChange(next));
+          }
           this.scheduleRetry(true);
           return "unreachable";
         }
         sent = true;
         if (outcome.kind === "refused") {
+          const { attemptedAt: _attempted, ...change } = next;
           const refused: RefusedChange = {
-            ...next,
+            ...change,
             key: REFUSED + next.key.slice(QUEUED.length),
             message: outcome.message,
           };

@@ -74,6 +74,12 @@ export function overlayTasks(
         else changed.set(id, null);
         break;
       }
+      case "labels": {
+        const addedAt = added.findIndex((task) => resolveId(task.id as number) === id);
+        const task = added[addedAt];
+        if (task !== undefined) added[addedAt] = { ...task, labels: labelsOnDevice(task, change.titles) };
+        break;
+      }
     }
   }
   const shown: Task[] = [];
@@ -93,6 +99,19 @@ export function overlayTasks(
     .map(readTask)
     .filter((task): task is Task => task !== null);
   return [...wanted.reverse(), ...shown];
+}
+
+/** Labels that exist only by title until the server has them: negative ids, the task's maker and times. */
+function labelsOnDevice(task: JsonObject, titles: readonly string[]): JsonObject[] {
+  return titles.map((title, index) => ({
+    id: -(index + 1),
+    title,
+    description: "",
+    hex_color: "",
+    created: task.created ?? null,
+    updated: task.updated ?? null,
+    created_by: task.created_by ?? null,
+  }));
 }
 
 /** The user's fields of the change (every task field when they are not known). */

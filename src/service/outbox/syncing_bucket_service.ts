@@ -11,7 +11,12 @@ function withTasks(bucket: Bucket, tasks: Task[]): Bucket {
   return new Bucket({ ...bucket, tasks });
 }
 
+/** By position; cards added on the device (which have none of the server's yet) last, in the order they were added. */
 function byPosition(a: Task, b: Task): number {
+  const onDevice = Number(a.id < 0) - Number(b.id < 0);
+  if (onDevice !== 0) return onDevice;
+  // temporary ids fall as time goes on
+  if (a.id < 0) return b.id - a.id;
   return (a.kanbanPosition ?? 0) - (b.kanbanPosition ?? 0);
 }
 
@@ -51,6 +56,8 @@ export class SyncingBucketService implements BucketService {
   async getAllByList(projectId: number, query: QueryParameters): Promise<ListResponse<Bucket> | null> {
     const reply = await this.reader.getAllByList(projectId, query);
     if (reply === null || this.outbox === null) return reply;
+    // a board read right after a start shows the device's queue too
+    await this.outbox.load();
     const firstPage = query.page?.[0] === undefined || query.page[0] === "1";
     return { ...reply, body: overlayBuckets(reply.body, this.outbox, projectId, firstPage) };
   }

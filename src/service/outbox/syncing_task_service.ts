@@ -64,12 +64,12 @@ export class SyncingTaskService implements TaskService {
   constructor(private readonly options: SyncingTaskServiceOptions) {}
 
   async getAll(): Promise<Task[] | null> {
-    return this.shown(await this.options.reader.getAll(), { firstPage: true });
+    return this.shownLoaded(await this.options.reader.getAll(), { firstPage: true });
   }
 
   async getByOptions(options: TaskServiceOptions): Promise<Task[] | null> {
     const query = options.getOptions();
-    return this.shown(await this.options.reader.getByOptions(options), {
+    return this.shownLoaded(await this.options.reader.getByOptions(options), {
       firstPage: isFirstPage(query),
       showDone: !filtersOutDone(query),
     });
@@ -79,18 +79,18 @@ export class SyncingTaskService implements TaskService {
     const reply = await this.options.reader.getPageByOptions(options, page);
     if (reply === null) return null;
     const scope = { firstPage: page === 1, showDone: !filtersOutDone(options.getOptions()) };
-    return { ...reply, body: this.shown(reply.body, scope) };
+    return { ...reply, body: await this.shownLoaded(reply.body, scope) };
   }
 
   async getAllByProject(projectId: number, query: QueryParameters): Promise<ListResponse<Task> | null> {
     const reply = await this.options.reader.getAllByProject(projectId, query);
     if (reply === null) return null;
     const scope = { firstPage: isFirstPage(query), projectId, showDone: !filtersOutDone(query) };
-    return { ...reply, body: this.shown(reply.body, scope) };
+    return { ...reply, body: await this.shownLoaded(reply.body, scope) };
   }
 
   async search(text: string, includeDone: boolean, signal?: RequestSignal): Promise<Task[] | null> {
-    return this.shown(await this.options.reader.search(text, includeDone, signal), { firstPage: false });
+    return this.shownLoaded(await this.options.reader.search(text, includeDone, signal), { firstPage: false });
   }
 
   async get(taskId: number): Promise<Task | null> {
@@ -102,7 +102,7 @@ export class SyncingTaskService implements TaskService {
       if (found !== undefined || outbox.resolveId(taskId) === taskId) return found ?? null;
     }
     const task = await this.options.reader.get(outbox?.resolveId(taskId) ?? taskId);
-    return task === null ? null : (this.shown([task], { firstPage: false })[0] ?? null);
+    return task === null ? null : ((await this.shownLoaded([task], { firstPage: false }))[0] ?? null);
   }
 
   async add(projectId: number, task: Task, options?: RequestOptions): Promise<Task | null> {
@@ -206,6 +206,12 @@ export class SyncingTaskService implements TaskService {
       );
     }
     return saved;
+  }
+
+  private async shownLoaded<T extends Task[] | null>(tasks: T, scope: OverlayScope): Promise<T> {
+    // a list read before the device's queue was read (right after a start) must show it too
+    await this.options.outbox?.load();
+    return this.shown(tasks, scope);
   }
 
   private shown<T extends Task[] | null>(tasks: T, scope: OverlayScope): T {

@@ -10,7 +10,9 @@ export type TaskChange =
    * unknown), `fields` the fields the user changed (null: every field that differs).
    */
   | { kind: "update"; taskId: number; base: JsonObject | null; task: JsonObject; fields: MergedTaskField[] | null }
-  | { kind: "delete"; taskId: number };
+  | { kind: "delete"; taskId: number }
+  /** Gives the task these labels by title, each found among the user's labels or created, once the task exists. */
+  | { kind: "labels"; taskId: number; titles: string[] };
 
 /** A change in the queue: its record key (which orders the queue), the task's title and when it was made. */
 export interface QueuedChange {
@@ -18,6 +20,11 @@ export interface QueuedChange {
   title: string;
   madeAt: number;
   change: TaskChange;
+  /**
+   * When a send of it began (epoch ms); set, it may have reached the server already (the
+   * window that sent it may have closed before the answer), so it is checked before it is sent again.
+   */
+  attemptedAt?: number;
 }
 
 /** A change the server refused when it was sent, with the server's message. */
@@ -60,6 +67,13 @@ function readChange(value: unknown): TaskChange | null {
     }
     case "delete":
       return { kind: "delete", taskId };
+    case "labels":
+      if (!Array.isArray(value.titles)) return null;
+      return {
+        kind: "labels",
+        taskId,
+        titles: value.titles.filter((title): title is string => typeof title === "string"),
+      };
     default:
       return null;
   }
@@ -82,6 +96,7 @@ export function readQueuedChange(key: string, text: string): RefusedChange | Que
     madeAt: typeof value.madeAt === "number" ? value.madeAt : 0,
     change,
   };
+  if (typeof value.attemptedAt === "number") queued.attemptedAt = value.attemptedAt;
   return typeof value.message === "string" ? { ...queued, message: value.message } : queued;
 }
 

@@ -2,6 +2,8 @@ import { Label } from "../../models/label";
 import { Task, type TaskFields } from "../../models/task";
 import type { User } from "../../models/user";
 import type { LabelService, LabelTaskBulkService } from "../../service/label_service";
+import type { Outbox } from "../../service/outbox/outbox";
+import { isOnDevice } from "../../service/outbox/temporary_ids";
 
 /** What a quick add gives a new task beside its title and project. */
 export interface QuickTaskFields {
@@ -25,6 +27,8 @@ export function newQuickTask(fields: TaskFields, quick: QuickTaskFields): Task {
 export interface LabelServices {
   labelService: LabelService;
   labelTaskBulkService: LabelTaskBulkService;
+  /** Where the labels of a task kept on the device wait for it to reach the server. */
+  readonly outbox: Pick<Outbox, "enqueue"> | null;
 }
 
 /** The user's label with this title (in any case), or a newly created one; null when neither came back. */
@@ -38,7 +42,8 @@ async function labelTitled(labelService: LabelService, user: User, title: string
 
 /**
  * Gives the created task its labels, as the editor does: every label is found or created,
- * then the task's label list is replaced. The task with the labels the server holds.
+ * then the task's label list is replaced. The task with the labels the server holds. A task
+ * kept on the device gets them once it is on the server: they wait in the outbox behind it.
  */
 export async function attachLabels(
   services: LabelServices,
@@ -47,6 +52,14 @@ export async function attachLabels(
   titles: readonly string[],
 ): Promise<Task> {
   if (titles.length === 0) return task;
+  if (isOnDevice(task)) {
+    const outbox = services.outbox;
+    if (outbox === null) return task;
+    await outbox.enqueue({ kind: "labels", taskId: task.id, titles: [...titles] }, task.title);
+    // shown by title until the server has them, as the lists show them
+    const labels = titles.map((title, index) => new Label({ id: -(index + 1), title, createdBy: user }));
+    return task.copyWith({ labels });
+  }
   const labels: Label[] = [];
   for (const title of titles) {
     const label = await labelTitled(services.labelService, user, title);

@@ -5,6 +5,7 @@ import { useOrlixGlobal } from "../../../global";
 import { attachmentAddress } from "../../../managers/attachment_download";
 import type { TaskAttachment } from "../../../models/task_attachment";
 import { logFailure } from "../../../utils/debug_log";
+import { useTranslation } from "react-i18next";
 
 // larger pictures are not fetched just to be shown small
 const largestThumbnailBytes = 8 * 1024 * 1024;
@@ -17,6 +18,7 @@ function isPicture(attachment: TaskAttachment): boolean {
 
 /** The picture of an image attachment, fetched with the login token as the download is; a file icon otherwise. */
 export function AttachmentThumbnail({ taskId, attachment }: { taskId: number; attachment: TaskAttachment }) {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   const [address, setAddress] = useState<string | null>(null);
   const picture = isPicture(attachment);
@@ -59,7 +61,7 @@ export function AttachmentThumbnail({ taskId, attachment }: { taskId: number; at
         <Box
           component="img"
           src={address}
-          alt={`Picture of ${attachment.file.name}`}
+          alt={t("editor.pictureOf", { name: attachment.file.name })}
           sx={{ width: "100%", height: "100%", objectFit: "cover" }}
         />
       )}

@@ -20,6 +20,7 @@ import type { TaskAttachment } from "../../../models/task_attachment";
 import { AttachmentThumbnail } from "./attachment_thumbnail";
 import { QuestionDialog } from "./dialogs";
 import { ListDivider } from "../../../components/list_divider";
+import { useTranslation } from "react-i18next";
 
 /** A file on its way to the task, or one that could not be added. */
 interface Upload {
@@ -37,6 +38,7 @@ export interface AttachmentsSectionProps {
 
 /** The task's attachments: download, delete after asking, and "Add attachment" with a progress bar per file. */
 export function AttachmentsSection({ task, attachments, onChange }: AttachmentsSectionProps) {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   // made here rather than by the global state, so that its code stays with the editor
   const service = useMemo(() => new TaskAttachmentAPIService(global.client, global.platform.uploads), [global]);
@@ -69,7 +71,7 @@ export function AttachmentsSection({ task, attachments, onChange }: AttachmentsS
 
   const download = async (attachment: TaskAttachment) => {
     const result = await downloadAttachment(global.platform.downloads, global.client, task.id, attachment);
-    if (result.kind === "failed") globalSnackbarKey.current?.show(`Something went wrong: ${result.error}`);
+    if (result.kind === "failed") globalSnackbarKey.current?.show(t("editor.downloadFailed", { error: result.error }));
   };
 
   const remove = async (attachment: TaskAttachment) => {
@@ -78,12 +80,12 @@ export function AttachmentsSection({ task, attachments, onChange }: AttachmentsS
     // an error answer has been shown by the client already
     if (reply === null || reply.statusCode >= 400) return;
     onChange((current) => current.filter((item) => item.id !== attachment.id));
-    globalSnackbarKey.current?.show(`"${attachment.file.name}" was deleted.`);
+    globalSnackbarKey.current?.show(t("editor.attachmentDeleted", { name: attachment.file.name }));
   };
 
   return (
     <Box>
-      <List disablePadding aria-label="Attachments">
+      <List disablePadding aria-label={t("editor.attachments")}>
         {attachments.map((attachment, index) => (
           <Fragment key={attachment.id}>
             {index > 0 && <ListDivider />}
@@ -93,10 +95,16 @@ export function AttachmentsSection({ task, attachments, onChange }: AttachmentsS
                 primary={attachment.file.name}
                 slotProps={{ primary: { sx: { wordBreak: "break-word" } } }}
               />
-              <IconButton aria-label={`Download ${attachment.file.name}`} onClick={() => void download(attachment)}>
+              <IconButton
+                aria-label={t("editor.downloadAttachment", { name: attachment.file.name })}
+                onClick={() => void download(attachment)}
+              >
                 <Download />
               </IconButton>
-              <IconButton aria-label={`Delete ${attachment.file.name}`} onClick={() => setDeleting(attachment)}>
+              <IconButton
+                aria-label={t("editor.deleteAttachment", { name: attachment.file.name })}
+                onClick={() => setDeleting(attachment)}
+              >
                 <Delete />
               </IconButton>
             </ListItem>
@@ -106,19 +114,19 @@ export function AttachmentsSection({ task, attachments, onChange }: AttachmentsS
           <ListItem key={`upload-${item.key}`} disableGutters sx={{ gap: 1.5 }}>
             <ListItemText
               primary={item.name}
-              secondary={item.error === null ? undefined : `Could not add the file: ${item.error}`}
+              secondary={item.error === null ? undefined : t("editor.uploadFailed", { error: item.error })}
               slotProps={{ secondary: { color: "error", role: "alert" } }}
             />
             {item.error === null ? (
               <LinearProgress
                 variant="determinate"
                 value={Math.round(item.progress * 100)}
-                aria-label={`Uploading ${item.name}`}
+                aria-label={t("editor.uploading", { name: item.name })}
                 sx={{ width: 96 }}
               />
             ) : (
               <IconButton
-                aria-label={`Dismiss ${item.name}`}
+                aria-label={t("editor.dismissUpload", { name: item.name })}
                 onClick={() => setUploads((all) => all.filter((other) => other.key !== item.key))}
               >
                 <Close />
@@ -129,13 +137,13 @@ export function AttachmentsSection({ task, attachments, onChange }: AttachmentsS
       </List>
       <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 0.5 }}>
         <Button startIcon={<AttachFile />} onClick={() => picker.current?.click()}>
-          Add attachment
+          {t("editor.addAttachment")}
         </Button>
         <Button startIcon={<PhotoCamera />} onClick={() => camera.current?.click()}>
-          Take a photo
+          {t("editor.takePhoto")}
         </Button>
       </Box>
-      <input ref={picker} type="file" multiple hidden aria-label="Files to attach" onChange={pickedFiles} />
+      <input ref={picker} type="file" multiple hidden aria-label={t("editor.filesToAttach")} onChange={pickedFiles} />
       {/* a phone opens its camera for this one; elsewhere it picks a picture */}
       <input
         ref={camera}
@@ -143,17 +151,17 @@ export function AttachmentsSection({ task, attachments, onChange }: AttachmentsS
         accept="image/*"
         capture="environment"
         hidden
-        aria-label="Photo to attach"
+        aria-label={t("editor.photoToAttach")}
         onChange={pickedFiles}
       />
       {deleting !== null && (
         <QuestionDialog
-          title="Delete attachment"
-          text={`Are you sure you want to delete "${deleting.file.name}"?`}
+          title={t("editor.deleteAttachmentTitle")}
+          text={t("editor.deleteAttachmentQuestion", { name: deleting.file.name })}
           onDismissed={() => setDeleting(null)}
           actions={[
-            { label: "Cancel", onPress: () => setDeleting(null) },
-            { label: "Delete", onPress: () => void remove(deleting) },
+            { label: t("editor.deleteCancel"), onPress: () => setDeleting(null) },
+            { label: t("editor.delete"), onPress: () => void remove(deleting) },
           ]}
         />
       )}

@@ -11,6 +11,7 @@ import { useId, useState } from "react";
 import { HslColorPicker } from "react-colorful";
 import type { Color } from "../../../models/color";
 import { colorOfRgb, hexTextOf, hslToRgb, parseHexText, rgbOf, rgbToHsl, type Hsl } from "./hsl";
+import { useTranslation } from "react-i18next";
 
 export interface TaskColorDialogProps {
   /** The colour the picker starts at. */
@@ -24,6 +25,7 @@ const round = (value: number) => Math.round(value);
 
 /** "Task Color": an HSL palette without transparency, its values as HSL and RGB, and a hex field. */
 export function TaskColorDialog({ initial, onCancel, onReset, onOk }: TaskColorDialogProps) {
+  const { t } = useTranslation();
   const titleId = useId();
   // the picker keeps its own HSL, so a grey does not lose the hue being dragged
   const [hsl, setHsl] = useState<Hsl>(() => rgbToHsl(rgbOf(initial)));
@@ -43,18 +45,16 @@ export function TaskColorDialog({ initial, onCancel, onReset, onOk }: TaskColorD
 
   return (
     <Dialog open onClose={onCancel} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Task Color</DialogTitle>
+      <DialogTitle id={titleId}>{t("editor.colorTitle")}</DialogTitle>
       <DialogContent>
         <Box sx={{ width: 300, maxWidth: "100%", "& .react-colorful": { width: "100%" } }}>
           <HslColorPicker color={hsl} onChange={pickHsl} />
           <Typography variant="body2" sx={{ mt: 1.5 }}>
-            HSL {round(hsl.h)}, {round(hsl.s)}%, {round(hsl.l)}%
+            {t("editor.colorHsl", { h: round(hsl.h), s: round(hsl.s), l: round(hsl.l) })}
           </Typography>
-          <Typography variant="body2">
-            RGB {rgb.r}, {rgb.g}, {rgb.b}
-          </Typography>
+          <Typography variant="body2">{t("editor.colorRgb", { r: rgb.r, g: rgb.g, b: rgb.b })}</Typography>
           <TextField
-            label="Hex"
+            label={t("editor.colorHex")}
             value={hexText}
             onChange={(event) => typeHex(event.target.value)}
             onBlur={() => setHexText(hexTextOf(picked))}
@@ -68,9 +68,9 @@ export function TaskColorDialog({ initial, onCancel, onReset, onOk }: TaskColorD
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>CANCEL</Button>
-        <Button onClick={onReset}>RESET</Button>
-        <Button onClick={() => onOk(picked)}>OK</Button>
+        <Button onClick={onCancel}>{t("editor.dialogCancel")}</Button>
+        <Button onClick={onReset}>{t("editor.colorReset")}</Button>
+        <Button onClick={() => onOk(picked)}>{t("editor.dialogOk")}</Button>
       </DialogActions>
     </Dialog>
   );

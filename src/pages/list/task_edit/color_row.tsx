@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { colorToCss, type Color } from "../../../models/color";
 import { buttonTextColor, colorText } from "./edit_rules";
+import { useTranslation } from "react-i18next";
 
 export interface ColorRowProps {
   color: Color | null;
@@ -12,6 +13,7 @@ export interface ColorRowProps {
 
 /** The palette icon, "Set Color" in the effective colour, and that colour as text. */
 export function ColorRow({ color, onEdit }: ColorRowProps) {
+  const { t } = useTranslation();
   const look =
     color === null
       ? {}
@@ -20,7 +22,7 @@ export function ColorRow({ color, onEdit }: ColorRowProps) {
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
       <Palette sx={{ color: "grey.500" }} />
       <Button variant="contained" onClick={onEdit} sx={look}>
-        Set Color
+        {t("editor.setColor")}
       </Button>
       <Typography sx={{ color: "text.secondary", fontStyle: "italic" }}>{colorText(color)}</Typography>
     </Box>

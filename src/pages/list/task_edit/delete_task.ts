@@ -1,7 +1,6 @@
 import type { Response } from "../../../api/response";
 import { refusalOf } from "../../../api/server_refusal";
-
-const notDeleted = "The task was not deleted";
+import { t } from "../../../i18n/catalogue";
 
 /**
  * Deletes a task: gives null once the server deleted it, and otherwise the text to show;
@@ -12,10 +11,10 @@ export async function deleteTaskOnServer(remove: () => Promise<Response | null>)
   try {
     response = await remove();
   } catch (error) {
-    return `${notDeleted}: ${error instanceof Error ? error.message : String(error)}`;
+    return t("editor.notDeletedBecause", { reason: error instanceof Error ? error.message : String(error) });
   }
   // without an answer the client has already said why
-  if (response === null) return `${notDeleted}.`;
+  if (response === null) return t("editor.notDeleted");
   const refusal = refusalOf(response);
-  return refusal === null ? null : `${notDeleted}: ${refusal.message}`;
+  return refusal === null ? null : t("editor.notDeletedBecause", { reason: refusal.message });
 }

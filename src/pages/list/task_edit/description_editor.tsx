@@ -12,6 +12,7 @@ import { useEffect, useId, useRef, useState } from "react";
 import { sanitizeDescriptionToFragment } from "../../../components/sanitize_html";
 import { descriptionNodes } from "./description_content";
 import { DescriptionToolbar } from "./description_toolbar";
+import { useTranslation } from "react-i18next";
 
 const extensions: Extensions = [
   StarterKit.configure({
@@ -71,6 +72,7 @@ export interface DescriptionEditorProps {
 
 /** The description as formatted text, with a toolbar that stays above the keyboard while the text is long. */
 export function DescriptionEditor({ initialHtml, error, onChange }: DescriptionEditorProps) {
+  const { t } = useTranslation();
   const labelId = useId();
   const [start] = useState(() => contentOf(getSchema(extensions), initialHtml));
   const baseline = useRef<string | null>(null);
@@ -114,18 +116,14 @@ export function DescriptionEditor({ initialHtml, error, onChange }: DescriptionE
           variant="caption"
           sx={{ display: "block", px: 1.5, pt: 0.75, color: "text.secondary" }}
         >
-          Description
+          {t("editor.description")}
         </Typography>
         <Box sx={editorStyles}>
           <EditorContent editor={editor} />
         </Box>
         <DescriptionToolbar editor={editor} />
       </Box>
-      {start.uneditable && (
-        <FormHelperText>
-          Some of this description's formatting cannot be shown here; it is kept unless you change the text.
-        </FormHelperText>
-      )}
+      {start.uneditable && <FormHelperText>{t("editor.formattingKept")}</FormHelperText>}
       {error !== null && <FormHelperText error>{error}</FormHelperText>}
     </Box>
   );

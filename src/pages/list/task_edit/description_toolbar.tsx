@@ -14,50 +14,73 @@ import type { ChainedCommands, Editor } from "@tiptap/core";
 import { useEditorState } from "@tiptap/react";
 import { useState, type ReactNode } from "react";
 import { LinkDialog } from "./link_dialog";
+import { useTranslation } from "react-i18next";
 
 interface ToolbarButton {
-  label: string;
+  label: FormatLabelKey;
   icon: ReactNode;
   /** The mark or node the button shows as pressed. */
   active: [name: string, attributes?: Record<string, unknown>];
   run: (chain: ChainedCommands) => ChainedCommands;
 }
 
+type FormatLabelKey = `editor.format_${
+  | "bold"
+  | "italic"
+  | "strike"
+  | "heading1"
+  | "heading2"
+  | "bulletList"
+  | "numberedList"
+  | "checkList"
+  | "code"
+  | "quote"}`;
+
 const heading = (level: 1 | 2) => (
   <Typography sx={{ fontWeight: 700, fontSize: 15, lineHeight: 1 }}>H{level}</Typography>
 );
 
 const buttons: ToolbarButton[] = [
-  { label: "Bold", icon: <FormatBold />, active: ["bold"], run: (chain) => chain.toggleBold() },
-  { label: "Italic", icon: <FormatItalic />, active: ["italic"], run: (chain) => chain.toggleItalic() },
-  { label: "Strike", icon: <StrikethroughS />, active: ["strike"], run: (chain) => chain.toggleStrike() },
+  { label: "editor.format_bold", icon: <FormatBold />, active: ["bold"], run: (chain) => chain.toggleBold() },
+  { label: "editor.format_italic", icon: <FormatItalic />, active: ["italic"], run: (chain) => chain.toggleItalic() },
+  { label: "editor.format_strike", icon: <StrikethroughS />, active: ["strike"], run: (chain) => chain.toggleStrike() },
   {
-    label: "Heading 1",
+    label: "editor.format_heading1",
     icon: heading(1),
     active: ["heading", { level: 1 }],
     run: (chain) => chain.toggleHeading({ level: 1 }),
   },
   {
-    label: "Heading 2",
+    label: "editor.format_heading2",
     icon: heading(2),
     active: ["heading", { level: 2 }],
     run: (chain) => chain.toggleHeading({ level: 2 }),
   },
   {
-    label: "Bullet list",
+    label: "editor.format_bulletList",
     icon: <FormatListBulleted />,
     active: ["bulletList"],
     run: (chain) => chain.toggleBulletList(),
   },
   {
-    label: "Numbered list",
+    label: "editor.format_numberedList",
     icon: <FormatListNumbered />,
     active: ["orderedList"],
     run: (chain) => chain.toggleOrderedList(),
   },
-  { label: "Check list", icon: <Checklist />, active: ["taskList"], run: (chain) => chain.toggleTaskList() },
-  { label: "Code", icon: <Code />, active: ["code"], run: (chain) => chain.toggleCode() },
-  { label: "Quote", icon: <FormatQuote />, active: ["blockquote"], run: (chain) => chain.toggleBlockquote() },
+  {
+    label: "editor.format_checkList",
+    icon: <Checklist />,
+    active: ["taskList"],
+    run: (chain) => chain.toggleTaskList(),
+  },
+  { label: "editor.format_code", icon: <Code />, active: ["code"], run: (chain) => chain.toggleCode() },
+  {
+    label: "editor.format_quote",
+    icon: <FormatQuote />,
+    active: ["blockquote"],
+    run: (chain) => chain.toggleBlockquote(),
+  },
 ];
 
 /**
@@ -65,6 +88,7 @@ const buttons: ToolbarButton[] = [
  * while a long description is edited they stay just above the on-screen keyboard.
  */
 export function DescriptionToolbar({ editor }: { editor: Editor }) {
+  const { t } = useTranslation();
   const [linking, setLinking] = useState(false);
   const pressed = useEditorState({
     editor,
@@ -77,7 +101,7 @@ export function DescriptionToolbar({ editor }: { editor: Editor }) {
   return (
     <Box
       role="toolbar"
-      aria-label="Formatting"
+      aria-label={t("editor.formatting")}
       sx={{
         position: "sticky",
         bottom: 0,
@@ -95,7 +119,7 @@ export function DescriptionToolbar({ editor }: { editor: Editor }) {
         <IconButton
           key={button.label}
           size="small"
-          aria-label={button.label}
+          aria-label={t(button.label)}
           aria-pressed={pressed.marks[index] === true}
           color={pressed.marks[index] === true ? "primary" : "default"}
           // the H1 and H2 marks are texts: an unpressed one in the secondary text colour, which reads on the bar
@@ -109,7 +133,7 @@ export function DescriptionToolbar({ editor }: { editor: Editor }) {
       ))}
       <IconButton
         size="small"
-        aria-label="Link"
+        aria-label={t("editor.format_link")}
         aria-pressed={pressed.link}
         color={pressed.link ? "primary" : "default"}
         onMouseDown={(event) => event.preventDefault()}

@@ -5,6 +5,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useId } from "react";
+import { useTranslation } from "react-i18next";
 
 export interface QuestionDialogProps {
   title: string;
@@ -34,14 +35,15 @@ export function QuestionDialog({ title, text, onDismissed, actions }: QuestionDi
 }
 
 export function DeleteTaskDialog({ onCancel, onDelete }: { onCancel: () => void; onDelete: () => void }) {
+  const { t } = useTranslation();
   return (
     <QuestionDialog
-      title="Delete Task"
-      text="Are you sure you want to delete this task?"
+      title={t("editor.deleteTitle")}
+      text={t("editor.deleteQuestion")}
       onDismissed={onCancel}
       actions={[
-        { label: "Cancel", onPress: onCancel },
-        { label: "Delete", onPress: onDelete },
+        { label: t("editor.deleteCancel"), onPress: onCancel },
+        { label: t("editor.delete"), onPress: onDelete },
       ]}
     />
   );
@@ -55,13 +57,14 @@ export function UnsavedChangesDialog({
   onDismiss: () => void;
   onKeepEditing: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <QuestionDialog
-      title="You have unsaved changes!"
-      text="Would you like to dismiss those changes?"
+      title={t("editor.unsavedTitle")}
+      text={t("editor.unsavedQuestion")}
       actions={[
-        { label: "Dismiss", onPress: onDismiss },
-        { label: "Keep editing", onPress: onKeepEditing },
+        { label: t("editor.unsavedDismiss"), onPress: onDismiss },
+        { label: t("editor.unsavedKeepEditing"), onPress: onKeepEditing },
       ]}
     />
   );

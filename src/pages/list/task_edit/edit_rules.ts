@@ -1,5 +1,6 @@
 import { relativeLuminance, type Color } from "../../../models/color";
 import type { Label } from "../../../models/label";
+import { t } from "../../../i18n/catalogue";
 
 /** The local 1 January of year 0, 00:00: the entry of a reminder whose field is empty. */
 export function zeroReminder(): Date {
@@ -31,7 +32,7 @@ export function effectiveColor(taskColor: Color | null, chosen: Color | null, re
 
 /** "#1973FF" for a colour, "None" without one. */
 export function colorText(color: Color | null): string {
-  if (color === null) return "None";
+  if (color === null) return t("editor.colorNone");
   return `#${((color >>> 0) & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
 }
 

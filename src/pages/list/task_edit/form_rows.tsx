@@ -4,10 +4,19 @@ import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import { priorityFromString, priorityNames, priorityToString } from "../../../utils/priority";
-import { repeatAfterUnits } from "../../../utils/repeat_after_parse";
+import { useTranslation } from "react-i18next";
+import { priorityFromString, priorityToString, priorityValues } from "../../../utils/priority";
+import type { RepeatAfterType } from "../../../utils/repeat_after_parse";
 
-const unitNames = Object.keys(repeatAfterUnits);
+// the units by the names the editor keeps, with their texts
+const unitKeys = {
+  Hours: "editor.repeatHours",
+  Days: "editor.repeatDays",
+  Weeks: "editor.repeatWeeks",
+  Months: "editor.repeatMonths",
+  Years: "editor.repeatYears",
+} as const satisfies Record<RepeatAfterType, string>;
+const unitNames = Object.keys(unitKeys) as RepeatAfterType[];
 
 export interface RepeatRowProps {
   numberText: string;
@@ -18,10 +27,11 @@ export interface RepeatRowProps {
 
 /** "Repeat after": the number (two thirds) and its unit (one third). */
 export function RepeatRow({ numberText, onNumberChange, unit, onUnitChange }: RepeatRowProps) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: "flex", gap: 1.5 }}>
       <TextField
-        label="Repeat after"
+        label={t("editor.repeatAfter")}
         value={numberText}
         onChange={(event) => onNumberChange(event.target.value)}
         sx={{ flex: 2 }}
@@ -41,11 +51,11 @@ export function RepeatRow({ numberText, onNumberChange, unit, onUnitChange }: Re
         value={unit ?? ""}
         onChange={(event) => onUnitChange(event.target.value)}
         sx={{ flex: 1 }}
-        slotProps={{ select: { SelectDisplayProps: { "aria-label": "Repeat unit" } } }}
+        slotProps={{ select: { SelectDisplayProps: { "aria-label": t("editor.repeatUnit") } } }}
       >
         {unitNames.map((name) => (
           <MenuItem key={name} value={name}>
-            {name}
+            {t(unitKeys[name])}
           </MenuItem>
         ))}
       </TextField>
@@ -60,11 +70,12 @@ export interface PriorityRowProps {
 
 /** Nothing is selected for an absent priority or one outside 0 to 5. */
 export function PriorityRow({ priority, onChange }: PriorityRowProps) {
+  const { t } = useTranslation();
   const name = priority === null ? "" : priorityToString(priority);
   return (
     <TextField
       select
-      label="Priority"
+      label={t("editor.priority")}
       value={name}
       onChange={(event) => onChange(priorityFromString(event.target.value))}
       slotProps={{
@@ -77,7 +88,7 @@ export function PriorityRow({ priority, onChange }: PriorityRowProps) {
         },
       }}
     >
-      {priorityNames.map((item) => (
+      {priorityValues.map(priorityToString).map((item) => (
         <MenuItem key={item} value={item}>
           {item}
         </MenuItem>

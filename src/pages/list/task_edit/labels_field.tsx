@@ -11,6 +11,7 @@ import { useOrlixGlobal } from "../../../global";
 import { Label } from "../../../models/label";
 import { logFailure } from "../../../utils/debug_log";
 import { mayCreateLabel, suggestedLabels, withoutLabel, withSuggestion } from "./edit_rules";
+import { useTranslation } from "react-i18next";
 
 // how long typing pauses before the labels are searched
 const searchDelayMs = 250;
@@ -22,6 +23,7 @@ export interface LabelsFieldProps {
 
 /** The task's label chips, the label search with its suggestions, and the add button. */
 export function LabelsField({ labels, onChange }: LabelsFieldProps) {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   const [text, setText] = useState("");
   const [suggested, setSuggested] = useState<Label[]>([]);
@@ -36,7 +38,7 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
   // Yields the suggestions for `query`; only the newest search shows its suggestions.
   const _searchLabel = async (query: string): Promise<Label[]> => {
     const sequence = ++searchSequence.current;
-    const found = await global.labelService.getAll(query).catch((error: unknown) => {
+    const found = await global.searchLabels(query).catch((error: unknown) => {
       logFailure("the label search failed", error);
       return null;
     });
@@ -129,9 +131,9 @@ export function LabelsField({ labels, onChange }: LabelsFieldProps) {
               <Typography noWrap>{option}</Typography>
             </li>
           )}
-          renderInput={(params) => <TextField {...params} label="Add a new label" />}
+          renderInput={(params) => <TextField {...params} label={t("editor.newLabel")} />}
         />
-        <IconButton aria-label="Add label" onClick={() => void _createAndAddLabel()}>
+        <IconButton aria-label={t("editor.addLabel")} onClick={() => void _createAndAddLabel()}>
           <Add />
         </IconButton>
       </Box>

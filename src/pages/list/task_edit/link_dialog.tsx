@@ -6,6 +6,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import { externalLinkTarget } from "../../../components/sanitize_html";
+import { useTranslation } from "react-i18next";
 
 export interface LinkDialogProps {
   initial: string;
@@ -14,10 +15,9 @@ export interface LinkDialogProps {
   onCancel: () => void;
 }
 
-const badAddress = "Enter an address that starts with https://, http://, mailto: or tel:";
-
 /** The address of a link in the description; only addresses the app can open are taken. */
 export function LinkDialog({ initial, onSet, onRemove, onCancel }: LinkDialogProps) {
+  const { t } = useTranslation();
   const [address, setAddress] = useState(initial);
   const [error, setError] = useState<string | null>(null);
   const submit = () => {
@@ -25,18 +25,18 @@ export function LinkDialog({ initial, onSet, onRemove, onCancel }: LinkDialogPro
     // "example.com" means the web site, not a file beside the app
     const href = /^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`;
     const target = text === "" ? null : externalLinkTarget(href, "https://invalid.invalid/");
-    if (target === null) setError(badAddress);
+    if (target === null) setError(t("editor.linkBadAddress"));
     else onSet(target);
   };
   return (
     <Dialog open onClose={onCancel} fullWidth disableRestoreFocus>
-      <DialogTitle>Link</DialogTitle>
+      <DialogTitle>{t("editor.linkTitle")}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
           margin="dense"
-          label="Link address"
+          label={t("editor.linkAddress")}
           value={address}
           error={error !== null}
           helperText={error}
@@ -48,9 +48,9 @@ export function LinkDialog({ initial, onSet, onRemove, onCancel }: LinkDialogPro
         />
       </DialogContent>
       <DialogActions>
-        {initial !== "" && <Button onClick={onRemove}>REMOVE</Button>}
-        <Button onClick={onCancel}>CANCEL</Button>
-        <Button onClick={submit}>OK</Button>
+        {initial !== "" && <Button onClick={onRemove}>{t("editor.linkRemove")}</Button>}
+        <Button onClick={onCancel}>{t("editor.dialogCancel")}</Button>
+        <Button onClick={submit}>{t("editor.dialogOk")}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -8,6 +8,7 @@ import { useOrlixGlobal } from "../../../global";
 import type { Project } from "../../../models/project";
 import { logFailure } from "../../../utils/debug_log";
 import { percentChoices, projectChoices, type ProjectChoice } from "./project_percent_rules";
+import { useTranslation } from "react-i18next";
 
 function adornment(icon: ReactNode) {
   return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
@@ -20,6 +21,7 @@ export interface ProjectRowProps {
 
 /** "Project": the user's project tree as a drop-down, sub-projects indented below their parents. */
 export function ProjectRow({ projectId, onChange }: ProjectRowProps) {
+  const { t } = useTranslation();
   const global = useOrlixGlobal();
   const [projects, setProjects] = useState<readonly Project[] | null>(null);
   useEffect(() => {
@@ -37,10 +39,10 @@ export function ProjectRow({ projectId, onChange }: ProjectRowProps) {
   return (
     <TextField
       select
-      label="Project"
+      label={t("editor.project")}
       value={known ? String(projectId) : ""}
       onChange={(event) => onChange(Number(event.target.value))}
-      helperText={projects === null ? "Loading the projects…" : undefined}
+      helperText={projects === null ? t("editor.loadingProjects") : undefined}
       slotProps={adornment(<Folder />)}
     >
       {choices.map(({ project, level }) => (
@@ -60,12 +62,13 @@ export interface PercentDoneRowProps {
 
 /** "Done percentage": 0 % to 100 % in steps of 10. */
 export function PercentDoneRow({ percentDone, onChange }: PercentDoneRowProps) {
+  const { t } = useTranslation();
   const choices = percentChoices(percentDone);
   const selected = choices.find((choice) => choice.selected);
   return (
     <TextField
       select
-      label="Done percentage"
+      label={t("editor.percentDone")}
       value={selected === undefined ? "" : selected.text}
       onChange={(event) => {
         const chosen = choices.find((choice) => choice.text === event.target.value);

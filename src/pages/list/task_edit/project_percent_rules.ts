@@ -1,5 +1,6 @@
 import type { Project } from "../../../models/project";
 import { projectTree, type ProjectRow } from "../../project/project_tree";
+import { t } from "../../../i18n/catalogue";
 
 export interface ProjectChoice {
   project: Project;
@@ -31,7 +32,7 @@ export function percentChoices(percentDone: number | null): PercentChoice[] {
   const current = percentDone === null ? null : Math.round(percentDone * 100);
   const values = current === null || steps.includes(current) ? steps : [...steps, current].sort((a, b) => a - b);
   return values.map((value) => ({
-    text: `${value}%`,
+    text: t("task.percent", { percent: value }),
     fraction: value === current && percentDone !== null ? percentDone : value / 100,
     selected: value === current,
   }));

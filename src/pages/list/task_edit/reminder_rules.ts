@@ -1,4 +1,5 @@
 import { initialFieldValue } from "../../../components/datetime_rules";
+import { t } from "../../../i18n/catalogue";
 
 // Reminders in the editor: each is a date, and those added relative to the due date keep
 // their distance to it, so that they move when the due date moves.
@@ -18,18 +19,33 @@ export interface ReminderDraft {
   added: boolean;
 }
 
-export const reminderPresets: readonly { text: string; offset: number }[] = [
-  { text: "At the due time", offset: 0 },
-  { text: "5 minutes before", offset: -5 * minute },
-  { text: "15 minutes before", offset: -15 * minute },
-  { text: "30 minutes before", offset: -30 * minute },
-  { text: "1 hour before", offset: -hour },
-  { text: "1 day before", offset: -day },
-];
+/** The relative reminders offered first, with their texts in the language shown. */
+export function reminderPresets(): readonly { text: string; offset: number }[] {
+  return [
+    { text: t("editor.reminderAtDue"), offset: 0 },
+    { text: t("editor.presetMinutesBefore", { count: 5 }), offset: -5 * minute },
+    { text: t("editor.presetMinutesBefore", { count: 15 }), offset: -15 * minute },
+    { text: t("editor.presetMinutesBefore", { count: 30 }), offset: -30 * minute },
+    { text: t("editor.presetHoursBefore", { count: 1 }), offset: -hour },
+    { text: t("editor.presetDaysBefore", { count: 1 }), offset: -day },
+  ];
+}
 
 export const reminderUnits = { minutes: minute, hours: hour, days: day, weeks: 7 * day } as const;
 export type ReminderUnit = keyof typeof reminderUnits;
 export const reminderUnitNames: readonly ReminderUnit[] = ["minutes", "hours", "days", "weeks"];
+
+const unitKeys = {
+  minutes: "editor.unitMinutes",
+  hours: "editor.unitHours",
+  days: "editor.unitDays",
+  weeks: "editor.unitWeeks",
+} as const satisfies Record<ReminderUnit, string>;
+
+/** The unit's name in the custom reminder's choice, in the language shown. */
+export function reminderUnitText(unit: ReminderUnit): string {
+  return t(unitKeys[unit]);
+}
 
 /** The offset of "Custom…": a whole positive amount of a unit, before or after; null for an unusable amount. */
 export function customOffset(amountText: string, unit: ReminderUnit, before: boolean): number | null {
@@ -56,25 +72,24 @@ export function followDueDate(drafts: readonly ReminderDraft[], due: Date | null
   );
 }
 
-function plural(amount: number, unit: string): string {
-  return `${amount} ${unit}${amount === 1 ? "" : "s"}`;
-}
-
 /** How far a reminder lies from the due date, e.g. "1 hour before due" or "2 days 3 hours after due". */
 export function relationToDue(reminder: Date | null, due: Date | null): string | null {
   if (reminder === null || due === null) return null;
   const distance = Math.round((reminder.getTime() - due.getTime()) / minute) * minute;
-  if (distance === 0) return "At the due time";
+  if (distance === 0) return t("editor.reminderAtDue");
   let rest = Math.abs(distance);
   const parts: string[] = [];
-  for (const [unit, length] of [
-    ["day", day],
-    ["hour", hour],
-    ["minute", minute],
+  for (const [key, length] of [
+    ["editor.distanceDays", day],
+    ["editor.distanceHours", hour],
+    ["editor.distanceMinutes", minute],
   ] as const) {
     const amount = Math.floor(rest / length);
     rest -= amount * length;
-    if (amount > 0) parts.push(plural(amount, unit));
+    if (amount > 0) parts.push(t(key, { count: amount }));
   }
-  return `${parts.join(" ")} ${distance < 0 ? "before" : "after"} due`;
+  const distanceText = parts.join(" ");
+  return distance < 0
+    ? t("editor.reminderBeforeDue", { distance: distanceText })
+    : t("editor.reminderAfterDue", { distance: distanceText });
 }

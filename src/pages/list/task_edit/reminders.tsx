@@ -21,10 +21,12 @@ import {
   relationToDue,
   reminderPresets,
   reminderUnitNames,
+  reminderUnitText,
   type ReminderDraft,
   type ReminderUnit,
 } from "./reminder_rules";
 import type { ReminderDrafts } from "./use_reminder_drafts";
+import { useTranslation } from "react-i18next";
 
 export interface RemindersSectionProps {
   reminders: ReminderDrafts;
@@ -61,10 +63,11 @@ export interface ReminderFieldsProps {
 }
 
 export function ReminderFields({ drafts, due, onChange }: ReminderFieldsProps) {
+  const { t } = useTranslation();
   return drafts.map((draft) => (
     <OrlixDateTimePicker
       key={draft.key}
-      label="Reminder"
+      label={t("editor.reminder")}
       icon={<CalendarMonth />}
       value={draft.date}
       helperText={relationToDue(draft.date, due) ?? undefined}
@@ -82,6 +85,7 @@ export interface AddReminderRowProps {
 
 /** "Add a reminder": relative to the due date, custom, or a date of its own. */
 export function AddReminderRow({ hasDue, onAddRelative, onPickDate }: AddReminderRowProps) {
+  const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [custom, setCustom] = useState(false);
   const choose = (action: () => void) => () => {
@@ -96,19 +100,19 @@ export function AddReminderRow({ hasDue, onAddRelative, onPickDate }: AddReminde
         sx={{ alignSelf: "flex-start", gap: 1.5, py: 1, minHeight: 48, borderRadius: 1, color: "text.secondary" }}
       >
         <Alarm />
-        <Typography sx={{ fontSize: 16 }}>Add a reminder</Typography>
+        <Typography sx={{ fontSize: 16 }}>{t("editor.addReminder")}</Typography>
       </ButtonBase>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {!hasDue && <ListSubheader sx={{ lineHeight: 2 }}>Set a due date for reminders relative to it</ListSubheader>}
-        {reminderPresets.map((preset) => (
+        {!hasDue && <ListSubheader sx={{ lineHeight: 2 }}>{t("editor.reminderNeedsDue")}</ListSubheader>}
+        {reminderPresets().map((preset) => (
           <MenuItem key={preset.text} disabled={!hasDue} onClick={choose(() => onAddRelative(preset.offset))}>
             {preset.text}
           </MenuItem>
         ))}
         <MenuItem disabled={!hasDue} onClick={choose(() => setCustom(true))}>
-          Custom…
+          {t("editor.reminderCustom")}
         </MenuItem>
-        <MenuItem onClick={choose(onPickDate)}>Pick a date…</MenuItem>
+        <MenuItem onClick={choose(onPickDate)}>{t("editor.reminderPickDate")}</MenuItem>
       </Menu>
       {custom && (
         <CustomReminderDialog
@@ -124,28 +128,29 @@ export function AddReminderRow({ hasDue, onAddRelative, onPickDate }: AddReminde
 }
 
 function CustomReminderDialog({ onCancel, onAdd }: { onCancel: () => void; onAdd: (offset: number) => void }) {
+  const { t } = useTranslation();
   const [amount, setAmount] = useState("1");
   const [unit, setUnit] = useState<ReminderUnit>("hours");
   const [before, setBefore] = useState(true);
   const offset = customOffset(amount, unit, before);
   return (
     <Dialog open onClose={onCancel} fullWidth>
-      <DialogTitle>Custom reminder</DialogTitle>
+      <DialogTitle>{t("editor.customReminderTitle")}</DialogTitle>
       <DialogContent>
         <Stack sx={{ gap: 2, pt: 1 }}>
           <Stack direction="row" sx={{ gap: 1.5 }}>
             <TextField
-              label="Amount"
+              label={t("editor.customAmount")}
               value={amount}
               onChange={(event) => setAmount(event.target.value)}
               error={offset === null}
-              helperText={offset === null ? "A whole number" : undefined}
+              helperText={offset === null ? t("editor.customWholeNumber") : undefined}
               slotProps={{ htmlInput: { inputMode: "numeric" } }}
               sx={{ flex: 1 }}
             />
             <TextField
               select
-              label="Unit"
+              label={t("editor.customUnit")}
               value={unit}
               onChange={(event) => {
                 const chosen = reminderUnitNames.find((name) => name === event.target.value);
@@ -155,7 +160,7 @@ function CustomReminderDialog({ onCancel, onAdd }: { onCancel: () => void; onAdd
             >
               {reminderUnitNames.map((name) => (
                 <MenuItem key={name} value={name}>
-                  {name}
+                  {reminderUnitText(name)}
                 </MenuItem>
               ))}
             </TextField>
@@ -167,22 +172,22 @@ function CustomReminderDialog({ onCancel, onAdd }: { onCancel: () => void; onAdd
             onChange={(_event, value: string | null) => {
               if (value !== null) setBefore(value === "before");
             }}
-            aria-label="Before or after the due date"
+            aria-label={t("editor.customBeforeOrAfter")}
           >
-            <ToggleButton value="before">before due</ToggleButton>
-            <ToggleButton value="after">after due</ToggleButton>
+            <ToggleButton value="before">{t("editor.customBefore")}</ToggleButton>
+            <ToggleButton value="after">{t("editor.customAfter")}</ToggleButton>
           </ToggleButtonGroup>
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>CANCEL</Button>
+        <Button onClick={onCancel}>{t("editor.dialogCancel")}</Button>
         <Button
           disabled={offset === null}
           onClick={() => {
             if (offset !== null) onAdd(offset);
           }}
         >
-          ADD
+          {t("editor.dialogAdd")}
         </Button>
       </DialogActions>
     </Dialog>

@@ -6,6 +6,7 @@ import type { Task } from "../../../models/task";
 import type { LabelTaskBulkService } from "../../../service/label_service";
 import type { ProjectProvider, ProjectStoreContext } from "../../../stores/project_store";
 import { buildTaskToSend, type EditorValues } from "./editor_fields";
+import { t } from "../../../i18n/catalogue";
 
 export interface SaveTaskDependencies {
   labelTaskBulkService: LabelTaskBulkService;
@@ -27,10 +28,9 @@ export type SaveOutcome =
   | { kind: "failed"; message: string };
 
 // A request already sent may still have reached the server: the text does not promise otherwise.
-const cancelled: SaveOutcome = {
-  kind: "failed",
-  message: "Saving was cancelled. The server may have received part of the change.",
-};
+function cancelled(): SaveOutcome {
+  return { kind: "failed", message: t("editor.saveCancelled") };
+}
 
 // a function, so that the check after an await is not narrowed away by the one before it
 function isAborted(signal: AbortSignal | undefined): boolean {
@@ -60,7 +60,7 @@ async function saveLabels(
   } catch (thrown) {
     error = thrown;
   }
-  return `Could not save the labels: ${failureReason(error, "a label list")}.`;
+  return t("editor.labelsNotSaved", { reason: failureReason(error, "a label list") });
 }
 
 /**
@@ -86,18 +86,18 @@ export async function saveEditedTask(
       signal,
       dependencies.waitsOnDevice === true,
     );
-    if (isAborted(signal)) return cancelled;
+    if (isAborted(signal)) return cancelled();
     if (labelsFailed !== null) return { kind: "failed", message: labelsFailed };
     // the store turns an unreadable or refused reply into null and keeps the reason
     const errorBefore = store.lastError;
     const saved = await store.updateTask(context, toSend, { signal });
-    if (isAborted(signal)) return cancelled;
+    if (isAborted(signal)) return cancelled();
     if (saved !== null) {
-      dependencies.showSnackbar("The task was updated successfully!");
+      dependencies.showSnackbar(t("editor.taskUpdated"));
       return { kind: "saved", task: saved };
     }
     const error = store.lastError !== errorBefore ? store.lastError : failureFor(failures, `/tasks/${task.id}`);
-    return { kind: "failed", message: `Could not save the task: ${failureReason(error, "a task")}.` };
+    return { kind: "failed", message: t("editor.taskNotSaved", { reason: failureReason(error, "a task") }) };
   } finally {
     stopWatching();
   }
