@@ -10,8 +10,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
-  // one retry in CI while two start-up tests still flake under load (counted as flaky, not hidden: see the report)
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: [["list"], ["json", { outputFile: ".test-reports/e2e.json" }]],
   use: {
     ...devices["Pixel 7"],

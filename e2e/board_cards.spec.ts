@@ -105,6 +105,8 @@ test.describe("board cards", () => {
     await moveTo(page, underT3.x, underT3.y);
     await release(page);
     await expect.poll(() => cardTitles(page, "A")).toEqual(["T3", "T2"]);
+    // the card shows in its place before the server has its move
+    await expect.poll(() => taskUpdates(server, board.tasks.T2!).length).toBeGreaterThan(0);
     const [within] = taskUpdates(server, board.tasks.T2!);
     expect(bodyValue(within, "bucket_id")).toBe(board.buckets.A);
     expect(bodyValue(within, "kanban_position")).toBe(196608 + 65536);

@@ -165,6 +165,8 @@ test.describe("moving without dragging", () => {
     await expect(page.getByRole("menuitem", { name: "Move right" })).toHaveAttribute("aria-disabled", "true");
     await page.getByRole("menuitem", { name: "Move left" }).click();
     await expect.poll(() => columnTitles(page)).toEqual(["B", "C", "A"]);
+    // the column shows in its place before the server has its move
+    await expect.poll(() => bucketUpdates(server, board, "C").length).toBe(1);
     expect(bodyValue(bucketUpdates(server, board, "C")[0], "position")).toBe((65536 + 98304) / 2);
   });
 });

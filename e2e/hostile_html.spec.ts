@@ -139,7 +139,7 @@ test.describe("hostile server text", () => {
       await expectClean(page, "start page");
 
       for (let at = 0; at < payloads.length; at++) {
-        await rows.nth(at).locator(".MuiListItemText-primary").click();
+        await rows.nth(at).locator("[data-row-title]").click();
         await expect(page.getByRole("heading", { name: "Description" })).toBeVisible();
         await expectClean(page, `task sheet ${at + 1}`);
         await page.goBack();
@@ -216,7 +216,7 @@ test.describe("description images and links", () => {
     await openApp(page, server);
     await login(page, server);
     const open = async () => {
-      await taskRows(page).filter({ hasText: "Buy milk" }).locator(".MuiListItemText-primary").click();
+      await taskRows(page).filter({ hasText: "Buy milk" }).locator("[data-row-title]").click();
       return page.getByRole("dialog", { name: "Buy milk" });
     };
 

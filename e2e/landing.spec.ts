@@ -147,6 +147,28 @@ test.describe("start page", () => {
     expect(startPageLists(server)[1]!.at).toBeGreaterThanOrEqual(update?.at ?? Infinity);
   });
 
+  test("a reload while a tick is on its way keeps that row busy", async ({ page, server }) => {
+    await openStartPage(page, server);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v1\/tasks\/\d+$/, async (route) => {
+      if (route.request().method() === "POST") await held;
+      await route.continue();
+    });
+    const row = taskRow(page, "Buy milk");
+    await row.getByRole("checkbox", { name: "Done" }).click();
+    await expect(row.getByRole("progressbar", { name: "Saving" })).toBeVisible();
+
+    await pullDown(page);
+    await expect.poll(() => startPageLists(server).length).toBe(2);
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+    await expect(taskRow(page, "Call the plumber").getByRole("checkbox")).toBeVisible();
+    await expect(row.getByRole("progressbar", { name: "Saving" })).toBeVisible();
+    await expect(row.getByRole("checkbox")).toHaveCount(0);
+    release();
+    await expect(row).toHaveCount(0);
+  });
+
   test("with a saved filter chosen for the overview it lists that filter's tasks", async ({ page, server }) => {
     demoUser(server).settings.frontend_settings = { filter_id_used_on_overview: -2 };
     await openStartPage(page, server);

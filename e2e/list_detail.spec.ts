@@ -23,7 +23,7 @@ async function rowTitles(page: Page): Promise<string[]> {
   return shownTaskList(page)
     .getByRole("listitem")
     .evaluateAll((rows) =>
-      rows.flatMap((row) => row.querySelector(".MuiListItemText-primary")?.textContent ?? []).filter(Boolean),
+      rows.flatMap((row) => row.querySelector("[data-row-title]")?.textContent ?? []).filter(Boolean),
     );
 }
 

@@ -1,4 +1,4 @@
-import { expect, field, homeNavigation, login, openApp, serverField, test } from "./fixtures";
+import { expect, field, homeNavigation, login, openApp, serverField, settle, test } from "./fixtures";
 import { taskRows } from "./landing_helpers";
 
 const expiredMessage = "Your login has expired. Please log in again.";
@@ -36,6 +36,20 @@ test.describe("a login the server no longer accepts", () => {
     await field(page, "Password").fill("demodemo");
     await page.getByRole("button", { name: "Login", exact: true }).click();
     await expect(homeNavigation(page).getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
+  });
+
+  test("refused just before the app was closed, it is still told at the next start", async ({ page, server }) => {
+    await openApp(page, server);
+    await login(page, server);
+    await settle(server);
+    server.data.tokens.clear();
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    await expect(page.getByText(expiredMessage)).toBeVisible();
+    await page.reload();
+
+    await expect(page.getByText(expiredMessage)).toBeVisible();
+    await expect(serverField(page)).toHaveValue(server.url);
+    await expect(field(page, "Username")).toHaveValue("demo");
   });
 
   test("a server that cannot be reached keeps the stored login", async ({ page, server }) => {

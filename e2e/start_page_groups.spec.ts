@@ -15,7 +15,7 @@ async function listLines(page: Page): Promise<string[]> {
       .map((row) => {
         const heading = row.querySelector("h2");
         if (heading !== null) return `# ${heading.textContent ?? ""}`;
-        return row.querySelector(".MuiListItemText-primary")?.textContent ?? "…";
+        return row.querySelector("[data-row-title]")?.textContent ?? "…";
       }),
   );
 }

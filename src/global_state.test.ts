@@ -180,6 +180,15 @@ describe("OrlixGlobalState restore at start", () => {
     expect(await store.read("currentUser")).toBe("7");
   });
 
+  it("a token refused while the app last ran: the login page tells it at the next start", async () => {
+    const store = new MemorySecureStore({ currentUser: "7", "7_base": address, "7_username": "demo" });
+    const { state, loaded } = startState(store);
+    await loaded;
+    expect(state.expiredLogin).toEqual({ server: address, username: "demo" });
+    expect(state.currentUser).toBeNull();
+    expect(accounts.seen).toEqual([]);
+  });
+
   it("schedules the notifications on each rebuild while logged in", async () => {
     const scheduled: string[] = [];
     const notifications: GlobalNotifications = {

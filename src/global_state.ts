@@ -408,7 +408,12 @@ export class OrlixGlobalState {
    */
   private async _loadCurrentUser(): Promise<void> {
     const stored = await this.login.read();
-    if (stored === null) return this._finishLoading(null);
+    if (stored === null) {
+      // refused just before the app closed (a page being left still heard the 401): told now
+      const expired = await this.login.readExpired();
+      if (expired !== null) this._expiredLogin = { server: expired.base, username: expired.username ?? "" };
+      return this._finishLoading(null);
+    }
     this.client.configure({ token: stored.token, base: stored.base, authenticated: true });
     const login = this.logins;
     this.answers.useAccount(this.client.base, stored.userId);

@@ -1,6 +1,6 @@
 import { useDraggable } from "@dnd-kit/core";
 import Box from "@mui/material/Box";
-import { memo, useEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
 import type { Task } from "../models/task";
 import type { ProjectProvider } from "../stores/project_store";
 import { DropPlaceholder } from "./bucket_task_card/drop_placeholder";
@@ -124,7 +124,17 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
     releaseFocus();
     void openTaskEditor(kanban.navigator, task, store);
   };
-  const [menu, setMenu] = useState<CardMenuAnchor | null>(null);
+  const [menu, setMenuAnchor] = useState<CardMenuAnchor | null>(null);
+  // the menu is made when first opened (a board holds hundreds of cards); then it stays, to close with its animation
+  const [menuMade, setMenuMade] = useState(false);
+  const setMenu = useCallback((anchor: CardMenuAnchor | null) => {
+    if (anchor !== null) setMenuMade(true);
+    setMenuAnchor(anchor);
+  }, []);
+  const openMenu = useCallback((element: HTMLElement) => setMenu({ element }), [setMenu]);
+  const taskId = task.id;
+  const onMenuFocus = useCallback(() => kanban.setCardFocus(taskId, true), [kanban, taskId]);
+  const onMenuBlur = useCallback(() => kanban.setCardFocus(taskId, false), [kanban, taskId]);
   const menuButton = useRef<HTMLButtonElement | null>(null);
   const moveTo = async () => {
     setMenu(null);
@@ -181,13 +191,15 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
         <CardMenuButton
           title={task.title}
           open={menu !== null}
-          onOpen={(element) => setMenu({ element })}
+          onOpen={openMenu}
           buttonRef={menuButton}
-          onFocus={() => kanban.setCardFocus(task.id, true)}
-          onBlur={() => kanban.setCardFocus(task.id, false)}
+          onFocus={onMenuFocus}
+          onBlur={onMenuBlur}
         />
       </div>
-      <CardMenu title={task.title} anchor={menu} onClose={() => setMenu(null)} onMoveTo={() => void moveTo()} />
+      {menuMade && (
+        <CardMenu title={task.title} anchor={menu} onClose={() => setMenu(null)} onMoveTo={() => void moveTo()} />
+      )}
       {below && <DropPlaceholder size={dropSize} />}
     </div>
   );

@@ -1,4 +1,5 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { Task } from "../models/task";
 import { ProjectProvider } from "../stores/project_store";
 
 /** Makes the store on first use, so a group that never asks for it never has one. */
@@ -43,4 +44,15 @@ export function useWatchedProjectProvider(): ProjectProvider {
   const store = useHolder().get();
   useSyncExternalStore(store.subscribe, store.getSnapshot);
   return store;
+}
+
+/**
+ * The nearest store's record of `task` (the given one when the store holds none), redrawing
+ * only when that record changes: a store update redraws the rows of the tasks it changed.
+ */
+export function useStoreTask(task: Task): Task {
+  const store = useProjectProvider();
+  const taskId = task.id;
+  const subscribe = useCallback((listener: () => void) => store.subscribeTask(taskId, listener), [store, taskId]);
+  return useSyncExternalStore(subscribe, () => store.taskById(taskId) ?? task);
 }

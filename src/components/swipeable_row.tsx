@@ -1,13 +1,18 @@
 import Check from "@mui/icons-material/Check";
 import Event from "@mui/icons-material/Event";
-import Box from "@mui/material/Box";
-import { useRef, useState, type PointerEvent, type ReactNode, type SyntheticEvent } from "react";
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type SyntheticEvent } from "react";
 import { isSidewaysSwipe, swipeOutcome, type SwipeOutcome } from "./swipe_rule";
+import { DoneLayer, RescheduleLayer, RowSurface, SwipeFrame } from "./task_row_parts";
 
 export interface SwipeableRowProps {
   /** Swiping right ticks the task done; off for a done task. */
   canTickDone: boolean;
   onSwiped: (outcome: Exclude<SwipeOutcome, null>, row: HTMLElement) => void;
+  /** A tap on the row's surface. */
+  onClick?: () => void;
+  /** The surface's own style (a fade, for one). */
+  style?: CSSProperties;
+  /** The row's parts: they are laid out in a line on the surface. */
   children: ReactNode;
 }
 
@@ -22,21 +27,12 @@ function withinRow(event: SyntheticEvent<HTMLElement>): boolean {
   return event.target instanceof Node && event.currentTarget.contains(event.target);
 }
 
-const layer = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  px: 3,
-  color: "#ffffff",
-} as const;
-
 /**
  * A task row that follows a finger sideways: right shows the done mark, left the calendar;
  * lifting past the threshold acts. Vertical moves stay the list's scrolling, and a mouse does
  * not swipe (the sheet's actions do the same by tapping).
  */
-export function SwipeableRow({ canTickDone, onSwiped, children }: SwipeableRowProps) {
+export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }: SwipeableRowProps) {
   const gesture = useRef<Gesture | null>(null);
   const swiped = useRef(false);
   const [offset, setOffset] = useState(0);
@@ -70,8 +66,7 @@ export function SwipeableRow({ canTickDone, onSwiped, children }: SwipeableRowPr
   };
 
   return (
-    <Box
-      sx={{ position: "relative", overflow: "hidden", touchAction: "pan-y" }}
+    <SwipeFrame
       onPointerDown={start}
       onPointerMove={move}
       onPointerUp={end}
@@ -83,24 +78,19 @@ export function SwipeableRow({ canTickDone, onSwiped, children }: SwipeableRowPr
         event.stopPropagation();
       }}
     >
-      {offset !== 0 && (
-        <Box
-          aria-hidden
-          sx={{
-            ...layer,
-            justifyContent: offset > 0 ? "flex-start" : "flex-end",
-            bgcolor: offset > 0 ? "success.main" : "info.main",
-          }}
-        >
-          {offset > 0 ? <Check /> : <Event />}
-        </Box>
+      {offset > 0 && (
+        <DoneLayer aria-hidden>
+          <Check />
+        </DoneLayer>
       )}
-      <Box
-        sx={{ position: "relative", bgcolor: "background.default" }}
-        style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
-      >
+      {offset < 0 && (
+        <RescheduleLayer aria-hidden>
+          <Event />
+        </RescheduleLayer>
+      )}
+      <RowSurface onClick={onClick} style={offset === 0 ? style : { ...style, transform: `translateX(${offset}px)` }}>
         {children}
-      </Box>
-    </Box>
+      </RowSurface>
+    </SwipeFrame>
   );
 }

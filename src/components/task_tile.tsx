@@ -2,12 +2,15 @@ import Edit from "@mui/icons-material/Edit";
 import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import ListItem from "@mui/material/ListItem";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import { useTheme } from "@mui/material/styles";
-import { Suspense, useRef, useState, type CSSProperties, type MouseEvent } from "react";
+import {
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+} from "react";
 import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
@@ -15,7 +18,7 @@ import { isDateSet } from "../models/date";
 import { SwipeableRow } from "./swipeable_row";
 import { setTaskDue, tickWithUndo } from "./task_actions";
 import { useNavigator } from "./navigator/navigator";
-import { useWatchedProjectProvider } from "./project_provider";
+import { useProjectProvider, useStoreTask } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { WaitingToSyncMark } from "./sync_marks";
 import { TaskSubtitle } from "./task_subtitle";
@@ -23,6 +26,18 @@ import { useIsTaskSelected, useTaskPane, useTileActions } from "./task_list/task
 import { showTaskSheet } from "./task_screens";
 import { lazyScreen } from "./lazy_screen";
 import { motion } from "../theme/motion";
+import {
+  BusyIcon,
+  BusySurface,
+  CheckboxCell,
+  ColorBar,
+  PlainRowTitle,
+  RowAction,
+  RowButton,
+  RowSubtitle,
+  RowText,
+  RowTitle,
+} from "./task_row_parts";
 import { useTranslation } from "react-i18next";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
@@ -40,6 +55,21 @@ export interface TaskTileProps {
   /** On the start page: the task's project, when it is not the default one. */
   projectTitle?: string | null;
 }
+
+// A div standing in for a button clicks on Enter (pressed) and Space (let go), as a button does.
+const buttonKeys = {
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === " ") event.preventDefault();
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    event.currentTarget.click();
+  },
+  onKeyUp: (event: KeyboardEvent<HTMLElement>) => {
+    if (event.target === event.currentTarget && event.key === " " && !event.defaultPrevented)
+      event.currentTarget.click();
+  },
+};
 
 function stopping(action: () => void): (event: MouseEvent) => void {
   return (event) => {
@@ -59,60 +89,55 @@ const spokenOnly = {
   whiteSpace: "nowrap",
 } as const;
 
+// a title alone sits closer to the row's edges than a title over a subtitle
+const singleLine = { marginTop: 4, marginBottom: 4 } as const;
+
 function BusyTaskTile({ task }: { task: Task }) {
   const { t } = useTranslation();
+  const described = task.description !== "";
   return (
-    <ListItem
-      component="div"
-      aria-busy="true"
-      secondaryAction={
-        <IconButton edge="end" aria-label={t("task.edit")}>
-          <Edit />
-        </IconButton>
-      }
-    >
-      <ListItemIcon sx={{ minWidth: 44 }}>
+    <BusySurface aria-busy="true">
+      <BusyIcon>
         <CircularProgress size={24} aria-label={t("task.saving")} />
-      </ListItemIcon>
-      <ListItemText
-        primary={task.title}
-        secondary={
-          task.description === "" ? null : (
+      </BusyIcon>
+      <RowText style={described ? undefined : singleLine}>
+        <RowTitle data-row-title>{task.title}</RowTitle>
+        {described && (
+          <RowSubtitle>
             <Suspense fallback={null}>
               <HtmlDescription html={task.description} taskId={task.id} />
             </Suspense>
-          )
-        }
-        slotProps={{ secondary: { component: "div" } }}
-      />
+          </RowSubtitle>
+        )}
+      </RowText>
+      <RowAction>
+        <IconButton edge="end" aria-label={t("task.edit")}>
+          <Edit />
+        </IconButton>
+      </RowAction>
       <span role="status" style={spokenOnly}>
         {t("task.savingTitle", { title: task.title })}
       </span>
-    </ListItem>
+    </BusySurface>
   );
 }
 
-// A list draws many tiles at once: the tile's own layout goes in style, which costs nothing to
-// draw, where sx would be turned into a style rule for every tile anew.
-const rowStyle = { alignItems: "stretch" } as const;
-const fadingRowStyle = { ...rowStyle, animation: motion.fadeOut } as const;
-const checkboxCellStyle = { display: "flex", alignItems: "center" } as const;
-const buttonStyle = { paddingLeft: 4 } as const;
-const lightPlainTitle = { primary: { style: { color: "#000000" } } } as const;
-const darkPlainTitle = { primary: { style: { color: "#ffffff" } } } as const;
+// A list draws many tiles at once: what differs between tiles goes in style, the rest in the
+// row's parts (one static style each).
+const fadingRowStyle = { animation: motion.fadeOut } as const;
 
 function barStyle(task: Task): CSSProperties {
-  return { width: 4, flexShrink: 0, backgroundColor: task.color === null ? "transparent" : colorToCss(task.color) };
+  return { backgroundColor: task.color === null ? "transparent" : colorToCss(task.color) };
 }
 
 /** One task of a list: colour bar, done checkbox, title and subtitle, edit control; a tap opens its sheet. */
-export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTileProps) {
+export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }: TaskTileProps) {
   const { t } = useTranslation();
   const global = useOrlixGlobal();
-  const store = useWatchedProjectProvider();
+  const store = useProjectProvider();
+  const task = useStoreTask(listed);
   const navigator = useNavigator();
   const openTaskEditor = useOpenTaskEditor();
-  const theme = useTheme();
   const pane = useTaskPane();
   const selected = useIsTaskSelected(task.id);
   const rowButton = useRef<HTMLDivElement>(null);
@@ -121,6 +146,11 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
   // a sheet, another tile, the server's answer after the kept one): the tile follows it
   const [given, setGiven] = useState(task);
   const [busy, setBusy] = useState(false);
+  // the copy given while a save was under way: the save's answer is newer than it
+  const latestGiven = useRef(task);
+  useLayoutEffect(() => {
+    latestGiven.current = task;
+  });
   if (given !== task && !busy) {
     setGiven(task);
     setCurrent(task);
@@ -143,7 +173,10 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
           })
         : await _updateTask(before, done);
     setBusy(false);
-    if (updated !== null) setCurrent(updated);
+    if (updated !== null) {
+      setGiven(latestGiven.current);
+      setCurrent(updated);
+    }
     onEdit();
   };
 
@@ -187,48 +220,47 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
 
   if (busy || current.loading) return <BusyTaskTile task={current} />;
 
-  const titleSlots = showInfo ? (theme.palette.mode === "dark" ? darkPlainTitle : lightPlainTitle) : undefined;
+  const Title = showInfo ? PlainRowTitle : RowTitle;
+  const subtitle = <TaskSubtitle task={task} showInfo={showInfo} projectTitle={projectTitle} />;
   return (
-    <SwipeableRow canTickDone={!current.done} onSwiped={onSwiped}>
-      <ListItem
-        component="div"
-        disablePadding
+    <>
+      <SwipeableRow
+        canTickDone={!current.done}
+        onSwiped={onSwiped}
         onClick={showSheet}
         // ticked here on the start page: it fades while the list reloads without it
-        style={showInfo && current.done && !task.done ? fadingRowStyle : rowStyle}
-        secondaryAction={
-          <IconButton edge="end" aria-label={t("task.edit")} onClick={stopping(() => void _editTask())}>
-            <Edit />
-          </IconButton>
-        }
+        style={showInfo && current.done && !task.done ? fadingRowStyle : undefined}
       >
-        <div aria-hidden style={barStyle(task)} />
-        <div style={checkboxCellStyle}>
+        <ColorBar aria-hidden style={barStyle(task)} />
+        <CheckboxCell>
           <Checkbox
             checked={current.done}
             onClick={(event) => event.stopPropagation()}
             onChange={(_event, checked) => void _change(checked)}
             slotProps={{ input: { "aria-label": t("task.doneCheckbox") } }}
           />
-        </div>
-        <ListItemButton
+        </CheckboxCell>
+        <RowButton
           ref={rowButton}
-          style={buttonStyle}
-          selected={selected}
+          role="button"
+          tabIndex={0}
           aria-current={selected ? "true" : undefined}
+          {...buttonKeys}
         >
-          <ListItemText
-            primary={
-              <>
-                {showInfo ? task.title : current.title}
-                <WaitingToSyncMark taskId={current.id} />
-              </>
-            }
-            secondary={<TaskSubtitle task={task} showInfo={showInfo} projectTitle={projectTitle} />}
-            slotProps={titleSlots}
-          />
-        </ListItemButton>
-      </ListItem>
+          <RowText>
+            <Title data-row-title>
+              {showInfo ? task.title : current.title}
+              <WaitingToSyncMark taskId={current.id} />
+            </Title>
+            <RowSubtitle>{subtitle}</RowSubtitle>
+          </RowText>
+        </RowButton>
+        <RowAction>
+          <IconButton edge="end" aria-label={t("task.edit")} onClick={stopping(() => void _editTask())}>
+            <Edit />
+          </IconButton>
+        </RowAction>
+      </SwipeableRow>
       {dueMenu !== null && (
         <Suspense fallback={null}>
           <TaskDueMenu
@@ -239,6 +271,6 @@ export function TaskTile({ task, onEdit, showInfo, projectTitle = null }: TaskTi
           />
         </Suspense>
       )}
-    </SwipeableRow>
+    </>
   );
 }

@@ -98,6 +98,23 @@ describe("LoginStore.isCurrent", () => {
   });
 });
 
+describe("LoginStore.readExpired", () => {
+  const refused = { currentUser: "7", "7_base": "https://tasks.example.com/", "7_username": "demo" };
+  it.each<[string, Record<string, string>, { base: string; username: string | null } | null]>([
+    ["a refused token", refused, { base: "https://tasks.example.com/", username: "demo" }],
+    [
+      "a refused token of a login kept without a user name",
+      { currentUser: "7", "7_base": "b" },
+      { base: "b", username: null },
+    ],
+    ["a whole login", { ...whole, "7_username": "demo" }, null],
+    ["a logout (the address is gone too)", { currentUser: "7", "7_username": "demo" }, null],
+    ["no login ever", {}, null],
+  ])("%s", async (_name, entries, expected) => {
+    expect(await new LoginStore(new MemorySecureStore(entries)).readExpired()).toEqual(expected);
+  });
+});
+
 describe("LoginStore.expire", () => {
   it("deletes the refused token that is stored and gives the address and user name, which stay", async () => {
     const store = new RecordingStore({ ...whole, "7_username": "demo" });

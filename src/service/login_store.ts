@@ -87,6 +87,20 @@ export class LoginStore {
     return { base, username };
   }
 
+  /**
+   * The login the server refused while the app last ran: the user's token is gone, the server
+   * address and user name are still stored (a logout deletes the address too). Null otherwise.
+   */
+  async readExpired(): Promise<{ base: string; username: string | null } | null> {
+    const userId = await this.readUserId();
+    if (userId === null || (await this.store.containsKey(LoginKeys.token(userId)))) return null;
+    const [base, username] = await Promise.all([
+      this.store.read(LoginKeys.base(userId)),
+      this.store.read(LoginKeys.username(userId)),
+    ]);
+    return base === null ? null : { base, username };
+  }
+
   /** Replaces the token of the user (a renewal). */
   writeToken(userId: string, token: string): Promise<void> {
     return this.store.write(LoginKeys.token(userId), token);

@@ -356,6 +356,34 @@ describe("flags", () => {
     expect(store.getSnapshot()).toBe(version + 2);
   });
 
+  it("tells a task's listeners only of changes to that task", async () => {
+    const store = new ProjectProvider();
+    await store.loadTasks(setup.context, work, 1, true);
+    await store.loadBuckets(setup.context, work, 1);
+    const [first, second] = store.tasks;
+    if (first === undefined || second === undefined) throw new Error("the project has too few tasks");
+    const told: number[] = [];
+    const stops = [first, second].map((task) => store.subscribeTask(task.id, () => told.push(task.id)));
+
+    const copy = await store.updateTask(setup.context, second.copyWith({ title: "Renamed" }));
+    expect(told).toEqual([second.id]);
+    expect(store.taskById(second.id)).toBe(copy);
+    expect(store.taskById(first.id)).toBe(first);
+
+    store.pageStatus = PageStatus.loading;
+    store.taskDragging = true;
+    expect(told).toEqual([second.id]);
+    // page 1 lists afresh: new records for both
+    await store.loadTasks(setup.context, work, 1, true);
+    expect(new Set(told.slice(1))).toEqual(new Set([first.id, second.id]));
+    expect(store.taskById(first.id)).toBe(store.tasks[0]);
+
+    for (const stop of stops) stop();
+    const count = told.length;
+    await store.updateTask(setup.context, first.copyWith({ title: "Again" }));
+    expect(told).toHaveLength(count);
+  });
+
   it("stops telling a listener that unsubscribed", () => {
     const store = new ProjectProvider();
     let calls = 0;

@@ -81,6 +81,10 @@ export class ProjectProvider {
   /** The latest move of a task whose reply is still awaited, by task id. */
   private readonly pendingMoves = new Map<number, { generation: number; reply: Promise<Task | null> }>();
   private version = 0;
+  /** Listeners of one task each, by task id; told only when that task's record changes. */
+  private readonly taskListeners = new Map<number, Set<ProjectStoreListener>>();
+  /** Every held task by id, as of the last notification (null: to be looked up again). */
+  private heldById: Map<number, Task> | null = null;
 
   /** The project's tasks for the list view, in the order the server sent them. */
   get tasks(): readonly Task[] {
@@ -122,9 +126,51 @@ export class ProjectProvider {
   /** Changes with every notification; the lists themselves change in place. */
   getSnapshot = (): number => this.version;
 
+  /**
+   * Subscribes to one task: the listener runs after a notification that changed the task's
+   * record (a new copy, added or gone), not after the others. Gives the unsubscribe function.
+   */
+  subscribeTask = (taskId: number, listener: ProjectStoreListener): (() => void) => {
+    let listeners = this.taskListeners.get(taskId);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this.taskListeners.set(taskId, listeners);
+    }
+    listeners.add(listener);
+    // what the next notification is compared with
+    this.heldById ??= this.indexTasks();
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.taskListeners.delete(taskId);
+    };
+  };
+
+  /** The store's record of the task (from the list or a bucket), as of the last notification. */
+  taskById(taskId: number): Task | undefined {
+    this.heldById ??= this.indexTasks();
+    return this.heldById.get(taskId);
+  }
+
   notify(): void {
     this.version++;
+    const before = this.heldById;
+    this.heldById = null;
+    if (this.taskListeners.size > 0) {
+      const now = this.indexTasks();
+      this.heldById = now;
+      for (const [taskId, listeners] of [...this.taskListeners]) {
+        if (before !== null && before.get(taskId) === now.get(taskId)) continue;
+        for (const listener of [...listeners]) listener();
+      }
+    }
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private indexTasks(): Map<number, Task> {
+    const byId = new Map<number, Task>();
+    for (const bucket of this._buckets) for (const task of bucket.tasks) byId.set(task.id, task);
+    for (const task of this._tasks) byId.set(task.id, task);
+    return byId;
   }
 
   calculateItemPosition(before: number | null | undefined, after: number | null | undefined): number {

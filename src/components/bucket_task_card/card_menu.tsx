@@ -5,7 +5,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import type { MouseEvent, Ref } from "react";
+import { memo, type MouseEvent, type Ref } from "react";
 import { useTranslation } from "react-i18next";
 import { t as text } from "../../i18n/catalogue";
 
@@ -19,8 +19,11 @@ export function cardMenuName(title: string): string {
 
 const buttonStyle = { position: "absolute", top: 0, right: 0, zIndex: 1 } as const;
 
-/** The "⋮" laid over the card's top right corner (beside the card's own button, not in it). */
-export function CardMenuButton({
+/**
+ * The "⋮" laid over the card's top right corner (beside the card's own button, not in it).
+ * Every card is drawn again when a drag starts or ends: the button is not, its props stay.
+ */
+export const CardMenuButton = memo(function CardMenuButton({
   title,
   open,
   onOpen,
@@ -49,7 +52,7 @@ export function CardMenuButton({
       <MoreVert />
     </IconButton>
   );
-}
+});
 
 /** The card's menu: "Move to…", the way to move a card without dragging it. */
 export function CardMenu({

@@ -53,7 +53,7 @@ const LandingPageMenu = lazyScreen(() =>
 );
 
 interface ShownList extends LandingList {
-  /** Counts the loads; tiles are keyed with it so that each load makes them anew. */
+  /** Counts the loads: the answer of a load that a later one has overtaken is dropped. */
   generation: number;
   /** Why the list could not be read, for the error view. */
   reason?: string | null;

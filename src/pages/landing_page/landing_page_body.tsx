@@ -63,7 +63,8 @@ type Row = GroupedRow<Task> | { kind: "more" };
 
 function rowKey(row: Row | undefined, generation: number): string {
   if (row === undefined || row.kind === "more") return `${generation}-more`;
-  return row.kind === "header" ? `${generation}-${row.group.key}` : `${generation}-${row.item.id}`;
+  // a task's row stays across reloads: a tick under way there keeps its busy row
+  return row.kind === "header" ? `${generation}-${row.group.key}` : `task-${row.item.id}`;
 }
 
 function rectOf(element: HTMLElement | null): { width: number; height: number } | undefined {
