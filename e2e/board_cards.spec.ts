@@ -95,6 +95,7 @@ test.describe("board cards", () => {
     await release(page);
     await expect(snackbar(page, "'T1' was moved to 'B' successfully!")).toBeVisible();
     expect(await cardTitles(page, "B")).toEqual(["U1", "U2", "T1"]);
+    await expect.poll(() => taskUpdates(server, board.tasks.T1!).length).toBeGreaterThan(0);
     const [across] = taskUpdates(server, board.tasks.T1!);
     expect(bodyValue(across, "bucket_id")).toBe(board.buckets.B);
     expect(bodyValue(across, "kanban_position")).toBe(131072 + 65536);
