@@ -1,22 +1,23 @@
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../server/demo_server";
 import { seedBoard } from "./board_helpers";
-import { appUrl, demoUser, expect, test } from "./fixtures";
+import { appUrl, expect, homeNavigation, login, openApp, test } from "./fixtures";
 import { startsWith } from "./landing_helpers";
 
-// Wednesday 16 December 2026, 10:00 UTC, on the server and in the page; a German device
+// Wednesday 16 December 2026, 10:00 UTC, on the server and in the page
 const now = new Date(Date.UTC(2026, 11, 16, 10, 0));
-test.use({ serverOptions: { now }, timezoneId: "UTC", locale: "de-DE" });
+test.use({ serverOptions: { now }, timezoneId: "UTC" });
 
-/** Logs in without reading the login page's texts, and waits for the start page's list. */
+/** Logs in, switches to German through the settings as a user does, and comes back to the start page. */
 async function logIn(page: Page, server: DemoServer): Promise<void> {
   await page.clock.setFixedTime(now);
-  await page.goto(appUrl(server));
-  await page.getByRole("combobox").fill(server.url);
-  await page.locator("input[autocomplete='username']").fill(demoUser.username);
-  const password = page.locator("input[type='password']");
-  await password.fill(demoUser.password);
-  await password.press("Enter");
+  await openApp(page, server);
+  await login(page, server);
+  await homeNavigation(page).getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("combobox", { name: "Language" }).click();
+  await page.getByRole("option", { name: "Deutsch", exact: true }).click();
+  const navigation = page.getByRole("navigation", { name: "Bereiche" });
+  await navigation.getByRole("button", { name: "Start" }).click();
   await expect(page.getByRole("list", { name: "Aufgaben" })).toBeVisible();
 }
 

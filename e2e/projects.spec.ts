@@ -105,6 +105,8 @@ test.describe("project overview", () => {
   });
 
   test("a failed first load shows the error view, which a pull fills", async ({ page, server }) => {
+    // the start page reads the projects too: the refusal is for the tree's own first load
+    await settle(server);
     server.injectFault({
       method: "GET",
       path: "/projects",

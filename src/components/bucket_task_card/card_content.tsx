@@ -46,7 +46,7 @@ function cardStyles(theme: Theme): CardStyles {
     },
     row: { minHeight: 28, display: "flex", alignItems: "center" },
     // the card's menu button lies over its right end
-    firstRow: { minHeight: 40, display: "flex", alignItems: "center", paddingRight: 44 },
+    firstRow: { minHeight: 40, display: "flex", alignItems: "center", paddingInlineEnd: 44 },
     identifier: { ...theme.typography.subtitle2, color: theme.palette.text.secondary },
     title: {
       ...theme.typography.subtitle1,
@@ -164,7 +164,7 @@ export const TaskCardContent = memo(function TaskCardContent({ task, elevation =
           <Chip
             styles={styles}
             style={{
-              marginRight: 4,
+              marginInlineEnd: 4,
               backgroundColor: doneGreen,
               color: dark ? "#000000" : "#ffffff",
               fontWeight: "bold",
@@ -179,7 +179,11 @@ export const TaskCardContent = memo(function TaskCardContent({ task, elevation =
       <div style={{ ...styles.row, marginTop: 4, marginBottom: hasChips ? 8 : 0 }}>
         <span style={styles.title}>{task.title}</span>
         {due !== null && (
-          <Chip styles={styles} label={t("task.dueWhen", { when: due.text })} style={{ marginLeft: 4, ...dueStyle }}>
+          <Chip
+            styles={styles}
+            label={t("task.dueWhen", { when: due.text })}
+            style={{ marginInlineStart: 4, ...dueStyle }}
+          >
             <CalendarToday style={styles.icon} />
             {due.text}
           </Chip>

@@ -17,7 +17,7 @@ export function cardMenuName(title: string): string {
   return text("board.cardActions", { title });
 }
 
-const buttonStyle = { position: "absolute", top: 0, right: 0, zIndex: 1 } as const;
+const buttonStyle = { position: "absolute", top: 0, insetInlineEnd: 0, zIndex: 1 } as const;
 
 /**
  * The "⋮" laid over the card's top right corner (beside the card's own button, not in it).
