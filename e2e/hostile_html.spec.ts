@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../server/demo_server";
-import { expect, homeNavigation, login, openApp, test } from "./fixtures";
+import { expect, homeNavigation, login, openApp, settle, test } from "./fixtures";
 import { hostilePayloads } from "./hostile_corpus";
 import { taskRows } from "./landing_helpers";
 
@@ -150,6 +150,8 @@ test.describe("hostile server text", () => {
         await expectClean(page, `task editor ${at + 1}`);
         await page.goBack();
         await expect(page.getByRole("heading", { name: "Edit Task" })).toHaveCount(0);
+        // the list reads its tasks again once the editor has closed; the next row is taken from that list
+        await settle(server);
       }
 
       await homeNavigation(page).getByRole("button", { name: "Projects" }).click();

@@ -125,7 +125,8 @@ describe("while the server cannot be reached", () => {
   it("asks it now and then, past the client, and finds it back", async () => {
     const { projectId } = seedProject();
     const state = await loggedIn();
-    server.injectFault({ path: `/projects/${projectId}/tasks`, kind: "drop" });
+    // every request but the probe's goes unanswered, so only the probe can find the server back
+    server.injectFault({ path: /^\/(?!info$)/, kind: "drop" });
     await new ProjectProvider().loadTasks(state, projectId, 1, true);
     expect(state.serverReachable).toBe(false);
     await vi.waitFor(() => expect(state.serverReachable).toBe(true), { timeout: 15_000, interval: 100 });
