@@ -32,7 +32,7 @@ import type { TaskService } from "./service/task_service";
 import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
 import { ImageChoices } from "./stores/image_choices";
 import { logFailure } from "./utils/debug_log";
-import { t } from "./i18n/catalogue";
+import { t } from "./i18n/texts";
 
 /** What the global state needs of the notification manager. */
 export interface GlobalNotifications {

@@ -1,6 +1,6 @@
 import { isDateSet } from "../models/date";
 import { addDays, startOfDay } from "./due_shortcuts";
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import { formatPattern } from "../i18n/formats";
 
 /** The start page's day groups, in the order they are shown. */
