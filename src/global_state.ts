@@ -158,6 +158,9 @@ export class OrlixGlobalState {
   private openTasksFirstPage: { login: number; reply: Promise<ListResponse<Task> | null> } | null = null;
   private keptOpenTasksFirstPage: KeptFirstPage | null = null;
   private userUnderWay: Promise<void> = Promise.resolve();
+  private restoreUnderWay!: () => void;
+  /** Settles when the restore of the stored login has sent its requests, or found no login to restore. */
+  readonly restoreSent = new Promise<void>((resolve) => (this.restoreUnderWay = resolve));
   private freshUser: { login: number; user: User } | null = null;
   private _outbox: Outbox | null = null;
   private stopOutboxTriggers: (() => void) | null = null;
@@ -398,10 +401,12 @@ export class OrlixGlobalState {
       .then((seconds) => this.client.configure({ timeLimitMs: seconds * 1000 }))
       .catch(logFailure("reading the request time limit failed"));
     this._userService = new UserAPIService(this.client);
-    this._loadCurrentUser().catch((error: unknown) => {
-      logFailure("restoring the login failed", error);
-      this._finishLoading(null);
-    });
+    this._loadCurrentUser()
+      .catch((error: unknown) => {
+        logFailure("restoring the login failed", error);
+        this._finishLoading(null);
+      })
+      .finally(this.restoreUnderWay);
     this.notifications.notificationInitializer().catch(logFailure("setting up notifications failed"));
     settings
       .getVersionNotifications()
@@ -417,6 +422,7 @@ export class OrlixGlobalState {
   private async _loadCurrentUser(): Promise<void> {
     const stored = await this.login.read();
     if (stored === null) {
+      this.restoreUnderWay();
       // refused just before the app closed (a page being left still heard the 401): told now
       const expired = await this.login.readExpired();
       if (expired !== null) this._expiredLogin = { server: expired.base, username: expired.username ?? "" };
@@ -435,6 +441,7 @@ export class OrlixGlobalState {
     const keptPage = reads.taskService.getPageByOptions(openTaskOptions(), 1).catch(() => null);
     this.keptOpenTasksFirstPage = { login, reads, reply: keptPage };
     const restored = this._restoreUser(stored.userId, login);
+    this.restoreUnderWay();
     this.userUnderWay = restored.then(
       () => undefined,
       () => undefined,

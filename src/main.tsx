@@ -26,6 +26,9 @@ import { createAppPolicies } from "./utils/trusted_types";
 import { hashOf } from "./components/navigator/app_address";
 import { notificationAddress, openAddressFromOutside } from "./components/navigator/outside_address";
 
+/** The longest the view waits for the restore to send its requests before it runs all the same. */
+const VIEW_WAIT_LIMIT_MS = 1_000;
+
 /** The demo server puts a meta element of this name in the app pages it serves. */
 const demoServerMeta = "orlix-demo-server";
 
@@ -153,9 +156,11 @@ async function main(): Promise<void> {
   await texts;
   // The view would start the state once it is shown; started here, the restore of the stored
   // login runs while the view loads (and the view's start finds it under way). The view (React
-  // and the screens, most of the code) is asked for after it: its files are preloaded, and
-  // running them must not hold up the reads of the stored login and the kept answers.
+  // and the screens, most of the code) is run once the restore has sent its requests: its files
+  // are preloaded meanwhile, and running them must not hold up the read of the stored login.
   state.start();
+  // a store that does not answer (a database blocked by another window) must not keep the view out
+  await Promise.race([state.restoreSent, new Promise((resolve) => setTimeout(resolve, VIEW_WAIT_LIMIT_MS))]);
   const view = import("./app_view");
   void askForNotifications(platform).catch(logFailure("asking for the notification permission failed"));
   platform.downloads.initialize().catch(logFailure("preparing the downloads failed"));

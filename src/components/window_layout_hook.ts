@@ -1,16 +1,27 @@
 import { useSyncExternalStore } from "react";
 import { windowLayout, type WindowLayout } from "../utils/window_layout";
 
+// The width as the last resize left it: reading it during a draw would make the browser lay out
+// the page there and then, once for every view that asks.
+let width: number | null = null;
+
 function subscribeToResize(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
+  // a resize may have come while nothing listened
+  width = null;
+  const resized = () => {
+    width = window.innerWidth;
+    listener();
+  };
+  window.addEventListener("resize", resized);
+  return () => window.removeEventListener("resize", resized);
 }
 
 // One object per layout, so that a resize that stays within a class redraws nothing.
 const knownLayouts = new Map<string, WindowLayout>();
 
 function currentLayout(): WindowLayout {
-  const layout = windowLayout(window.innerWidth);
+  width ??= window.innerWidth;
+  const layout = windowLayout(width);
   const key = `${layout.sizeClass} ${layout.navigation}`;
   const known = knownLayouts.get(key);
   if (known !== undefined) return known;
