@@ -40,7 +40,11 @@ function dueGroupTitle(key: DueGroupKey, now: Date): string {
       return t("start.groupTomorrow");
     case "later":
       return t("start.groupLater");
-    default:
+    case "day2":
+    case "day3":
+    case "day4":
+    case "day5":
+    case "day6":
       return formatPattern(addDays(startOfDay(now), Number(key.slice(3))), t("start.groupWeekday"));
   }
 }
