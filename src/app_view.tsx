@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OrlixApp } from "./components/orlix_app";
 import { TaskEditorProvider } from "./components/task_editor_context";
@@ -46,30 +46,21 @@ export async function showApp(
   };
   keepShown();
   currentLanguage.subscribe(keepShown);
-  const root = createRoot(rootElement);
-  // drawn in slices, so that the first screen is no one long task
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <LanguageRoot styleNonce={styleNonce()}>
-          <TaskEditorProvider open={openTaskEditor}>
-            <ScreenBoundary>
-              <OrlixGlobal
-                state={state}
-                child={
-                  <OrlixApp
-                    key="home"
-                    home={<HomePage />}
-                    navigatorKey={globalNavigatorKey}
-                    addresses={homeAddresses}
-                  />
-                }
-                login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
-              />
-            </ScreenBoundary>
-          </TaskEditorProvider>
-        </LanguageRoot>
-      </StrictMode>,
-    ),
+  createRoot(rootElement).render(
+    <StrictMode>
+      <LanguageRoot styleNonce={styleNonce()}>
+        <TaskEditorProvider open={openTaskEditor}>
+          <ScreenBoundary>
+            <OrlixGlobal
+              state={state}
+              child={
+                <OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} addresses={homeAddresses} />
+              }
+              login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
+            />
+          </ScreenBoundary>
+        </TaskEditorProvider>
+      </LanguageRoot>
+    </StrictMode>,
   );
 }
