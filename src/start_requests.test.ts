@@ -67,6 +67,9 @@ describe("a start with a stored login", () => {
     const { state, loaded, notifications } = startApp();
     // the user read is held: the other two went out all the same
     await vi.waitFor(() => expect(asked().sort()).toEqual(["GET /tasks/all", "GET /user", "POST /user/token"]));
+    // what the app's view waits for before it runs: settled while the user read is still held
+    await state.restoreSent;
+    expect(state.loading).toBe(true);
     expect(server.requests.find((request) => request.path === "/tasks/all")?.query.page).toEqual(["1"]);
     server.clearFaults();
     server.releaseHeld();
