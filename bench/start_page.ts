@@ -179,7 +179,7 @@ async function timeToFirstRow(
 }
 
 interface CompileWork {
-  /** The app's scripts that V8 compiled afresh and wrote a code cache for again: none reuse compiled code. */
+  /** How often V8 wrote the app scripts' code cache again: a start that reused it writes none. */
   scriptsCachedAgain: number;
   scripts: number;
   /** Functions compiled before the first tiles. */
@@ -287,8 +287,8 @@ async function run(): Promise<void> {
     }
     const compiling = await warmCompileWork(context, server, appAddress);
     report(
-      "warm start: app scripts compiled afresh (code cache written again)",
-      `${compiling.scriptsCachedAgain} of ${compiling.scripts}`,
+      `warm start: code caches written anew for the ${compiling.scripts} app scripts`,
+      String(compiling.scriptsCachedAgain),
     );
     report("warm start: functions compiled before the first tiles", String(compiling.functionsCompiled));
     report("initial JavaScript, gzipped", `${initialKb.toFixed(1)} kB`);
