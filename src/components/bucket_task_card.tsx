@@ -144,7 +144,7 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
   const onContextMenu = (event: MouseEvent<HTMLDivElement>) => {
     event.preventDefault();
     // a finger's long press is the drag
-    if (isTouch(event.nativeEvent) || store.taskDragging) return;
+    if (isTouch(event.nativeEvent) || kanban.draggedTask !== null) return;
     const fromKeyboard = event.clientX === 0 && event.clientY === 0;
     const button = menuButton.current;
     setMenu(fromKeyboard && button !== null ? { element: button } : { x: event.clientX, y: event.clientY });
@@ -157,7 +157,7 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     listeners?.onKeyDown?.(event);
     // Enter also drops a card carried with the keyboard
-    if (event.key === "Enter" && !store.taskDragging) open();
+    if (event.key === "Enter" && kanban.draggedTask === null) open();
   };
 
   const above = showZones && dropLocation === DropLocation.above;
@@ -206,10 +206,19 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
 });
 
 /** What follows the finger: the card at its measured size, raised; nothing when it was never measured. */
-export function BucketTaskCardProxy({ data }: { data: TaskData }) {
-  if (data.size === null) return <Box sx={{ width: 0, height: 0 }} />;
+export function BucketTaskCardProxy({
+  data,
+  pictureRef,
+}: {
+  data: TaskData;
+  pictureRef: (element: HTMLElement | null) => void;
+}) {
+  if (data.size === null) return <Box ref={pictureRef} sx={{ width: 0, height: 0 }} />;
   return (
-    <Box sx={{ width: data.size.width, height: data.size.height, py: "4px", boxSizing: "border-box" }}>
+    <Box
+      ref={pictureRef}
+      sx={{ width: data.size.width, height: data.size.height, py: "4px", boxSizing: "border-box" }}
+    >
       <TaskCardContent task={data.task} elevation={5} />
     </Box>
   );

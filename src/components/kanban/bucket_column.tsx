@@ -89,6 +89,9 @@ const columnStyle = {
   position: "relative",
   scrollSnapAlign: "start",
   outline: "none",
+  // a column off screen is not laid out, painted or hit-tested (its size is set); it stays in
+  // the accessibility tree and can take the focus
+  contentVisibility: "auto",
 } as const;
 
 /**
@@ -97,9 +100,8 @@ const columnStyle = {
  */
 function SortableColumn({ kanban, bucket, width, dragEnabled, onElement, children }: SortableColumnProps) {
   const { t } = useTranslation();
-  const store = kanban.store;
   // while a card is carried the columns are no drop targets, so dnd-kit does not measure them
-  const cardDragging = useSyncExternalStore(store.subscribe, () => store.taskDragging);
+  const cardDragging = useSyncExternalStore(kanban.subscribeDrag, () => kanban.draggedTask !== null);
   const sortable = useSortable({
     id: bucketDragId(bucket),
     data: bucketDragData(bucket),

@@ -20,7 +20,7 @@ export interface SliverBucketListProps {
 }
 
 const listStyle = { position: "relative", flexShrink: 0, margin: "0 8px" } as const;
-const itemStyle = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
+const itemStyle = { position: "absolute", left: 0, width: "100%" } as const;
 
 /**
  * The column's cards, one per task in list order, each keyed by its task record. Only the
@@ -70,7 +70,8 @@ export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          style={{ ...itemStyle, transform: `translateY(${item.start - headerHeight}px)` }}
+          // placed by its top, not a transform: a transform would give each card a layer of its own to paint and hit-test
+          style={{ ...itemStyle, top: item.start - headerHeight }}
         >
           <BucketTaskCard key={taskRecordKey(tasks[item.index]!)} task={tasks[item.index]!} onDrop={onDrop} />
         </div>

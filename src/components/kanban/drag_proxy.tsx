@@ -47,10 +47,19 @@ function BucketDragProxy({ source }: { source: HTMLElement }) {
 
 export type DragProxyContent = { kind: "task"; data: TaskData } | { kind: "bucket"; source: HTMLElement };
 
-/** What follows the pointer while a card or a column is dragged. */
-export function DragProxy({ content }: { content: DragProxyContent }) {
+/**
+ * What follows the pointer while a card or a column is dragged. `cardPicture` receives the
+ * element of a card's picture, which the board moves itself while a pointer carries the card.
+ */
+export function DragProxy({
+  content,
+  cardPicture,
+}: {
+  content: DragProxyContent;
+  cardPicture: (element: HTMLElement | null) => void;
+}) {
   return content.kind === "task" ? (
-    <BucketTaskCardProxy data={content.data} />
+    <BucketTaskCardProxy data={content.data} pictureRef={cardPicture} />
   ) : (
     <BucketDragProxy source={content.source} />
   );

@@ -27,6 +27,8 @@ import { scrollAnimatingAttribute } from "./scroll_animation";
 import { useCardDragFollower } from "./card_drag_follower";
 import { useBucketDragFollower } from "./bucket_drag_follower";
 import { useTranslation } from "react-i18next";
+import { getEventCoordinates } from "@dnd-kit/utilities";
+import { visuallyHidden } from "@mui/utils";
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -99,12 +101,13 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     kanban.scrollToFirstPage();
   }, [columnRule, kanban]);
 
-  const onDragStart = ({ active }: DragStartEvent) => {
+  const onDragStart = ({ active, activatorEvent }: DragStartEvent) => {
     const taskData = readTaskDrag(active.data.current);
     if (taskData !== null) {
       dragKind.current = "task";
       setProxy({ kind: "task", data: taskData });
-      follower.begin(taskData);
+      const byKeyboard = activatorEvent instanceof KeyboardEvent;
+      follower.begin(taskData, byKeyboard ? null : getEventCoordinates(activatorEvent));
       return;
     }
     const index = ids.indexOf(String(active.id));
@@ -199,8 +202,9 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
           )}
         </Box>
         <DragOverlay dropAnimation={null} style={{ pointerEvents: "none" }}>
-          {proxy !== null && <DragProxy content={proxy} />}
+          {proxy !== null && <DragProxy content={proxy} cardPicture={follower.attachPicture} />}
         </DragOverlay>
+        <div ref={follower.attachAnnouncer} role="status" aria-live="assertive" style={visuallyHidden} />
       </DndContext>
     </KanbanContext.Provider>
   );
