@@ -6,6 +6,7 @@ import { BucketTaskCard } from "../bucket_task_card";
 import { headerHeight } from "./bucket_header";
 import { taskRecordKey } from "./drop_zone_dom";
 import type { KanbanClass } from "./kanban";
+import type { CardTexts } from "../bucket_task_card/card_texts";
 
 const estimatedCardHeight = 96;
 
@@ -13,6 +14,7 @@ export interface SliverBucketListProps {
   kanban: KanbanClass;
   bucket: Bucket;
   tasks: readonly Task[];
+  texts: CardTexts;
   /** The column's scroll view, once attached. */
   scrollView: HTMLElement | null;
   /** The column is in view or next to it; a column further away builds no cards (but the one being dragged). */
@@ -26,7 +28,7 @@ const itemStyle = { position: "absolute", left: 0, width: "100%" } as const;
  * The column's cards, one per task in list order, each keyed by its task record. Only the
  * cards near the view are built; the card being dragged stays built wherever it scrolls.
  */
-export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }: SliverBucketListProps) {
+export function SliverBucketList({ kanban, bucket, tasks, texts, scrollView, nearView }: SliverBucketListProps) {
   const dragged = useSyncExternalStore(kanban.subscribeDrag, () => {
     const task = kanban.draggedTask;
     return task !== null && tasks.includes(task) ? task : null;
@@ -73,7 +75,12 @@ export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }
           // placed by its top, not a transform: a transform would give each card a layer of its own to paint and hit-test
           style={{ ...itemStyle, top: item.start - headerHeight }}
         >
-          <BucketTaskCard key={taskRecordKey(tasks[item.index]!)} task={tasks[item.index]!} onDrop={onDrop} />
+          <BucketTaskCard
+            key={taskRecordKey(tasks[item.index]!)}
+            task={tasks[item.index]!}
+            texts={texts}
+            onDrop={onDrop}
+          />
         </div>
       ))}
     </div>

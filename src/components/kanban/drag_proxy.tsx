@@ -3,6 +3,7 @@ import { keyframes } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
 import { BucketTaskCardProxy } from "../bucket_task_card";
 import type { TaskData } from "./drop_targets";
+import type { CardTexts } from "../bucket_task_card/card_texts";
 
 const lift = keyframes`
   from { transform: scale(1); }
@@ -53,13 +54,15 @@ export type DragProxyContent = { kind: "task"; data: TaskData } | { kind: "bucke
  */
 export function DragProxy({
   content,
+  texts,
   cardPicture,
 }: {
   content: DragProxyContent;
+  texts: CardTexts;
   cardPicture: (element: HTMLElement | null) => void;
 }) {
   return content.kind === "task" ? (
-    <BucketTaskCardProxy data={content.data} pictureRef={cardPicture} />
+    <BucketTaskCardProxy data={content.data} texts={texts} pictureRef={cardPicture} />
   ) : (
     <BucketDragProxy source={content.source} />
   );

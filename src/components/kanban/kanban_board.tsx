@@ -29,6 +29,8 @@ import { useBucketDragFollower } from "./bucket_drag_follower";
 import { useTranslation } from "react-i18next";
 import { getEventCoordinates } from "@dnd-kit/utilities";
 import { visuallyHidden } from "@mui/utils";
+import { cardTexts } from "../bucket_task_card/card_texts";
+import { CardStyleSheet } from "../bucket_task_card/card_style_sheet";
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -65,6 +67,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const sensors = useBoardSensors(columnWidthNow);
   const columnFollower = useBucketDragFollower(kanban);
   const { t } = useTranslation();
+  const texts = useMemo(() => cardTexts(t), [t]);
   const accessibility = useMemo(
     () => ({
       announcements: boardAnnouncements(kanban),
@@ -148,6 +151,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const dragEnabled = store.buckets.length >= 2;
   return (
     <KanbanContext.Provider value={kanban}>
+      <CardStyleSheet />
       <DndContext
         sensors={sensors}
         collisionDetection={collide}
@@ -189,6 +193,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
                 isDoneBucket={bucket.id === kanban.project.doneBucketId}
                 canDelete={store.buckets.length > 1}
                 dragEnabled={dragEnabled}
+                texts={texts}
               />
             ))}
           </SortableContext>
@@ -202,7 +207,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
           )}
         </Box>
         <DragOverlay dropAnimation={null} style={{ pointerEvents: "none" }}>
-          {proxy !== null && <DragProxy content={proxy} cardPicture={follower.attachPicture} />}
+          {proxy !== null && <DragProxy content={proxy} texts={texts} cardPicture={follower.attachPicture} />}
         </DragOverlay>
         <div ref={follower.attachAnnouncer} role="status" aria-live="assertive" style={visuallyHidden} />
       </DndContext>
