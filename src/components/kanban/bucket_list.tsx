@@ -26,14 +26,32 @@ const itemStyle = { position: "absolute", left: 0, width: "100%" } as const;
 
 /**
  * The column's cards, one per task in list order, each keyed by its task record. Only the
- * cards near the view are built; the card being dragged stays built wherever it scrolls.
+ * cards near the view are built; the card being dragged stays built wherever it scrolls. A
+ * column further away holds only the room of its cards: measuring its view would lay out
+ * the whole column, which the board otherwise leaves undone while it is off screen.
  */
-export function SliverBucketList({ kanban, bucket, tasks, texts, scrollView, nearView }: SliverBucketListProps) {
+export function SliverBucketList(props: SliverBucketListProps) {
+  const { kanban, tasks, nearView } = props;
   const dragged = useSyncExternalStore(kanban.subscribeDrag, () => {
     const task = kanban.draggedTask;
     return task !== null && tasks.includes(task) ? task : null;
   });
   const draggedIndex = dragged === null ? -1 : tasks.indexOf(dragged);
+  if (!nearView && draggedIndex === -1) {
+    return <div style={{ ...listStyle, height: tasks.length * estimatedCardHeight }} />;
+  }
+  return <VirtualCardList {...props} draggedIndex={draggedIndex} />;
+}
+
+function VirtualCardList({
+  kanban,
+  bucket,
+  tasks,
+  texts,
+  scrollView,
+  nearView,
+  draggedIndex,
+}: SliverBucketListProps & { draggedIndex: number }) {
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
