@@ -218,9 +218,13 @@ export function BucketTaskCardProxy({
   texts: CardTexts;
   pictureRef: (element: HTMLElement | null) => void;
 }) {
-  if (data.size === null) return <Box ref={pictureRef} sx={{ width: 0, height: 0 }} />;
+  if (data.size === null) return <Box ref={pictureRef} data-testid="carried-card" sx={{ width: 0, height: 0 }} />;
   return (
-    <Box ref={pictureRef} sx={{ width: data.size.width, height: data.size.height, py: "4px", boxSizing: "border-box" }}>
+    <Box
+      ref={pictureRef}
+      data-testid="carried-card"
+      sx={{ width: data.size.width, height: data.size.height, py: "4px", boxSizing: "border-box" }}
+    >
       <TaskCardContent task={data.task} texts={texts} raised />
     </Box>
   );

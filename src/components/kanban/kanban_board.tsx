@@ -63,6 +63,8 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const [proxy, setProxy] = useState<DragProxyContent | null>(null);
   const dragKind = useRef<DragKind | null>(null);
   const follower = useCardDragFollower(kanban);
+  const attachPicture = useCallback((element: HTMLElement | null) => follower.attachPicture(element), [follower]);
+  const attachAnnouncer = useCallback((element: HTMLElement | null) => follower.attachAnnouncer(element), [follower]);
   const columnWidthNow = useCallback(() => kanban.columnWidth(), [kanban]);
   const sensors = useBoardSensors(columnWidthNow);
   const columnFollower = useBucketDragFollower(kanban);
@@ -207,9 +209,15 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
           )}
         </Box>
         <DragOverlay dropAnimation={null} style={{ pointerEvents: "none" }}>
-          {proxy !== null && <DragProxy content={proxy} texts={texts} cardPicture={follower.attachPicture} />}
+          {proxy !== null && <DragProxy content={proxy} texts={texts} cardPicture={attachPicture} />}
         </DragOverlay>
-        <div ref={follower.attachAnnouncer} role="status" aria-live="assertive" style={visuallyHidden} />
+        <div
+          ref={attachAnnouncer}
+          data-testid="carried-card-place"
+          role="status"
+          aria-live="assertive"
+          style={visuallyHidden}
+        />
       </DndContext>
     </KanbanContext.Provider>
   );
