@@ -50,12 +50,17 @@ export function SliverBucketList(props: SliverBucketListProps) {
 // would hold the board's scrolling (and a carried card) back for a long frame on a slow phone.
 const cardsPerFrame = 3;
 
-/** How many of the column's cards to build now: all, or a few more each frame until all are built. */
+/**
+ * How many of the column's cards to build now: all, or a few more each frame until the first
+ * screenful is built; from then on all, so that scrolling the column never waits for cards.
+ */
 function useGradualCount(gradual: boolean, wanted: number): number {
   const [count, setCount] = useState(gradual ? cardsPerFrame : Number.POSITIVE_INFINITY);
   useEffect(() => {
-    if (count >= wanted) return;
-    const frame = requestAnimationFrame(() => setCount((built) => built + cardsPerFrame));
+    if (count === Number.POSITIVE_INFINITY) return;
+    const frame = requestAnimationFrame(() =>
+      setCount((built) => (built >= wanted ? Number.POSITIVE_INFINITY : built + cardsPerFrame)),
+    );
     return () => cancelAnimationFrame(frame);
   }, [count, wanted]);
   return count;
