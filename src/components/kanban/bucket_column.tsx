@@ -93,6 +93,9 @@ const columnStyle = {
   position: "relative",
   scrollSnapAlign: "start",
   outline: "none",
+  // a column off screen is not laid out, painted or hit-tested (its size is set); it stays in
+  // the accessibility tree and can take the focus
+  contentVisibility: "auto",
 } as const;
 
 /**

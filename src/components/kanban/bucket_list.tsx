@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 import type { Bucket } from "../../models/bucket";
 import type { Task } from "../../models/task";
 import { BucketTaskCard } from "../bucket_task_card";
@@ -37,33 +37,10 @@ export function SliverBucketList(props: SliverBucketListProps) {
     return task !== null && tasks.includes(task) ? task : null;
   });
   const draggedIndex = dragged === null ? -1 : tasks.indexOf(dragged);
-  // a column that comes near while the board is shown builds its cards a few at a time
-  const [beenFar, setBeenFar] = useState(!nearView);
-  if (!nearView && !beenFar) setBeenFar(true);
   if (!nearView && draggedIndex === -1) {
     return <div style={{ ...listStyle, height: tasks.length * estimatedCardHeight }} />;
   }
-  return <VirtualCardList {...props} draggedIndex={draggedIndex} gradual={beenFar} />;
-}
-
-// Cards built per frame by a column that comes into view: a dozen at once, laid out together,
-// would hold the board's scrolling (and a carried card) back for a long frame on a slow phone.
-const cardsPerFrame = 3;
-
-/**
- * How many of the column's cards to build now: all, or a few more each frame until the first
- * screenful is built; from then on all, so that scrolling the column never waits for cards.
- */
-function useGradualCount(gradual: boolean, wanted: number): number {
-  const [count, setCount] = useState(gradual ? cardsPerFrame : Number.POSITIVE_INFINITY);
-  useEffect(() => {
-    if (count === Number.POSITIVE_INFINITY) return;
-    const frame = requestAnimationFrame(() =>
-      setCount((built) => (built >= wanted ? Number.POSITIVE_INFINITY : built + cardsPerFrame)),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [count, wanted]);
-  return count;
+  return <VirtualCardList {...props} draggedIndex={draggedIndex} />;
 }
 
 function VirtualCardList({
@@ -74,8 +51,7 @@ function VirtualCardList({
   scrollView,
   nearView,
   draggedIndex,
-  gradual,
-}: SliverBucketListProps & { draggedIndex: number; gradual: boolean }) {
+}: SliverBucketListProps & { draggedIndex: number }) {
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -105,8 +81,7 @@ function VirtualCardList({
   );
 
   const items = virtualizer.getVirtualItems();
-  const count = useGradualCount(gradual, items.length);
-  const built = items.filter((item, place) => (nearView && place < count) || item.index === draggedIndex);
+  const built = nearView ? items : items.filter((item) => item.index === draggedIndex);
   // plain elements: these are drawn again for every card whenever a drag starts or ends
   return (
     <div style={{ ...listStyle, height: virtualizer.getTotalSize() }}>

@@ -17,7 +17,6 @@ export class CardDragFollower {
   /** Where the pointer picked the card up; null for a keyboard drag, whose picture dnd-kit moves. */
   private origin: { x: number; y: number } | null = null;
   private picture: HTMLElement | null = null;
-  private pictureFrame: number | null = null;
   private announcer: HTMLElement | null = null;
   private announced: string | null = null;
   private attached = false;
@@ -65,8 +64,6 @@ export class CardDragFollower {
     }
     this.kanban.draggedTask = null;
     this.origin = null;
-    if (this.pictureFrame !== null) cancelAnimationFrame(this.pictureFrame);
-    this.pictureFrame = null;
     this.clearAnnouncement();
   }
 
@@ -120,19 +117,10 @@ export class CardDragFollower {
 
   private pointerAt(x: number, y: number, timeStamp: number): void {
     this.last = { x, y };
-    // the layout is read first (hit test, scroll state), the picture moved once per frame
+    this.movePicture();
     this.kanban.dropTargets.move(x, y);
     this.announcePlace();
     this.kanban.onTaskDragUpdate({ timeStamp, x, y });
-    this.schedulePictureMove();
-  }
-
-  private schedulePictureMove(): void {
-    if (this.pictureFrame !== null || this.picture === null || this.origin === null) return;
-    this.pictureFrame = requestAnimationFrame(() => {
-      this.pictureFrame = null;
-      this.movePicture();
-    });
   }
 
   private movePicture(): void {
