@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { card, cardTitles, column, openBoard, seedBoard } from "./board_helpers";
+import { desktopWindow, expect, test } from "./fixtures";
+import { card, cardTitles, column, moveOver, openBoard, pickUp, release, seedBoard } from "./board_helpers";
 
 /** What the board's live region says now. */
 function liveRegion(page: Page) {
@@ -38,5 +38,25 @@ test.describe("a drag is told to screen readers", () => {
     await expect(liveRegion(page)).toHaveText("Bucket 'A' is at place 2 of 3.");
     await page.keyboard.press("Space");
     await expect(liveRegion(page)).toHaveText("Bucket 'A' was dropped at place 2 of 3.");
+  });
+});
+
+test.describe("a card carried by the mouse is told to screen readers", () => {
+  test.use(desktopWindow);
+
+  test("each new place under it, and its drop", async ({ page, server }) => {
+    seedBoard(server, "Told by mouse", { A: { tasks: { T1: 65536, T2: 131072, T3: 196608 } } });
+    await openBoard(page, server, "Told by mouse");
+    const place = page.getByTestId("carried-card-place");
+    await pickUp(page, card(page, "T1"));
+    await expect(liveRegion(page)).toHaveText("Picked up card 'T1'.");
+    await moveOver(page, card(page, "T3"), "lower");
+    await expect(place).toHaveText("below 'T3' in 'A'");
+    await moveOver(page, card(page, "T2"), "lower");
+    await expect(place).toHaveText("below 'T2' in 'A'");
+    await release(page);
+    await expect(liveRegion(page)).toHaveText("Card 'T1' was dropped below 'T2' in 'A'.");
+    await expect(place).toHaveText("");
+    await expect.poll(() => cardTitles(page, "A")).toEqual(["T2", "T1", "T3"]);
   });
 });

@@ -6,6 +6,7 @@ import {
   cardTitles,
   column,
   openBoard,
+  pickUp,
   release,
   seedBoard,
   snackbar,
@@ -76,6 +77,55 @@ test.describe("board under touch", () => {
     const { press, pickUp } = await times();
     expect(press).toBeGreaterThan(0);
     expect(pickUp - press).toBeGreaterThanOrEqual(500);
+    await hand.up();
+  });
+});
+
+/** Where the carried card's picture lies against the point that carries it. */
+async function pictureOffset(page: Page, at: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId("carried-card").boundingBox();
+  if (box === null) throw new Error("no picture of the carried card");
+  return { x: Math.round(box.x - at.x), y: Math.round(box.y - at.y) };
+}
+
+test.describe("the carried card's picture stays under the mouse", () => {
+  test.use(desktopWindow);
+
+  test("as it moves", async ({ page, server }) => {
+    seedBoard(server, "Follow", twoColumns);
+    await openBoard(page, server, "Follow");
+    const box = await card(page, "T1").boundingBox();
+    if (box === null) throw new Error("the board is not laid out");
+    await pickUp(page, card(page, "T1"));
+    const start = { x: box.x + box.width / 2 + 6, y: box.y + box.height / 2 + 6 };
+    const held = await pictureOffset(page, start);
+    for (const at of [
+      { x: start.x + 120, y: start.y + 200 },
+      { x: start.x + 40, y: start.y + 90 },
+    ]) {
+      await page.mouse.move(at.x, at.y, { steps: 5 });
+      await expect.poll(() => pictureOffset(page, at)).toEqual(held);
+    }
+    await release(page);
+  });
+});
+
+test.describe("the carried card's picture stays under the finger", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("as it moves", async ({ page, server }) => {
+    seedBoard(server, "Follow touch", twoColumns);
+    await openBoard(page, server, "Follow touch");
+    const hand = await touchPickUp(page, card(page, "T1"));
+    const held = await pictureOffset(page, hand.at());
+    const start = hand.at();
+    for (const at of [
+      { x: start.x + 30, y: start.y + 160 },
+      { x: start.x - 20, y: start.y + 60 },
+    ]) {
+      await hand.move(at.x, at.y, 5);
+      await expect.poll(() => pictureOffset(page, at)).toEqual(held);
+    }
     await hand.up();
   });
 });

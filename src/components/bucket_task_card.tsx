@@ -5,6 +5,7 @@ import type { Task } from "../models/task";
 import type { ProjectProvider } from "../stores/project_store";
 import { DropPlaceholder } from "./bucket_task_card/drop_placeholder";
 import { TaskCardContent } from "./bucket_task_card/card_content";
+import type { CardTexts } from "./bucket_task_card/card_texts";
 import { CardMenu, CardMenuButton, type CardMenuAnchor } from "./bucket_task_card/card_menu";
 import { showMoveTaskDialog } from "./kanban/move_task_dialog";
 import { taskDragData, taskDragId } from "./kanban/drag_data";
@@ -19,6 +20,8 @@ import { i18n } from "../i18n/catalogue";
 
 export interface BucketTaskCardProps {
   task: Task;
+  /** The texts of every card, in the language shown. */
+  texts: CardTexts;
   /** Moves the dropped task into the column's bucket at that index (counted before the move). */
   onDrop: (task: Task, index: number) => void;
 }
@@ -52,7 +55,7 @@ const bodyStyle = {
  * One task on the board. A tap opens the task editor; a long press picks it up; while
  * another card hovers over it, a dashed gap above or below shows where that card would land.
  */
-export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: BucketTaskCardProps) {
+export const BucketTaskCard = memo(function BucketTaskCard({ task, texts, onDrop }: BucketTaskCardProps) {
   const kanban = useKanban();
   const openTaskEditor = useOpenTaskEditor();
   const store = kanban.store;
@@ -144,7 +147,7 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
   const onContextMenu = (event: MouseEvent<HTMLDivElement>) => {
     event.preventDefault();
     // a finger's long press is the drag
-    if (isTouch(event.nativeEvent) || store.taskDragging) return;
+    if (isTouch(event.nativeEvent) || kanban.draggedTask !== null) return;
     const fromKeyboard = event.clientX === 0 && event.clientY === 0;
     const button = menuButton.current;
     setMenu(fromKeyboard && button !== null ? { element: button } : { x: event.clientX, y: event.clientY });
@@ -157,7 +160,7 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     listeners?.onKeyDown?.(event);
     // Enter also drops a card carried with the keyboard
-    if (event.key === "Enter" && !store.taskDragging) open();
+    if (event.key === "Enter" && kanban.draggedTask === null) open();
   };
 
   const above = showZones && dropLocation === DropLocation.above;
@@ -186,10 +189,10 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
           onContextMenu={onContextMenu}
           style={bodyStyle}
         >
-          <TaskCardContent task={task} />
+          <TaskCardContent task={task} texts={texts} />
         </div>
         <CardMenuButton
-          title={task.title}
+          name={texts.menuName(task.title)}
           open={menu !== null}
           onOpen={openMenu}
           buttonRef={menuButton}
@@ -206,11 +209,23 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, onDrop }: Buc
 });
 
 /** What follows the finger: the card at its measured size, raised; nothing when it was never measured. */
-export function BucketTaskCardProxy({ data }: { data: TaskData }) {
-  if (data.size === null) return <Box sx={{ width: 0, height: 0 }} />;
+export function BucketTaskCardProxy({
+  data,
+  texts,
+  pictureRef,
+}: {
+  data: TaskData;
+  texts: CardTexts;
+  pictureRef: (element: HTMLElement | null) => void;
+}) {
+  if (data.size === null) return <Box ref={pictureRef} data-testid="carried-card" sx={{ width: 0, height: 0 }} />;
   return (
-    <Box sx={{ width: data.size.width, height: data.size.height, py: "4px", boxSizing: "border-box" }}>
-      <TaskCardContent task={data.task} elevation={5} />
+    <Box
+      ref={pictureRef}
+      data-testid="carried-card"
+      sx={{ width: data.size.width, height: data.size.height, py: "4px", boxSizing: "border-box" }}
+    >
+      <TaskCardContent task={data.task} texts={texts} raised />
     </Box>
   );
 }

@@ -1,6 +1,4 @@
 import DriveFileMove from "@mui/icons-material/DriveFileMove";
-import MoreVert from "@mui/icons-material/MoreVert";
-import IconButton from "@mui/material/IconButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
@@ -8,6 +6,8 @@ import MenuItem from "@mui/material/MenuItem";
 import { memo, type MouseEvent, type Ref } from "react";
 import { useTranslation } from "react-i18next";
 import { t as text } from "../../i18n/catalogue";
+import { CardIcon } from "./card_icons";
+import { cardClass } from "./card_style_sheet";
 
 /** Where the card's menu opens: under its "⋮" button, or where the card was right-clicked. */
 export type CardMenuAnchor = { element: HTMLElement } | { x: number; y: number };
@@ -17,21 +17,21 @@ export function cardMenuName(title: string): string {
   return text("board.cardActions", { title });
 }
 
-const buttonStyle = { position: "absolute", top: 0, insetInlineEnd: 0, zIndex: 1 } as const;
-
 /**
- * The "⋮" laid over the card's top right corner (beside the card's own button, not in it).
- * Every card is drawn again when a drag starts or ends: the button is not, its props stay.
+ * The "⋮" laid over the card's top right corner (beside the card's own button, not in it): a
+ * plain button in the look of an icon button, as every card has one. Every card is drawn
+ * again when a drag starts or ends: the button is not, its props stay.
  */
 export const CardMenuButton = memo(function CardMenuButton({
-  title,
+  name,
   open,
   onOpen,
   buttonRef,
   onFocus,
   onBlur,
 }: {
-  title: string;
+  /** The button's accessible name. */
+  name: string;
   open: boolean;
   onOpen: (element: HTMLElement) => void;
   buttonRef: Ref<HTMLButtonElement>;
@@ -39,18 +39,19 @@ export const CardMenuButton = memo(function CardMenuButton({
   onBlur: () => void;
 }) {
   return (
-    <IconButton
+    <button
+      type="button"
       ref={buttonRef}
-      aria-label={cardMenuName(title)}
+      className={cardClass.menuButton}
+      aria-label={name}
       aria-haspopup="menu"
       aria-expanded={open}
-      style={buttonStyle}
       onFocus={onFocus}
       onBlur={onBlur}
       onClick={(event: MouseEvent<HTMLButtonElement>) => onOpen(event.currentTarget)}
     >
-      <MoreVert />
-    </IconButton>
+      <CardIcon name="moreVert" />
+    </button>
   );
 });
 

@@ -2,6 +2,7 @@ import { isDateSet } from "../../models/date";
 import type { Label } from "../../models/label";
 import type { Task } from "../../models/task";
 import { durationToHumanReadable } from "../../utils/misc";
+import type { TFunction } from "i18next";
 import { t } from "../../i18n/texts";
 
 /**
@@ -47,4 +48,32 @@ export function checkboxChip(task: Task): CheckboxChip | null {
 /** Sorts the task's own label list by title, by character code, and returns it. */
 export function sortedLabels(task: Task): readonly Label[] {
   return task.labels.sort((a, b) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+}
+
+/**
+ * The texts every card shows, made once per language by the board and handed to its cards:
+ * a board holds hundreds of cards, and a catalogue subscription in each would cost more than
+ * the card. A change of language gives new texts, and with them the cards draw again.
+ */
+export interface CardTexts {
+  done: string;
+  attachments: string;
+  description: string;
+  waiting: string;
+  /** The column's role for screen readers ("bucket"). */
+  bucketRole: string;
+  dueWhen(when: string): string;
+  menuName(title: string): string;
+}
+
+export function cardTexts(translate: TFunction): CardTexts {
+  return {
+    done: translate("board.cardDone"),
+    attachments: translate("board.cardAttachments"),
+    description: translate("board.cardDescription"),
+    waiting: translate("sync.waiting"),
+    bucketRole: translate("board.bucketRole"),
+    dueWhen: (when) => translate("task.dueWhen", { when }),
+    menuName: (title) => translate("board.cardActions", { title }),
+  };
 }

@@ -18,7 +18,7 @@ import { AddTaskButton, ColumnTail, OverflowingColumnEnd } from "./bucket_column
 import { SliverBucketList } from "./bucket_list";
 import { bucketDragData, bucketDragId } from "./drag_data";
 import type { KanbanClass } from "./kanban";
-import { useTranslation } from "react-i18next";
+import type { CardTexts } from "../bucket_task_card/card_texts";
 
 export interface BucketColumnProps {
   kanban: KanbanClass;
@@ -34,6 +34,8 @@ export interface BucketColumnProps {
   canDelete: boolean;
   /** The board holds two or more buckets. */
   dragEnabled: boolean;
+  /** The cards' texts, in the language shown. */
+  texts: CardTexts;
 }
 
 // Before the board has been measured: the columns that fill the first screen and the next.
@@ -69,6 +71,7 @@ function sameColumn(a: BucketColumnProps, b: BucketColumnProps): boolean {
     a.isDoneBucket === b.isDoneBucket &&
     a.canDelete === b.canDelete &&
     a.dragEnabled === b.dragEnabled &&
+    a.texts === b.texts &&
     a.tasks.length === b.tasks.length &&
     a.tasks.every((task, index) => task === b.tasks[index])
   );
@@ -77,6 +80,7 @@ function sameColumn(a: BucketColumnProps, b: BucketColumnProps): boolean {
 interface SortableColumnProps {
   kanban: KanbanClass;
   bucket: Bucket;
+  roleName: string;
   width: number;
   dragEnabled: boolean;
   onElement: (element: HTMLDivElement | null) => void;
@@ -89,17 +93,18 @@ const columnStyle = {
   position: "relative",
   scrollSnapAlign: "start",
   outline: "none",
+  // a column off screen is not laid out, painted or hit-tested (its size is set); it stays in
+  // the accessibility tree and can take the focus
+  contentVisibility: "auto",
 } as const;
 
 /**
  * The draggable frame of a column. dnd-kit draws it again at every start and end of any drag;
  * its content comes from the column and is not drawn again then.
  */
-function SortableColumn({ kanban, bucket, width, dragEnabled, onElement, children }: SortableColumnProps) {
-  const { t } = useTranslation();
-  const store = kanban.store;
+function SortableColumn({ kanban, bucket, roleName, width, dragEnabled, onElement, children }: SortableColumnProps) {
   // while a card is carried the columns are no drop targets, so dnd-kit does not measure them
-  const cardDragging = useSyncExternalStore(store.subscribe, () => store.taskDragging);
+  const cardDragging = useSyncExternalStore(kanban.subscribeDrag, () => kanban.draggedTask !== null);
   const sortable = useSortable({
     id: bucketDragId(bucket),
     data: bucketDragData(bucket),
@@ -123,7 +128,7 @@ function SortableColumn({ kanban, bucket, width, dragEnabled, onElement, childre
       aria-describedby={[bucketCountId(bucket), sortable.attributes["aria-describedby"]].join(" ").trim()}
       role="group"
       aria-label={bucket.title}
-      aria-roledescription={t("board.bucketRole")}
+      aria-roledescription={roleName}
       style={{
         ...columnStyle,
         width,
@@ -142,7 +147,8 @@ const addButtonRoom = 72;
 
 /** One bucket's column: pinned header, cards, and the add button. A long press on it picks it up. */
 export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps) {
-  const { kanban, bucket, index, columnCount, tasks, width, portrait, isDoneBucket, canDelete, dragEnabled } = props;
+  const { kanban, bucket, index, columnCount, tasks, width, portrait, isDoneBucket, canDelete, dragEnabled, texts } =
+    props;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const bucketProps = kanban.propsFor(bucket.id);
   // held as state: the card list finds its scroll view only after this has attached it
@@ -175,7 +181,14 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
   const full = bucket.limit !== 0 && taskCount >= bucket.limit;
 
   return (
-    <SortableColumn kanban={kanban} bucket={bucket} width={width} dragEnabled={dragEnabled} onElement={setColumn}>
+    <SortableColumn
+      kanban={kanban}
+      bucket={bucket}
+      roleName={texts.bucketRole}
+      width={width}
+      dragEnabled={dragEnabled}
+      onElement={setColumn}
+    >
       <Box
         ref={attachScrollView}
         // the column on a tonal container of its own, apart from the page and from its cards
@@ -202,7 +215,14 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
             columnCount={columnCount}
           />
         </SliverBucketPersistentHeader>
-        <SliverBucketList kanban={kanban} bucket={bucket} tasks={tasks} scrollView={scrollView} nearView={nearView} />
+        <SliverBucketList
+          kanban={kanban}
+          bucket={bucket}
+          tasks={tasks}
+          texts={texts}
+          scrollView={scrollView}
+          nearView={nearView}
+        />
         <ColumnTail kanban={kanban} bucket={bucket} bucketProps={bucketProps} empty={taskCount === 0} full={full} />
         {/* room under the last card for the add button laid over the column */}
         {bucketProps.overflowing && (

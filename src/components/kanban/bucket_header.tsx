@@ -54,64 +54,81 @@ interface BucketColumnMenuProps {
   columnCount: number;
 }
 
-function BucketColumnMenu({ kanban, bucket, isDoneBucket, canDelete, index, columnCount }: BucketColumnMenuProps) {
+/** The column's "⋮" button; its menu is made when first opened (a board holds many columns), then stays to close with its animation. */
+function BucketColumnMenu(props: BucketColumnMenuProps) {
   const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [made, setMade] = useState(false);
+  return (
+    <>
+      <IconButton
+        aria-label={t("board.bucketMenu", { title: props.bucket.title })}
+        onClick={(event) => {
+          setMade(true);
+          setAnchor(event.currentTarget);
+        }}
+      >
+        <MoreVert />
+      </IconButton>
+      {made && <BucketColumnMenuList {...props} anchor={anchor} onClose={() => setAnchor(null)} />}
+    </>
+  );
+}
+
+function BucketColumnMenuList({
+  kanban,
+  bucket,
+  isDoneBucket,
+  canDelete,
+  index,
+  columnCount,
+  anchor,
+  onClose,
+}: BucketColumnMenuProps & { anchor: HTMLElement | null; onClose: () => void }) {
+  const { t } = useTranslation();
   // every entry changes the bucket or the project on the server
   const offline = !useServerReachable();
   const choose = (entry: BucketMenu) => {
-    setAnchor(null);
+    onClose();
     void kanban.onBucketMenu(bucket, entry);
   };
   const deleteColor = canDelete ? errorTextColor : undefined;
   return (
-    <>
-      <IconButton
-        aria-label={t("board.bucketMenu", { title: bucket.title })}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {offline && (
-          <Typography variant="body2" color="text.secondary" role="status" sx={{ px: 2, py: 1 }}>
-            {t("board.needsConnection")}
-          </Typography>
-        )}
-        <MenuItem sx={{ minHeight: 48 }} disabled={offline} onClick={() => choose(BucketMenu.limit)}>
-          <ListItemText>{t("board.limitEntry", { limit: bucket.limit })}</ListItemText>
-        </MenuItem>
-        <MenuItem sx={{ minHeight: 48 }} disabled={offline} onClick={() => choose(BucketMenu.done)}>
-          <ListItemIcon>
-            <DoneAll sx={{ color: isDoneBucket ? doneGreen : undefined }} />
-          </ListItemIcon>
-          <ListItemText>{t("board.doneBucketEntry")}</ListItemText>
-        </MenuItem>
-        <MenuItem sx={{ minHeight: 48 }} disabled={index === 0} onClick={() => choose(BucketMenu.moveLeft)}>
-          <ListItemIcon>
-            <ArrowBack />
-          </ListItemIcon>
-          <ListItemText>{t("board.moveLeft")}</ListItemText>
-        </MenuItem>
-        <MenuItem
-          sx={{ minHeight: 48 }}
-          disabled={index >= columnCount - 1}
-          onClick={() => choose(BucketMenu.moveRight)}
-        >
-          <ListItemIcon>
-            <ArrowForward />
-          </ListItemIcon>
-          <ListItemText>{t("board.moveRight")}</ListItemText>
-        </MenuItem>
-        <Divider sx={{ my: "8px !important" }} />
-        <MenuItem sx={{ minHeight: 48 }} disabled={!canDelete || offline} onClick={() => choose(BucketMenu.delete)}>
-          <ListItemIcon>
-            <Delete sx={{ color: deleteColor }} />
-          </ListItemIcon>
-          <ListItemText sx={{ color: deleteColor }}>{t("board.delete")}</ListItemText>
-        </MenuItem>
-      </Menu>
-    </>
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      {offline && (
+        <Typography variant="body2" color="text.secondary" role="status" sx={{ px: 2, py: 1 }}>
+          {t("board.needsConnection")}
+        </Typography>
+      )}
+      <MenuItem sx={{ minHeight: 48 }} disabled={offline} onClick={() => choose(BucketMenu.limit)}>
+        <ListItemText>{t("board.limitEntry", { limit: bucket.limit })}</ListItemText>
+      </MenuItem>
+      <MenuItem sx={{ minHeight: 48 }} disabled={offline} onClick={() => choose(BucketMenu.done)}>
+        <ListItemIcon>
+          <DoneAll sx={{ color: isDoneBucket ? doneGreen : undefined }} />
+        </ListItemIcon>
+        <ListItemText>{t("board.doneBucketEntry")}</ListItemText>
+      </MenuItem>
+      <MenuItem sx={{ minHeight: 48 }} disabled={index === 0} onClick={() => choose(BucketMenu.moveLeft)}>
+        <ListItemIcon>
+          <ArrowBack />
+        </ListItemIcon>
+        <ListItemText>{t("board.moveLeft")}</ListItemText>
+      </MenuItem>
+      <MenuItem sx={{ minHeight: 48 }} disabled={index >= columnCount - 1} onClick={() => choose(BucketMenu.moveRight)}>
+        <ListItemIcon>
+          <ArrowForward />
+        </ListItemIcon>
+        <ListItemText>{t("board.moveRight")}</ListItemText>
+      </MenuItem>
+      <Divider sx={{ my: "8px !important" }} />
+      <MenuItem sx={{ minHeight: 48 }} disabled={!canDelete || offline} onClick={() => choose(BucketMenu.delete)}>
+        <ListItemIcon>
+          <Delete sx={{ color: deleteColor }} />
+        </ListItemIcon>
+        <ListItemText sx={{ color: deleteColor }}>{t("board.delete")}</ListItemText>
+      </MenuItem>
+    </Menu>
   );
 }
 

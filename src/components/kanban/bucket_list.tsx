@@ -6,6 +6,7 @@ import { BucketTaskCard } from "../bucket_task_card";
 import { headerHeight } from "./bucket_header";
 import { taskRecordKey } from "./drop_zone_dom";
 import type { KanbanClass } from "./kanban";
+import type { CardTexts } from "../bucket_task_card/card_texts";
 
 const estimatedCardHeight = 96;
 
@@ -13,6 +14,7 @@ export interface SliverBucketListProps {
   kanban: KanbanClass;
   bucket: Bucket;
   tasks: readonly Task[];
+  texts: CardTexts;
   /** The column's scroll view, once attached. */
   scrollView: HTMLElement | null;
   /** The column is in view or next to it; a column further away builds no cards (but the one being dragged). */
@@ -20,18 +22,36 @@ export interface SliverBucketListProps {
 }
 
 const listStyle = { position: "relative", flexShrink: 0, margin: "0 8px" } as const;
-const itemStyle = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
+const itemStyle = { position: "absolute", left: 0, width: "100%" } as const;
 
 /**
  * The column's cards, one per task in list order, each keyed by its task record. Only the
- * cards near the view are built; the card being dragged stays built wherever it scrolls.
+ * cards near the view are built; the card being dragged stays built wherever it scrolls. A
+ * column further away holds only the room of its cards: measuring its view would lay out
+ * the whole column, which the board otherwise leaves undone while it is off screen.
  */
-export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }: SliverBucketListProps) {
+export function SliverBucketList(props: SliverBucketListProps) {
+  const { kanban, tasks, nearView } = props;
   const dragged = useSyncExternalStore(kanban.subscribeDrag, () => {
     const task = kanban.draggedTask;
     return task !== null && tasks.includes(task) ? task : null;
   });
   const draggedIndex = dragged === null ? -1 : tasks.indexOf(dragged);
+  if (!nearView && draggedIndex === -1) {
+    return <div style={{ ...listStyle, height: tasks.length * estimatedCardHeight }} />;
+  }
+  return <VirtualCardList {...props} draggedIndex={draggedIndex} />;
+}
+
+function VirtualCardList({
+  kanban,
+  bucket,
+  tasks,
+  texts,
+  scrollView,
+  nearView,
+  draggedIndex,
+}: SliverBucketListProps & { draggedIndex: number }) {
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -70,9 +90,15 @@ export function SliverBucketList({ kanban, bucket, tasks, scrollView, nearView }
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          style={{ ...itemStyle, transform: `translateY(${item.start - headerHeight}px)` }}
+          // placed by its top, not a transform: a transform would give each card a layer of its own to paint and hit-test
+          style={{ ...itemStyle, top: item.start - headerHeight }}
         >
-          <BucketTaskCard key={taskRecordKey(tasks[item.index]!)} task={tasks[item.index]!} onDrop={onDrop} />
+          <BucketTaskCard
+            key={taskRecordKey(tasks[item.index]!)}
+            task={tasks[item.index]!}
+            texts={texts}
+            onDrop={onDrop}
+          />
         </div>
       ))}
     </div>

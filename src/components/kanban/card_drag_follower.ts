@@ -3,26 +3,35 @@ import { useState } from "react";
 import { autoScrollTick } from "./auto_scroll";
 import type { TaskData } from "./drop_targets";
 import type { KanbanClass } from "./kanban";
+import { t } from "../../i18n/texts";
 
 /**
- * Follows one card drag: each pointer movement goes to the drop zones (a hit test) and to
- * the board's auto-scroll rule, and nothing else happens per movement. A resting pointer is
- * looked at again while the drag lasts (so the board goes on scrolling near an edge), and
- * after the board or a column scrolled under it (so the gap follows what is under it).
+ * Follows one card drag: each pointer movement moves the card's picture (a transform on its
+ * element), goes to the drop zones (a hit test) and to the board's auto-scroll rule, and
+ * nothing else happens per movement: no React work. A resting pointer is looked at again
+ * while the drag lasts (so the board goes on scrolling near an edge), and after the board or
+ * a column scrolled under it (so the gap follows what is under it).
  */
 export class CardDragFollower {
   private last: { x: number; y: number } | null = null;
+  /** Where the pointer picked the card up; null for a keyboard drag, whose picture dnd-kit moves. */
+  private origin: { x: number; y: number } | null = null;
+  private picture: HTMLElement | null = null;
+  private announcer: HTMLElement | null = null;
+  private announced: string | null = null;
   private attached = false;
   private board: HTMLElement | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly kanban: KanbanClass) {}
 
-  begin(data: TaskData): void {
+  /** `origin`: the pointer's place at the pick-up; null when the keyboard picked the card up. */
+  begin(data: TaskData, origin: { x: number; y: number } | null): void {
     this.last = null;
+    this.origin = origin;
+    this.announced = null;
     this.kanban.dropTargets.begin(data);
     this.kanban.draggedTask = data.task;
-    this.kanban.store.taskDragging = true;
     window.addEventListener("pointermove", this.onPointerMove, { passive: true });
     // on the board, not the window: a finger carrying a card is kept from the views around the board
     this.board = this.kanban.pageController;
@@ -54,8 +63,20 @@ export class CardDragFollower {
       targets.end();
     }
     this.kanban.draggedTask = null;
-    this.kanban.store.taskDragging = false;
+    this.origin = null;
+    this.clearAnnouncement();
   }
+
+  /** The element of the carried card's picture, while it is shown (a ref callback). */
+  attachPicture = (element: HTMLElement | null): void => {
+    this.picture = element;
+    this.movePicture();
+  };
+
+  /** The live region that tells where a card carried by a pointer would land (a ref callback). */
+  attachAnnouncer = (element: HTMLElement | null): void => {
+    this.announcer = element;
+  };
 
   /** Ends a drag that is under way without a drop. */
   cancel(): void {
@@ -85,7 +106,9 @@ export class CardDragFollower {
   };
 
   private onScroll = (): void => {
-    if (this.last !== null) this.kanban.dropTargets.move(this.last.x, this.last.y);
+    if (this.last === null) return;
+    this.kanban.dropTargets.move(this.last.x, this.last.y);
+    this.announcePlace();
   };
 
   private onTick = (): void => {
@@ -94,8 +117,31 @@ export class CardDragFollower {
 
   private pointerAt(x: number, y: number, timeStamp: number): void {
     this.last = { x, y };
+    this.movePicture();
     this.kanban.dropTargets.move(x, y);
+    this.announcePlace();
     this.kanban.onTaskDragUpdate({ timeStamp, x, y });
+  }
+
+  private movePicture(): void {
+    const { picture, origin, last } = this;
+    if (picture === null || origin === null) return;
+    const x = last === null ? 0 : last.x - origin.x;
+    const y = last === null ? 0 : last.y - origin.y;
+    picture.style.transform = `translate3d(${x}px, ${y}px, 0)`;
+  }
+
+  /** Each new place of a card carried by a pointer is said once (a keyboard drag's are said by dnd-kit). */
+  private announcePlace(): void {
+    if (this.origin === null || this.announcer === null) return;
+    const place = this.kanban.dropTargets.lastOutcome.place;
+    if (place === this.announced) return;
+    this.announced = place;
+    this.announcer.textContent = place ?? t("board.notOverPlace");
+  }
+
+  private clearAnnouncement(): void {
+    if (this.announcer !== null) this.announcer.textContent = "";
   }
 }
 

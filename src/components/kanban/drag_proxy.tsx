@@ -3,6 +3,7 @@ import { keyframes } from "@mui/material/styles";
 import { useEffect, useRef } from "react";
 import { BucketTaskCardProxy } from "../bucket_task_card";
 import type { TaskData } from "./drop_targets";
+import type { CardTexts } from "../bucket_task_card/card_texts";
 
 const lift = keyframes`
   from { transform: scale(1); }
@@ -47,10 +48,21 @@ function BucketDragProxy({ source }: { source: HTMLElement }) {
 
 export type DragProxyContent = { kind: "task"; data: TaskData } | { kind: "bucket"; source: HTMLElement };
 
-/** What follows the pointer while a card or a column is dragged. */
-export function DragProxy({ content }: { content: DragProxyContent }) {
+/**
+ * What follows the pointer while a card or a column is dragged. `cardPicture` receives the
+ * element of a card's picture, which the board moves itself while a pointer carries the card.
+ */
+export function DragProxy({
+  content,
+  texts,
+  cardPicture,
+}: {
+  content: DragProxyContent;
+  texts: CardTexts;
+  cardPicture: (element: HTMLElement | null) => void;
+}) {
   return content.kind === "task" ? (
-    <BucketTaskCardProxy data={content.data} />
+    <BucketTaskCardProxy data={content.data} texts={texts} pictureRef={cardPicture} />
   ) : (
     <BucketDragProxy source={content.source} />
   );

@@ -7,12 +7,14 @@ import {
   useSensors,
   type KeyboardCoordinateGetter,
   type PointerSensorOptions,
+  type PointerSensorProps,
   type SensorDescriptor,
   type SensorOptions,
   type TouchSensorOptions,
 } from "@dnd-kit/core";
 import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
 import { useMemo, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from "react";
+import { readTaskDrag } from "./drag_data";
 
 /** A card or a column is picked up by a finger after a press of this many milliseconds. */
 export const longPressDelay = 500;
@@ -27,10 +29,24 @@ function startsOnControl(target: EventTarget | null): boolean {
 }
 
 /**
+ * A card carried by a pointer is followed by the board itself (see CardDragFollower), which
+ * moves the card's picture and finds the place under it without React. Its movements are
+ * kept from dnd-kit: each would draw the whole board's tree again to move that one picture.
+ */
+function withoutCardMoves(props: PointerSensorProps): PointerSensorProps {
+  if (readTaskDrag(props.activeNode.data.current) === null) return props;
+  return { ...props, onMove: () => {} };
+}
+
+/**
  * Mouse and pen (fine pointers): a press that moves drags at once, a click stays a click. A
  * finger is left to the touch sensor, which can keep the browser from scrolling once the drag starts.
  */
 export class BoardPointerSensor extends PointerSensor {
+  constructor(props: PointerSensorProps) {
+    super(withoutCardMoves(props));
+  }
+
   static override activators = [
     {
       eventName: "onPointerDown" as const,
@@ -45,6 +61,10 @@ export class BoardPointerSensor extends PointerSensor {
 }
 
 export class BoardTouchSensor extends TouchSensor {
+  constructor(props: PointerSensorProps) {
+    super(withoutCardMoves(props));
+  }
+
   static override activators = [
     {
       eventName: "onTouchStart" as const,

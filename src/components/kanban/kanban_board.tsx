@@ -27,6 +27,10 @@ import { scrollAnimatingAttribute } from "./scroll_animation";
 import { useCardDragFollower } from "./card_drag_follower";
 import { useBucketDragFollower } from "./bucket_drag_follower";
 import { useTranslation } from "react-i18next";
+import { getEventCoordinates } from "@dnd-kit/utilities";
+import { visuallyHidden } from "@mui/utils";
+import { cardTexts } from "../bucket_task_card/card_texts";
+import { CardStyleSheet } from "../bucket_task_card/card_style_sheet";
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -59,10 +63,13 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const [proxy, setProxy] = useState<DragProxyContent | null>(null);
   const dragKind = useRef<DragKind | null>(null);
   const follower = useCardDragFollower(kanban);
+  const attachPicture = useCallback((element: HTMLElement | null) => follower.attachPicture(element), [follower]);
+  const attachAnnouncer = useCallback((element: HTMLElement | null) => follower.attachAnnouncer(element), [follower]);
   const columnWidthNow = useCallback(() => kanban.columnWidth(), [kanban]);
   const sensors = useBoardSensors(columnWidthNow);
   const columnFollower = useBucketDragFollower(kanban);
   const { t } = useTranslation();
+  const texts = useMemo(() => cardTexts(t), [t]);
   const accessibility = useMemo(
     () => ({
       announcements: boardAnnouncements(kanban),
@@ -99,12 +106,13 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     kanban.scrollToFirstPage();
   }, [columnRule, kanban]);
 
-  const onDragStart = ({ active }: DragStartEvent) => {
+  const onDragStart = ({ active, activatorEvent }: DragStartEvent) => {
     const taskData = readTaskDrag(active.data.current);
     if (taskData !== null) {
       dragKind.current = "task";
       setProxy({ kind: "task", data: taskData });
-      follower.begin(taskData);
+      const byKeyboard = activatorEvent instanceof KeyboardEvent;
+      follower.begin(taskData, byKeyboard ? null : getEventCoordinates(activatorEvent));
       return;
     }
     const index = ids.indexOf(String(active.id));
@@ -145,6 +153,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const dragEnabled = store.buckets.length >= 2;
   return (
     <KanbanContext.Provider value={kanban}>
+      <CardStyleSheet />
       <DndContext
         sensors={sensors}
         collisionDetection={collide}
@@ -186,6 +195,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
                 isDoneBucket={bucket.id === kanban.project.doneBucketId}
                 canDelete={store.buckets.length > 1}
                 dragEnabled={dragEnabled}
+                texts={texts}
               />
             ))}
           </SortableContext>
@@ -199,8 +209,15 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
           )}
         </Box>
         <DragOverlay dropAnimation={null} style={{ pointerEvents: "none" }}>
-          {proxy !== null && <DragProxy content={proxy} />}
+          {proxy !== null && <DragProxy content={proxy} texts={texts} cardPicture={attachPicture} />}
         </DragOverlay>
+        <div
+          ref={attachAnnouncer}
+          data-testid="carried-card-place"
+          role="status"
+          aria-live="assertive"
+          style={visuallyHidden}
+        />
       </DndContext>
     </KanbanContext.Provider>
   );
