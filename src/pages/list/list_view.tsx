@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useMemo, useState, type CSSProperties } from "react";
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from "react";
 import { TaskTile } from "../../components/task_tile";
 import type { Project } from "../../models/project";
 import type { Task } from "../../models/task";
@@ -46,19 +46,29 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
   // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
   // component unmemoised, which is what it does; the warning only says so.
   // eslint-disable-next-line react-hooks/incompatible-library
+  // The store appends a page to the same list: its length tells that it grew.
+  const count = tasks.length;
+  // The same functions from one scroll to the next: a new one makes the virtualizer lay out
+  // every row of the list again, thousands of them, on every frame.
+  const getItemKey = useCallback(
+    (index: number) => `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[index >> 1]!.id}`,
+    [tasks],
+  );
+  // a tile with a subtitle is taller; rows are measured once drawn
+  const estimateSize = useCallback((index: number) => (index % 2 === 1 ? 1 : tasks[index / 2]!.priority ? 72 : 52), [tasks]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
   const virtualizer = useVirtualizer({
-    count: tasks.length * 2,
-    getScrollElement: () => scroller,
-    // a tile with a subtitle is taller; rows are measured once drawn
-    estimateSize: (index) => (index % 2 === 1 ? 1 : tasks[index / 2]!.priority ? 72 : 52),
+    count: count * 2,
+    getScrollElement,
+    estimateSize,
     initialRect,
     overscan: 4,
     // the add button floats over the list's lower corner
     paddingEnd: floatingButtonRoom,
-    getItemKey: (index) =>
-      `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[Math.floor(index / 2)]!.id}`,
+    getItemKey,
   });
-  const order = useMemo(() => tasks.map((task) => task.id), [tasks]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the count: the list grows in place
+  const order = useMemo(() => tasks.map((task) => task.id), [tasks, count]);
   useListRows(order, (taskId) => {
     const index = tasks.findIndex((task) => task.id === taskId);
     if (index !== -1) virtualizer.scrollToIndex(index * 2, { align: "auto" });
