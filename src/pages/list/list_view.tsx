@@ -43,9 +43,6 @@ function TaskList({ tasks, onLastTileBuilt }: TaskListProps) {
 function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroller: HTMLDivElement }) {
   const { t } = useTranslation();
   const [initialRect] = useState(() => ({ width: scroller.clientWidth, height: scroller.clientHeight }));
-  // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
-  // component unmemoised, which is what it does; the warning only says so.
-  // eslint-disable-next-line react-hooks/incompatible-library
   // The store appends a page to the same list: its length tells that it grew.
   const count = tasks.length;
   // The same functions from one scroll to the next: a new one makes the virtualizer lay out
@@ -55,8 +52,14 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
     [tasks],
   );
   // a tile with a subtitle is taller; rows are measured once drawn
-  const estimateSize = useCallback((index: number) => (index % 2 === 1 ? 1 : tasks[index / 2]!.priority ? 72 : 52), [tasks]);
+  const estimateSize = useCallback(
+    (index: number) => (index % 2 === 1 ? 1 : tasks[index / 2]!.priority ? 72 : 52),
+    [tasks],
+  );
   const getScrollElement = useCallback(() => scroller, [scroller]);
+  // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
+  // component unmemoised, which is what it does; the warning only says so.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: count * 2,
     getScrollElement,
