@@ -31,6 +31,8 @@ export const rowClass = {
   /** A row whose task is being saved: no swipe, no own button. */
   busy: "orlix-row-busy",
   busyIcon: "orlix-row-busy-icon",
+  /** The line between two rows of a long list. */
+  divider: "orlix-row-divider",
 } as const;
 
 const hoverOnly = "@media (hover: hover)";
@@ -176,5 +178,6 @@ export function taskRowStyles(theme: Theme) {
       padding: "8px 48px 8px 16px",
     },
     [`.${rowClass.busyIcon}`]: { display: "inline-flex", flexShrink: 0, minWidth: 44, color: action.active },
+    [`.${rowClass.divider}`]: { height: 1, backgroundColor: theme.palette.divider },
   };
 }

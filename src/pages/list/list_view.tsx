@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { rowClass } from "../../components/task_row_styles";
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from "react";
 import { TaskTile } from "../../components/task_tile";
 import type { Project } from "../../models/project";
@@ -30,18 +31,44 @@ interface TaskListProps {
 
 /** Two items per task, the tile and a divider; only the items in view are made, as a project may hold thousands. */
 function TaskList({ tasks, onLastTileBuilt }: TaskListProps) {
+  const { t } = useTranslation();
   // The rows wait for the scroller, so that the first pass makes the rows of its real height and
   // no more; the second pass follows before anything is painted.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <Box ref={setScroller} data-testid="task-list-scroller" sx={scrollerSx}>
-      {scroller !== null && <TaskRows tasks={tasks} onLastTileBuilt={onLastTileBuilt} scroller={scroller} />}
+      {scroller !== null && (
+        <TaskRows tasks={tasks} onLastTileBuilt={onLastTileBuilt} scroller={scroller} label={t("list.tasks")} />
+      )}
     </Box>
   );
 }
 
-function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroller: HTMLDivElement }) {
-  const { t } = useTranslation();
+/**
+ * A drawn row's height as the browser's size watcher reports it. Its first report comes before
+ * the row is painted; reading the height at once would lay the page out in the middle of every
+ * scroll's redraw, once more.
+ */
+function rowHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = virtualizer.indexFromElement(element);
+  return virtualizer.measurementsCache[index]?.size ?? virtualizer.options.estimateSize(index);
+}
+
+// Rows this list draws, at every scroll: plain elements with fixed styles.
+const listStyle = { position: "relative", margin: 0, padding: 0, listStyle: "none" } as const;
+
+function TaskRows({
+  tasks,
+  onLastTileBuilt,
+  scroller,
+  label,
+}: TaskListProps & { scroller: HTMLDivElement; label: string }) {
   const [initialRect] = useState(() => ({ width: scroller.clientWidth, height: scroller.clientHeight }));
   // The store appends a page to the same list: its length tells that it grew.
   const count = tasks.length;
@@ -69,6 +96,7 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
     // the add button floats over the list's lower corner
     paddingEnd: floatingButtonRoom,
     getItemKey,
+    measureElement: rowHeight,
   });
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the count: the list grows in place
   const order = useMemo(() => tasks.map((task) => task.id), [tasks, count]);
@@ -86,7 +114,7 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
 
   return (
     // sizes and offsets go in style, not sx: each new value there would be a new style rule
-    <Box component="ul" aria-label={t("list.tasks")} sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
+    <ul aria-label={label} style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
       {items.map((item) =>
         item.index % 2 === 0 ? (
           <TileRow
@@ -100,13 +128,11 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
           <DividerRow key={item.key} start={item.start} />
         ),
       )}
-    </Box>
+    </ul>
   );
 }
 
 const scrollerSx = { flex: 1, minHeight: 0, overflowY: "auto" } as const;
-const listSx = { position: "relative", m: 0, p: 0, listStyle: "none" } as const;
-const dividerSx = { height: "1px", bgcolor: "divider" } as const;
 
 function rowStyle(start: number): CSSProperties {
   return { position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${start}px)` };
@@ -129,7 +155,7 @@ const TileRow = memo(function TileRow({ index, start, task, measure }: TileRowPr
 });
 
 const DividerRow = memo(function DividerRow({ start }: { start: number }) {
-  return <Box component="li" aria-hidden sx={dividerSx} style={rowStyle(start)} />;
+  return <li aria-hidden className={rowClass.divider} style={rowStyle(start)} />;
 });
 
 export interface ListViewProps {
