@@ -176,4 +176,32 @@ test.describe("paged task list", () => {
     await scrollToEnd();
     await expect.poll(pages).toEqual(["1", "2", "3", "1", "2"]);
   });
+
+  test("a next page that failed keeps the tasks shown and is asked for again with Retry", async ({ page, server }) => {
+    const pages = () => taskQueries(server, "Big project").map((query) => query.page![0]);
+    const scroller = page.getByTestId("task-list-scroller");
+    const scrollToEnd = () => scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const path = `/projects/${projectId(server, "Big project")}/tasks`;
+
+    await openProject(page, server, "Big project");
+    await expect(taskList(page).getByRole("listitem").first()).toBeVisible();
+    server.injectFault({ path, query: { page: "2" }, kind: "status", status: 500, times: 1 });
+    await scrollToEnd();
+    const failed = page.getByRole("alert").filter({ hasText: "The next tasks could not be loaded." });
+    await expect(failed).toBeVisible();
+    // the first page stays in its place, with no error view over it
+    await expect(page.getByText("There was an error loading this view")).toHaveCount(0);
+    await expect(taskList(page).locator("[data-row-title]").last()).toBeVisible();
+    // scrolling there again does not ask by itself: a failing server would be asked on every redraw
+    await scrollToEnd();
+    expect(pages()).toEqual(["1", "2"]);
+
+    await failed.getByRole("button", { name: "Retry" }).click();
+    await expect.poll(pages).toEqual(["1", "2", "2"]);
+    await expect(failed).toHaveCount(0);
+    await scrollToEnd();
+    await expect.poll(pages).toEqual(["1", "2", "2", "3"]);
+    await scrollToEnd();
+    await expect(taskList(page).getByText("Generated task 2", { exact: true })).toBeVisible();
+  });
 });
