@@ -36,6 +36,8 @@ export const rowClass = {
 } as const;
 
 const hoverOnly = "@media (hover: hover)";
+// MUI's focus ripple: the control's colour at 0.3
+const focusTint = "color-mix(in srgb, currentColor 30%, transparent)";
 
 /** A round control 48 across (the finger's size) with a tint under the pointer and the keyboard's focus. */
 function roundControl(theme: Theme, tint: string) {
@@ -94,25 +96,31 @@ export function taskRowStyles(theme: Theme) {
     [`.${rowClass.rescheduleLayer}`]: { justifyContent: "flex-end", backgroundColor: info.main },
     [`.${rowClass.colorBar}`]: { width: 4, flexShrink: 0 },
     [`.${rowClass.check}`]: {
-      ...roundControl(theme, primary.main),
+      position: "relative",
+      display: "inline-flex",
       alignSelf: "center",
+      flex: "0 0 auto",
       padding: 12,
       color: text.secondary,
-      "&:has(:checked)": { color: primary.main },
-      "&:has(:focus-visible)": { backgroundColor: action.focus },
     },
+    // The native checkbox lies under its icon as the round tint MUI's checkbox shows under the
+    // pointer and the keyboard's focus; the icon lets taps through to it. (A rule on the box for
+    // what its input is, such as :has(:checked), would make the browser check it again on every
+    // change to the list's rows.)
     [`.${rowClass.checkInput}`]: {
+      ...roundControl(theme, primary.main),
       position: "absolute",
       top: 0,
       left: 0,
       width: "100%",
       height: "100%",
-      margin: 0,
       padding: 0,
-      opacity: 0,
-      zIndex: 1,
-      cursor: "inherit",
+      color: "inherit",
+      "&:checked": { color: primary.main },
+      "&:focus-visible": { backgroundColor: focusTint },
     },
+    [`.${rowClass.checkInput} + .${rowClass.icon}`]: { position: "relative", pointerEvents: "none" },
+    [`.${rowClass.checkInput}:checked + .${rowClass.icon}`]: { color: primary.main },
     [`.${rowClass.button}`]: {
       display: "flex",
       flexGrow: 1,
@@ -156,7 +164,7 @@ export function taskRowStyles(theme: Theme) {
       transform: "translateY(-50%)",
       padding: 8,
       color: action.active,
-      "&:focus-visible": { backgroundColor: action.focus },
+      "&:focus-visible": { backgroundColor: focusTint },
     },
     [`.${rowClass.icon}`]: {
       width: "1em",
