@@ -13,13 +13,38 @@ export const secureUser: Account = { username: "secure", password: "securepass" 
  * A freshly seeded demo server per test, serving the built app at /app/;
  * `test.use({ serverOptions })` changes its options (latency, page size).
  */
-export const test = base.extend<{ serverOptions: DemoServerOptions; server: DemoServer }>({
+export const test = base.extend<{ serverOptions: DemoServerOptions; server: DemoServer; trail: void }>({
   serverOptions: [{}, { option: true }],
   server: async ({ serverOptions }, use) => {
     const server = await startDemoServer({ ...serverOptions, port: 0, appDir: process.env.E2E_APP_DIR ?? "dist-e2e" });
     await use(server);
     await server.close();
   },
+  // A failed test tells what the page and the server went through: the requests that got no
+  // answer, the console's errors and the server's log, in time order.
+  trail: [
+    async ({ page, server }, use, testInfo) => {
+      const started = Date.now();
+      const lines: string[] = [];
+      const note = (text: string) => lines.push(`${String(Date.now() - started).padStart(6)} ms  ${text}`);
+      page.on("requestfailed", (request) =>
+        note(`no answer: ${request.method()} ${request.url()} (${request.failure()?.errorText ?? "?"})`),
+      );
+      page.on("console", (message) => {
+        if (message.type() === "error" || message.type() === "warning")
+          note(`console ${message.type()}: ${message.text()}`);
+      });
+      await use();
+      if (testInfo.status === testInfo.expectedStatus) return;
+      const served = server.requests.map(
+        (entry) => `${String(entry.at - started).padStart(6)} ms  server: ${entry.method} ${entry.path}`,
+      );
+      const trail = [...lines, ...served].sort((a, b) => Number.parseInt(a, 10) - Number.parseInt(b, 10)).join("\n");
+      await testInfo.attach("trail", { body: trail, contentType: "text/plain" });
+      console.log(`trail of "${testInfo.title}":\n${trail}`);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

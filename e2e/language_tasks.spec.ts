@@ -60,7 +60,7 @@ test.describe("tasks in German", () => {
     }
     const name = dialog.getByRole("textbox", { name: "Name der Aufgabe" });
     await expect(name).toHaveAttribute("placeholder", "z. B. Milch");
-    await name.fill("Tee kaufen tomorrow every 2 weeks");
+    await name.fill("Tee kaufen morgen alle 2 Wochen");
     const recognised = dialog.getByRole("list", { name: "Erkannt" });
     await expect(recognised.getByRole("listitem")).toHaveText([
       /^Fällig Do\., 17\. Dez\., \d{1,2}:\d{2}$/,

@@ -1,11 +1,28 @@
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import type { DemoServer } from "../server/demo_server";
+import { openBoard, seedBoard, type SeedBucket, type SeededBoard } from "./board_helpers";
+import { expect, settle } from "./fixtures";
 
 /** Waits until the app's service worker has kept the build's files and controls the page. */
 export async function appShellReady(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
     .toBe(true);
+}
+
+/** Opens a board seeded with `columns` once the app can work offline, then takes the network away. */
+export async function openBoardThenGoOffline(
+  page: Page,
+  server: DemoServer,
+  title: string,
+  columns: Record<string, SeedBucket>,
+): Promise<SeededBoard> {
+  const board = seedBoard(server, title, columns);
+  await openBoard(page, server, title);
+  await appShellReady(page);
+  await settle(server);
+  await page.context().setOffline(true);
+  return board;
 }
 
 /** The quiet note in the title bar while the server cannot be reached. */

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { DemoServer } from "../server/demo_server";
 import { expect, homeNavigation, login, openApp, requestLines, settle, test } from "./fixtures";
-import { card, cardTitles, column, openBoard, seedBoard } from "./board_helpers";
+import { card, cardTitles, column } from "./board_helpers";
 import { defaultProjectKnown, taskRow } from "./landing_helpers";
-import { appShellReady } from "./offline_helpers";
+import { appShellReady, openBoardThenGoOffline } from "./offline_helpers";
 import { editorShown, openEditor, seededTask } from "./task_edit_helpers";
 
 const waitingMark = { name: "Waiting to sync" } as const;
@@ -120,14 +120,10 @@ test.describe("offline, beyond the start page's ticks", () => {
     page,
     server,
   }) => {
-    const board = seedBoard(server, "Offline board", {
+    const board = await openBoardThenGoOffline(page, server, "Offline board", {
       A: { tasks: { T1: 65536, T2: 131072 } },
       B: { tasks: { U1: 65536 } },
     });
-    await openBoard(page, server, "Offline board");
-    await appShellReady(page);
-    await settle(server);
-    await goOffline(page);
 
     await column(page, "B").getByRole("button", { name: "Add Task" }).click();
     const dialog = page.getByRole("dialog", { name: "'B': New Task Name" });
@@ -154,6 +150,19 @@ test.describe("offline, beyond the start page's ticks", () => {
     const added = server.data.tasksOf(board.projectId).filter((task) => task.title === "Added offline");
     expect(added.map((task) => task.bucketId)).toEqual([board.buckets.B]);
     expect(writes(server)).toEqual([`PUT /projects/${board.projectId}/tasks`, `DELETE /tasks/${board.tasks.T2}`]);
+  });
+
+  test("the editor opened offline from a board card shows the card's project, from the kept list", async ({
+    page,
+    server,
+  }) => {
+    await openBoardThenGoOffline(page, server, "Offline board", { A: { tasks: { T1: 65536 } } });
+    await page.reload();
+    await expect.poll(() => cardTitles(page, "A")).toEqual(["T1"]);
+
+    await card(page, "T1").click();
+    await expect(editorShown(page)).toBeVisible();
+    await expect(page.getByRole("combobox", { name: "Project" })).toHaveText("Offline board");
   });
 
   test("a task deleted from the editor offline is gone over a reload, and is deleted on the server once back", async ({

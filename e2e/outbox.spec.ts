@@ -2,8 +2,8 @@ import type { Page } from "@playwright/test";
 import type { DemoServer } from "../server/demo_server";
 import { expect, login, openApp, requestLines, settle, test } from "./fixtures";
 import { taskRow } from "./landing_helpers";
-import { appShellReady } from "./offline_helpers";
-import { card, cardTitles, moveOver, openBoard, pickUp, release, seedBoard } from "./board_helpers";
+import { appShellReady, openBoardThenGoOffline } from "./offline_helpers";
+import { card, cardTitles, moveOver, pickUp, release } from "./board_helpers";
 
 const waiting = (page: Page, title: string) => taskRow(page, title).getByRole("img", { name: "Waiting to sync" });
 
@@ -99,14 +99,10 @@ test.describe("changes made while the server cannot be reached", () => {
     page,
     server,
   }) => {
-    const board = seedBoard(server, "Offline board", {
+    const board = await openBoardThenGoOffline(page, server, "Offline board", {
       A: { tasks: { T1: 65536, T2: 131072 } },
       B: { tasks: { U1: 65536 } },
     });
-    await openBoard(page, server, "Offline board");
-    await appShellReady(page);
-    await settle(server);
-    await page.context().setOffline(true);
     await pickUp(page, card(page, "T1"));
     await moveOver(page, card(page, "U1"), "lower");
     await release(page);

@@ -46,6 +46,15 @@ test.describe("keyboard shortcuts", () => {
     await expect(page.getByRole("list", { name: "Projects" })).toBeVisible();
     await page.goBack();
     await expect(heading(page, "Search")).toBeVisible();
+
+    // a search in view keeps its text: / only takes the focus back to its field
+    const searchField = page.getByRole("textbox", { name: "Search tasks" });
+    await searchField.fill("milk");
+    await searchField.blur();
+    await page.keyboard.press("/");
+    await expect(searchField).toBeFocused();
+    await expect(searchField).toHaveValue("milk");
+    await expect(page).toHaveURL(/#\/search\?q=milk$/);
   });
 
   test("? lists the shortcuts and Escape closes the list; q adds a task on the start page and a project's page", async ({

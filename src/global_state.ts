@@ -5,6 +5,7 @@ import { LabelTaskBulkAPIService } from "./api/label_task_bulk";
 import { LabelAPIService } from "./api/labels";
 import { searchLabels } from "./service/label_search";
 import type { Label } from "./models/label";
+import type { Project } from "./models/project";
 import { ListAPIService } from "./api/list_implementation";
 import { ProjectAPIService } from "./api/project";
 import { ServerAPIService } from "./api/server_implementation";
@@ -348,6 +349,15 @@ export class OrlixGlobalState {
       reachable: () => this.client.reachability.reachable,
     };
     return searchLabels(sources, text);
+  }
+
+  /** The user's projects; the kept list while the server cannot be reached; null when neither is there. */
+  async projectsOrKept(): Promise<Project[] | null> {
+    const projects = await this.projectService.getAll();
+    if (projects !== null || this.client.reachability.reachable) return projects;
+    return this.cachedReads()
+      .projectService.getAll()
+      .catch(() => null);
   }
 
   /** Whether the latest requests reached the server. */

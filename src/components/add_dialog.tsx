@@ -12,8 +12,11 @@ import LinearProgress from "@mui/material/LinearProgress";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useMemo, useState, type FormEvent } from "react";
-import { englishQuickAdd } from "../utils/quick_add/quick_add_english";
+import { useEffect, useMemo, useState, useSyncExternalStore, type FormEvent } from "react";
+import { loadQuickAddLanguage, quickAddLanguageIfLoaded } from "../utils/quick_add/quick_add_languages";
+import type { QuickAddLanguage } from "../utils/quick_add/quick_add_language";
+import { currentLanguage } from "../i18n/catalogue";
+import { logFailure } from "../utils/debug_log";
 import type { QuickTaskFields } from "../utils/quick_add/new_task";
 import {
   parseQuickAdd,
@@ -101,6 +104,24 @@ function useDueChoice() {
   return { choice, setChoice, setExactDue, dueDate };
 }
 
+/** The words quick add reads in the language shown; null while they load. */
+function useQuickAddLanguage(): QuickAddLanguage | null {
+  const shown = useSyncExternalStore(currentLanguage.subscribe, currentLanguage.getSnapshot);
+  const [, setLoaded] = useState<QuickAddLanguage | null>(null);
+  const language = quickAddLanguageIfLoaded(shown);
+  useEffect(() => {
+    if (language !== null) return;
+    let active = true;
+    loadQuickAddLanguage(shown).then((loaded) => {
+      if (active) setLoaded(loaded);
+    }, logFailure("loading the quick add words failed"));
+    return () => {
+      active = false;
+    };
+  }, [shown, language]);
+  return language;
+}
+
 /** A dialog asking for a name (and, for a task, reading what the name says); opened as an overlay page. */
 export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDialogProps) {
   const { t } = useTranslation();
@@ -111,12 +132,13 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
   const [adding, setAdding] = useState(false);
   const [chosenProject, setChosenProject] = useState<number | null>(taskChoices?.defaultProjectId ?? null);
   const projects = useQuickAddProjects(onAddTask !== undefined);
+  const language = useQuickAddLanguage();
   const parsed = useMemo(
     () =>
-      onAddTask === undefined
+      onAddTask === undefined || language === null
         ? null
-        : parseQuickAdd(text, { now: new Date(), language: englishQuickAdd, projects, ignored }),
-    [onAddTask, text, projects, ignored],
+        : parseQuickAdd(text, { now: new Date(), language, projects, ignored }),
+    [onAddTask, language, text, projects, ignored],
   );
 
   const shownProject = parsed?.projectId ?? chosenProject;
@@ -130,8 +152,9 @@ export function AddDialog({ onAdd, onAddTask, taskChoices, decoration }: AddDial
     }
     const outcomes: AddOutcome[] = [];
     if (onAdd !== undefined) outcomes.push(onAdd(text));
-    if (onAddTask !== undefined && parsed !== null) {
-      const { title, parsed: read } = draftTitle(text, parsed);
+    if (onAddTask !== undefined) {
+      // the words of the language shown may still be loading: the name is then taken as it is
+      const { title, parsed: read } = parsed === null ? { title: text.trim(), parsed: null } : draftTitle(text, parsed);
       outcomes.push(
         onAddTask({
           title,

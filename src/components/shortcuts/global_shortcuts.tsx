@@ -50,6 +50,17 @@ function quickAdd(navigator: Navigator): void {
   navigator.openAddress(startAddress);
 }
 
+/** Focuses the search field of a search page in view (not one covered by a page above it); false when there is none. */
+function focusShownSearch(): boolean {
+  const field = [...document.querySelectorAll<HTMLInputElement>("[data-search-field]")].find(
+    (candidate) => candidate.closest("[hidden]") === null,
+  );
+  if (field === undefined) return false;
+  field.focus();
+  field.select();
+  return true;
+}
+
 function run(action: ShortcutAction, navigator: Navigator): void {
   switch (action) {
     case "help":
@@ -59,7 +70,8 @@ function run(action: ShortcutAction, navigator: Navigator): void {
       quickAdd(navigator);
       return;
     case "search":
-      navigator.openAddress(searchAddress());
+      // a search in view keeps what it was asked: its field takes the focus again
+      if (!focusShownSearch()) navigator.openAddress(searchAddress());
       return;
     case "goHome":
       navigator.openAddress(startAddress);

@@ -42,6 +42,7 @@ import { TaskListScope } from "../../components/task_list/task_list_scope";
 import { lazyScreen } from "../../components/lazy_screen";
 import { useTranslation } from "react-i18next";
 import { i18n } from "../../i18n/catalogue";
+import { NoHostError } from "../../platform/host_channel";
 
 // loaded when they are first opened: the start page shows without them
 const AddDialog = lazyScreen(() =>
@@ -298,7 +299,10 @@ export function LandingPage() {
         try {
           if ((await global.platform.hostChannel.invoke("isQuickTile")) === true && active) _addItemDialog();
         } catch (error) {
-          logFailure("asking the host whether it started from the quick tile failed", error);
+          // the browser build has no host to ask
+          if (!(error instanceof NoHostError)) {
+            logFailure("asking the host whether it started from the quick tile failed", error);
+          }
         }
         const only = await global.settingsManager.getLandingPageOnlyDueDateTasks().catch(() => true);
         if (active) setOnlyDueDate(only);

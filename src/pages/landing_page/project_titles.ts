@@ -10,11 +10,8 @@ export function useProjectTitles(): ReadonlyMap<number, string> {
   const [titles, setTitles] = useState(none);
   useEffect(() => {
     let active = true;
-    // the kept list while the server cannot be reached
-    const projectsOrKept = async () =>
-      (await global.projectService.getAll()) ??
-      (global.client.reachability.reachable ? null : await global.cachedReads().projectService.getAll());
-    projectsOrKept()
+    global
+      .projectsOrKept()
       .then((projects) => {
         if (active && projects !== null) setTitles(new Map(projects.map((project) => [project.id, project.title])));
       })

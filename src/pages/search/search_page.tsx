@@ -168,7 +168,7 @@ export function SearchPage({ initialText = "" }: { initialText?: string }) {
             value={text}
             onChange={(event) => setText(event.target.value)}
             slotProps={{
-              htmlInput: { enterKeyHint: "search", autoComplete: "off" },
+              htmlInput: { enterKeyHint: "search", autoComplete: "off", "data-search-field": true },
               input: {
                 endAdornment:
                   text === "" ? null : (

@@ -10,3 +10,11 @@ export interface HostChannel {
   /** The one handler of the host's calls; a later call replaces it, null removes it. */
   setMethodCallHandler(handler: HostCallHandler | null): void;
 }
+
+/** There is no host application to call, as in the browser build: nothing to report. */
+export class NoHostError extends Error {
+  constructor(method: string) {
+    super(`No host application for the channel "orlix" (method "${method}")`);
+    this.name = "NoHostError";
+  }
+}

@@ -8,6 +8,12 @@ import type { SendLock } from "./index";
 const LEASE_KEY = "orlix.outbox.lease";
 /** Longer than a send of the outbox takes; a lease left behind blocks the others no longer than this. */
 export const LEASE_MS = 3 * 60_000;
+/**
+ * How long a taker waits after writing its lease before it reads it back: longer than the other
+ * engine takes from reading the lease to writing its own, so that of two takers that both found
+ * it free, the one who wrote first sees the other's lease and steps back.
+ */
+export const LEASE_SETTLE_MS = 250;
 
 interface Lease {
   holder: string;
@@ -32,7 +38,13 @@ export interface LeaseSendLockOptions {
   inner: SendLock;
   store: SecureStore;
   now?: () => number;
+  /** Waits between writing the lease and reading it back (LEASE_SETTLE_MS). */
+  settle?: () => Promise<void>;
 }
+
+// an engine without timers (some background runners) reads back at once
+const settleDefault = () =>
+  new Promise<void>((resolve) => (typeof setTimeout === "function" ? setTimeout(resolve, LEASE_SETTLE_MS) : resolve()));
 
 /** A lock held within the engine (`inner`) and, through a lease in the shared store, against the other engine. */
 export class LeaseSendLock implements SendLock {
@@ -47,6 +59,7 @@ export class LeaseSendLock implements SendLock {
       if (held !== null && held.holder !== this.holder && held.until > this.now()) return null;
       await store.write(LEASE_KEY, JSON.stringify({ holder: this.holder, until: this.now() + LEASE_MS }));
       // two takers at once: the one whose write came last holds it
+      await (this.options.settle ?? settleDefault)();
       if (readLease(await store.read(LEASE_KEY))?.holder !== this.holder) return null;
       try {
         return await job();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { englishQuickAdd } from "./quick_add_english";
+import { germanQuickAdd } from "./quick_add_german";
 import { parseQuickAdd, partKey, projectSuggestions } from "./quick_add_parser";
 
 // Wednesday 16 December 2026, 10:00 local time
@@ -91,5 +92,40 @@ describe("projectSuggestions", () => {
     { text: "Report a+b", expected: [] },
   ])("$text", ({ text, expected }) => {
     expect(projectSuggestions(text, projects).map((project) => project.title)).toEqual(expected);
+  });
+});
+
+describe("parseQuickAdd in German", () => {
+  const german = { ...options, language: germanQuickAdd };
+  it.each([
+    { text: "Milch kaufen morgen 17:00", title: "Milch kaufen", dueDate: new Date(2026, 11, 17, 17, 0) },
+    { text: "Mama anrufen nächsten Montag", title: "Mama anrufen", dueDate: new Date(2026, 11, 21, 12, 0) },
+    { text: "Miete zahlen in 3 Tagen", title: "Miete zahlen", dueDate: new Date(2026, 11, 19, 12, 0) },
+    { text: "Geschenk für Anna 24. Dezember", title: "Geschenk für Anna", dueDate: new Date(2026, 11, 24, 12, 0) },
+    { text: "Termin am Freitag um 8 Uhr", title: "Termin", dueDate: new Date(2026, 11, 18, 8, 0) },
+    { text: "Pflanzen gießen jede Woche", title: "Pflanzen gießen", repeatAfter: 7 * day },
+    { text: "alle 2 Tage Fische füttern", title: "Fische füttern", repeatAfter: 2 * day },
+    { text: "Stand-up täglich 9:30", title: "Stand-up", repeatAfter: day, dueDate: new Date(2026, 11, 17, 9, 30) },
+    {
+      text: "Bericht +work !2 *dringend übermorgen",
+      title: "Bericht",
+      projectId: 2,
+      priority: 2,
+      labels: ["dringend"],
+      dueDate: new Date(2026, 11, 18, 12, 0),
+    },
+    // words that only look like a repeat unit stay in the title, and so do English words
+    { text: "Tagebuch schreiben", title: "Tagebuch schreiben" },
+    { text: "Tee kaufen tomorrow", title: "Tee kaufen tomorrow" },
+  ])("$text", ({ text, ...expected }) => {
+    const parsed = parseQuickAdd(text, german);
+    expect(parsed).toMatchObject({
+      dueDate: null,
+      repeatAfter: null,
+      priority: null,
+      labels: [],
+      projectId: null,
+      ...expected,
+    });
   });
 });

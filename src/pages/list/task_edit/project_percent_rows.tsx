@@ -26,7 +26,7 @@ export function ProjectRow({ projectId, onChange }: ProjectRowProps) {
   const [projects, setProjects] = useState<readonly Project[] | null>(null);
   useEffect(() => {
     let current = true;
-    global.projectService.getAll().then((loaded) => {
+    global.projectsOrKept().then((loaded) => {
       if (current) setProjects(loaded ?? []);
     }, logFailure("reading the projects for the task editor failed"));
     return () => {
