@@ -177,6 +177,30 @@ test.describe("paged task list", () => {
     await expect.poll(pages).toEqual(["1", "2", "3", "1", "2"]);
   });
 
+  test("the keys move on from the last task of a page to the next page's once it has come", async ({
+    page,
+    server,
+  }) => {
+    const pages = () => taskQueries(server, "Big project").map((query) => query.page![0]);
+    const scroller = page.getByTestId("task-list-scroller");
+    // the list's order: open tasks first, the highest id first
+    const titles = server.data
+      .tasksOf(projectId(server, "Big project"))
+      .sort((a, b) => Number(a.done) - Number(b.done) || b.id - a.id)
+      .map((task) => task.title);
+
+    await openProject(page, server, "Big project");
+    await expect(taskList(page).getByRole("listitem").first()).toBeVisible();
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(pages).toEqual(["1", "2"]);
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    const selected = taskList(page).locator("[aria-current='true'] [data-row-title]");
+    for (let step = 0; step <= 20; step++) {
+      await page.keyboard.press("j");
+      await expect(selected).toHaveText(titles[step]!);
+    }
+  });
+
   test("a next page that failed keeps the tasks shown and is asked for again with Retry", async ({ page, server }) => {
     const pages = () => taskQueries(server, "Big project").map((query) => query.page![0]);
     const scroller = page.getByTestId("task-list-scroller");
