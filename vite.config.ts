@@ -70,7 +70,12 @@ function appShellWorker(): Plugin[] {
 // replaces the files under a demo served from dist/.
 export default defineConfig(({ command, mode }) => ({
   base: "./",
-  plugins: [react(), contentPolicyMeta(), preloadFirstScreen(["/src/app_view.tsx"]), appShellWorker()],
+  plugins: [
+    react(),
+    contentPolicyMeta(),
+    preloadFirstScreen(["/src/app_view.tsx", "/src/i18n/catalogue.ts"]),
+    appShellWorker(),
+  ],
   // Emotion's style elements carry this nonce (read from the meta Vite adds); a server
   // that serves index.html replaces it with a fresh one per response.
   html: command === "build" ? { cspNonce: NONCE_PLACEHOLDER } : {},

@@ -178,6 +178,65 @@ async function timeToFirstRow(
   }
 }
 
+interface CompileWork {
+  /** How often V8 wrote the app scripts' code cache again: a start that reused it writes none. */
+  scriptsCachedAgain: number;
+  scripts: number;
+  /** Functions compiled before the first tiles. */
+  functionsCompiled: number;
+}
+
+/**
+ * Traces one warm start from the kept answers and counts the compiling before its first tiles. A
+ * start that reuses Chromium's compiled code (its code cache, kept with the worker's copies of the
+ * files) consumes a cache for each script; one that does not compiles it and writes the cache again.
+ */
+async function warmCompileWork(context: BrowserContext, server: DemoServer, address: string): Promise<CompileWork> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${server.url}/app/blank.html`);
+    await keepAnswers(context, server);
+    server.injectFault({ path: "/tasks/all", query: { filter_by: "done" }, kind: "hold" });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    type TraceEvent = { name: string; ts: number; pid: number; tid: number; args?: { data?: { url?: string } } };
+    const events: TraceEvent[] = [];
+    cdp.on("Tracing.dataCollected", (chunk) => events.push(...(chunk.value as unknown as TraceEvent[])));
+    await cdp.send("Tracing.start", {
+      transferMode: "ReportEvents",
+      traceConfig: { includedCategories: ["v8", "disabled-by-default-v8.compile", "blink.user_timing"] },
+    });
+    await page.addInitScript(`${firstRowProbe}; window.__markFirstRow = setInterval(() => {
+      if (window.__firstRowShown !== null) { performance.mark("first-row"); clearInterval(window.__markFirstRow); }
+    }, 10);`);
+    await page.goto(address);
+    await page.waitForFunction(() => performance.getEntriesByName("first-row").length > 0, undefined, {
+      timeout: 60_000,
+    });
+    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await complete;
+    const firstRow = events.find((event) => event.name === "first-row")?.ts ?? Number.POSITIVE_INFINITY;
+    const isAppScript = (event: TraceEvent) =>
+      event.name === "v8.compileModule" && (event.args?.data?.url ?? "").includes("/app/assets/");
+    // the trace covers the whole browser: the page's own renderer thread is the one that ran the app
+    const compiled = events.filter(isAppScript);
+    const thread = (event: TraceEvent) => `${event.pid} ${event.tid}`;
+    const threads = new Set(compiled.map(thread));
+    const start = Math.min(...compiled.map((event) => event.ts));
+    const before = events.filter((event) => threads.has(thread(event)) && event.ts >= start && event.ts <= firstRow);
+    return {
+      scripts: new Set(compiled.map((event) => event.args?.data?.url)).size,
+      scriptsCachedAgain: before.filter((event) => event.name === "v8.produceModuleCache").length,
+      functionsCompiled: before.filter((event) => event.name === "V8.CompileIgnition").length,
+    };
+  } finally {
+    server.clearFaults();
+    server.releaseHeld();
+    await page.close();
+  }
+}
+
 async function run(): Promise<void> {
   const dist = await builtApp("start_page");
   const initialKb = initialScriptBytes(dist) / 1024;
@@ -226,6 +285,12 @@ async function run(): Promise<void> {
       if (limit === null) report(name, ratio(appMedian / baselineMedian));
       else goal(name, ratio(appMedian / baselineMedian), `≤ ${limit.toFixed(1)}×`, appMedian / baselineMedian <= limit);
     }
+    const compiling = await warmCompileWork(context, server, appAddress);
+    report(
+      `warm start: code caches written anew for the ${compiling.scripts} app scripts`,
+      String(compiling.scriptsCachedAgain),
+    );
+    report("warm start: functions compiled before the first tiles", String(compiling.functionsCompiled));
     report("initial JavaScript, gzipped", `${initialKb.toFixed(1)} kB`);
     goal("JavaScript loaded before the first tiles, gzipped", `${startKb.toFixed(1)} kB`, "≤ 150 kB", startKb <= 150);
   } finally {

@@ -126,6 +126,8 @@ describe("OrlixGlobalState restore at start", () => {
   ])("%s: logged out, and no request is sent", async (_name, entries) => {
     const { state, loaded } = startState(new MemorySecureStore(entries));
     expect(state.loading).toBe(true);
+    // nothing to restore: the view need not wait
+    await state.restoreSent;
     await loaded;
     expect(state.client.authenticated).toBe(false);
     expect(state.currentUser).toBeNull();

@@ -33,7 +33,7 @@ import type { TaskService } from "./service/task_service";
 import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
 import { ImageChoices } from "./stores/image_choices";
 import { logFailure } from "./utils/debug_log";
-import { t } from "./i18n/catalogue";
+import { t } from "./i18n/texts";
 
 /** What the global state needs of the notification manager. */
 export interface GlobalNotifications {
@@ -109,6 +109,12 @@ export interface CachedReads {
   readonly userService: UserAPIService;
 }
 
+interface KeptFirstPage {
+  login: number;
+  reads: CachedReads;
+  reply: Promise<ListResponse<Task> | null>;
+}
+
 // While the server cannot be reached, it is asked now and then whether it answers again,
 // so that the controls that need it come back without the user having to reload.
 const PROBE_FIRST_MS = 2_000;
@@ -151,6 +157,11 @@ export class OrlixGlobalState {
   /** Counts the logins ended (logout, expiry) or replaced. */
   private logins = 0;
   private openTasksFirstPage: { login: number; reply: Promise<ListResponse<Task> | null> } | null = null;
+  private keptOpenTasksFirstPage: KeptFirstPage | null = null;
+  private userUnderWay: Promise<void> = Promise.resolve();
+  private restoreUnderWay!: () => void;
+  /** Settles when the restore of the stored login has sent its requests, or found no login to restore. */
+  readonly restoreSent = new Promise<void>((resolve) => (this.restoreUnderWay = resolve));
   private freshUser: { login: number; user: User } | null = null;
   private _outbox: Outbox | null = null;
   private stopOutboxTriggers: (() => void) | null = null;
@@ -400,10 +411,12 @@ export class OrlixGlobalState {
       .then((seconds) => this.client.configure({ timeLimitMs: seconds * 1000 }))
       .catch(logFailure("reading the request time limit failed"));
     this._userService = new UserAPIService(this.client);
-    this._loadCurrentUser().catch((error: unknown) => {
-      logFailure("restoring the login failed", error);
-      this._finishLoading(null);
-    });
+    this._loadCurrentUser()
+      .catch((error: unknown) => {
+        logFailure("restoring the login failed", error);
+        this._finishLoading(null);
+      })
+      .finally(this.restoreUnderWay);
     this.notifications.notificationInitializer().catch(logFailure("setting up notifications failed"));
     settings
       .getVersionNotifications()
@@ -419,6 +432,7 @@ export class OrlixGlobalState {
   private async _loadCurrentUser(): Promise<void> {
     const stored = await this.login.read();
     if (stored === null) {
+      this.restoreUnderWay();
       // refused just before the app closed (a page being left still heard the 401): told now
       const expired = await this.login.readExpired();
       if (expired !== null) this._expiredLogin = { server: expired.base, username: expired.username ?? "" };
@@ -427,15 +441,37 @@ export class OrlixGlobalState {
     this.client.configure({ token: stored.token, base: stored.base, authenticated: true });
     const login = this.logins;
     this.answers.useAccount(this.client.base, stored.userId);
+    // the changes waiting on the device are read alongside the kept answers, not after them
+    this.openOutboxOf(accountKey(this.client.base, Number(stored.userId)));
     const firstPage = this.taskService.getPageByOptions(openTaskOptions(), 1);
     // taken by the start page; a failure is its to show (and only logged when it is not taken)
     firstPage.catch(() => undefined);
     this.openTasksFirstPage = { login, reply: firstPage };
-    const user = await this._restoreUser(stored.userId, login);
+    const reads = this.cachedReads();
+    const keptPage = reads.taskService.getPageByOptions(openTaskOptions(), 1).catch(() => null);
+    this.keptOpenTasksFirstPage = { login, reads, reply: keptPage };
+    const restored = this._restoreUser(stored.userId, login);
+    this.restoreUnderWay();
+    this.userUnderWay = restored.then(
+      () => undefined,
+      () => undefined,
+    );
+    // The user as the server last told it lets the kept lists show before the server answers;
+    // the server's user replaces it quietly (a 401 still ends the login).
+    const kept = await Promise.race([restored.then(() => null), this.keptUser(reads, stored.userId)]);
+    if (kept !== null && login === this.logins && this._loading) this._finishLoading(kept);
+    const user = await restored;
     // a 401 has ended the login meanwhile, and the login page shows
     if (login !== this.logins) return;
     this.updateWorkmanagerDuration();
-    this._finishLoading(user);
+    if (this._loading) this._finishLoading(user);
+    else this._currentUser = user;
+  }
+
+  /** The kept user of the stored login; null when none is kept (or it is another user's). */
+  private async keptUser(reads: CachedReads, userId: string): Promise<User | null> {
+    const kept = await reads.userService.getCurrentUser().catch(() => null);
+    return kept !== null && String(kept.id) === userId ? kept : null;
   }
 
   // Never logs out: without the server's user the stored login stays, with a placeholder.
@@ -458,10 +494,7 @@ export class OrlixGlobalState {
       const placeholder = User.placeholder(Number.parseInt(userId, 10), this.now());
       if (this.client.reachability.reachable) return placeholder;
       // the user as the server last told it, while the server cannot be reached
-      const kept = await this.cachedReads()
-        .userService.getCurrentUser()
-        .catch(() => null);
-      return kept !== null && String(kept.id) === userId ? kept : placeholder;
+      return (await this.keptUser(this.cachedReads(), userId)) ?? placeholder;
     } finally {
       await renewal;
     }
@@ -477,6 +510,21 @@ export class OrlixGlobalState {
     const early = this.openTasksFirstPage;
     this.openTasksFirstPage = null;
     return early !== null && early.login === this.logins ? early.reply : null;
+  }
+
+  /**
+   * Page 1 of the open tasks from the kept answers, read during the restore of the stored login,
+   * with the services that read it (they tell when it was kept); once, while that login lasts.
+   */
+  takeKeptOpenTasksFirstPage(): { reads: CachedReads; reply: Promise<ListResponse<Task> | null> } | null {
+    const early = this.keptOpenTasksFirstPage;
+    this.keptOpenTasksFirstPage = null;
+    return early !== null && early.login === this.logins ? early : null;
+  }
+
+  /** Settles when the server's answer to the restore's user read is in (at once when none is asked). */
+  get userRestored(): Promise<void> {
+    return this.userUnderWay;
   }
 
   /**
@@ -568,7 +616,10 @@ export class OrlixGlobalState {
    * foreground, and when any request of the app gets an answer again).
    */
   private openOutbox(user: User | null): void {
-    const account = user === null || !this.client.authenticated ? null : accountKey(this.client.base, user.id);
+    this.openOutboxOf(user === null || !this.client.authenticated ? null : accountKey(this.client.base, user.id));
+  }
+
+  private openOutboxOf(account: string | null): void {
     if (this._outbox?.account === account) return;
     this.closeOutbox();
     if (account === null) return;

@@ -26,6 +26,9 @@ import { createAppPolicies } from "./utils/trusted_types";
 import { hashOf } from "./components/navigator/app_address";
 import { notificationAddress, openAddressFromOutside } from "./components/navigator/outside_address";
 
+/** The longest the view waits for the restore to send its requests before it runs all the same. */
+const VIEW_WAIT_LIMIT_MS = 1_000;
+
 /** The demo server puts a meta element of this name in the app pages it serves. */
 const demoServerMeta = "orlix-demo-server";
 
@@ -96,11 +99,23 @@ function onFirstGesture(action: () => void): void {
   for (const name of events) window.addEventListener(name, once, true);
 }
 
+/** Asks for the notification permission where it was not given: at once in the phone apps, else at the first gesture. */
+async function askForNotifications(platform: Platform): Promise<void> {
+  if (!(await platform.permissions.isNotificationDenied())) return;
+  const ask = () => {
+    platform.permissions.requestNotification().catch(logFailure("the permission request failed"));
+  };
+  // A browser shows (or quietly blocks) a permission prompt that comes with no gesture of the
+  // user's; the phone apps ask at the start, as the system expects.
+  if (window.Capacitor?.isNativePlatform?.() === true) ask();
+  else onFirstGesture(ask);
+}
+
 async function main(): Promise<void> {
   createAppPolicies();
-  // The view (React and the screens) is most of the code: it loads while the platform
-  // is prepared and the stored login is restored.
-  const view = import("./app_view");
+  // The texts (i18next and the English catalogue) load beside this code, not inside it; they
+  // are in before anything is started that could show one.
+  const texts = import("./i18n/catalogue");
   const idle = new IdleGate();
   const selected = await selectPlatform();
   // counted, so that the notification work waits until the first screen has its data
@@ -109,16 +124,6 @@ async function main(): Promise<void> {
     http: idle.trackTransport(selected.http),
     secureStore: idle.trackStore(selected.secureStore),
   };
-  if (await platform.permissions.isNotificationDenied()) {
-    const ask = () => {
-      platform.permissions.requestNotification().catch(logFailure("the permission request failed"));
-    };
-    // A browser shows (or quietly blocks) a permission prompt that comes with no gesture of the
-    // user's; the phone apps ask at the start, as the system expects.
-    if (window.Capacitor?.isNativePlatform?.() === true) ask();
-    else onFirstGesture(ask);
-  }
-  await platform.downloads.initialize();
   // The background run builds its own client and notification manager: it
   // shares only the store and the notification service with the app.
   callbackDispatcher(platform.scheduler, {
@@ -148,9 +153,17 @@ async function main(): Promise<void> {
   platform.notifications.onTapped((id) => openAddressFromOutside(notificationAddress(id)));
   const rootElement = document.getElementById("root");
   if (rootElement === null) throw new Error("index.html has no #root element");
-  // The view would start the state once it is shown; started here, the restore of the
-  // stored login runs while the view loads (and the view's start finds it under way).
+  await texts;
+  // The view would start the state once it is shown; started here, the restore of the stored
+  // login runs while the view loads (and the view's start finds it under way). The view (React
+  // and the screens, most of the code) is run once the restore has sent its requests: its files
+  // are preloaded meanwhile, and running them must not hold up the read of the stored login.
   state.start();
+  // a store that does not answer (a database blocked by another window) must not keep the view out
+  await Promise.race([state.restoreSent, new Promise((resolve) => setTimeout(resolve, VIEW_WAIT_LIMIT_MS))]);
+  const view = import("./app_view");
+  void askForNotifications(platform).catch(logFailure("asking for the notification permission failed"));
+  platform.downloads.initialize().catch(logFailure("preparing the downloads failed"));
   await (await view).showApp(state, rootElement, language);
 }
 

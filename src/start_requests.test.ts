@@ -8,6 +8,10 @@ import { NodeHttpTransport } from "./platform/http_transport/node";
 import { MemoryLocalNotifications } from "./platform/local_notifications/memory";
 import { memoryPlatform } from "./platform/memory_platform";
 import { MemorySecureStore } from "./platform/secure_store/memory";
+import type { Platform } from "./platform";
+import { openTaskOptions } from "./service/open_tasks";
+import { MemoryReadCache } from "./platform/read_cache/memory";
+import { MemoryOutboxStore } from "./platform/outbox_store/memory";
 
 // What a start with a stored login and a tick cost in requests, against the demo server with
 // enough tasks that listing them all takes many pages.
@@ -34,10 +38,11 @@ class RecordingNotifications extends NotificationClass {
   }
 }
 
-function startApp() {
-  const platform = memoryPlatform(transport, {
-    secureStore: new MemorySecureStore({ currentUser: "1", "1": server.tokenFor("demo"), "1_base": server.url }),
-  });
+function storedLogin(): MemorySecureStore {
+  return new MemorySecureStore({ currentUser: "1", "1": server.tokenFor("demo"), "1_base": server.url });
+}
+
+function startApp(platform: Platform = memoryPlatform(transport, { secureStore: storedLogin() })) {
   const local = platform.notifications;
   if (!(local instanceof MemoryLocalNotifications)) throw new Error("not the memory notifications");
   const notifications = new RecordingNotifications({ notifications: local, timeZone: () => "UTC" });
@@ -62,6 +67,9 @@ describe("a start with a stored login", () => {
     const { state, loaded, notifications } = startApp();
     // the user read is held: the other two went out all the same
     await vi.waitFor(() => expect(asked().sort()).toEqual(["GET /tasks/all", "GET /user", "POST /user/token"]));
+    // what the app's view waits for before it runs: settled while the user read is still held
+    await state.restoreSent;
+    expect(state.loading).toBe(true);
     expect(server.requests.find((request) => request.path === "/tasks/all")?.query.page).toEqual(["1"]);
     server.clearFaults();
     server.releaseHeld();
@@ -106,5 +114,76 @@ describe("a start with a stored login", () => {
     await vi.waitFor(() => expect(state.expiredLogin).not.toBeNull());
     expect(state.client.authenticated).toBe(false);
     expect(state.currentUser).toBeNull();
+  });
+});
+
+describe("a start with the answers of the last one kept", () => {
+  /** A platform whose kept answers and queue the last start left behind: it showed the start page. */
+  async function keptPlatform(): Promise<Platform> {
+    const readCache = new MemoryReadCache();
+    const outbox = new MemoryOutboxStore();
+    const first = startApp(memoryPlatform(transport, { secureStore: storedLogin(), readCache, outbox }));
+    await first.loaded;
+    await first.state.takeOpenTasksFirstPage();
+    await vi.waitFor(async () => expect(await first.state.cachedReads().userService.getCurrentUser()).not.toBeNull());
+    await vi.waitFor(async () =>
+      expect(
+        (await first.state.cachedReads().taskService.getPageByOptions(openTaskOptions(), 1))?.body.length ?? 0,
+      ).toBeGreaterThan(0),
+    );
+    return memoryPlatform(transport, { secureStore: storedLogin(), readCache, outbox });
+  }
+
+  it("shows the kept user and first page while the server's user read is held, then takes the server's user quietly", async () => {
+    const platform = await keptPlatform();
+    server.injectFault({ method: "GET", path: "/user", kind: "hold" });
+    const from = server.requests.length;
+    const { state, loaded } = startApp(platform);
+    try {
+      await loaded;
+      expect(state.currentUser?.username).toBe("demo");
+      const rootKey = state.rootKey;
+      const kept = state.takeKeptOpenTasksFirstPage();
+      expect((await kept?.reply)?.body.length).toBe(50);
+      expect(kept?.reads.reader.savedAt).not.toBeNull();
+      expect(state.takeKeptOpenTasksFirstPage()).toBeNull();
+      // the server's user is still under way: the start page waits for it rather than asking again
+      let restored = false;
+      void state.userRestored.then(() => (restored = true));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(restored).toBe(false);
+      server.clearFaults();
+      server.releaseHeld();
+      await state.userRestored;
+      expect(state.takeFreshUser()?.username).toBe("demo");
+      expect(state.rootKey).toBe(rootKey);
+      expect(asked(from).filter((request) => request === "GET /user")).toHaveLength(1);
+    } finally {
+      server.clearFaults();
+      server.releaseHeld();
+    }
+  });
+
+  it("reads the changes waiting on the device with the stored login, before the server answers", async () => {
+    const platform = await keptPlatform();
+    const record = server.data.tasksOfUser(1).find((task) => !task.done);
+    if (record === undefined) throw new Error("the demo user has no open task");
+    // a change kept while the server could not be reached, by the outbox's own rules
+    const keeper = startApp(platform);
+    await keeper.loaded;
+    await keeper.state.outbox?.enqueue({ kind: "delete", taskId: record.id }, record.title);
+    keeper.state.outbox?.dispose();
+    server.injectFault({ method: "GET", path: "/user", kind: "hold" });
+    server.injectFault({ method: "DELETE", path: `/tasks/${record.id}`, kind: "hold" });
+    try {
+      const { state } = startApp(platform);
+      await vi.waitFor(() => expect(state.outbox?.isWaiting(record.id)).toBe(true));
+      const kept = await state.takeKeptOpenTasksFirstPage()?.reply;
+      // the kept first page already leaves out the task deleted on the device
+      expect(kept?.body.some((task) => task.id === record.id)).toBe(false);
+    } finally {
+      server.clearFaults();
+      server.releaseHeld();
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { setDebugLogEnabled, setFailureLogEnabled } from "./utils/debug_log";
+// the app loads the catalogue before it starts; code under test finds it loaded too
+import "./i18n/catalogue";
 
 // A run prints each suite's summary and its failures, not the expected error lines of
 // the code under test: a test that looks at the log turns it on for its file.

@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import type { JsonObject, JsonValue } from "../models/json";
 
 /** An answer arrived but its body could not be read as the JSON the client expects. */

@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import { TaskAttachment } from "../models/task_attachment";
 import type { FileUploader } from "../platform/file_uploader";
 import { decodeBodyText, parseErrorObject, parseJsonBody } from "./answer_decoding";

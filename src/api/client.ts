@@ -13,7 +13,7 @@ import {
 } from "./request_limit";
 import { Response } from "./response";
 import type { HostKey, NavigatorHandle, SnackbarHost } from "./screen_hosts";
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 
 /** The kinds of record a list can hold that the client tells of when some could not be read. */
 export type UnreadableRecord = "task" | "project" | "bucket";

@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import { AnswerDecodeError } from "./answer_decoding";
 import { JsonReadError } from "../models/json";
 import { InvalidAddressError, UnusableAddressError } from "./request_address";

@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 
 /** Query parameters: each name with its values, sent once per value. */
 export type QueryParameters = Readonly<Record<string, readonly string[]>>;

@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import type { Response } from "./response";
 
 /** The server answered, and refused: its status and the message it gave. */

@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import { JsonReader, type JsonObject, type JsonValue } from "../models/json";
 import { UserTokenPair } from "../models/token_pairs";
 import { User, type UserSettings } from "../models/user";

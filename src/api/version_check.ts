@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import type { HostKey, SnackbarHost } from "./screen_hosts";
 import type { AppInfo } from "../platform/app_info";
 import type { HttpTransport } from "../platform/http_transport";

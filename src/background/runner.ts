@@ -1,6 +1,8 @@
 // The background runner's script (built to dist/runners/background.js). It
 // runs apart from the app, in the runner's own engine, and shares only the
 // secure store and the notifications with it.
+// the texts of the notifications: bound before any run builds one
+import "../i18n/catalogue";
 import { backgroundTaskHandler, type BackgroundContext } from "../managers/background_tasks";
 import { KeyValueOutboxStore } from "../platform/outbox_store/key_value";
 import { LeaseSendLock } from "../platform/send_lock/lease";

@@ -7,11 +7,11 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Paper from "@mui/material/Paper";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import type { ReactElement, ReactNode } from "react";
 import type { NavigationKind } from "../utils/window_layout";
+import { NavigationTooltip } from "./navigation_tooltip";
 
 export interface NavigationItem {
   label: string;
@@ -53,9 +53,9 @@ function BarNavigation({
           />
         );
         return tooltips ? (
-          <Tooltip key={item.label} title={item.label}>
+          <NavigationTooltip key={item.label} title={item.label}>
             {action}
-          </Tooltip>
+          </NavigationTooltip>
         ) : (
           action
         );

@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 
 /** One tick that can still be undone. */
 export interface DoneUndo {

@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import { formattingTag } from "../i18n/formats";
 
 const timeOfDay: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "2-digit" };

@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import { formatPattern } from "../i18n/formats";
 import { priorityToString } from "../utils/priority";
 import {

@@ -3,7 +3,7 @@ import { Task } from "../models/task";
 import type { ProjectProvider, ProjectStoreContext } from "../stores/project_store";
 import { logFailure } from "../utils/debug_log";
 import { DoneUndoBatch } from "./done_undo_batch";
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 
 export { doneMessage } from "./done_undo_batch";
 

@@ -2,7 +2,7 @@ import type { Task } from "../models/task";
 import { priorityToString } from "../utils/priority";
 import { isDateSet } from "../models/date";
 import { vDateFormatShort } from "../theme/constants";
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 
 // The tile's subtitle runs are kept with the tile, so that the date formatter below loads with the sheet only.
 export { taskSubtitleRuns, type SubtitleRun, type SubtitleTone } from "./task_subtitle";

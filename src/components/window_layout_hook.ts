@@ -1,37 +1,27 @@
 import { useSyncExternalStore } from "react";
 import { windowLayout, type WindowLayout } from "../utils/window_layout";
 
-// The window's width as last read. Reading it lays the page out first, and every redraw asks
-// each caller again: a list that draws new rows would be laid out anew for each of them.
-let knownWidth: number | null = null;
-const forgetWidth = () => {
-  knownWidth = null;
-};
-
-function windowWidth(): number {
-  if (knownWidth === null) {
-    knownWidth = window.innerWidth;
-    // also when nobody listens meanwhile
-    window.addEventListener("resize", forgetWidth, { once: true });
-  }
-  return knownWidth;
-}
+// The width as the last resize left it: reading it during a draw would make the browser lay out
+// the page there and then, once for every view that asks.
+let width: number | null = null;
 
 function subscribeToResize(listener: () => void): () => void {
-  // before the caller reads the new layout
-  const onResize = () => {
-    forgetWidth();
+  // a resize may have come while nothing listened
+  width = null;
+  const resized = () => {
+    width = window.innerWidth;
     listener();
   };
-  window.addEventListener("resize", onResize);
-  return () => window.removeEventListener("resize", onResize);
+  window.addEventListener("resize", resized);
+  return () => window.removeEventListener("resize", resized);
 }
 
 // One object per layout, so that a resize that stays within a class redraws nothing.
 const knownLayouts = new Map<string, WindowLayout>();
 
 function currentLayout(): WindowLayout {
-  const layout = windowLayout(windowWidth());
+  width ??= window.innerWidth;
+  const layout = windowLayout(width);
   const key = `${layout.sizeClass} ${layout.navigation}`;
   const known = knownLayouts.get(key);
   if (known !== undefined) return known;

@@ -3,6 +3,7 @@ import english from "./locales/en";
 import { formattingTag, isRightToLeft, type AppLanguage } from "./languages";
 import { ValueNotifier } from "../utils/value_notifier";
 import { loadDateLocale } from "./date_locale";
+import { bindTranslation } from "./texts";
 
 export type Catalogue = typeof english;
 
@@ -21,6 +22,7 @@ void i18n.init({
 
 /** The text of `key` in the current language (keys are checked against the English catalogue). */
 export const t: TFunction = i18n.t.bind(i18n);
+bindTranslation(t);
 
 /** The language shown now, told to whoever draws language-dependent things outside React's reach. */
 export const currentLanguage = new ValueNotifier<AppLanguage>("en");

@@ -1,4 +1,3 @@
-import { showLanguage } from "../i18n/catalogue";
 import { deviceLanguage, isAppLanguage, isLanguageChoice, LanguageChoice, type AppLanguage } from "../i18n/languages";
 import type { SecureStore } from "../platform/secure_store";
 import { SettingsKeys } from "../service/settings_manager";
@@ -22,6 +21,8 @@ export async function showStoredLanguage(
     const shown = await store.read(SettingsKeys.shownLanguage);
     language = shown !== null && isAppLanguage(shown) ? shown : "en";
   }
+  // the catalogue (i18next and the texts) loads with the first run that needs it
+  const { showLanguage } = await import("../i18n/catalogue");
   await showLanguage(language);
   return language;
 }

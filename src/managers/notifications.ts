@@ -6,7 +6,7 @@ import {
   type NotificationChannel,
 } from "../platform/local_notifications";
 import { debugLog, logFailure } from "../utils/debug_log";
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import {
   NotificationIdAllocator,
   regularNotificationIds,

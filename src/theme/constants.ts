@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import { formatPattern } from "../i18n/formats";
 
 /** A date formatter whose Unicode date pattern and month and day names follow the language shown. */

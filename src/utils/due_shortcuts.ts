@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 
 /** The quick due-date moves offered by a row's swipe and by the task sheet. */
 export const DueShortcut = { today: "today", tomorrow: "tomorrow", nextWeek: "nextWeek" } as const;

@@ -1,4 +1,4 @@
-import { t } from "../i18n/catalogue";
+import { t } from "../i18n/texts";
 import { relativeDuration } from "../i18n/formats";
 
 /**

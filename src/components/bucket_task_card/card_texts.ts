@@ -2,7 +2,7 @@ import { isDateSet } from "../../models/date";
 import type { Label } from "../../models/label";
 import type { Task } from "../../models/task";
 import { durationToHumanReadable } from "../../utils/misc";
-import { t } from "../../i18n/catalogue";
+import { t } from "../../i18n/texts";
 
 /**
  * "#" and the identifier, or the id alone when the task has no identifier. The server gives

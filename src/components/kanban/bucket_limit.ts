@@ -1,5 +1,5 @@
 // The limit field's rules. The limit is a 64-bit integer on the server, so the text is
-import { t } from "../../i18n/catalogue";
+import { t } from "../../i18n/texts";
 // read with BigInt: a number that does not fit is no limit at all, and the up arrow
 // stops below the largest one rather than wrapping round.
 

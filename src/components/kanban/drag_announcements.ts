@@ -1,7 +1,7 @@
 import type { Announcements } from "@dnd-kit/core";
 import { readBucketDrag, readTaskDrag } from "./drag_data";
 import type { KanbanClass } from "./kanban";
-import { t } from "../../i18n/catalogue";
+import { t } from "../../i18n/texts";
 
 // What a screen reader hears while a card or a column is carried: the pick-up, each new
 // place, and the drop. Cards are no dnd-kit drop targets (the board follows them itself),

@@ -138,8 +138,10 @@ export function LandingPage() {
       };
       const answered = await loadCachedThenFresh({
         cached: async () => {
-          const cached = global.cachedReads();
-          const page = await fetchLandingPage(cached.taskService, global.currentUser, 1);
+          // read already while the stored login was restored, at the first load after a start
+          const early = global.takeKeptOpenTasksFirstPage();
+          const cached = early?.reads ?? global.cachedReads();
+          const page = await fetchLandingPage(cached.taskService, global.currentUser, 1, early?.reply ?? null);
           const savedAt = cached.reader.savedAt;
           return page === null || savedAt === null ? null : { value: page, savedAt };
         },
@@ -284,6 +286,7 @@ export function LandingPage() {
       const users = global.userService;
       if (users === null) return;
       // the user the restore or the login has just read, else a current one
+      await global.userRestored;
       const user =
         global.takeFreshUser() ??
         (await users.getCurrentUser().catch(logFailure("fetching the default project failed")));

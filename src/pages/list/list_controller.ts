@@ -7,7 +7,7 @@ import { PageStatus } from "../../utils/page_status";
 import type { ProjectProvider, ProjectStoreContext } from "../../stores/project_store";
 import { logFailure } from "../../utils/debug_log";
 import { attachLabels, newQuickTask, type LabelServices, type QuickTaskFields } from "../../utils/quick_add/new_task";
-import { t } from "../../i18n/catalogue";
+import { t } from "../../i18n/texts";
 
 /** What the project page needs of the global state. */
 export interface ListPageServices extends ProjectStoreContext, LabelServices {

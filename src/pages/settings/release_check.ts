@@ -1,5 +1,5 @@
 import type { VersionChecker } from "../../api/version_check";
-import { t } from "../../i18n/catalogue";
+import { t } from "../../i18n/texts";
 
 export function releaseChecksOffText(): string {
   return t("settings.releaseChecksOff");

@@ -1,5 +1,5 @@
 import { isEmail, isUrl } from "../../utils/validator";
-import { t } from "../../i18n/catalogue";
+import { t } from "../../i18n/texts";
 
 export interface RegisterInput {
   server: string;

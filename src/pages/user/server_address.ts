@@ -1,6 +1,6 @@
 import { normaliseBase } from "../../api/client";
 import { InvalidAddressError, requestAddress } from "../../api/request_address";
-import { t } from "../../i18n/catalogue";
+import { t } from "../../i18n/texts";
 
 /**
  * True when requests to `server` could not even be addressed (for example a

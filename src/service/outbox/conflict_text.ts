@@ -1,5 +1,5 @@
 import type { JsonValue } from "../../models/json";
-import { t } from "../../i18n/catalogue";
+import { t } from "../../i18n/texts";
 import { formattingTag } from "../../i18n/formats";
 import type { FieldConflict, MergedTaskField } from "./task_merge";
 

@@ -1,6 +1,6 @@
 import type { Response } from "../../../api/response";
 import { refusalOf } from "../../../api/server_refusal";
-import { t } from "../../../i18n/catalogue";
+import { t } from "../../../i18n/texts";
 
 /**
  * Deletes a task: gives null once the server deleted it, and otherwise the text to show;

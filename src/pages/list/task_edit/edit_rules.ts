@@ -1,6 +1,6 @@
 import { relativeLuminance, type Color } from "../../../models/color";
 import type { Label } from "../../../models/label";
-import { t } from "../../../i18n/catalogue";
+import { t } from "../../../i18n/texts";
 
 /** The local 1 January of year 0, 00:00: the entry of a reminder whose field is empty. */
 export function zeroReminder(): Date {

@@ -1,6 +1,6 @@
 import type { Project } from "../../../models/project";
 import { projectTree, type ProjectRow } from "../../project/project_tree";
-import { t } from "../../../i18n/catalogue";
+import { t } from "../../../i18n/texts";
 
 export interface ProjectChoice {
   project: Project;

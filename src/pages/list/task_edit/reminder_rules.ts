@@ -1,5 +1,5 @@
 import { initialFieldValue } from "../../../components/datetime_rules";
-import { t } from "../../../i18n/catalogue";
+import { t } from "../../../i18n/texts";
 
 // Reminders in the editor: each is a date, and those added relative to the due date keep
 // their distance to it, so that they move when the due date moves.

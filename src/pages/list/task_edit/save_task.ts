@@ -6,7 +6,7 @@ import type { Task } from "../../../models/task";
 import type { LabelTaskBulkService } from "../../../service/label_service";
 import type { ProjectProvider, ProjectStoreContext } from "../../../stores/project_store";
 import { buildTaskToSend, type EditorValues } from "./editor_fields";
-import { t } from "../../../i18n/catalogue";
+import { t } from "../../../i18n/texts";
 
 export interface SaveTaskDependencies {
   labelTaskBulkService: LabelTaskBulkService;
