@@ -176,4 +176,56 @@ test.describe("paged task list", () => {
     await scrollToEnd();
     await expect.poll(pages).toEqual(["1", "2", "3", "1", "2"]);
   });
+
+  test("the keys move on from the last task of a page to the next page's once it has come", async ({
+    page,
+    server,
+  }) => {
+    const pages = () => taskQueries(server, "Big project").map((query) => query.page![0]);
+    const scroller = page.getByTestId("task-list-scroller");
+    // the list's order: open tasks first, the highest id first
+    const titles = server.data
+      .tasksOf(projectId(server, "Big project"))
+      .sort((a, b) => Number(a.done) - Number(b.done) || b.id - a.id)
+      .map((task) => task.title);
+
+    await openProject(page, server, "Big project");
+    await expect(taskList(page).getByRole("listitem").first()).toBeVisible();
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(pages).toEqual(["1", "2"]);
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    const selected = taskList(page).locator("[aria-current='true'] [data-row-title]");
+    for (let step = 0; step <= 20; step++) {
+      await page.keyboard.press("j");
+      await expect(selected).toHaveText(titles[step]!);
+    }
+  });
+
+  test("a next page that failed keeps the tasks shown and is asked for again with Retry", async ({ page, server }) => {
+    const pages = () => taskQueries(server, "Big project").map((query) => query.page![0]);
+    const scroller = page.getByTestId("task-list-scroller");
+    const scrollToEnd = () => scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const path = `/projects/${projectId(server, "Big project")}/tasks`;
+
+    await openProject(page, server, "Big project");
+    await expect(taskList(page).getByRole("listitem").first()).toBeVisible();
+    server.injectFault({ path, query: { page: "2" }, kind: "status", status: 500, times: 1 });
+    await scrollToEnd();
+    const failed = page.getByRole("alert").filter({ hasText: "The next tasks could not be loaded." });
+    await expect(failed).toBeVisible();
+    // the first page stays in its place, with no error view over it
+    await expect(page.getByText("There was an error loading this view")).toHaveCount(0);
+    await expect(taskList(page).locator("[data-row-title]").last()).toBeVisible();
+    // scrolling there again does not ask by itself: a failing server would be asked on every redraw
+    await scrollToEnd();
+    expect(pages()).toEqual(["1", "2"]);
+
+    await failed.getByRole("button", { name: "Retry" }).click();
+    await expect.poll(pages).toEqual(["1", "2", "2"]);
+    await expect(failed).toHaveCount(0);
+    await scrollToEnd();
+    await expect.poll(pages).toEqual(["1", "2", "2", "3"]);
+    await scrollToEnd();
+    await expect(taskList(page).getByText("Generated task 2", { exact: true })).toBeVisible();
+  });
 });

@@ -15,6 +15,7 @@ import { globalAddressKey } from "./navigator/root_addresses";
 import { SnackbarHostView } from "./snackbar_host";
 import { AppUpdateNotice } from "./app_update_notice";
 import { useTextDirection } from "./language_root";
+import { taskRowStyles } from "./task_row_styles";
 
 async function readTheme(state: OrlixGlobalState): Promise<Theme> {
   const mode = await state.settingsManager.getThemeMode();
@@ -33,6 +34,7 @@ function themeStyles(theme: Theme) {
     ":root": colorRoleVariables(theme.palette.roles),
     ...motionKeyframes,
     ...reducedMotionStyles,
+    ...taskRowStyles(theme),
   };
 }
 

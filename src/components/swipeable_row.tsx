@@ -2,7 +2,7 @@ import Check from "@mui/icons-material/Check";
 import Event from "@mui/icons-material/Event";
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type SyntheticEvent } from "react";
 import { isSidewaysSwipe, swipeOutcome, type SwipeOutcome } from "./swipe_rule";
-import { DoneLayer, RescheduleLayer, RowSurface, SwipeFrame } from "./task_row_parts";
+import { rowClass } from "./task_row_styles";
 
 export interface SwipeableRowProps {
   /** Swiping right ticks the task done; off for a done task. */
@@ -66,7 +66,8 @@ export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }
   };
 
   return (
-    <SwipeFrame
+    <div
+      className={rowClass.frame}
       onPointerDown={start}
       onPointerMove={move}
       onPointerUp={end}
@@ -79,18 +80,22 @@ export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }
       }}
     >
       {offset > 0 && (
-        <DoneLayer aria-hidden>
+        <div className={rowClass.doneLayer} aria-hidden>
           <Check />
-        </DoneLayer>
+        </div>
       )}
       {offset < 0 && (
-        <RescheduleLayer aria-hidden>
+        <div className={rowClass.rescheduleLayer} aria-hidden>
           <Event />
-        </RescheduleLayer>
+        </div>
       )}
-      <RowSurface onClick={onClick} style={offset === 0 ? style : { ...style, transform: `translateX(${offset}px)` }}>
+      <div
+        className={rowClass.surface}
+        onClick={onClick}
+        style={offset === 0 ? style : { ...style, transform: `translateX(${offset}px)` }}
+      >
         {children}
-      </RowSurface>
-    </SwipeFrame>
+      </div>
+    </div>
   );
 }

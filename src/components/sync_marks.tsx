@@ -28,8 +28,12 @@ export function useWaitingToSync(taskId: number): boolean {
 
 /** The small mark of a task whose change has not reached the server yet. */
 export function WaitingToSyncMark({ taskId }: { taskId: number }) {
+  // drawn in every row of a list: only a row that shows the mark reads the language
+  return useWaitingToSync(taskId) ? <WaitingMark /> : null;
+}
+
+function WaitingMark() {
   const { t } = useTranslation();
-  if (!useWaitingToSync(taskId)) return null;
   return (
     <span
       role="img"

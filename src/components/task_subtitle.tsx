@@ -1,4 +1,3 @@
-import Flag from "@mui/icons-material/Flag";
 import { colorToCss } from "../models/color";
 import { isDateSet } from "../models/date";
 import type { Label } from "../models/label";
@@ -6,7 +5,9 @@ import type { Task } from "../models/task";
 import { durationToHumanReadable } from "../utils/misc";
 import { priorityToString } from "../utils/priority";
 import { t } from "../i18n/catalogue";
-import { useTranslation } from "react-i18next";
+import type { CSSProperties } from "react";
+import { RowIcon, rowIcons } from "./row_icons";
+import { useTaskRowTexts } from "./task_row_texts";
 
 // The subtitle's runs live here, not beside the sheet's texts: those pull in the date formatter,
 // which a list of tiles does not need.
@@ -54,6 +55,17 @@ const toneStyle: Record<SubtitleTone, { color?: string }> = {
   priority: { color: priorityColor },
 };
 const flagStyle = { fontSize: 16, verticalAlign: "text-bottom", marginLeft: 4 } as const;
+const flagStyles = new Map<number, CSSProperties>();
+
+/** The flag's style for the priority: one object each, as every row of that priority draws it. */
+function flagStyleOf(priority: number): CSSProperties {
+  let style = flagStyles.get(priority);
+  if (style === undefined) {
+    style = { ...flagStyle, color: priorityFlagColor(priority) };
+    flagStyles.set(priority, style);
+  }
+  return style;
+}
 const projectStyle = { marginLeft: 8 } as const;
 const labelStyle = {
   display: "inline-block",
@@ -93,7 +105,7 @@ export interface TaskSubtitleProps {
  * on the start page, the project and the labels; null when it has none of them.
  */
 export function TaskSubtitle({ task, showInfo, projectTitle = null }: TaskSubtitleProps) {
-  const { t } = useTranslation();
+  const texts = useTaskRowTexts();
   const runs = taskSubtitleRuns(task, showInfo) ?? [];
   const labels = showInfo ? task.labels : [];
   if (runs.length === 0 && labels.length === 0 && projectTitle === null) return null;
@@ -101,15 +113,8 @@ export function TaskSubtitle({ task, showInfo, projectTitle = null }: TaskSubtit
     <>
       {runs.map((run) =>
         run.tone === "priority" ? (
-          <span
-            key={run.tone}
-            data-tone={run.tone}
-            role="img"
-            aria-label={
-              run.text.slice(2) === "" ? t("task.priority") : t("task.priorityNamed", { name: run.text.slice(2) })
-            }
-          >
-            <Flag style={{ ...flagStyle, color: priorityFlagColor(task.priority ?? 0) }} aria-hidden />
+          <span key={run.tone} data-tone={run.tone} role="img" aria-label={texts.priority(run.text.slice(2))}>
+            <RowIcon path={rowIcons.flag} style={flagStyleOf(task.priority ?? 0)} />
           </span>
         ) : (
           <span key={run.tone} data-tone={run.tone} style={toneStyle[run.tone]}>

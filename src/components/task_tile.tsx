@@ -1,7 +1,4 @@
-import Edit from "@mui/icons-material/Edit";
-import Checkbox from "@mui/material/Checkbox";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import {
   Suspense,
   useLayoutEffect,
@@ -26,19 +23,9 @@ import { useIsTaskSelected, useTaskPane, useTileActions } from "./task_list/task
 import { showTaskSheet } from "./task_screens";
 import { lazyScreen } from "./lazy_screen";
 import { motion } from "../theme/motion";
-import {
-  BusyIcon,
-  BusySurface,
-  CheckboxCell,
-  ColorBar,
-  PlainRowTitle,
-  RowAction,
-  RowButton,
-  RowSubtitle,
-  RowText,
-  RowTitle,
-} from "./task_row_parts";
-import { useTranslation } from "react-i18next";
+import { rowClass } from "./task_row_styles";
+import { useTaskRowTexts } from "./task_row_texts";
+import { RowIcon, rowIcons } from "./row_icons";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
 const HtmlDescription = lazyScreen(() =>
@@ -93,37 +80,37 @@ const spokenOnly = {
 const singleLine = { marginTop: 4, marginBottom: 4 } as const;
 
 function BusyTaskTile({ task }: { task: Task }) {
-  const { t } = useTranslation();
+  const texts = useTaskRowTexts();
   const described = task.description !== "";
   return (
-    <BusySurface aria-busy="true">
-      <BusyIcon>
-        <CircularProgress size={24} aria-label={t("task.saving")} />
-      </BusyIcon>
-      <RowText style={described ? undefined : singleLine}>
-        <RowTitle data-row-title>{task.title}</RowTitle>
+    <div className={rowClass.busy} aria-busy="true">
+      <div className={rowClass.busyIcon}>
+        <CircularProgress size={24} aria-label={texts.saving} />
+      </div>
+      <div className={rowClass.text} style={described ? undefined : singleLine}>
+        <span className={rowClass.title} data-row-title>
+          {task.title}
+        </span>
         {described && (
-          <RowSubtitle>
+          <div className={rowClass.subtitle}>
             <Suspense fallback={null}>
               <HtmlDescription html={task.description} taskId={task.id} />
             </Suspense>
-          </RowSubtitle>
+          </div>
         )}
-      </RowText>
-      <RowAction>
-        <IconButton edge="end" aria-label={t("task.edit")}>
-          <Edit />
-        </IconButton>
-      </RowAction>
+      </div>
+      <button type="button" className={rowClass.action} aria-label={texts.edit}>
+        <RowIcon path={rowIcons.edit} />
+      </button>
       <span role="status" style={spokenOnly}>
-        {t("task.savingTitle", { title: task.title })}
+        {texts.savingTitle(task.title)}
       </span>
-    </BusySurface>
+    </div>
   );
 }
 
 // A list draws many tiles at once: what differs between tiles goes in style, the rest in the
-// row's parts (one static style each).
+// classes of the rows' one style sheet.
 const fadingRowStyle = { animation: motion.fadeOut } as const;
 
 function barStyle(task: Task): CSSProperties {
@@ -132,7 +119,7 @@ function barStyle(task: Task): CSSProperties {
 
 /** One task of a list: colour bar, done checkbox, title and subtitle, edit control; a tap opens its sheet. */
 export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }: TaskTileProps) {
-  const { t } = useTranslation();
+  const texts = useTaskRowTexts();
   const global = useOrlixGlobal();
   const store = useProjectProvider();
   const task = useStoreTask(listed);
@@ -220,7 +207,6 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
 
   if (busy || current.loading) return <BusyTaskTile task={current} />;
 
-  const Title = showInfo ? PlainRowTitle : RowTitle;
   const subtitle = <TaskSubtitle task={task} showInfo={showInfo} projectTitle={projectTitle} />;
   return (
     <>
@@ -231,35 +217,42 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
         // ticked here on the start page: it fades while the list reloads without it
         style={showInfo && current.done && !task.done ? fadingRowStyle : undefined}
       >
-        <ColorBar aria-hidden style={barStyle(task)} />
-        <CheckboxCell>
-          <Checkbox
+        <div className={rowClass.colorBar} aria-hidden style={barStyle(task)} />
+        <span className={rowClass.check}>
+          <input
+            type="checkbox"
+            className={rowClass.checkInput}
             checked={current.done}
             onClick={(event) => event.stopPropagation()}
-            onChange={(_event, checked) => void _change(checked)}
-            slotProps={{ input: { "aria-label": t("task.doneCheckbox") } }}
+            onChange={(event) => void _change(event.target.checked)}
+            aria-label={texts.doneCheckbox}
           />
-        </CheckboxCell>
-        <RowButton
+          <RowIcon path={current.done ? rowIcons.checked : rowIcons.unchecked} />
+        </span>
+        <div
           ref={rowButton}
+          className={rowClass.button}
           role="button"
           tabIndex={0}
           aria-current={selected ? "true" : undefined}
           {...buttonKeys}
         >
-          <RowText>
-            <Title data-row-title>
+          <div className={rowClass.text}>
+            <span className={showInfo ? `${rowClass.title} ${rowClass.plainTitle}` : rowClass.title} data-row-title>
               {showInfo ? task.title : current.title}
               <WaitingToSyncMark taskId={current.id} />
-            </Title>
-            <RowSubtitle>{subtitle}</RowSubtitle>
-          </RowText>
-        </RowButton>
-        <RowAction>
-          <IconButton edge="end" aria-label={t("task.edit")} onClick={stopping(() => void _editTask())}>
-            <Edit />
-          </IconButton>
-        </RowAction>
+            </span>
+            <div className={rowClass.subtitle}>{subtitle}</div>
+          </div>
+        </div>
+        <button
+          type="button"
+          className={rowClass.action}
+          aria-label={texts.edit}
+          onClick={stopping(() => void _editTask())}
+        >
+          <RowIcon path={rowIcons.edit} />
+        </button>
       </SwipeableRow>
       {dueMenu !== null && (
         <Suspense fallback={null}>

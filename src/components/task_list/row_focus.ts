@@ -28,11 +28,18 @@ export function holdRowFocus(list: HTMLElement, selection: TaskSelection): () =>
       if (isDrawn(left) && held === left) held = null;
     });
   };
+  // Runs after every change of the list's rows, a scroll's too: the cheap checks come first, and
+  // the list's own layout is read last, only for a selected row's element that has left.
   const observer = new MutationObserver(() => {
-    const focused = document.activeElement;
-    if (held === null || isDrawn(held) || (focused !== null && focused !== document.body) || !isDrawn(list)) return;
+    if (held === null || held.isConnected) return;
     // the element keeps its marks once taken away: it was the selected row's (not, say, another row's edit control)
-    if (held.closest(selectedRow) === null) return;
+    if (held.closest(selectedRow) === null) {
+      // a row that left the document never comes back: a new one is drawn in its place
+      held = null;
+      return;
+    }
+    const focused = document.activeElement;
+    if ((focused !== null && focused !== document.body) || !isDrawn(list)) return;
     selection.followLeaving();
     selection.perform("focus");
   });

@@ -11,6 +11,7 @@ import { TaskSelection } from "./task_selection";
 import { useListKeys } from "./use_list_keys";
 import { holdRowFocus } from "./row_focus";
 import { useTranslation } from "react-i18next";
+import { TaskRowTextsScope } from "../task_row_texts";
 
 export interface TaskListScopeProps {
   /** Off where no task list is shown (a project's board). */
@@ -67,7 +68,7 @@ export function TaskListScope({ enabled = true, children }: TaskListScopeProps) 
             ref={setList}
             sx={{ position: "relative", minWidth: 0, display: "flex", flexDirection: "column", ...listSx }}
           >
-            {children}
+            <TaskRowTextsScope>{children}</TaskRowTextsScope>
           </Box>
           {showPane && (
             <Box sx={{ position: "relative", flex: 1, minWidth: 0 }}>

@@ -1,4 +1,6 @@
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useState, type ReactElement } from "react";
@@ -12,6 +14,7 @@ import { PageStatus } from "../../utils/page_status";
 import { ListView as ListViewIndex, type ListPageController } from "./list_controller";
 import { ListView } from "./list_view";
 import { useTranslation } from "react-i18next";
+import { floatingButtonRoom } from "../../components/pull_to_refresh";
 
 function hasContent(store: ProjectProvider, project: Project): boolean {
   return store.tasks.length > 0 || store.buckets.length > 0 || (project.subprojects?.length ?? 0) > 0;
@@ -43,6 +46,48 @@ function Board({ reloading, boardView }: { reloading: boolean; boardView: () => 
 
 const noTasks: readonly Task[] = [];
 
+// under the last row, with room below for the add button that floats over the list's corner
+const laterPageSx = {
+  display: "flex",
+  alignItems: "center",
+  gap: 1,
+  flexWrap: "wrap",
+  px: 2,
+  py: 1,
+  mb: `${floatingButtonRoom}px`,
+  minHeight: 56,
+} as const;
+
+/** The row under the list when its next page failed to load: why, and "Retry". */
+function LaterPageFailed({ reason, onRetry }: { reason: string | null; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Box role="alert" sx={laterPageSx}>
+      <Typography sx={{ flex: "1 1 12rem" }}>
+        {t("list.nextPageFailed")}
+        {reason !== null && (
+          <Typography component="span" variant="body2" color="text.secondary" sx={{ display: "block" }}>
+            {reason}
+          </Typography>
+        )}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry}>
+        {t("common.retry")}
+      </Button>
+    </Box>
+  );
+}
+
+/** The row under the list while its next page is asked for again. */
+function LaterPageLoading() {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ ...laterPageSx, justifyContent: "center" }}>
+      <CircularProgress size={24} aria-label={t("list.loading")} />
+    </Box>
+  );
+}
+
 /**
  * What the project page shows for the store's status: placeholders shaped like the view until
  * its first answer; a reload keeps the shown tasks or board under a thin progress bar.
@@ -65,6 +110,25 @@ export function ListBody({ controller, store, boardView, onOpenProject }: ListBo
         <RefreshBar />
         <ListView project={project} tasks={shownTasks} onLastTileBuilt={() => {}} onOpenProject={onOpenProject} />
       </Box>
+    );
+  }
+  // a later page that failed, or is asked for again, keeps the tasks shown above its Retry
+  const laterPage = controller.laterPage;
+  if (!onBoard && store.pageStatus === PageStatus.error && laterPage !== null && store.tasks.length > 0) {
+    return (
+      <ListView
+        project={project}
+        tasks={store.tasks}
+        onLastTileBuilt={() => controller.onLastTileBuilt()}
+        onOpenProject={onOpenProject}
+        footer={
+          laterPage.failed ? (
+            <LaterPageFailed reason={loadFailureText(store.lastError)} onRetry={() => controller.retryLaterPage()} />
+          ) : (
+            <LaterPageLoading />
+          )
+        }
+      />
     );
   }
   const status = PageStatusBody({

@@ -108,6 +108,56 @@ describe("ListPageController paging", () => {
   });
 
   it.each([
+    ["an error answer", { kind: "status", status: 500 }],
+    ["no reply", { kind: "drop" }],
+    ["a body that is not a list", { kind: "status", status: 200, body: { tasks: "none" } }],
+  ] as const)("asks again for a later page that failed with %s, keeping the tasks shown", async (_name, fault) => {
+    const setup = await setUp({ pageSize: 2, title: "Work" });
+    const { controller, store, server } = setup;
+    await controller.reload();
+    await settled(setup, 1);
+    const path = `/projects/${controller.project.id}/tasks`;
+    server.injectFault({ ...fault, path, query: { page: "2" }, times: 1 });
+
+    controller.onLastTileBuilt();
+    await vi.waitFor(() => expect(controller.laterPage).toEqual({ page: 2, failed: true }));
+    expect(store.tasks).toHaveLength(2);
+    // redraws of the same last tile ask for nothing: the failed page waits for the Retry
+    controller.onLastTileBuilt();
+    expect(setup.pages("tasks")).toEqual(["1", "2"]);
+
+    controller.retryLaterPage();
+    expect(controller.laterPage).toEqual({ page: 2, failed: false });
+    await vi.waitFor(() => expect(store.tasks).toHaveLength(4));
+    expect(controller.laterPage).toBeNull();
+    expect(store.pageStatus).toBe(PageStatus.success);
+    controller.onLastTileBuilt();
+    await vi.waitFor(() => expect(store.tasks).toHaveLength(6));
+    expect(setup.pages("tasks")).toEqual(["1", "2", "2", "3"]);
+  });
+
+  it("forgets a failed later page on a reload", async () => {
+    const setup = await setUp({ pageSize: 2, title: "Work" });
+    const { controller, server } = setup;
+    await controller.reload();
+    await settled(setup, 1);
+    server.injectFault({
+      kind: "status",
+      status: 500,
+      path: `/projects/${controller.project.id}/tasks`,
+      query: { page: "2" },
+      times: 1,
+    });
+    controller.onLastTileBuilt();
+    await vi.waitFor(() => expect(controller.laterPage?.failed).toBe(true));
+    await controller.reload();
+    expect(controller.laterPage).toBeNull();
+    controller.retryLaterPage();
+    await settled(setup, 3);
+    expect(setup.pages("tasks")).toEqual(["1", "2", "1"]);
+  });
+
+  it.each([
     ["0", { filter_by: ["done"], filter_value: ["false"], sort_by: ["done"] }],
     [undefined, { sort_by: ["done", "id"] }],
   ])("with the display setting %s asks for %j", async (stored, expected) => {

@@ -47,6 +47,11 @@ export class ListPageController {
   /** The highest page of tasks or buckets asked for since the last reload. */
   pageCounter = 1;
   showDone = false;
+  /**
+   * The page of tasks after the first that is on its way, or that failed to load (the list
+   * then offers to ask for it again); null since the last reload, and once it has come.
+   */
+  laterPage: { page: number; failed: boolean } | null = null;
   /** The task count at which the next page was last asked for: one request per page. */
   private askedAt: number | null = null;
   private readonly options: ListPageControllerOptions;
@@ -68,6 +73,7 @@ export class ListPageController {
     const { services, project } = this.options;
     this.pageCounter = 1;
     this.askedAt = null;
+    this.laterPage = null;
     this.store.pageStatus = PageStatus.loading;
     services.projectService
       .getDisplayDoneTasks(project.id)
@@ -98,7 +104,25 @@ export class ListPageController {
   }
 
   private async loadTasksForPage(page: number): Promise<void> {
-    await this.store.loadTasks(this.options.services, this.options.project.id, page, this.showDone);
+    if (page === 1) {
+      await this.store.loadTasks(this.options.services, this.options.project.id, page, this.showDone);
+      return;
+    }
+    const asked = { page, failed: false };
+    this.laterPage = asked;
+    const loaded = await this.store.loadTasks(this.options.services, this.options.project.id, page, this.showDone);
+    // a reload meanwhile started afresh
+    if (this.laterPage !== asked) return;
+    this.laterPage = loaded ? null : { page, failed: true };
+    if (!loaded) this.options.redraw();
+  }
+
+  /** Asks again for the later page that failed to load; the tasks shown stay. */
+  retryLaterPage(): void {
+    const failed = this.laterPage;
+    if (failed === null || !failed.failed) return;
+    void this.loadTasksForPage(failed.page);
+    this.options.redraw();
   }
 
   /** The list has built the tile of the store's last task: ask for the next page, if there is one. */

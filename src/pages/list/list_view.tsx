@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useEffect, useMemo, useState, type CSSProperties } from "react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { rowClass } from "../../components/task_row_styles";
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { TaskTile } from "../../components/task_tile";
 import type { Project } from "../../models/project";
 import type { Task } from "../../models/task";
@@ -28,44 +29,92 @@ interface TaskListProps {
   onLastTileBuilt: () => void;
 }
 
-/** Two items per task, the tile and a divider; only the items in view are made, as a project may hold thousands. */
-function TaskList({ tasks, onLastTileBuilt }: TaskListProps) {
+interface TaskListFooter {
+  /** Shown under the last row (the next page's failure); it leaves the room for the add button itself. */
+  footer?: ReactNode;
+}
+
+/** Two items per task, the tile and a divider; only the tasks in view are drawn, as a project may hold thousands. */
+function TaskList({ tasks, onLastTileBuilt, footer }: TaskListProps & TaskListFooter) {
+  const { t } = useTranslation();
   // The rows wait for the scroller, so that the first pass makes the rows of its real height and
   // no more; the second pass follows before anything is painted.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <Box ref={setScroller} data-testid="task-list-scroller" sx={scrollerSx}>
-      {scroller !== null && <TaskRows tasks={tasks} onLastTileBuilt={onLastTileBuilt} scroller={scroller} />}
+      {scroller !== null && (
+        <TaskRows
+          tasks={tasks}
+          onLastTileBuilt={onLastTileBuilt}
+          scroller={scroller}
+          label={t("list.tasks")}
+          roomBelow={footer === undefined}
+        />
+      )}
+      {footer}
     </Box>
   );
 }
 
-function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroller: HTMLDivElement }) {
-  const { t } = useTranslation();
+/**
+ * A drawn task's height with its divider, from the browser's size watcher. Its first report
+ * comes before the row is painted; reading the height at once would lay the page out in the
+ * middle of every scroll's redraw, once more.
+ */
+function rowHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize) + dividerHeight;
+  const index = virtualizer.indexFromElement(element);
+  return virtualizer.measurementsCache[index]?.size ?? virtualizer.options.estimateSize(index);
+}
+
+const dividerHeight = 1;
+// Rows this list draws, at every scroll: plain elements with fixed styles.
+const listStyle = { position: "relative", margin: 0, padding: 0, listStyle: "none" } as const;
+
+function TaskRows({
+  tasks,
+  onLastTileBuilt,
+  scroller,
+  label,
+  roomBelow,
+}: TaskListProps & { scroller: HTMLDivElement; label: string; roomBelow: boolean }) {
   const [initialRect] = useState(() => ({ width: scroller.clientWidth, height: scroller.clientHeight }));
+  // The store appends a page to the same list: its length tells that it grew.
+  const count = tasks.length;
+  // The same functions from one scroll to the next: a new one makes the virtualizer lay out
+  // every row of the list again, thousands of them, on every frame.
+  const getItemKey = useCallback((index: number) => `${index}-${tasks[index]!.id}`, [tasks]);
+  // a tile with a subtitle is taller; rows are measured once drawn
+  const estimateSize = useCallback((index: number) => (tasks[index]!.priority ? 72 : 52) + dividerHeight, [tasks]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
   // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
   // component unmemoised, which is what it does; the warning only says so.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: tasks.length * 2,
-    getScrollElement: () => scroller,
-    // a tile with a subtitle is taller; rows are measured once drawn
-    estimateSize: (index) => (index % 2 === 1 ? 1 : tasks[index / 2]!.priority ? 72 : 52),
+    // one entry per task, its tile and the divider under it
+    count,
+    getScrollElement,
+    estimateSize,
     initialRect,
-    overscan: 4,
+    overscan: 2,
     // the add button floats over the list's lower corner
-    paddingEnd: floatingButtonRoom,
-    getItemKey: (index) =>
-      `${index % 2 === 0 ? "tile" : "divider"}-${Math.floor(index / 2)}-${tasks[Math.floor(index / 2)]!.id}`,
+    paddingEnd: roomBelow ? floatingButtonRoom : 0,
+    getItemKey,
+    measureElement: rowHeight,
   });
-  const order = useMemo(() => tasks.map((task) => task.id), [tasks]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the count: the list grows in place
+  const order = useMemo(() => tasks.map((task) => task.id), [tasks, count]);
   useListRows(order, (taskId) => {
     const index = tasks.findIndex((task) => task.id === taskId);
-    if (index !== -1) virtualizer.scrollToIndex(index * 2, { align: "auto" });
+    if (index !== -1) virtualizer.scrollToIndex(index, { align: "auto" });
   });
   const items = virtualizer.getVirtualItems();
-  const lastTile = tasks.length * 2 - 2;
-  const lastTileBuilt = items.some((item) => item.index === lastTile);
+  const lastTileBuilt = items.some((item) => item.index === count - 1);
 
   useEffect(() => {
     if (lastTileBuilt) onLastTileBuilt();
@@ -73,53 +122,50 @@ function TaskRows({ tasks, onLastTileBuilt, scroller }: TaskListProps & { scroll
 
   return (
     // sizes and offsets go in style, not sx: each new value there would be a new style rule
-    <Box component="ul" aria-label={t("list.tasks")} sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
-      {items.map((item) =>
-        item.index % 2 === 0 ? (
-          <TileRow
-            key={item.key}
-            index={item.index}
-            start={item.start}
-            task={tasks[item.index / 2]!}
-            measure={virtualizer.measureElement}
-          />
-        ) : (
-          <DividerRow key={item.key} start={item.start} />
-        ),
-      )}
-    </Box>
+    <ul aria-label={label} style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
+      {items.map((item) => (
+        <TaskRow
+          key={item.key}
+          index={item.index}
+          start={item.start}
+          size={item.size}
+          task={tasks[item.index]!}
+          measure={virtualizer.measureElement}
+        />
+      ))}
+    </ul>
   );
 }
 
 const scrollerSx = { flex: 1, minHeight: 0, overflowY: "auto" } as const;
-const listSx = { position: "relative", m: 0, p: 0, listStyle: "none" } as const;
-const dividerSx = { height: "1px", bgcolor: "divider" } as const;
 
 function rowStyle(start: number): CSSProperties {
   return { position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${start}px)` };
 }
 
-interface TileRowProps {
+interface TaskRowProps {
   index: number;
   start: number;
+  /** The tile's height with its divider's. */
+  size: number;
   task: Task;
   measure: (element: Element | null) => void;
 }
 
 // Rows are memoised: a scroll redraws the list, and only rows that come into view need work.
-const TileRow = memo(function TileRow({ index, start, task, measure }: TileRowProps) {
+// A task is two items of the list, its tile and the divider under it, placed as one.
+const TaskRow = memo(function TaskRow({ index, start, size, task, measure }: TaskRowProps) {
   return (
-    <li data-index={index} ref={measure} style={rowStyle(start)}>
-      <TaskTile task={task} onEdit={noRefresh} showInfo={false} />
-    </li>
+    <>
+      <li data-index={index} data-task-id={task.id} ref={measure} style={rowStyle(start)}>
+        <TaskTile task={task} onEdit={noRefresh} showInfo={false} />
+      </li>
+      <li aria-hidden className={rowClass.divider} style={rowStyle(start + size - dividerHeight)} />
+    </>
   );
 });
 
-const DividerRow = memo(function DividerRow({ start }: { start: number }) {
-  return <Box component="li" aria-hidden sx={dividerSx} style={rowStyle(start)} />;
-});
-
-export interface ListViewProps {
+export interface ListViewProps extends TaskListFooter {
   project: Project;
   tasks: readonly Task[];
   onLastTileBuilt: () => void;
@@ -127,7 +173,7 @@ export interface ListViewProps {
 }
 
 /** The list view of a project page: its sub-projects as a row, then its tasks. */
-export function ListView({ project, tasks, onLastTileBuilt, onOpenProject }: ListViewProps) {
+export function ListView({ project, tasks, onLastTileBuilt, onOpenProject, footer }: ListViewProps) {
   const { t } = useTranslation();
   // an unset collection is not known to be empty
   const showProjects = project.subprojects === null || project.subprojects.length > 0;
@@ -143,7 +189,7 @@ export function ListView({ project, tasks, onLastTileBuilt, onOpenProject }: Lis
         <>
           <Heading text={t("list.tasks")} />
           <Divider />
-          <TaskList tasks={tasks} onLastTileBuilt={onLastTileBuilt} />
+          <TaskList tasks={tasks} onLastTileBuilt={onLastTileBuilt} footer={footer} />
         </>
       )}
     </Box>

@@ -19,6 +19,7 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
 import { Centred } from "../../components/page_status_body";
 import { ProjectProviderScope } from "../../components/project_provider";
 import { TaskTile } from "../../components/task_tile";
+import { TaskRowTextsScope } from "../../components/task_row_texts";
 import { TaskAddressOpener } from "../../components/task_screens";
 import { TitleBar } from "../../components/title_bar";
 import { searchAddress } from "../../components/navigator/app_address";
@@ -116,12 +117,14 @@ function Results({
   }
   return (
     <Box component="ul" aria-label={t("list.searchResults")} sx={{ m: 0, p: 0, listStyle: "none" }}>
-      {state.tasks.map((task) => (
-        <li key={task.id}>
-          <TaskTile task={task} onEdit={onEdit} showInfo projectTitle={projectTitleOf(task)} />
-          <Divider component="div" />
-        </li>
-      ))}
+      <TaskRowTextsScope>
+        {state.tasks.map((task) => (
+          <li key={task.id}>
+            <TaskTile task={task} onEdit={onEdit} showInfo projectTitle={projectTitleOf(task)} />
+            <Divider component="div" />
+          </li>
+        ))}
+      </TaskRowTextsScope>
     </Box>
   );
 }

@@ -1,0 +1,191 @@
+import { alpha, type Theme } from "@mui/material/styles";
+
+// A list draws hundreds of task rows: their parts are plain elements with these classes, styled
+// once per theme by one global style sheet (a styled component or an sx prop works its style
+// out anew for every row it draws). They draw what MUI's list item, checkbox and icon button
+// draw for a row with a secondary action.
+
+/** The class of each part of a task row. */
+export const rowClass = {
+  /** The frame of a swipeable row: it clips the surface while it follows the finger. */
+  frame: "orlix-row-frame",
+  /** What the finger moves sideways: the row's surface, in the page's colour. */
+  surface: "orlix-row-surface",
+  /** What shows under the surface while it is swiped: the done mark, or the calendar. */
+  doneLayer: "orlix-row-done-layer",
+  rescheduleLayer: "orlix-row-reschedule-layer",
+  colorBar: "orlix-row-color-bar",
+  /** The done checkbox: a native one, drawn over by its icon. */
+  check: "orlix-row-check",
+  checkInput: "orlix-row-check-input",
+  /** The row's own button: a tap opens the task. Room on the right for the edit control. */
+  button: "orlix-row-button",
+  text: "orlix-row-text",
+  title: "orlix-row-title",
+  /** The title in the page's plain text colour (on the start page). */
+  plainTitle: "orlix-row-plain-title",
+  subtitle: "orlix-row-subtitle",
+  /** The edit control, at the row's right end. */
+  action: "orlix-row-action",
+  icon: "orlix-row-icon",
+  /** A row whose task is being saved: no swipe, no own button. */
+  busy: "orlix-row-busy",
+  busyIcon: "orlix-row-busy-icon",
+  /** The line between two rows of a long list. */
+  divider: "orlix-row-divider",
+} as const;
+
+const hoverOnly = "@media (hover: hover)";
+// MUI's focus ripple: the control's colour at 0.3
+const focusTint = "color-mix(in srgb, currentColor 30%, transparent)";
+
+/** A round control 48 across (the finger's size) with a tint under the pointer and the keyboard's focus. */
+function roundControl(theme: Theme, tint: string) {
+  return {
+    position: "relative",
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    boxSizing: "border-box",
+    flex: "0 0 auto",
+    minWidth: 48,
+    minHeight: 48,
+    margin: 0,
+    border: 0,
+    borderRadius: "50%",
+    outline: 0,
+    backgroundColor: "transparent",
+    cursor: "pointer",
+    userSelect: "none",
+    verticalAlign: "middle",
+    WebkitTapHighlightColor: "transparent",
+    appearance: "none",
+    transition: theme.transitions.create("background-color", { duration: theme.transitions.duration.shortest }),
+    [hoverOnly]: { "&:hover": { backgroundColor: alpha(tint, theme.palette.action.hoverOpacity) } },
+    "&:active": { backgroundColor: alpha(tint, theme.palette.action.activatedOpacity) },
+  } as const;
+}
+
+/** The task rows' style sheet for the theme, keyed by the classes of `rowClass`. */
+export function taskRowStyles(theme: Theme) {
+  const { action, primary, text, background, success, info } = theme.palette;
+  const selected = alpha(primary.main, action.selectedOpacity);
+  return {
+    [`.${rowClass.frame}`]: { position: "relative", overflow: "hidden", touchAction: "pan-y" },
+    [`.${rowClass.surface}`]: {
+      position: "relative",
+      display: "flex",
+      alignItems: "stretch",
+      justifyContent: "flex-start",
+      textAlign: "left",
+      boxSizing: "border-box",
+      width: "100%",
+      backgroundColor: background.default,
+    },
+    [`.${rowClass.doneLayer}, .${rowClass.rescheduleLayer}`]: {
+      position: "absolute",
+      inset: 0,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "flex-start",
+      paddingLeft: 24,
+      paddingRight: 24,
+      color: "#ffffff",
+      backgroundColor: success.main,
+    },
+    [`.${rowClass.rescheduleLayer}`]: { justifyContent: "flex-end", backgroundColor: info.main },
+    [`.${rowClass.colorBar}`]: { width: 4, flexShrink: 0 },
+    [`.${rowClass.check}`]: {
+      position: "relative",
+      display: "inline-flex",
+      alignSelf: "center",
+      flex: "0 0 auto",
+      padding: 12,
+      color: text.secondary,
+    },
+    // The native checkbox lies under its icon as the round tint MUI's checkbox shows under the
+    // pointer and the keyboard's focus; the icon lets taps through to it. (A rule on the box for
+    // what its input is, such as :has(:checked), would make the browser check it again on every
+    // change to the list's rows.)
+    [`.${rowClass.checkInput}`]: {
+      ...roundControl(theme, primary.main),
+      position: "absolute",
+      top: 0,
+      left: 0,
+      width: "100%",
+      height: "100%",
+      padding: 0,
+      color: "inherit",
+      "&:checked": { color: primary.main },
+      "&:focus-visible": { backgroundColor: focusTint },
+    },
+    [`.${rowClass.checkInput} + .${rowClass.icon}`]: { position: "relative", pointerEvents: "none" },
+    [`.${rowClass.checkInput}:checked + .${rowClass.icon}`]: { color: primary.main },
+    [`.${rowClass.button}`]: {
+      display: "flex",
+      flexGrow: 1,
+      justifyContent: "flex-start",
+      alignItems: "center",
+      position: "relative",
+      minWidth: 0,
+      boxSizing: "border-box",
+      textAlign: "left",
+      padding: "8px 48px 8px 4px",
+      margin: 0,
+      border: 0,
+      outline: 0,
+      cursor: "pointer",
+      userSelect: "none",
+      verticalAlign: "middle",
+      WebkitTapHighlightColor: "transparent",
+      color: "inherit",
+      transition: theme.transitions.create("background-color", { duration: theme.transitions.duration.shortest }),
+      "&:hover": { backgroundColor: action.hover, "@media (hover: none)": { backgroundColor: "transparent" } },
+      "&:focus-visible": { backgroundColor: action.focus },
+      "&[aria-current='true']": {
+        backgroundColor: selected,
+        "&:hover": {
+          backgroundColor: alpha(primary.main, action.selectedOpacity + action.hoverOpacity),
+          "@media (hover: none)": { backgroundColor: selected },
+        },
+        "&:focus-visible": { backgroundColor: alpha(primary.main, action.selectedOpacity + action.focusOpacity) },
+      },
+    },
+    [`.${rowClass.text}`]: { flex: "1 1 auto", minWidth: 0, marginTop: 6, marginBottom: 6 },
+    [`.${rowClass.title}`]: { ...theme.typography.body1, display: "block", margin: 0 },
+    [`.${rowClass.plainTitle}`]: { color: theme.palette.mode === "dark" ? "#ffffff" : "#000000" },
+    [`.${rowClass.subtitle}`]: { ...theme.typography.body2, display: "block", margin: 0, color: text.secondary },
+    [`.${rowClass.action}`]: {
+      ...roundControl(theme, action.active),
+      position: "absolute",
+      // the edge of MUI's edge="end" icon button: 16 from the row's end, less its own 12 of padding
+      right: 4,
+      top: "50%",
+      transform: "translateY(-50%)",
+      padding: 8,
+      color: action.active,
+      "&:focus-visible": { backgroundColor: focusTint },
+    },
+    [`.${rowClass.icon}`]: {
+      width: "1em",
+      height: "1em",
+      display: "inline-block",
+      flexShrink: 0,
+      fill: "currentColor",
+      fontSize: "1.5rem",
+      userSelect: "none",
+    },
+    [`.${rowClass.busy}`]: {
+      position: "relative",
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "flex-start",
+      textAlign: "left",
+      boxSizing: "border-box",
+      width: "100%",
+      padding: "8px 48px 8px 16px",
+    },
+    [`.${rowClass.busyIcon}`]: { display: "inline-flex", flexShrink: 0, minWidth: 44, color: action.active },
+    [`.${rowClass.divider}`]: { height: 1, backgroundColor: theme.palette.divider },
+  };
+}
