@@ -1,18 +1,11 @@
 import { casual } from "chrono-node/de";
 import { repeatAfterUnits } from "../repeat_after_parse";
-import type { FoundDate, QuickAddLanguage } from "./quick_add_language";
+import { chronoDates, type QuickAddLanguage } from "./quick_add_language";
 
 const { Hours: hour, Days: day, Weeks: week, Months: month, Years: year } = repeatAfterUnits;
 
 export const germanQuickAdd: QuickAddLanguage = {
-  findDates(text: string, now: Date): FoundDate[] {
-    return casual.parse(text, { instant: now }, { forwardDate: true }).map((result) => ({
-      index: result.index,
-      text: result.text,
-      date: result.start.date(),
-      hasTime: result.start.isCertain("hour"),
-    }));
-  },
+  findDates: chronoDates(casual),
   // "jeden Tag", "jede Woche", "jedes Jahr", "alle 2 Tage", "alle 3 Monate"
   repeatPattern: /(?:jede[nrs]?|alle)\s+(?:(?<count>\d+)\s+)?(?<unit>stunden?|tage?|wochen?|monate?|jahre?)/giu,
   repeatUnits: {

@@ -1,3 +1,5 @@
+import type { Chrono } from "chrono-node";
+
 /** A date or time found in typed text, as a language's date reader reports it. */
 export interface FoundDate {
   index: number;
@@ -17,4 +19,15 @@ export interface QuickAddLanguage {
   repeatUnits: Readonly<Record<string, number>>;
   /** Whole words that stand for a repeat ("daily"), with their length in milliseconds. */
   repeatWords: Readonly<Record<string, number>>;
+}
+
+/** A language's date reader from its chrono parser: dates read forward from now. */
+export function chronoDates(chrono: Chrono): QuickAddLanguage["findDates"] {
+  return (text, now) =>
+    chrono.parse(text, { instant: now }, { forwardDate: true }).map((result) => ({
+      index: result.index,
+      text: result.text,
+      date: result.start.date(),
+      hasTime: result.start.isCertain("hour"),
+    }));
 }
