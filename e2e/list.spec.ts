@@ -169,10 +169,12 @@ test.describe("paged task list", () => {
     await scrollToEnd();
     expect(pages()).toEqual(["1", "2", "3"]);
 
+    const allPagesHeight = await scroller.evaluate((element) => element.scrollHeight);
     await scroller.evaluate((element) => element.scrollTo(0, 0));
     await pullDown(page);
     await expect.poll(pages).toEqual(["1", "2", "3", "1"]);
-    await expect(taskList(page).getByRole("listitem").first()).toBeVisible();
+    // the reload's first page has replaced the three pages
+    await expect.poll(() => scroller.evaluate((element) => element.scrollHeight)).toBeLessThan(allPagesHeight);
     await scrollToEnd();
     await expect.poll(pages).toEqual(["1", "2", "3", "1", "2"]);
   });
