@@ -125,6 +125,9 @@ describe("while the server cannot be reached", () => {
   it("asks it now and then, past the client, and finds it back", async () => {
     const { projectId } = seedProject();
     const state = await loggedIn();
+    // the restore's own requests are answered first: an answer to one of them would find the server back too
+    await state.userRestored;
+    await state.takeOpenTasksFirstPage();
     // every request but the probe's goes unanswered, so only the probe can find the server back
     server.injectFault({ path: /^\/(?!info$)/, kind: "drop" });
     await new ProjectProvider().loadTasks(state, projectId, 1, true);
