@@ -97,6 +97,7 @@ test.describe("undo", () => {
     await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Inbox", exact: true }).click();
     const tasks = page.getByRole("list", { name: "Tasks" });
     const milk = tasks.getByRole("listitem").filter({ hasText: "Buy milk" });
+    await expect(milk).toBeVisible();
     const order = await tasks.getByRole("listitem").allInnerTexts();
 
     await milk.getByRole("checkbox", { name: "Done" }).check();
