@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
 import { desktopWindow, expect, test } from "./fixtures";
-import { card, cardTitles, column, moveOver, openBoard, pickUp, release, seedBoard } from "./board_helpers";
+import {
+  card,
+  cardTitles,
+  column,
+  keyboardDragListening,
+  moveOver,
+  openBoard,
+  pickUp,
+  release,
+  seedBoard,
+} from "./board_helpers";
 
 /** What the board's live region says now. */
 function liveRegion(page: Page) {
@@ -14,6 +24,7 @@ test.describe("a drag is told to screen readers", () => {
     await card(page, "T1").focus();
     await page.keyboard.press("Space");
     await expect(liveRegion(page)).toHaveText("Picked up card 'T1'.");
+    await keyboardDragListening(page);
     await page.keyboard.press("ArrowDown");
     await expect(liveRegion(page)).toHaveText(/^(below 'T2'|above 'T3') in 'A'$/);
     await page.keyboard.press("Space");
@@ -24,6 +35,7 @@ test.describe("a drag is told to screen readers", () => {
     await card(page, "T3").focus();
     await page.keyboard.press("Space");
     await expect(liveRegion(page)).toHaveText("Picked up card 'T3'.");
+    await keyboardDragListening(page);
     await page.keyboard.press("Escape");
     await expect(liveRegion(page)).toHaveText("Moving 'T3' was cancelled; it is back where it was.");
   });
@@ -34,6 +46,7 @@ test.describe("a drag is told to screen readers", () => {
     await column(page, "A").focus();
     await page.keyboard.press("Space");
     await expect(liveRegion(page)).toHaveText("Picked up bucket 'A' at place 1 of 3.");
+    await keyboardDragListening(page);
     await page.keyboard.press("ArrowRight");
     await expect(liveRegion(page)).toHaveText("Bucket 'A' is at place 2 of 3.");
     await page.keyboard.press("Space");

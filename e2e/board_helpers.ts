@@ -219,3 +219,11 @@ export async function fingerOver(page: Page, hand: Finger, target: Locator, half
     await hand.move(x, box.y + box.height * (half === "upper" ? 0.25 : 0.75));
   }
 }
+
+/**
+ * A keyboard pick-up listens for the drag's keys only from the page's next timer turn on, and
+ * a busy page takes key presses before timers: waits for that turn before the next key.
+ */
+export async function keyboardDragListening(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+}

@@ -132,6 +132,38 @@ test.describe("board by touch", () => {
     expect((await cardTitles(page, "B")).at(-1)).toBe("T1");
   });
 
+  test.describe("on a tablet", () => {
+    test.use({ viewport: { width: 1024, height: 768 } });
+
+    test("a card released over the Add Task button of a column scrolled to its end lands at the end", async ({
+      page,
+      server,
+    }) => {
+      const board = seedBoard(server, "Button", { A: { tasks: { T1: 65536 } }, B: { tasks: manyCards("U", 30) } });
+      await openBoard(page, server, "Button");
+      const columnB = column(page, "B");
+      // to its end, again while the cards coming into view are measured
+      const list = columnB.locator("div").first();
+      await expect
+        .poll(() =>
+          list.evaluate((element) => {
+            element.scrollTo({ top: element.scrollHeight });
+            return element.scrollHeight - element.clientHeight - element.scrollTop;
+          }),
+        )
+        .toBeLessThan(1);
+      await expect(card(page, "U30")).toBeInViewport({ ratio: 1 });
+      const button = columnB.getByRole("button", { name: "Add Task" });
+      const hand = await touchPickUp(page, card(page, "T1"));
+      await fingerOver(page, hand, button, "lower");
+      await expect(page.getByTestId("carried-card-place")).toHaveText("below 'U30' in 'B'");
+      await hand.up();
+      await expect.poll(() => taskUpdates(server, board.tasks.T1!).length).toBe(1);
+      expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "bucket_id")).toBe(board.buckets.B);
+      expect(bodyValue(taskUpdates(server, board.tasks.T1!)[0], "kanban_position")).toBe(31 * 65536);
+    });
+  });
+
   test("the limit dialog saves on the keyboard's submit and leaves the column menu closed", async ({
     page,
     server,

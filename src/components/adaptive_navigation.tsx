@@ -11,7 +11,7 @@ import Typography from "@mui/material/Typography";
 import { alpha } from "@mui/material/styles";
 import type { ReactElement, ReactNode } from "react";
 import type { NavigationKind } from "../utils/window_layout";
-import { NavigationTooltip } from "./navigation_tooltip";
+import type { NavigationTooltipComponent } from "./navigation_tooltip";
 
 export interface NavigationItem {
   label: string;
@@ -25,8 +25,11 @@ export interface AdaptiveNavigationProps {
   selected: number;
   onSelect: (index: number) => void;
   kind: NavigationKind;
-  /** Each item's label as its tooltip too (the bar only: the rail and drawer show their labels in full). */
-  tooltips?: boolean;
+  /**
+   * Shows each item's label as its tooltip too (the bar only: the rail and drawer show their
+   * labels in full). Given by the page, so the tooltip's code comes only with pages that have it.
+   */
+  tooltip?: NavigationTooltipComponent;
   /** The page beside or above the navigation; it is the positioning frame of floating buttons. */
   children: ReactNode;
 }
@@ -38,7 +41,7 @@ function BarNavigation({
   items,
   selected,
   onSelect,
-  tooltips,
+  tooltip: ItemTooltip,
 }: Omit<AdaptiveNavigationProps, "label" | "kind" | "children">) {
   return (
     <BottomNavigation showLabels value={selected} onChange={(_event, index: number) => onSelect(index)}>
@@ -52,10 +55,10 @@ function BarNavigation({
             aria-current={index === selected ? "page" : undefined}
           />
         );
-        return tooltips ? (
-          <NavigationTooltip key={item.label} title={item.label}>
+        return ItemTooltip !== undefined ? (
+          <ItemTooltip key={item.label} title={item.label}>
             {action}
-          </NavigationTooltip>
+          </ItemTooltip>
         ) : (
           action
         );

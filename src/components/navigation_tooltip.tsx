@@ -1,8 +1,5 @@
-import { cloneElement, lazy, Suspense, type ReactElement } from "react";
-
-// The tooltip brings its positioning engine along: it loads with the first screen that shows one,
-// not with the start page. Until it is in, the item shows without it.
-const Tooltip = lazy(() => import("@mui/material/Tooltip"));
+import Tooltip from "@mui/material/Tooltip";
+import { cloneElement, type ComponentType, type ReactElement } from "react";
 
 export interface NavigationTooltipProps {
   title: string;
@@ -11,12 +8,13 @@ export interface NavigationTooltipProps {
   [given: string]: unknown;
 }
 
-/** An item of the bottom bar with its label as its tooltip. */
+/** How a bar item is wrapped in its tooltip. */
+export type NavigationTooltipComponent = ComponentType<NavigationTooltipProps>;
+
+/**
+ * An item of the bottom bar with its label as its tooltip. The tooltip brings its positioning
+ * engine along, so only the pages that show it import this; the start page's bar has none.
+ */
 export function NavigationTooltip({ title, children, ...given }: NavigationTooltipProps) {
-  const item = cloneElement(children, given);
-  return (
-    <Suspense fallback={item}>
-      <Tooltip title={title}>{item}</Tooltip>
-    </Suspense>
-  );
+  return <Tooltip title={title}>{cloneElement(children, given)}</Tooltip>;
 }

@@ -232,6 +232,8 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
       {bucketProps.overflowing && (
         <Box
           sx={{
+            // a carried card released over the button lands where the column under it is
+            "[data-dragging] &": { pointerEvents: "none" },
             position: "absolute",
             bottom: 16,
             left: 0,

@@ -59,7 +59,13 @@ export function ColumnTail({
         return true;
       },
       onLeave: clear,
-      describe: () => i18n.t("board.inEmptyBucket", { title: bucket.title }),
+      describe: (accepted) => {
+        if (!accepted) return fullBucketText(bucket);
+        const last = bucket.tasks.findLast((task) => task.id !== kanban.draggedTask?.id);
+        return last === undefined
+          ? i18n.t("board.inEmptyBucket", { title: bucket.title })
+          : i18n.t("board.belowCard", { title: last.title, bucket: bucket.title });
+      },
       onRefusedDrop: () => showSnackbar(fullBucketText(bucket)),
       onAccept: (data) => {
         // counted before the card is taken out of its list, so the end is the list's length

@@ -8,6 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
 import { AdaptiveNavigation } from "../../components/adaptive_navigation";
+import { NavigationTooltip } from "../../components/navigation_tooltip";
 import { useWindowLayout } from "../../components/window_layout_hook";
 import { TaskListScope } from "../../components/task_list/task_list_scope";
 import { PaneGuard, PaneGuardContext } from "../../components/task_list/pane_guard";
@@ -173,7 +174,7 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
       items={viewItems}
       selected={controller.viewIndex}
       onSelect={(index) => guard.leave(() => controller.onViewTapped(index))}
-      tooltips
+      tooltip={NavigationTooltip}
     >
       <TaskAddressOpener onEdit={noChange} />
       <TitleBar
