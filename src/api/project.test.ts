@@ -71,6 +71,39 @@ describe("the per-project display flag", () => {
     expect(store.entries()).toEqual({ display_done_tasks_list_7: "0" });
   });
 
+  it("answers a second read from memory, without waiting for the store", async () => {
+    const store = new MemorySecureStore();
+    await store.write("display_done_tasks_list_4", "0");
+    let answering = true;
+    // after its first answer the store never answers again: only the kept choice can
+    const stalling: SecureStore = {
+      read: (key) => (answering ? store.read(key) : new Promise<string | null>(() => {})),
+      write: (key, value) => store.write(key, value),
+      delete: (key) => store.delete(key),
+      containsKey: (key) => store.containsKey(key),
+    };
+    expect(await new ProjectAPIService(demo.client, stalling).getDisplayDoneTasks(4)).toBe("0");
+    answering = false;
+    expect(await new ProjectAPIService(demo.client, stalling).getDisplayDoneTasks(4)).toBe("0");
+  });
+
+  it("gives the choice made while the store was being read, not the older stored one", async () => {
+    let answer: (value: string | null) => void = () => {};
+    const store = new MemorySecureStore();
+    const slow: SecureStore = {
+      read: () => new Promise<string | null>((resolve) => (answer = resolve)),
+      write: (key, value) => store.write(key, value),
+      delete: (key) => store.delete(key),
+      containsKey: (key) => store.containsKey(key),
+    };
+    const reading = new ProjectAPIService(demo.client, slow).getDisplayDoneTasks(5);
+    new ListAPIService(demo.client, slow).setDisplayDoneTasks(5, "0");
+    answer("1");
+    expect(await reading).toBe("0");
+    expect(await new ProjectAPIService(demo.client, slow).getDisplayDoneTasks(5)).toBe("0");
+    expect(store.entries()).toEqual({ display_done_tasks_list_5: "0" });
+  });
+
   it("still gives 1 when the store refuses the write, and reports nothing", async () => {
     const refusing: SecureStore = {
       read: async () => null,

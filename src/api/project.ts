@@ -13,8 +13,22 @@ export function displayDoneTasksKey(projectId: number): string {
   return `display_done_tasks_list_${projectId}`;
 }
 
-/** Starts a write and does not wait for it; a failed write is only logged. */
+// The choices read or made in this session, per store: a project page opened again does not
+// wait for the secure store (a sealed read costs a project page its first tiles).
+const knownChoices = new WeakMap<SecureStore, Map<number, string>>();
+
+function choicesIn(storage: SecureStore): Map<number, string> {
+  let choices = knownChoices.get(storage);
+  if (choices === undefined) {
+    choices = new Map();
+    knownChoices.set(storage, choices);
+  }
+  return choices;
+}
+
+/** Starts a write and does not wait for it; a failed write is only logged. Reads see the value at once. */
 export function writeDisplayDoneTasks(storage: SecureStore, projectId: number, value: string): void {
+  choicesIn(storage).set(projectId, value);
   storage
     .write(displayDoneTasksKey(projectId), value)
     .catch(logFailure(`could not store ${displayDoneTasksKey(projectId)}`));
@@ -58,8 +72,17 @@ export class ProjectAPIService extends APIService implements ProjectService {
   }
 
   async getDisplayDoneTasks(projectId: number): Promise<string> {
+    const choices = choicesIn(this.storage);
+    const known = choices.get(projectId);
+    if (known !== undefined) return known;
     const stored = await this.storage.read(displayDoneTasksKey(projectId));
-    if (stored !== null) return stored;
+    // a choice made while the store was read is the newer one
+    const madeMeanwhile = choices.get(projectId);
+    if (madeMeanwhile !== undefined) return madeMeanwhile;
+    if (stored !== null) {
+      choices.set(projectId, stored);
+      return stored;
+    }
     this.setDisplayDoneTasks(projectId, "1");
     return "1";
   }
