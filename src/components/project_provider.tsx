@@ -46,6 +46,11 @@ export function useWatchedProjectProvider(): ProjectProvider {
   return store;
 }
 
+/** One value read from the store, redrawing the caller only when a notification changed it. */
+export function useStoreValue<T>(store: ProjectProvider, select: (store: ProjectProvider) => T): T {
+  return useSyncExternalStore(store.subscribe, () => select(store));
+}
+
 /**
  * The nearest store's record of `task` (the given one when the store holds none), redrawing
  * only when that record changes: a store update redraws the rows of the tasks it changed.

@@ -18,7 +18,7 @@ import { useAddressOpener, useNavigator, useRouteAddress, type Navigator } from 
 import { TaskAddressOpener } from "../../components/task_screens";
 import { useQuickAddShortcut } from "../../components/shortcuts/global_shortcuts";
 import { PageStatus } from "../../utils/page_status";
-import { ProjectProviderScope, useWatchedProjectProvider } from "../../components/project_provider";
+import { ProjectProviderScope, useStoreValue } from "../../components/project_provider";
 import { PullToRefresh } from "../../components/pull_to_refresh";
 import { useReloadOnSync } from "../../components/sync_marks";
 import { TitleBar } from "../../components/title_bar";
@@ -28,10 +28,10 @@ import { globalSnackbarKey } from "../../global_keys";
 import type { Bucket } from "../../models/bucket";
 import type { Project } from "../../models/project";
 import type { Device } from "../../platform/device";
-import type { ProjectProvider } from "../../stores/project_store";
+import { ProjectProvider } from "../../stores/project_store";
 import { ProjectEditPage } from "../project/project_edit";
 import { ListBody } from "./list_body";
-import { ListPageController, ListView } from "./list_controller";
+import { ListPageController, ListView, type ListPageServices } from "./list_controller";
 import { useTranslation } from "react-i18next";
 import { t } from "../../i18n/catalogue";
 
@@ -56,6 +56,9 @@ const views = [
 // the list's rows save through the page's store, which redraws them
 const noChange = () => {};
 
+const pageStatusOf = (store: ProjectProvider) => store.pageStatus;
+const answeredAtOf = (store: ProjectProvider) => store.answeredAt;
+
 function addDialogLabel(bucket: Bucket | null): string {
   return bucket === null ? t("list.newTaskName") : t("list.newTaskNameIn", { bucket: bucket.title });
 }
@@ -71,57 +74,79 @@ function addItemDialog(navigator: Navigator, controller: ListPageController, buc
   );
 }
 
-interface PageControllers {
-  controller: ListPageController;
-  kanban: KanbanClass;
+type ProjectView = "list" | "board";
+
+/**
+ * What a tap on a project starts before its page is drawn: the page's store and loading rules,
+ * with the list already asked for, so that its first page is on its way while the page frame
+ * is drawn. The page hands over its redraw and its board controller once it is there.
+ */
+class ListPageStart {
+  readonly store = new ProjectProvider();
+  readonly controller: ListPageController;
+  private redraw = () => {};
+  private board: KanbanClass | null = null;
+
+  constructor(services: ListPageServices, project: Project, view: ProjectView) {
+    this.controller = new ListPageController({
+      store: this.store,
+      services,
+      project,
+      redraw: () => this.redraw(),
+      showSnackbar: (message) => globalSnackbarKey.current?.show(message),
+      board: () => this.board,
+    });
+    this.controller.viewIndex = view === "board" ? ListView.board : ListView.list;
+    // the board loads through its own controller, which comes with the page
+    if (view === "list") void this.controller.reload();
+  }
+
+  attachPage(redraw: () => void, board: KanbanClass): void {
+    this.redraw = redraw;
+    this.board = board;
+  }
 }
 
-/** The page's loading rules and its board controller, made once for the page's life. */
-function usePageControllers(project: Project, store: ProjectProvider, view: ProjectView): PageControllers {
+/** The page's board controller, made once for the page's life; the loading rules get the page's redraw. */
+function useBoardController(start: ListPageStart, project: Project): KanbanClass {
   const state = useOrlixGlobal();
   const navigator = useNavigator();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [controllers] = useState(() => {
-    const controller: ListPageController = new ListPageController({
-      store,
-      services: state,
-      project,
-      redraw,
-      showSnackbar: (message) => globalSnackbarKey.current?.show(message),
-      board: () => kanban,
-    });
-    controller.viewIndex = view === "board" ? ListView.board : ListView.list;
-    const kanban: KanbanClass = new KanbanClass({
-      global: state,
-      store,
-      navigator,
-      redraw,
-      project,
-      onViewTapped: (index) => controller.onViewTapped(index),
-      addItemDialog: (bucket) => addItemDialog(navigator, controller, bucket),
-    });
-    return { controller, kanban };
-  });
-  return controllers;
+  const { controller, store } = start;
+  const [kanban] = useState(
+    () =>
+      new KanbanClass({
+        global: state,
+        store,
+        navigator,
+        redraw,
+        project,
+        onViewTapped: (index) => controller.onViewTapped(index),
+        addItemDialog: (bucket) => addItemDialog(navigator, controller, bucket),
+      }),
+  );
+  // before the page's own effects, which may load the board
+  useEffect(() => start.attachPage(redraw, kanban), [start, kanban]);
+  return kanban;
 }
-
-type ProjectView = "list" | "board";
 
 interface ListPageProps {
   project: Project;
   onProjectSaved?: (saved: Project) => void;
-  /** The view it opens with. */
-  view?: ProjectView;
+  start: ListPageStart;
 }
 
 /** The page of one project: its list view or board, a pull-down reload, and adding tasks. */
-export function ListPage({ project, onProjectSaved, view = "list" }: ListPageProps) {
+export function ListPage({ project, onProjectSaved, start }: ListPageProps) {
   const state = useOrlixGlobal();
   // the title bar follows a save made on the project editor
   const [shownProject, setShownProject] = useState(project);
   const navigator = useNavigator();
-  const store = useWatchedProjectProvider();
-  const { controller, kanban } = usePageControllers(project, store, view);
+  const { store, controller } = start;
+  const kanban = useBoardController(start, project);
+  // the frame follows only these; the list below follows the store itself
+  const status = useStoreValue(store, pageStatusOf);
+  const answeredAt = useStoreValue(store, answeredAtOf);
   const { navigation } = useWindowLayout();
   const [guard] = useState(() => new PaneGuard());
   useKeyboardFocusRelease(state.platform.device);
@@ -129,7 +154,6 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
   const shownView: ProjectView = controller.viewIndex === ListView.board ? "board" : "list";
   useEffect(() => setAddress(projectAddress(project.id, shownView)), [project.id, shownView, setAddress]);
 
-  const status = store.pageStatus;
   useEffect(() => {
     // the store's status, not the drawn one: a repeated effect must not load twice
     if (store.pageStatus === PageStatus.built) void controller.reload();
@@ -157,7 +181,7 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
       (each) => screen?.screen === "project" && each.id === screen.projectId,
     );
     if (subproject === undefined || screen?.screen !== "project") return false;
-    void openList(navigator, subproject, undefined, screen.view);
+    void openList(navigator, state, subproject, undefined, screen.view);
     return true;
   });
 
@@ -180,7 +204,7 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
       <TitleBar
         title={shownProject.title}
         back
-        note={<OfflineNote updatedAt={store.answeredAt} />}
+        note={<OfflineNote updatedAt={answeredAt} />}
         actions={
           <IconButton
             color="inherit"
@@ -200,7 +224,7 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
                 controller={controller}
                 store={store}
                 boardView={() => kanban.kanbanView()}
-                onOpenProject={(subproject) => void openList(navigator, subproject)}
+                onOpenProject={(subproject) => void openList(navigator, state, subproject)}
               />
             </PullToRefresh>
           </Box>
@@ -226,13 +250,15 @@ export function ListPage({ project, onProjectSaved, view = "list" }: ListPagePro
  */
 export async function openList(
   navigator: Navigator,
+  services: ListPageServices,
   project: Project,
   onProjectSaved?: (saved: Project) => void,
   view: ProjectView = "list",
 ): Promise<void> {
+  const start = new ListPageStart(services, project, view);
   await navigator.push(
-    <ProjectProviderScope>
-      <ListPage project={project} onProjectSaved={onProjectSaved} view={view} />
+    <ProjectProviderScope store={start.store}>
+      <ListPage project={project} onProjectSaved={onProjectSaved} start={start} />
     </ProjectProviderScope>,
     { address: projectAddress(project.id, view) },
   );

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
-import { useState, type ReactElement } from "react";
+import { useState, useSyncExternalStore, type ReactElement } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { Centred, PageStatusBody } from "../../components/page_status_body";
 import { BoardSkeleton, RefreshBar, TaskListSkeleton } from "../../components/skeletons";
@@ -94,6 +94,8 @@ function LaterPageLoading() {
  */
 export function ListBody({ controller, store, boardView, onOpenProject }: ListBodyProps) {
   const { t } = useTranslation();
+  // the page around it does not redraw when the store changes: the body follows it itself
+  useSyncExternalStore(store.subscribe, store.getSnapshot);
   const project = controller.project;
   const onBoard = controller.viewIndex === ListViewIndex.board;
   const reloading = store.pageStatus === PageStatus.loading || store.pageStatus === PageStatus.built;

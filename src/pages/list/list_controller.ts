@@ -27,7 +27,7 @@ export interface ListPageControllerOptions {
   services: ListPageServices;
   project: Project;
   /** The board's own first-page load; without one the store loads it. */
-  board?: () => BoardLoader;
+  board?: () => BoardLoader | null;
   /** Redraws the page (a view switch changes no store data). */
   redraw: () => void;
   showSnackbar: (message: string) => void;
@@ -90,11 +90,12 @@ export class ListPageController {
 
   /** Every page of buckets, one after the other; a failed page ends the run. */
   private async loadBoard(): Promise<void> {
-    const { services, project, board } = this.options;
-    if (board === undefined) {
+    const { services, project } = this.options;
+    const board = this.options.board?.() ?? null;
+    if (board === null) {
       if (!(await this.store.loadBuckets(services, project.id, 1))) return;
     } else {
-      await board().loadBucketsForPage(1);
+      await board.loadBucketsForPage(1);
       if (this.store.pageStatus === PageStatus.error) return;
     }
     while (this.pageCounter < this.store.maxPages) {

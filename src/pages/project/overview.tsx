@@ -129,6 +129,7 @@ function ProjectGroups({
 /** The project tree of the "Projects" destination. */
 export function ProjectOverviewPage() {
   const { t } = useTranslation();
+  const state = useOrlixGlobal();
   const navigator = useNavigator();
   const { projects, loading, failed, answeredAt, loadProjects, replaceProject, firstLoad } = useProjects();
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
@@ -145,7 +146,7 @@ export function ProjectOverviewPage() {
       if (!next.delete(id)) next.add(id);
       return next;
     });
-  const open = (project: Project) => void openList(navigator, project, replaceProject);
+  const open = (project: Project) => void openList(navigator, state, project, replaceProject);
   useAddressOpener(async (address) => {
     const screen = readAddress(address);
     if (screen?.screen !== "project") return false;
@@ -154,7 +155,7 @@ export function ProjectOverviewPage() {
     projectTree(loaded, new Set());
     const project = loaded.find((each) => each.id === screen.projectId);
     if (project === undefined || !navigator.awaitsAddress(address)) return false;
-    void openList(navigator, project, replaceProject, screen.view);
+    void openList(navigator, state, project, replaceProject, screen.view);
     return true;
   });
 
