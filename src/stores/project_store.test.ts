@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Fault } from "../../server/demo_server";
+import type { DemoServer, Fault } from "../../server/demo_server";
+import type { TaskRecord } from "../../server/records";
 import { BucketAPIService } from "../api/bucket_implementation";
 import { Client } from "../api/client";
 import { TaskAPIService } from "../api/task_implementation";
@@ -121,6 +122,43 @@ describe("loading", () => {
     expect(store.lastError).toBeInstanceOf(JsonReadError);
     expect(store.lastError?.message).toMatch(/^body: expected a list, got /);
   });
+});
+
+describe("a reload of the list", () => {
+  // one page holds every task of "Work", so a change that moves a task keeps it on the page
+  let whole: StoreServer;
+  beforeAll(async () => {
+    whole = await startStoreServer(50);
+  });
+  afterAll(async () => {
+    await whole.close();
+  });
+
+  const changes: [string, (task: TaskRecord, data: DemoServer["data"]) => void][] = [
+    ["its title", (task) => (task.title = `${task.title} (renamed)`)],
+    ["its done state", (task) => (task.done = !task.done)],
+    ["its labels", (task, data) => (task.labelIds = [...task.labelIds, [...data.labels.keys()].at(-1)!])],
+    ["its due date", (task) => (task.dueDate = new Date(task.dueDate.getTime() + 86_400_000))],
+  ];
+
+  it.each(changes)(
+    "keeps the held record of each unchanged task, and takes the server's copy of one that changed %s",
+    async (_change, change) => {
+      const store = new ProjectProvider();
+      await store.loadTasks(whole.context, work, 1, true);
+      const before = new Map(store.tasks.map((task) => [task.id, task]));
+      const changedId = store.tasks[1]!.id;
+      change(whole.server.data.task(changedId)!, whole.server.data);
+      whole.server.data.noteChange();
+
+      await store.loadTasks(whole.context, work, 1, true);
+      expect(new Set(store.tasks.map((task) => task.id))).toEqual(new Set(before.keys()));
+      for (const task of store.tasks) {
+        if (task.id === changedId) expect(task).not.toBe(before.get(task.id));
+        else expect(task).toBe(before.get(task.id));
+      }
+    },
+  );
 });
 
 describe("a page count that is not a number", () => {
@@ -373,10 +411,16 @@ describe("flags", () => {
     store.pageStatus = PageStatus.loading;
     store.taskDragging = true;
     expect(told).toEqual([second.id]);
-    // page 1 lists afresh: new records for both
+    // page 1 lists afresh: a new record for the task changed on the server, the held one for the other
+    setup.server.data.task(first.id)!.title = "Changed on the server";
+    setup.server.data.noteChange();
+    const toldBefore = told.length;
     await store.loadTasks(setup.context, work, 1, true);
-    expect(new Set(told.slice(1))).toEqual(new Set([first.id, second.id]));
+    expect(told.slice(toldBefore)).toContain(first.id);
+    expect(told.slice(toldBefore)).not.toContain(second.id);
     expect(store.taskById(first.id)).toBe(store.tasks[0]);
+    expect(store.taskById(first.id)?.title).toBe("Changed on the server");
+    expect(store.taskById(second.id)).toBe(copy);
 
     for (const stop of stops) stop();
     const count = told.length;

@@ -8,7 +8,7 @@ import { pageCountIfValid } from "../service/list_response";
 import type { TaskService } from "../service/task_service";
 import { calculateItemPosition } from "../utils/calculate_item_position";
 import { debugLog, logFailure } from "../utils/debug_log";
-import { byPosition, replaceById, withTasks } from "./record_lists";
+import { byPosition, keepUnchanged, replaceById, withTasks } from "./record_lists";
 import { loadCachedThenFresh, type Answered } from "./cached_load";
 
 /** What the store needs from the calling view: the services over the one client (the global state has both). */
@@ -218,8 +218,12 @@ export class ProjectProvider {
     }
     const loaded = answered.value;
     if (loaded.pageCount !== null) this.maxPages = loaded.pageCount;
-    if (page === 1) this._tasks = [];
-    for (const task of loaded.records) this._tasks.push(task);
+    if (page === 1) {
+      // the rows drawn before (the list before the reload, or the kept page) stay where unchanged
+      this._tasks = keepUnchanged([...previous, ...this._tasks], loaded.records);
+    } else {
+      for (const task of loaded.records) this._tasks.push(task);
+    }
     this.answeredAt =
       page === 1 ? answered.answeredAt : Math.min(this.answeredAt ?? answered.answeredAt, answered.answeredAt);
     this.lastError = null;

@@ -15,6 +15,25 @@ export function replaceById<T extends { id: number }>(list: T[], record: T): voi
   }
 }
 
+/**
+ * The answer's tasks, each one that equals the held task of its id (every field the server
+ * sends) replaced by the held one: views that compare records by identity keep those rows.
+ */
+export function keepUnchanged(held: readonly Task[], answered: readonly Task[]): Task[] {
+  if (held.length === 0) return [...answered];
+  const byId = new Map<number, Task>();
+  for (const task of held) byId.set(task.id, task);
+  return answered.map((task) => {
+    const before = byId.get(task.id);
+    return before !== undefined && sameRecord(before, task) ? before : task;
+  });
+}
+
+// a held task whose done change is on its way shows that; the answer's copy ends it, as before
+function sameRecord(held: Task, answered: Task): boolean {
+  return !held.loading && JSON.stringify(held) === JSON.stringify(answered);
+}
+
 /** The server's copy of a bucket with the given task list in place of its own. */
 export function withTasks(bucket: Bucket, tasks: Task[]): Bucket {
   return new Bucket({
