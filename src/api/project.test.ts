@@ -87,6 +87,25 @@ describe("the per-project display flag", () => {
     expect(await new ProjectAPIService(demo.client, stalling).getDisplayDoneTasks(4)).toBe("0");
   });
 
+  it("reads the flags of several projects ahead without writing any, and answers them from memory", async () => {
+    const store = new MemorySecureStore();
+    await store.write("display_done_tasks_list_8", "0");
+    let answering = true;
+    const stalling: SecureStore = {
+      read: (key) => (answering ? store.read(key) : new Promise<string | null>(() => {})),
+      write: (key, value) => store.write(key, value),
+      delete: (key) => store.delete(key),
+      containsKey: (key) => store.containsKey(key),
+    };
+    await new ProjectAPIService(demo.client, stalling).readDisplayDoneTasks([8, 9]);
+    expect(store.entries()).toEqual({ display_done_tasks_list_8: "0" });
+    answering = false;
+    const projects = new ProjectAPIService(demo.client, stalling);
+    expect([await projects.getDisplayDoneTasks(8), await projects.getDisplayDoneTasks(9)]).toEqual(["0", "1"]);
+    // the one with none stored is stored as shown once its page reads it
+    expect(store.entries()).toEqual({ display_done_tasks_list_8: "0", display_done_tasks_list_9: "1" });
+  });
+
   it("gives the choice made while the store was being read, not the older stored one", async () => {
     let answer: (value: string | null) => void = () => {};
     const store = new MemorySecureStore();

@@ -13,11 +13,11 @@ export function displayDoneTasksKey(projectId: number): string {
   return `display_done_tasks_list_${projectId}`;
 }
 
-// The choices read or made in this session, per store: a project page opened again does not
-// wait for the secure store (a sealed read costs a project page its first tiles).
-const knownChoices = new WeakMap<SecureStore, Map<number, string>>();
+// The choices read or made in this session, per store (null: none stored): a project page
+// opened again does not wait for the secure store, a sealed read that would delay its list.
+const knownChoices = new WeakMap<SecureStore, Map<number, string | null>>();
 
-function choicesIn(storage: SecureStore): Map<number, string> {
+function choicesIn(storage: SecureStore): Map<number, string | null> {
   let choices = knownChoices.get(storage);
   if (choices === undefined) {
     choices = new Map();
@@ -72,19 +72,24 @@ export class ProjectAPIService extends APIService implements ProjectService {
   }
 
   async getDisplayDoneTasks(projectId: number): Promise<string> {
-    const choices = choicesIn(this.storage);
-    const known = choices.get(projectId);
-    if (known !== undefined) return known;
-    const stored = await this.storage.read(displayDoneTasksKey(projectId));
-    // a choice made while the store was read is the newer one
-    const madeMeanwhile = choices.get(projectId);
-    if (madeMeanwhile !== undefined) return madeMeanwhile;
-    if (stored !== null) {
-      choices.set(projectId, stored);
-      return stored;
-    }
+    const stored = await this.storedChoice(projectId);
+    if (stored !== null) return stored;
     this.setDisplayDoneTasks(projectId, "1");
     return "1";
+  }
+
+  async readDisplayDoneTasks(projectIds: readonly number[]): Promise<void> {
+    await Promise.all(projectIds.map((projectId) => this.storedChoice(projectId)));
+  }
+
+  private async storedChoice(projectId: number): Promise<string | null> {
+    const choices = choicesIn(this.storage);
+    if (choices.has(projectId)) return choices.get(projectId) ?? null;
+    const stored = await this.storage.read(displayDoneTasksKey(projectId));
+    // a choice made while the store was read is the newer one
+    if (choices.has(projectId)) return choices.get(projectId) ?? null;
+    choices.set(projectId, stored);
+    return stored;
   }
 
   setDisplayDoneTasks(projectId: number, value: string): void {

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import Skeleton from "@mui/material/Skeleton";
+import { alpha, keyframes, styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 
@@ -28,17 +29,63 @@ function SkeletonFrame({ kind, children }: { kind: string; children: ReactNode }
 const titleWidths = ["62%", "48%", "71%", "55%", "40%", "66%", "51%", "58%"];
 const widthAt = (index: number) => titleWidths[index % titleWidths.length]!;
 
+const pulse = keyframes`
+  0% { opacity: 1; }
+  50% { opacity: 0.4; }
+  100% { opacity: 1; }
+`;
+
+// The task rows' shapes come from one style sheet over plain elements (the look of MUI's
+// skeletons): the placeholder is drawn on every open of a list, where each styled part of
+// each row would cost the first tiles their own style work.
+const TileRows = styled("div")(({ theme }) => {
+  const radius = theme.shape.borderRadius;
+  return {
+    "& .tile": {
+      display: "flex",
+      alignItems: "center",
+      // a tile and the divider under it
+      boxSizing: "border-box",
+      height: 53,
+      paddingLeft: 16,
+      paddingRight: 16,
+      gap: 16,
+      borderBottom: `1px solid ${theme.palette.divider}`,
+    },
+    "& .tile.with-subtitle": { height: 73 },
+    "& .lines": { flex: 1, minWidth: 0 },
+    "& .bone": {
+      display: "block",
+      flexShrink: 0,
+      backgroundColor: alpha(theme.palette.text.primary, theme.palette.mode === "light" ? 0.11 : 0.13),
+      animation: `${pulse} 2s ease-in-out 0.5s infinite`,
+    },
+    "& .box": { width: 20, height: 20, borderRadius: radius },
+    "& .dot": { width: 24, height: 24, borderRadius: "50%" },
+    "& .text": {
+      height: "auto",
+      fontSize: "1rem",
+      transformOrigin: "0 55%",
+      transform: "scale(1, 0.60)",
+      borderRadius: `${radius}px/${Math.round((Number(radius) / 0.6) * 10) / 10}px`,
+      "&:empty:before": { content: '"\\00a0"' },
+    },
+    "& .text.small": { fontSize: "0.875rem" },
+    "& .heading": { height: 40, padding: "0 16px 4px", display: "flex", alignItems: "flex-end" },
+  };
+});
+
 /** One task tile's shape: bar, checkbox, title and subtitle, edit control (the tile's height). */
 function TileSkeleton({ index, subtitle }: { index: number; subtitle: boolean }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", height: subtitle ? 72 : 52, pl: "16px", pr: 2, gap: 2 }}>
-      <Skeleton variant="rounded" width={20} height={20} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Skeleton variant="text" width={widthAt(index)} sx={{ fontSize: "1rem" }} />
-        {subtitle && <Skeleton variant="text" width="34%" sx={{ fontSize: "0.875rem" }} />}
-      </Box>
-      <Skeleton variant="circular" width={24} height={24} />
-    </Box>
+    <div className={subtitle ? "tile with-subtitle" : "tile"}>
+      <span className="bone box" />
+      <div className="lines">
+        <span className="bone text" style={{ width: widthAt(index) }} />
+        {subtitle && <span className="bone text small" style={{ width: "34%" }} />}
+      </div>
+      <span className="bone dot" />
+    </div>
   );
 }
 
@@ -46,16 +93,16 @@ function TileSkeleton({ index, subtitle }: { index: number; subtitle: boolean })
 export function TaskListSkeleton({ rows = 8, heading = false }: { rows?: number; heading?: boolean }) {
   return (
     <SkeletonFrame kind="tasks">
-      {heading && (
-        <Box sx={{ height: 40, px: 2, display: "flex", alignItems: "flex-end", pb: 0.5 }}>
-          <Skeleton variant="text" width={72} sx={{ fontSize: "0.875rem" }} />
-        </Box>
-      )}
-      {Array.from({ length: rows }, (_unused, index) => (
-        <Box key={index} sx={{ borderBottom: 1, borderColor: "divider" }}>
-          <TileSkeleton index={index} subtitle={heading || index % 3 !== 2} />
-        </Box>
-      ))}
+      <TileRows>
+        {heading && (
+          <div className="heading">
+            <span className="bone text small" style={{ width: 72 }} />
+          </div>
+        )}
+        {Array.from({ length: rows }, (_unused, index) => (
+          <TileSkeleton key={index} index={index} subtitle={heading || index % 3 !== 2} />
+        ))}
+      </TileRows>
     </SkeletonFrame>
   );
 }

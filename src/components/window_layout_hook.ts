@@ -4,16 +4,23 @@ import { windowLayout, type WindowLayout } from "../utils/window_layout";
 // The width as the last resize left it: reading it during a draw would make the browser lay out
 // the page there and then, once for every view that asks.
 let width: number | null = null;
+let listening = 0;
 
 function subscribeToResize(listener: () => void): () => void {
-  // a resize may have come while nothing listened
-  width = null;
+  // A resize may have come while nothing listened. While something listens the width is
+  // current: reading it again for each view a new page mounts would lay that page out in
+  // the middle of its mounting.
+  if (listening === 0) width = null;
+  listening += 1;
   const resized = () => {
     width = window.innerWidth;
     listener();
   };
   window.addEventListener("resize", resized);
-  return () => window.removeEventListener("resize", resized);
+  return () => {
+    listening -= 1;
+    window.removeEventListener("resize", resized);
+  };
 }
 
 // One object per layout, so that a resize that stays within a class redraws nothing.

@@ -7,6 +7,8 @@ export interface ProjectService {
   update(project: Project): Promise<Project | null>;
   /** "1" (done tasks shown) or "0"; "1", and stored so, when nothing is stored yet. */
   getDisplayDoneTasks(projectId: number): Promise<string>;
+  /** Reads the stored flags of these projects ahead (writing none), so that their pages need not wait for the store. */
+  readDisplayDoneTasks(projectIds: readonly number[]): Promise<void>;
   /** Starts the write and does not wait for it; a failed write is not reported. */
   setDisplayDoneTasks(projectId: number, value: string): void;
 }

@@ -140,6 +140,14 @@ export function ProjectOverviewPage() {
   const projectGroups = groups.filter((rows) => !rows[0]!.project.isSavedFilter);
   const filterGroups = groups.filter((rows) => rows[0]!.project.isSavedFilter);
 
+  // a tap on a project then asks for its list at once, without waiting for the secure store
+  const shownIds = groups.flatMap((rows) => rows.map((row) => row.project.id)).join(",");
+  useEffect(() => {
+    if (shownIds === "") return;
+    const ids = shownIds.split(",").map(Number);
+    state.projectService.readDisplayDoneTasks(ids).catch(logFailure("reading the done-tasks choices failed"));
+  }, [state, shownIds]);
+
   const toggle = (id: number) =>
     setExpanded((current) => {
       const next = new Set(current);
