@@ -56,8 +56,11 @@ const views = [
 // the list's rows save through the page's store, which redraws them
 const noChange = () => {};
 
-const pageStatusOf = (store: ProjectProvider) => store.pageStatus;
 const answeredAtOf = (store: ProjectProvider) => store.answeredAt;
+
+function ProjectOfflineNote({ store }: { store: ProjectProvider }) {
+  return <OfflineNote updatedAt={useStoreValue(store, answeredAtOf)} />;
+}
 
 function addDialogLabel(bucket: Bucket | null): string {
   return bucket === null ? t("list.newTaskName") : t("list.newTaskNameIn", { bucket: bucket.title });
@@ -144,9 +147,6 @@ export function ListPage({ project, onProjectSaved, start }: ListPageProps) {
   const navigator = useNavigator();
   const { store, controller } = start;
   const kanban = useBoardController(start, project);
-  // the frame follows only these; the list below follows the store itself
-  const status = useStoreValue(store, pageStatusOf);
-  const answeredAt = useStoreValue(store, answeredAtOf);
   const { navigation } = useWindowLayout();
   const [guard] = useState(() => new PaneGuard());
   useKeyboardFocusRelease(state.platform.device);
@@ -154,10 +154,12 @@ export function ListPage({ project, onProjectSaved, start }: ListPageProps) {
   const shownView: ProjectView = controller.viewIndex === ListView.board ? "board" : "list";
   useEffect(() => setAddress(projectAddress(project.id, shownView)), [project.id, shownView, setAddress]);
 
+  // The page frame does not follow the store: an answer redraws the list and the offline note,
+  // not the bars. A page opened on its board loads once its board controller is there.
   useEffect(() => {
-    // the store's status, not the drawn one: a repeated effect must not load twice
+    // the store's status, not a drawn one: a repeated effect must not load twice
     if (store.pageStatus === PageStatus.built) void controller.reload();
-  }, [status, store, controller]);
+  }, [store, controller]);
 
   useReloadOnSync(useCallback(() => void controller.reload(), [controller]));
 
@@ -204,7 +206,7 @@ export function ListPage({ project, onProjectSaved, start }: ListPageProps) {
       <TitleBar
         title={shownProject.title}
         back
-        note={<OfflineNote updatedAt={answeredAt} />}
+        note={<ProjectOfflineNote store={store} />}
         actions={
           <IconButton
             color="inherit"
