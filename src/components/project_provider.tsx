@@ -39,13 +39,6 @@ export function useProjectProvider(): ProjectProvider {
   return useHolder().get();
 }
 
-/** The nearest project store; the caller redraws after every notification. */
-export function useWatchedProjectProvider(): ProjectProvider {
-  const store = useHolder().get();
-  useSyncExternalStore(store.subscribe, store.getSnapshot);
-  return store;
-}
-
 /** One value read from the store, redrawing the caller only when a notification changed it. */
 export function useStoreValue<T>(store: ProjectProvider, select: (store: ProjectProvider) => T): T {
   return useSyncExternalStore(store.subscribe, () => select(store));
