@@ -1,6 +1,5 @@
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import Box from "@mui/material/Box";
 import {
   memo,
   startTransition,
@@ -19,6 +18,7 @@ import { SliverBucketList } from "./bucket_list";
 import { bucketDragData, bucketDragId } from "./drag_data";
 import type { KanbanClass } from "./kanban";
 import type { CardTexts } from "../bucket_task_card/card_texts";
+import { columnClass } from "./column_style_sheet";
 
 export interface BucketColumnProps {
   kanban: KanbanClass;
@@ -189,21 +189,7 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
       dragEnabled={dragEnabled}
       onElement={setColumn}
     >
-      <Box
-        ref={attachScrollView}
-        // the column on a tonal container of its own, apart from the page and from its cards
-        sx={{
-          height: "100%",
-          overflowY: "auto",
-          overflowX: "hidden",
-          display: "flex",
-          flexDirection: "column",
-          overscrollBehaviorY: "contain",
-          mx: "4px",
-          borderRadius: "16px 16px 0 0",
-          bgcolor: "roles.surfaceContainer",
-        }}
-      >
+      <div ref={attachScrollView} className={columnClass.scrollView}>
         <SliverBucketPersistentHeader height={headerHeight}>
           <BucketHeader
             kanban={kanban}
@@ -213,6 +199,7 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
             canDelete={canDelete}
             index={index}
             columnCount={columnCount}
+            texts={texts}
           />
         </SliverBucketPersistentHeader>
         <SliverBucketList
@@ -223,28 +210,23 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
           scrollView={scrollView}
           nearView={nearView}
         />
-        <ColumnTail kanban={kanban} bucket={bucket} bucketProps={bucketProps} empty={taskCount === 0} full={full} />
+        <ColumnTail
+          kanban={kanban}
+          bucket={bucket}
+          bucketProps={bucketProps}
+          empty={taskCount === 0}
+          full={full}
+          texts={texts}
+        />
         {/* room under the last card for the add button laid over the column */}
         {bucketProps.overflowing && (
           <OverflowingColumnEnd bucket={bucket} bucketProps={bucketProps} height={addButtonRoom} />
         )}
-      </Box>
+      </div>
       {bucketProps.overflowing && (
-        <Box
-          sx={{
-            // a carried card released over the button lands where the column under it is
-            "[data-dragging] &": { pointerEvents: "none" },
-            position: "absolute",
-            bottom: 16,
-            left: 0,
-            right: 0,
-            display: "flex",
-            justifyContent: "center",
-            zIndex: 3,
-          }}
-        >
-          <AddTaskButton kanban={kanban} bucket={bucket} full={full} />
-        </Box>
+        <div className={columnClass.floatingAdd}>
+          <AddTaskButton kanban={kanban} bucket={bucket} full={full} texts={texts} />
+        </div>
       )}
     </SortableColumn>
   );

@@ -31,6 +31,7 @@ import { getEventCoordinates } from "@dnd-kit/utilities";
 import { visuallyHidden } from "@mui/utils";
 import { cardTexts } from "../bucket_task_card/card_texts";
 import { CardStyleSheet } from "../bucket_task_card/card_style_sheet";
+import { ColumnStyleSheet } from "./column_style_sheet";
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -154,6 +155,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   return (
     <KanbanContext.Provider value={kanban}>
       <CardStyleSheet />
+      <ColumnStyleSheet />
       <DndContext
         sensors={sensors}
         collisionDetection={collide}
