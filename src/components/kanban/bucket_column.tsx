@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -41,10 +42,17 @@ export interface BucketColumnProps {
 // Before the board has been measured: the columns that fill the first screen and the next.
 const initiallyNearColumns = 4;
 
-/** Whether the element is within one screen width of the board's view. */
-function useNearView(element: HTMLElement | null, board: HTMLElement | null, initially: boolean): boolean {
+/**
+ * Whether the column is within one screen width of the board's view, and the ref callback of
+ * the column's element. The element is kept without a draw of its own: the observer starts
+ * once the board, attached after its columns, is there.
+ */
+function useNearView(kanban: KanbanClass, initially: boolean): [boolean, (element: HTMLElement | null) => void] {
   const [near, setNear] = useState(initially);
+  const column = useRef<HTMLElement | null>(null);
   useEffect(() => {
+    const element = column.current;
+    const board = kanban.pageController;
     if (element === null || board === null) return;
     // building a column's cards may take a while: it yields to the pointer (a transition)
     const observer = new IntersectionObserver(
@@ -56,8 +64,11 @@ function useNearView(element: HTMLElement | null, board: HTMLElement | null, ini
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element, board]);
-  return near;
+  }, [kanban]);
+  const attach = useCallback((element: HTMLElement | null) => {
+    column.current = element;
+  }, []);
+  return [near, attach];
 }
 
 function sameColumn(a: BucketColumnProps, b: BucketColumnProps): boolean {
@@ -151,17 +162,11 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
     props;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const bucketProps = kanban.propsFor(bucket.id);
-  // held as state: the card list finds its scroll view only after this has attached it
-  const [scrollView, setScrollView] = useState<HTMLDivElement | null>(null);
   const attachScrollView = useCallback(
-    (element: HTMLDivElement | null) => {
-      bucketProps.attachScrollView(element);
-      setScrollView(element);
-    },
+    (element: HTMLDivElement | null) => bucketProps.attachScrollView(element),
     [bucketProps],
   );
-  const [column, setColumn] = useState<HTMLDivElement | null>(null);
-  const nearView = useNearView(column, kanban.pageController, index < initiallyNearColumns);
+  const [nearView, attachColumn] = useNearView(kanban, index < initiallyNearColumns);
 
   useEffect(() => bucketProps.showColumn(redraw), [bucketProps]);
 
@@ -171,8 +176,9 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
     const frame = requestAnimationFrame(() => {
       const view = bucketProps.scrollController;
       if (view === null) return;
+      const wasOverflowing = bucketProps.overflowing;
       bucketProps.measured(taskCount, portrait, view.scrollHeight - view.clientHeight > 0.5);
-      redraw();
+      if (bucketProps.overflowing !== wasOverflowing) redraw();
     });
     return () => cancelAnimationFrame(frame);
   });
@@ -187,7 +193,7 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
       roleName={texts.bucketRole}
       width={width}
       dragEnabled={dragEnabled}
-      onElement={setColumn}
+      onElement={attachColumn}
     >
       <div ref={attachScrollView} className={columnClass.scrollView}>
         <SliverBucketPersistentHeader height={headerHeight}>
@@ -202,14 +208,7 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
             texts={texts}
           />
         </SliverBucketPersistentHeader>
-        <SliverBucketList
-          kanban={kanban}
-          bucket={bucket}
-          tasks={tasks}
-          texts={texts}
-          scrollView={scrollView}
-          nearView={nearView}
-        />
+        <SliverBucketList kanban={kanban} bucket={bucket} tasks={tasks} texts={texts} nearView={nearView} />
         <ColumnTail
           kanban={kanban}
           bucket={bucket}
