@@ -39,6 +39,8 @@ export class CardDragFollower {
     // scroll events do not bubble: the capture phase sees the columns' too
     this.board?.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
     this.ticker = setInterval(this.onTick, autoScrollTick);
+    this.kanban.holdScreenSize(true);
+    window.addEventListener("resize", this.onResize);
     this.kanban.autoScrollStreak = 0;
     this.attached = true;
   }
@@ -92,7 +94,13 @@ export class CardDragFollower {
     this.board = null;
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
+    window.removeEventListener("resize", this.onResize);
+    this.kanban.holdScreenSize(false);
   }
+
+  private onResize = (): void => {
+    this.kanban.holdScreenSize(true);
+  };
 
   private onPointerMove = (event: PointerEvent): void => {
     this.pointerAt(event.clientX, event.clientY, event.timeStamp);
