@@ -71,7 +71,19 @@ function VirtualCardList({
     getScrollElement: () => list.current?.parentElement ?? null,
     initialRect: initialRect(),
     // a card is drawn at its estimated height unless its title wraps: measuring it then moves nothing
-    estimateSize: (index) => (tasks[index] === undefined ? 0 : estimatedCardHeight(tasks[index])),
+    estimateSize: (index) => {
+      const task = tasks[index];
+      return task === undefined ? 0 : estimatedCardHeight(task);
+    },
+    // a card's size comes from the resize observer, after the browser laid the card out: asked
+    // for it as the card is attached, the page would be laid out then and there, card by card
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      const task = tasks[index];
+      return instance.measurementsCache[index]?.size ?? (task === undefined ? 0 : estimatedCardHeight(task));
+    },
     overscan: 3,
     scrollMargin: headerHeight,
     // sizes are kept per task, so that a reload (new records) keeps the column where it was
