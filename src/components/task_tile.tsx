@@ -25,7 +25,6 @@ import { lazyScreen } from "./lazy_screen";
 import { motion } from "../theme/motion";
 import { rowClass } from "./task_row_styles";
 import { useTaskRowTexts } from "./task_row_texts";
-import { RowIcon, rowIcons } from "./row_icons";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
 const HtmlDescription = lazyScreen(() =>
@@ -99,9 +98,7 @@ function BusyTaskTile({ task }: { task: Task }) {
           </div>
         )}
       </div>
-      <button type="button" className={rowClass.action} aria-label={texts.edit}>
-        <RowIcon path={rowIcons.edit} />
-      </button>
+      <button type="button" className={rowClass.action} aria-label={texts.edit} />
       <span role="status" style={spokenOnly}>
         {texts.savingTitle(task.title)}
       </span>
@@ -113,8 +110,19 @@ function BusyTaskTile({ task }: { task: Task }) {
 // classes of the rows' one style sheet.
 const fadingRowStyle = { animation: motion.fadeOut } as const;
 
-function barStyle(task: Task): CSSProperties {
-  return { backgroundColor: task.color === null ? "transparent" : colorToCss(task.color) };
+const fadingStyles = new Map<string, CSSProperties>();
+
+/** The surface's style: the task's colour bar, and the fade of a row ticked on the start page. */
+function surfaceStyle(task: Task, fading: boolean): CSSProperties | undefined {
+  if (task.color === null) return fading ? fadingRowStyle : undefined;
+  const borderLeftColor = colorToCss(task.color);
+  if (!fading) return { borderLeftColor };
+  let style = fadingStyles.get(borderLeftColor);
+  if (style === undefined) {
+    style = { ...fadingRowStyle, borderLeftColor };
+    fadingStyles.set(borderLeftColor, style);
+  }
+  return style;
 }
 
 /** One task of a list: colour bar, done checkbox, title and subtitle, edit control; a tap opens its sheet. */
@@ -215,20 +223,16 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
         onSwiped={onSwiped}
         onClick={showSheet}
         // ticked here on the start page: it fades while the list reloads without it
-        style={showInfo && current.done && !task.done ? fadingRowStyle : undefined}
+        style={surfaceStyle(task, showInfo && current.done && !task.done)}
       >
-        <div className={rowClass.colorBar} aria-hidden style={barStyle(task)} />
-        <span className={rowClass.check}>
-          <input
-            type="checkbox"
-            className={rowClass.checkInput}
-            checked={current.done}
-            onClick={(event) => event.stopPropagation()}
-            onChange={(event) => void _change(event.target.checked)}
-            aria-label={texts.doneCheckbox}
-          />
-          <RowIcon path={current.done ? rowIcons.checked : rowIcons.unchecked} />
-        </span>
+        <input
+          type="checkbox"
+          className={rowClass.check}
+          checked={current.done}
+          onClick={(event) => event.stopPropagation()}
+          onChange={(event) => void _change(event.target.checked)}
+          aria-label={texts.doneCheckbox}
+        />
         <div
           ref={rowButton}
           className={rowClass.button}
@@ -242,7 +246,7 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
               {showInfo ? task.title : current.title}
               <WaitingToSyncMark taskId={current.id} />
             </span>
-            <div className={rowClass.subtitle}>{subtitle}</div>
+            {subtitle}
           </div>
         </div>
         <button
@@ -250,9 +254,7 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
           className={rowClass.action}
           aria-label={texts.edit}
           onClick={stopping(() => void _editTask())}
-        >
-          <RowIcon path={rowIcons.edit} />
-        </button>
+        />
       </SwipeableRow>
       {dueMenu !== null && (
         <Suspense fallback={null}>
