@@ -1,5 +1,4 @@
 import { alpha, type Theme } from "@mui/material/styles";
-import { rowIcons } from "./row_icon_paths";
 
 // A list draws hundreds of task rows: their parts are plain elements with these classes, styled
 // once per theme by one global style sheet (a styled component or an sx prop works its style
@@ -15,8 +14,9 @@ export const rowClass = {
   /** What shows under the surface while it is swiped: the done mark, or the calendar. */
   doneLayer: "orlix-row-done-layer",
   rescheduleLayer: "orlix-row-reschedule-layer",
-  /** The done checkbox: a native one, drawn as its icon. */
+  /** The done checkbox: a native one, drawn over by its icon. */
   check: "orlix-row-check",
+  checkInput: "orlix-row-check-input",
   /** The row's own button: a tap opens the task. Room on the right for the edit control. */
   button: "orlix-row-button",
   text: "orlix-row-text",
@@ -37,19 +37,6 @@ export const rowClass = {
 const hoverOnly = "@media (hover: hover)";
 // MUI's focus ripple: the control's colour at 0.3
 const focusTint = "color-mix(in srgb, currentColor 30%, transparent)";
-
-/**
- * A 24 × 24 icon in one colour, drawn as the control's background: an inline icon would be two
- * more elements in every row, each styled, laid out and painted apart, where an image is decoded
- * once for the whole list.
- */
-function iconImage(path: string, color: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${path}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-}
-
-// the image sits in the middle of its control, over the control's tint
-const iconPlace = { backgroundPosition: "center", backgroundSize: "24px 24px", backgroundRepeat: "no-repeat" } as const;
 
 /** A round control 48 across (the finger's size) with a tint under the pointer and the keyboard's focus. */
 function roundControl(theme: Theme, tint: string) {
@@ -108,20 +95,32 @@ export function taskRowStyles(theme: Theme) {
       backgroundColor: success.main,
     },
     [`.${rowClass.rescheduleLayer}`]: { justifyContent: "flex-end", backgroundColor: info.main },
-    // The native checkbox draws its icon as its background, over the round tint MUI's checkbox
-    // shows under the pointer and the keyboard's focus: a 24 icon in 12 of padding.
     [`.${rowClass.check}`]: {
-      ...roundControl(theme, primary.main),
+      position: "relative",
+      display: "inline-flex",
       alignSelf: "center",
-      width: 48,
-      height: 48,
-      padding: 0,
+      flex: "0 0 auto",
+      padding: 12,
       color: text.secondary,
-      ...iconPlace,
-      backgroundImage: iconImage(rowIcons.unchecked, text.secondary),
-      "&:checked": { color: primary.main, backgroundImage: iconImage(rowIcons.checked, primary.main) },
+    },
+    // The native checkbox lies under its icon as the round tint MUI's checkbox shows under the
+    // pointer and the keyboard's focus; the icon lets taps through to it. (A rule on the box for
+    // what its input is, such as :has(:checked), would make the browser check it again on every
+    // change to the list's rows.)
+    [`.${rowClass.checkInput}`]: {
+      ...roundControl(theme, primary.main),
+      position: "absolute",
+      top: 0,
+      left: 0,
+      width: "100%",
+      height: "100%",
+      padding: 0,
+      color: "inherit",
+      "&:checked": { color: primary.main },
       "&:focus-visible": { backgroundColor: focusTint },
     },
+    [`.${rowClass.checkInput} + .${rowClass.icon}`]: { position: "relative", pointerEvents: "none" },
+    [`.${rowClass.checkInput}:checked + .${rowClass.icon}`]: { color: primary.main },
     [`.${rowClass.button}`]: {
       display: "flex",
       flexGrow: 1,
@@ -165,8 +164,6 @@ export function taskRowStyles(theme: Theme) {
       transform: "translateY(-50%)",
       padding: 8,
       color: action.active,
-      ...iconPlace,
-      backgroundImage: iconImage(rowIcons.edit, action.active),
       "&:focus-visible": { backgroundColor: focusTint },
     },
     [`.${rowClass.icon}`]: {
