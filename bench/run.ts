@@ -10,6 +10,7 @@ import { loadavg } from "node:os";
 import { reportedGoals, type Benchmark } from "./benchmark";
 import { getAllBrowserBenchmark } from "./getall_browser";
 import { lighthouseBenchmark } from "./lighthouse";
+import { codeCacheBenchmark } from "./code_cache";
 
 // Add a benchmark: one file in bench/ exporting a Benchmark, listed here.
 const benchmarks: Benchmark[] = [
@@ -17,6 +18,7 @@ const benchmarks: Benchmark[] = [
   getAllBrowserBenchmark,
   storeBenchmark,
   startPageBenchmark,
+  codeCacheBenchmark,
   startPagePagingBenchmark,
   projectListBenchmark,
   boardBenchmark,

@@ -2,7 +2,8 @@
 // that fetches the same task list and shows the titles with plain DOM; and the same from the
 // answers kept on the device, while the server's answer is held back. Runs alone with
 // `npx tsx bench/start_page.ts` or through `npm run bench -- start_page`.
-import { readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -179,17 +180,52 @@ async function timeToFirstRow(
 }
 
 interface CompileWork {
-  /** How often V8 wrote the app scripts' code cache again: a start that reused it writes none. */
-  scriptsCachedAgain: number;
+  /** The app's scripts compiled before the first tiles. */
   scripts: number;
+  /** Of those, the ones V8 built from Chromium's kept compiled code (their code cache). */
+  scriptsFromCache: number;
+  /** How often V8 wrote an app script's code cache again: a start that reused it writes none. */
+  scriptsCachedAgain: number;
   /** Functions compiled before the first tiles. */
   functionsCompiled: number;
+  /** Ms the page's main thread spent compiling (scripts and functions) before the first tiles. */
+  compilingMs: number;
+}
+
+type TraceEvent = {
+  name: string;
+  ts: number;
+  /** µs, for complete events */
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    data?: { url?: string; consumedCacheSize?: number; cacheRejected?: boolean; producedCacheSize?: number };
+  };
+};
+
+const scriptCompiles = new Set(["v8.compile", "v8.compileModule"]);
+// a function compiled when it first runs
+const functionCompile = "V8.CompileCode";
+const cacheWrites = new Set(["v8.produceCache", "v8.produceModuleCache"]);
+
+/** Ms covered by the events' spans, each moment counted once (the compile events nest). */
+function coveredMs(events: TraceEvent[]): number {
+  const spans = events.map((event) => [event.ts, event.ts + (event.dur ?? 0)] as const).sort((a, b) => a[0] - b[0]);
+  let covered = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    covered += to - Math.max(from, end);
+    end = to;
+  }
+  return covered / 1000;
 }
 
 /**
  * Traces one warm start from the kept answers and counts the compiling before its first tiles. A
- * start that reuses Chromium's compiled code (its code cache, kept with the worker's copies of the
- * files) consumes a cache for each script; one that does not compiles it and writes the cache again.
+ * start that reuses Chromium's compiled code (its code cache) builds each script from that cache;
+ * one that does not compiles the script and its functions and writes the cache again.
  */
 async function warmCompileWork(context: BrowserContext, server: DemoServer, address: string): Promise<CompileWork> {
   const page = await context.newPage();
@@ -199,7 +235,6 @@ async function warmCompileWork(context: BrowserContext, server: DemoServer, addr
     server.injectFault({ path: "/tasks/all", query: { filter_by: "done" }, kind: "hold" });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    type TraceEvent = { name: string; ts: number; pid: number; tid: number; args?: { data?: { url?: string } } };
     const events: TraceEvent[] = [];
     cdp.on("Tracing.dataCollected", (chunk) => events.push(...(chunk.value as unknown as TraceEvent[])));
     await cdp.send("Tracing.start", {
@@ -217,18 +252,30 @@ async function warmCompileWork(context: BrowserContext, server: DemoServer, addr
     await cdp.send("Tracing.end");
     await complete;
     const firstRow = events.find((event) => event.name === "first-row")?.ts ?? Number.POSITIVE_INFINITY;
-    const isAppScript = (event: TraceEvent) =>
-      event.name === "v8.compileModule" && (event.args?.data?.url ?? "").includes("/app/assets/");
+    const isAppScript = (event: TraceEvent) => (event.args?.data?.url ?? "").includes("/app/assets/");
     // the trace covers the whole browser: the page's own renderer thread is the one that ran the app
-    const compiled = events.filter(isAppScript);
+    const compiled = events.filter((event) => scriptCompiles.has(event.name) && isAppScript(event));
     const thread = (event: TraceEvent) => `${event.pid} ${event.tid}`;
     const threads = new Set(compiled.map(thread));
     const start = Math.min(...compiled.map((event) => event.ts));
     const before = events.filter((event) => threads.has(thread(event)) && event.ts >= start && event.ts <= firstRow);
+    const fromCache = compiled.filter(
+      (event) =>
+        event.ts <= firstRow && (event.args?.data?.consumedCacheSize ?? 0) > 0 && !event.args?.data?.cacheRejected,
+    );
     return {
-      scripts: new Set(compiled.map((event) => event.args?.data?.url)).size,
-      scriptsCachedAgain: before.filter((event) => event.name === "v8.produceModuleCache").length,
+      scripts: new Set(compiled.filter((event) => event.ts <= firstRow).map((event) => event.args?.data?.url)).size,
+      scriptsFromCache: new Set(fromCache.map((event) => event.args?.data?.url)).size,
+      // the trace also marks a write V8 was asked for and did not do; a real one has a size
+      scriptsCachedAgain: before.filter(
+        (event) => cacheWrites.has(event.name) && isAppScript(event) && (event.args?.data?.producedCacheSize ?? 0) > 0,
+      ).length,
       functionsCompiled: before.filter((event) => event.name === "V8.CompileIgnition").length,
+      compilingMs: coveredMs(
+        before.filter(
+          (event) => event.name === functionCompile || (scriptCompiles.has(event.name) && isAppScript(event)),
+        ),
+      ),
     };
   } finally {
     server.clearFaults();
@@ -247,15 +294,19 @@ async function run(): Promise<void> {
   });
   rmSync(dist, { recursive: true, force: true });
   const server = await startDemoServer({ port: 0, appDir: folder, pageSize: openTasks * 2 });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  // A profile on disk, as a user's browser has: a fresh context (browser.newContext()) lives in
+  // memory, like a private window, and Chromium keeps no compiled code for its pages.
+  const profile = mkdtempSync(join(tmpdir(), "orlix-start-page-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     seedOpenTasks(server);
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
     await logIn(context, server);
     const baselineAddress = `${server.url}/app/baseline.html#${server.tokenFor("demo")}`;
     const startKb = (await startScriptBytes(context, server, folder)) / 1024;
@@ -287,16 +338,23 @@ async function run(): Promise<void> {
     }
     const compiling = await warmCompileWork(context, server, appAddress);
     report(
-      `warm start: code caches written anew for the ${compiling.scripts} app scripts`,
-      String(compiling.scriptsCachedAgain),
+      `warm start: app scripts built from the code cache`,
+      `${compiling.scriptsFromCache} of ${compiling.scripts}`,
     );
+    report("warm start: app scripts' code caches written anew", String(compiling.scriptsCachedAgain));
     report("warm start: functions compiled before the first tiles", String(compiling.functionsCompiled));
+    report("warm start: main thread compiling before the first tiles", formatMs(compiling.compilingMs));
+    if (compiling.scriptsFromCache === 0) {
+      // see `npm run bench -- code_cache`
+      console.log("  (no app script came from the code cache: Chromium reuses none for module scripts)");
+    }
     report("initial JavaScript, gzipped", `${initialKb.toFixed(1)} kB`);
     goal("JavaScript loaded before the first tiles, gzipped", `${startKb.toFixed(1)} kB`, "≤ 150 kB", startKb <= 150);
   } finally {
-    await browser.close();
+    await context.close();
     await server.close();
     rmSync(folder, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

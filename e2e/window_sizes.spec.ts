@@ -59,6 +59,9 @@ test.describe("a phone's window", () => {
     await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Five", exact: true }).click();
     const views = page.getByRole("navigation", { name: "Views" });
     await expectAlongTheBottom(views, phone);
+    // the bar's items name themselves in a tooltip too
+    await views.getByRole("button", { name: "Kanban" }).hover();
+    await expect(page.getByRole("tooltip", { name: "Kanban" })).toBeVisible();
     await views.getByRole("button", { name: "Kanban" }).click();
     await expect.poll(async () => (await boxOf(page.getByRole("group", { name: "A" }))).width).toBeCloseTo(312, 0);
     expect(await wholeColumnCount(page)).toBe(1);

@@ -223,7 +223,14 @@ export function BucketTaskCardProxy({
     <Box
       ref={pictureRef}
       data-testid="carried-card"
-      sx={{ width: data.size.width, height: data.size.height, py: "4px", boxSizing: "border-box" }}
+      // a layer of its own: moving it repaints nothing else
+      sx={{
+        width: data.size.width,
+        height: data.size.height,
+        py: "4px",
+        boxSizing: "border-box",
+        willChange: "transform",
+      }}
     >
       <TaskCardContent task={data.task} texts={texts} raised />
     </Box>

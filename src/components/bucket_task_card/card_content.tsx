@@ -4,6 +4,7 @@ import type { Label } from "../../models/label";
 import type { Task } from "../../models/task";
 import { useWaitingToSync } from "../sync_marks";
 import { CardIcon } from "./card_icons";
+import { showsChips } from "./card_height";
 import { cardClass } from "./card_style_sheet";
 import { checkboxChip, dueChip, identifierText, sortedLabels, type CardTexts } from "./card_texts";
 
@@ -71,7 +72,7 @@ export const TaskCardContent = memo(function TaskCardContent({ task, texts, rais
   const due = dueChip(task, new Date());
   const checkboxes = checkboxChip(task);
   const labels = sortedLabels(task);
-  const hasChips = labels.length > 0 || checkboxes !== null || task.attachments.length > 0 || task.description !== "";
+  const hasChips = showsChips(task);
   const colour = task.color === null ? undefined : { backgroundColor: colorToCss(task.color) };
 
   return (

@@ -4,7 +4,8 @@ import { Task, type TaskFields } from "../../models/task";
 import { User } from "../../models/user";
 import { userJson } from "../../models/test_fixtures";
 import { zeroDate } from "../../models/date";
-import { checkboxChip, dueChip, identifierText, sortedLabels } from "./card_texts";
+import { cardTexts, checkboxChip, dueChip, identifierText, sortedLabels } from "./card_texts";
+import { showLanguage, t } from "../../i18n/catalogue";
 
 const user = User.fromJson(userJson());
 const task = (fields: Partial<TaskFields> = {}) => new Task({ title: "T", createdBy: user, projectId: 1, ...fields });
@@ -47,5 +48,26 @@ describe("card texts", () => {
     const labelled = task({ labels });
     expect(sortedLabels(labelled).map((label) => label.title)).toEqual(["Waiting", "personal", "urgent"]);
     expect(labelled.labels.map((label) => label.title)).toEqual(["Waiting", "personal", "urgent"]);
+  });
+});
+
+describe("the board's texts made once per language", () => {
+  // a title with the patterns a string replacement would read as its own
+  const title = "Costs $& and $1 {{title}}";
+
+  it.each(["en", "de"] as const)("in %s: each text with its value is the catalogue's own", async (language) => {
+    await showLanguage(language);
+    const texts = cardTexts(t);
+    expect(texts.menuName(title)).toBe(t("board.cardActions", { title }));
+    expect(texts.bucketMenu(title)).toBe(t("board.bucketMenu", { title }));
+    expect(texts.dueWhen("in 3 days")).toBe(t("task.dueWhen", { when: "in 3 days" }));
+    for (const count of [0, 1, 2, 1, 17]) expect(texts.taskCount(count)).toBe(t("board.taskCount", { count }));
+    expect([texts.addTask, texts.bucketTitle, texts.needsConnection, texts.doneBucket]).toEqual([
+      t("board.addTask"),
+      t("board.bucketTitle"),
+      t("board.needsConnection"),
+      t("board.doneBucket"),
+    ]);
+    await showLanguage("en");
   });
 });

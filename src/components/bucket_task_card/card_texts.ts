@@ -51,9 +51,10 @@ export function sortedLabels(task: Task): readonly Label[] {
 }
 
 /**
- * The texts every card shows, made once per language by the board and handed to its cards:
- * a board holds hundreds of cards, and a catalogue subscription in each would cost more than
- * the card. A change of language gives new texts, and with them the cards draw again.
+ * The texts every card and column shows, made once per language by the board and handed down:
+ * a board holds hundreds of cards and a score of columns, and a catalogue call or subscription
+ * in each would cost more than the card. A change of language gives new texts, and with them
+ * the cards and columns draw again.
  */
 export interface CardTexts {
   done: string;
@@ -64,6 +65,39 @@ export interface CardTexts {
   bucketRole: string;
   dueWhen(when: string): string;
   menuName(title: string): string;
+  /** A column's texts. */
+  addTask: string;
+  bucketTitle: string;
+  needsConnection: string;
+  doneBucket: string;
+  bucketMenu(title: string): string;
+  /** "3 tasks", in the language's plural form. */
+  taskCount(count: number): string;
+}
+
+// stands for the value while the text is asked for once; no catalogue text holds it
+const marker = "\u0000";
+
+/**
+ * A text with one value put in, from the text asked for once with a marker in the value's
+ * place. The value goes in as it stands: no pattern of a replacement is read in it.
+ */
+function withValue(text: string): (value: string) => string {
+  const parts = text.split(marker);
+  return (value) => parts.join(value);
+}
+
+/** A text per count, asked for once per count (the plural form depends on it). */
+function perCount(text: (count: number) => string): (count: number) => string {
+  const made = new Map<number, string>();
+  return (count) => {
+    let shown = made.get(count);
+    if (shown === undefined) {
+      shown = text(count);
+      made.set(count, shown);
+    }
+    return shown;
+  };
 }
 
 export function cardTexts(translate: TFunction): CardTexts {
@@ -73,7 +107,13 @@ export function cardTexts(translate: TFunction): CardTexts {
     description: translate("board.cardDescription"),
     waiting: translate("sync.waiting"),
     bucketRole: translate("board.bucketRole"),
-    dueWhen: (when) => translate("task.dueWhen", { when }),
-    menuName: (title) => translate("board.cardActions", { title }),
+    dueWhen: withValue(translate("task.dueWhen", { when: marker })),
+    menuName: withValue(translate("board.cardActions", { title: marker })),
+    addTask: translate("board.addTask"),
+    bucketTitle: translate("board.bucketTitle"),
+    needsConnection: translate("board.needsConnection"),
+    doneBucket: translate("board.doneBucket"),
+    bucketMenu: withValue(translate("board.bucketMenu", { title: marker })),
+    taskCount: perCount((count) => translate("board.taskCount", { count })),
   };
 }

@@ -1,12 +1,12 @@
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import Box from "@mui/material/Box";
 import {
   memo,
   startTransition,
   useCallback,
   useEffect,
   useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -19,6 +19,7 @@ import { SliverBucketList } from "./bucket_list";
 import { bucketDragData, bucketDragId } from "./drag_data";
 import type { KanbanClass } from "./kanban";
 import type { CardTexts } from "../bucket_task_card/card_texts";
+import { columnClass } from "./column_style_sheet";
 
 export interface BucketColumnProps {
   kanban: KanbanClass;
@@ -41,10 +42,17 @@ export interface BucketColumnProps {
 // Before the board has been measured: the columns that fill the first screen and the next.
 const initiallyNearColumns = 4;
 
-/** Whether the element is within one screen width of the board's view. */
-function useNearView(element: HTMLElement | null, board: HTMLElement | null, initially: boolean): boolean {
+/**
+ * Whether the column is within one screen width of the board's view, and the ref callback of
+ * the column's element. The element is kept without a draw of its own: the observer starts
+ * once the board, attached after its columns, is there.
+ */
+function useNearView(kanban: KanbanClass, initially: boolean): [boolean, (element: HTMLElement | null) => void] {
   const [near, setNear] = useState(initially);
+  const column = useRef<HTMLElement | null>(null);
   useEffect(() => {
+    const element = column.current;
+    const board = kanban.pageController;
     if (element === null || board === null) return;
     // building a column's cards may take a while: it yields to the pointer (a transition)
     const observer = new IntersectionObserver(
@@ -56,8 +64,11 @@ function useNearView(element: HTMLElement | null, board: HTMLElement | null, ini
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element, board]);
-  return near;
+  }, [kanban]);
+  const attach = useCallback((element: HTMLElement | null) => {
+    column.current = element;
+  }, []);
+  return [near, attach];
 }
 
 function sameColumn(a: BucketColumnProps, b: BucketColumnProps): boolean {
@@ -151,17 +162,11 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
     props;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const bucketProps = kanban.propsFor(bucket.id);
-  // held as state: the card list finds its scroll view only after this has attached it
-  const [scrollView, setScrollView] = useState<HTMLDivElement | null>(null);
   const attachScrollView = useCallback(
-    (element: HTMLDivElement | null) => {
-      bucketProps.attachScrollView(element);
-      setScrollView(element);
-    },
+    (element: HTMLDivElement | null) => bucketProps.attachScrollView(element),
     [bucketProps],
   );
-  const [column, setColumn] = useState<HTMLDivElement | null>(null);
-  const nearView = useNearView(column, kanban.pageController, index < initiallyNearColumns);
+  const [nearView, attachColumn] = useNearView(kanban, index < initiallyNearColumns);
 
   useEffect(() => bucketProps.showColumn(redraw), [bucketProps]);
 
@@ -171,8 +176,9 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
     const frame = requestAnimationFrame(() => {
       const view = bucketProps.scrollController;
       if (view === null) return;
+      const wasOverflowing = bucketProps.overflowing;
       bucketProps.measured(taskCount, portrait, view.scrollHeight - view.clientHeight > 0.5);
-      redraw();
+      if (bucketProps.overflowing !== wasOverflowing) redraw();
     });
     return () => cancelAnimationFrame(frame);
   });
@@ -187,23 +193,9 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
       roleName={texts.bucketRole}
       width={width}
       dragEnabled={dragEnabled}
-      onElement={setColumn}
+      onElement={attachColumn}
     >
-      <Box
-        ref={attachScrollView}
-        // the column on a tonal container of its own, apart from the page and from its cards
-        sx={{
-          height: "100%",
-          overflowY: "auto",
-          overflowX: "hidden",
-          display: "flex",
-          flexDirection: "column",
-          overscrollBehaviorY: "contain",
-          mx: "4px",
-          borderRadius: "16px 16px 0 0",
-          bgcolor: "roles.surfaceContainer",
-        }}
-      >
+      <div ref={attachScrollView} className={columnClass.scrollView}>
         <SliverBucketPersistentHeader height={headerHeight}>
           <BucketHeader
             kanban={kanban}
@@ -213,38 +205,27 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
             canDelete={canDelete}
             index={index}
             columnCount={columnCount}
+            texts={texts}
           />
         </SliverBucketPersistentHeader>
-        <SliverBucketList
+        <SliverBucketList kanban={kanban} bucket={bucket} tasks={tasks} texts={texts} nearView={nearView} />
+        <ColumnTail
           kanban={kanban}
           bucket={bucket}
-          tasks={tasks}
+          bucketProps={bucketProps}
+          empty={taskCount === 0}
+          full={full}
           texts={texts}
-          scrollView={scrollView}
-          nearView={nearView}
         />
-        <ColumnTail kanban={kanban} bucket={bucket} bucketProps={bucketProps} empty={taskCount === 0} full={full} />
         {/* room under the last card for the add button laid over the column */}
         {bucketProps.overflowing && (
           <OverflowingColumnEnd bucket={bucket} bucketProps={bucketProps} height={addButtonRoom} />
         )}
-      </Box>
+      </div>
       {bucketProps.overflowing && (
-        <Box
-          sx={{
-            // a carried card released over the button lands where the column under it is
-            "[data-dragging] &": { pointerEvents: "none" },
-            position: "absolute",
-            bottom: 16,
-            left: 0,
-            right: 0,
-            display: "flex",
-            justifyContent: "center",
-            zIndex: 3,
-          }}
-        >
-          <AddTaskButton kanban={kanban} bucket={bucket} full={full} />
-        </Box>
+        <div className={columnClass.floatingAdd}>
+          <AddTaskButton kanban={kanban} bucket={bucket} full={full} texts={texts} />
+        </div>
       )}
     </SortableColumn>
   );

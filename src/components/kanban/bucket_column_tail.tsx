@@ -1,5 +1,4 @@
 import Add from "@mui/icons-material/Add";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { useEffect } from "react";
 import type { Bucket } from "../../models/bucket";
@@ -8,11 +7,21 @@ import { columnEndZoneKey, dropZoneAttribute } from "./drop_zone_dom";
 import { releaseFocus, showSnackbar } from "./board_support";
 import { fullBucketText } from "./bucket_limit";
 import type { BucketProps, KanbanClass } from "./kanban";
-import { useTranslation } from "react-i18next";
+import type { CardTexts } from "../bucket_task_card/card_texts";
+import { columnClass } from "./column_style_sheet";
 import { i18n } from "../../i18n/catalogue";
 
-export function AddTaskButton({ kanban, bucket, full }: { kanban: KanbanClass; bucket: Bucket; full: boolean }) {
-  const { t } = useTranslation();
+export function AddTaskButton({
+  kanban,
+  bucket,
+  full,
+  texts,
+}: {
+  kanban: KanbanClass;
+  bucket: Bucket;
+  full: boolean;
+  texts: CardTexts;
+}) {
   return (
     <Button
       variant="contained"
@@ -23,7 +32,7 @@ export function AddTaskButton({ kanban, bucket, full }: { kanban: KanbanClass; b
         kanban.addItemDialog(bucket);
       }}
     >
-      {t("board.addTask")}
+      {texts.addTask}
     </Button>
   );
 }
@@ -38,12 +47,14 @@ export function ColumnTail({
   bucketProps,
   empty,
   full,
+  texts,
 }: {
   kanban: KanbanClass;
   bucket: Bucket;
   bucketProps: BucketProps;
   empty: boolean;
   full: boolean;
+  texts: CardTexts;
 }) {
   useEffect(() => {
     const clear = () => {
@@ -76,23 +87,14 @@ export function ColumnTail({
   }, [kanban, bucket, bucketProps]);
 
   return (
-    <Box
+    <div
       {...{ [dropZoneAttribute]: columnEndZoneKey(bucket) }}
       data-empty-bucket={empty ? "" : undefined}
-      // kept built while the column overflows, only not shown
-      sx={{
-        flexGrow: 1,
-        display: bucketProps.overflowing ? "none" : "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        px: 1,
-        pt: 1,
-        pb: 2,
-      }}
+      className={bucketProps.overflowing ? `${columnClass.tail} ${columnClass.hiddenTail}` : columnClass.tail}
     >
       {bucketProps.taskDropSize !== null && <DropPlaceholder size={bucketProps.taskDropSize} />}
-      <AddTaskButton kanban={kanban} bucket={bucket} full={full} />
-    </Box>
+      <AddTaskButton kanban={kanban} bucket={bucket} full={full} texts={texts} />
+    </div>
   );
 }
 
@@ -107,8 +109,12 @@ export function OverflowingColumnEnd({
   height: number;
 }) {
   return (
-    <Box {...{ [dropZoneAttribute]: columnEndZoneKey(bucket) }} sx={{ flexShrink: 0, minHeight: height, px: 1 }}>
+    <div
+      {...{ [dropZoneAttribute]: columnEndZoneKey(bucket) }}
+      className={columnClass.end}
+      style={{ minHeight: height }}
+    >
       {bucketProps.taskDropSize !== null && <DropPlaceholder size={bucketProps.taskDropSize} />}
-    </Box>
+    </div>
   );
 }

@@ -2,9 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import Delete from "@mui/icons-material/Delete";
 import DoneAll from "@mui/icons-material/DoneAll";
-import DragHandle from "@mui/icons-material/DragHandle";
 import MoreVert from "@mui/icons-material/MoreVert";
-import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
@@ -21,26 +19,20 @@ import type { BucketProps, KanbanClass } from "./kanban";
 import { useServerReachable } from "../use_server_reachable";
 import { useTranslation } from "react-i18next";
 import { visuallyHidden } from "@mui/utils";
+import type { CardTexts } from "../bucket_task_card/card_texts";
+import { columnClass } from "./column_style_sheet";
 
 export const headerHeight = 56;
+// the Material drag handle icon, drawn plain (see column_style_sheet.tsx)
+const dragHandlePath = "M20 9H4v2h16zM4 15h16v-2H4z";
 const doneGreen = "#00ce6e";
 
 /** A header pinned to the top of its column while the cards scroll under it. */
 export function SliverBucketPersistentHeader({ height, children }: { height: number; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: "sticky",
-        top: 0,
-        zIndex: 2,
-        height,
-        minHeight: height,
-        flexShrink: 0,
-        bgcolor: "roles.surfaceContainer",
-      }}
-    >
+    <div className={columnClass.header} style={{ height, minHeight: height }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -52,17 +44,18 @@ interface BucketColumnMenuProps {
   /** The column's place on the board, and the number of columns. */
   index: number;
   columnCount: number;
+  /** The board's texts, in the language shown. */
+  texts: CardTexts;
 }
 
 /** The column's "⋮" button; its menu is made when first opened (a board holds many columns), then stays to close with its animation. */
 function BucketColumnMenu(props: BucketColumnMenuProps) {
-  const { t } = useTranslation();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [made, setMade] = useState(false);
   return (
     <>
       <IconButton
-        aria-label={t("board.bucketMenu", { title: props.bucket.title })}
+        aria-label={props.texts.bucketMenu(props.bucket.title)}
         onClick={(event) => {
           setMade(true);
           setAnchor(event.currentTarget);
@@ -143,19 +136,18 @@ export function bucketCountId(bucket: Bucket): string {
 
 /** Done mark, title field, task count and limit, drag-handle picture and the column menu. */
 export function BucketHeader(props: BucketHeaderProps) {
-  const { t } = useTranslation();
-  const { kanban, bucket, bucketProps } = props;
+  const { kanban, bucket, bucketProps, texts } = props;
   // typing redraws the header alone; the column refills an emptied field when it redraws
   const [, typed] = useReducer((count: number) => count + 1, 0);
   const title = bucketProps.titleController;
   const count = bucket.tasks.length;
   const reachable = useServerReachable();
   return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", gap: "4px", pl: 1 }}>
-      {props.isDoneBucket && <DoneAll titleAccess={t("board.doneBucket")} sx={{ color: doneGreen }} />}
+    <div className={columnClass.headerRow}>
+      {props.isDoneBucket && <DoneAll titleAccess={texts.doneBucket} sx={{ color: doneGreen }} />}
       <InputBase
         value={title.text}
-        placeholder={t("board.bucketTitle")}
+        placeholder={texts.bucketTitle}
         onChange={(event) => {
           bucketProps.typeTitle(event.target.value);
           typed();
@@ -165,20 +157,22 @@ export function BucketHeader(props: BucketHeaderProps) {
         }}
         // a rename is saved on the server alone
         disabled={!reachable}
-        title={reachable ? undefined : t("board.needsConnection")}
-        inputProps={{ "aria-label": t("board.bucketTitle"), enterKeyHint: "done" }}
-        sx={{ flexGrow: 1, minWidth: 0, typography: "h6", "& input": { p: 0 } }}
+        title={reachable ? undefined : texts.needsConnection}
+        inputProps={{ "aria-label": texts.bucketTitle, enterKeyHint: "done" }}
+        className={columnClass.title}
       />
       {bucket.limit !== 0 && (
         <Typography variant="subtitle1" sx={{ color: count >= bucket.limit ? "roles.overdue" : undefined }}>
           {`${count}/${bucket.limit}`}
         </Typography>
       )}
-      <Box component="span" id={bucketCountId(bucket)} sx={visuallyHidden}>
-        {t("board.taskCount", { count })}
-      </Box>
-      <DragHandle aria-hidden sx={{ color: "action.active" }} />
+      <span id={bucketCountId(bucket)} style={visuallyHidden}>
+        {texts.taskCount(count)}
+      </span>
+      <svg className={columnClass.handle} viewBox="0 0 24 24" aria-hidden focusable="false">
+        <path d={dragHandlePath} />
+      </svg>
       <BucketColumnMenu {...props} />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useRef, useSyncExternalStore } from "react";
 import type { Bucket } from "../../models/bucket";
 import type { Task } from "../../models/task";
 import { BucketTaskCard } from "../bucket_task_card";
@@ -8,15 +8,16 @@ import { taskRecordKey } from "./drop_zone_dom";
 import type { KanbanClass } from "./kanban";
 import type { CardTexts } from "../bucket_task_card/card_texts";
 
-const estimatedCardHeight = 96;
+import { estimatedCardHeight } from "../bucket_task_card/card_height";
+
+// before its first measurement, a column's view is taken to be the window's height
+const initialRect = () => ({ width: 0, height: window.innerHeight });
 
 export interface SliverBucketListProps {
   kanban: KanbanClass;
   bucket: Bucket;
   tasks: readonly Task[];
   texts: CardTexts;
-  /** The column's scroll view, once attached. */
-  scrollView: HTMLElement | null;
   /** The column is in view or next to it; a column further away builds no cards (but the one being dragged). */
   nearView: boolean;
 }
@@ -38,7 +39,7 @@ export function SliverBucketList(props: SliverBucketListProps) {
   });
   const draggedIndex = dragged === null ? -1 : tasks.indexOf(dragged);
   if (!nearView && draggedIndex === -1) {
-    return <div style={{ ...listStyle, height: tasks.length * estimatedCardHeight }} />;
+    return <div style={{ ...listStyle, height: tasks.reduce((sum, task) => sum + estimatedCardHeight(task), 0) }} />;
   }
   return <VirtualCardList {...props} draggedIndex={draggedIndex} />;
 }
@@ -48,7 +49,6 @@ function VirtualCardList({
   bucket,
   tasks,
   texts,
-  scrollView,
   nearView,
   draggedIndex,
 }: SliverBucketListProps & { draggedIndex: number }) {
@@ -60,13 +60,30 @@ function VirtualCardList({
     },
     [draggedIndex],
   );
+  // the list lies in the column's scroll view: its element is there before the virtualizer's first
+  // update, so the cards of the first draw are those the view shows, with no second draw
+  const list = useRef<HTMLDivElement | null>(null);
   // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
   // component unmemoised, which is what it does; the warning only says so.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: tasks.length,
-    getScrollElement: () => scrollView,
-    estimateSize: () => estimatedCardHeight,
+    getScrollElement: () => list.current?.parentElement ?? null,
+    initialRect: initialRect(),
+    // a card is drawn at its estimated height unless its title wraps: measuring it then moves nothing
+    estimateSize: (index) => {
+      const task = tasks[index];
+      return task === undefined ? 0 : estimatedCardHeight(task);
+    },
+    // a card's size comes from the resize observer, after the browser laid the card out: asked
+    // for it as the card is attached, the page would be laid out then and there, card by card
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      const task = tasks[index];
+      return instance.measurementsCache[index]?.size ?? (task === undefined ? 0 : estimatedCardHeight(task));
+    },
     overscan: 3,
     scrollMargin: headerHeight,
     // sizes are kept per task, so that a reload (new records) keeps the column where it was
@@ -84,7 +101,7 @@ function VirtualCardList({
   const built = nearView ? items : items.filter((item) => item.index === draggedIndex);
   // plain elements: these are drawn again for every card whenever a drag starts or ends
   return (
-    <div style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
+    <div ref={list} style={{ ...listStyle, height: virtualizer.getTotalSize() }}>
       {built.map((item) => (
         <div
           key={item.key}

@@ -7,8 +7,9 @@ import { t } from "../../i18n/texts";
 
 /**
  * Follows one card drag: each pointer movement moves the card's picture (a transform on its
- * element), goes to the drop zones (a hit test) and to the board's auto-scroll rule, and
- * nothing else happens per movement: no React work. A resting pointer is looked at again
+ * element) and goes to the board's auto-scroll rule; the drop zones hear of it after the
+ * next frame (one hit test for the movements of a frame), and nothing else happens per
+ * movement: no React work. A resting pointer is looked at again
  * while the drag lasts (so the board goes on scrolling near an edge), and after the board or
  * a column scrolled under it (so the gap follows what is under it).
  */
@@ -22,6 +23,8 @@ export class CardDragFollower {
   private attached = false;
   private board: HTMLElement | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
+  /** A hit test waits for the frame after the movement: the page is laid out then, so it costs no layout of its own. */
+  private pendingHitTest: { frame: number; timeout: ReturnType<typeof setTimeout> | null } | null = null;
 
   constructor(private readonly kanban: KanbanClass) {}
 
@@ -39,6 +42,8 @@ export class CardDragFollower {
     // scroll events do not bubble: the capture phase sees the columns' too
     this.board?.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
     this.ticker = setInterval(this.onTick, autoScrollTick);
+    this.kanban.holdScreenSize(true);
+    window.addEventListener("resize", this.onResize);
     this.kanban.autoScrollStreak = 0;
     this.attached = true;
   }
@@ -54,6 +59,10 @@ export class CardDragFollower {
 
   /** Drops the card where it is (or ends the drag without a drop) and clears the drag flag. */
   end(dropped: boolean): void {
+    // the drop goes where the pointer was last, even when its hit test was still waiting
+    const waiting = this.pendingHitTest !== null;
+    this.cancelHitTest();
+    if (waiting && this.attached) this.hitTest();
     this.detach();
     const targets = this.kanban.dropTargets;
     // the card lands where its gap is drawn; the zones followed every scroll under the pointer
@@ -86,13 +95,20 @@ export class CardDragFollower {
   detach(): void {
     if (!this.attached) return;
     this.attached = false;
+    this.cancelHitTest();
     window.removeEventListener("pointermove", this.onPointerMove);
     this.board?.removeEventListener("touchmove", this.onTouchMove);
     this.board?.removeEventListener("scroll", this.onScroll, { capture: true });
     this.board = null;
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
+    window.removeEventListener("resize", this.onResize);
+    this.kanban.holdScreenSize(false);
   }
+
+  private onResize = (): void => {
+    this.kanban.holdScreenSize(true);
+  };
 
   private onPointerMove = (event: PointerEvent): void => {
     this.pointerAt(event.clientX, event.clientY, event.timeStamp);
@@ -106,10 +122,36 @@ export class CardDragFollower {
   };
 
   private onScroll = (): void => {
+    if (this.last !== null) this.scheduleHitTest();
+  };
+
+  private scheduleHitTest(): void {
+    if (this.pendingHitTest !== null) return;
+    const pending: { frame: number; timeout: ReturnType<typeof setTimeout> | null } = { frame: 0, timeout: null };
+    // a timeout set in the frame's callback runs once that frame is painted
+    pending.frame = requestAnimationFrame(() => {
+      pending.timeout = setTimeout(() => {
+        this.pendingHitTest = null;
+        this.hitTest();
+      });
+    });
+    this.pendingHitTest = pending;
+  }
+
+  private cancelHitTest(): void {
+    const pending = this.pendingHitTest;
+    if (pending === null) return;
+    this.pendingHitTest = null;
+    cancelAnimationFrame(pending.frame);
+    if (pending.timeout !== null) clearTimeout(pending.timeout);
+  }
+
+  /** Finds the zone under the pointer's last place and tells it. */
+  private hitTest(): void {
     if (this.last === null) return;
     this.kanban.dropTargets.move(this.last.x, this.last.y);
     this.announcePlace();
-  };
+  }
 
   private onTick = (): void => {
     if (this.last !== null) this.kanban.onTaskDragUpdate({ timeStamp: performance.now(), ...this.last });
@@ -118,8 +160,7 @@ export class CardDragFollower {
   private pointerAt(x: number, y: number, timeStamp: number): void {
     this.last = { x, y };
     this.movePicture();
-    this.kanban.dropTargets.move(x, y);
-    this.announcePlace();
+    this.scheduleHitTest();
     this.kanban.onTaskDragUpdate({ timeStamp, x, y });
   }
 

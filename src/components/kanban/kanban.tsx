@@ -113,6 +113,7 @@ export class KanbanClass {
   private readonly listeners = new Set<() => void>();
   private readonly dragListeners = new Set<() => void>();
   private version = 0;
+  private heldScreenSize: { width: number; height: number } | null = null;
 
   constructor(options: KanbanOptions) {
     this.global = options.global;
@@ -190,7 +191,19 @@ export class KanbanClass {
   }
 
   columnWidth(): number {
-    return boardColumnWidth(window.innerWidth, window.innerHeight);
+    const screen = this.screenSize();
+    return boardColumnWidth(screen.width, screen.height);
+  }
+
+  /** The window's size; held while a card is carried, as each read of it can make the browser lay the page out. */
+  screenSize(): { width: number; height: number } {
+    return this.heldScreenSize ?? { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  /** Reads the window's size once and keeps it (true), or reads it afresh each time again (false). */
+  holdScreenSize(hold: boolean): void {
+    this.heldScreenSize = null;
+    if (hold) this.heldScreenSize = this.screenSize();
   }
 
   /** Saves a bucket changed in place; a refusal puts `previous` back. Success is shown only when the server saved it. */
@@ -329,12 +342,13 @@ export class KanbanClass {
     const board = this.pageController;
     if (board === null) return;
     const columnWidth = this.columnWidth();
+    const screen = this.screenSize();
     const step = autoScrollStep(
       movement,
       this.lastDragUpdate,
       {
-        screenWidth: window.innerWidth,
-        screenHeight: window.innerHeight,
+        screenWidth: screen.width,
+        screenHeight: screen.height,
         page: board.scrollLeft / columnWidth,
         canScrollBack: board.scrollLeft > 0,
         canScrollForward: board.scrollLeft < board.scrollWidth - board.clientWidth - 1,

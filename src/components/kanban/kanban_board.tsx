@@ -31,6 +31,8 @@ import { getEventCoordinates } from "@dnd-kit/utilities";
 import { visuallyHidden } from "@mui/utils";
 import { cardTexts } from "../bucket_task_card/card_texts";
 import { CardStyleSheet } from "../bucket_task_card/card_style_sheet";
+import { ColumnStyleSheet } from "./column_style_sheet";
+import { columnsInView, useRevealedColumns } from "./column_reveal";
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -95,6 +97,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   debugLog(`doneBucketId: ${kanban.project.doneBucketId}`);
   const columns = kanban.columns();
   const ids = columns.map(bucketDragId);
+  const drawnColumns = useRevealedColumns(columns.length, columnsInView(screen.width, columnWidth));
 
   // a new page controller after a rotation starts at the first page
   // (and so does one that turns from a share of the screen to fixed columns)
@@ -154,6 +157,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   return (
     <KanbanContext.Provider value={kanban}>
       <CardStyleSheet />
+      <ColumnStyleSheet />
       <DndContext
         sensors={sensors}
         collisionDetection={collide}
@@ -182,22 +186,26 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
           }}
         >
           <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
-            {columns.map((bucket, index) => (
-              <BucketColumn
-                key={bucket.id}
-                index={index}
-                columnCount={columns.length}
-                kanban={kanban}
-                bucket={bucket}
-                tasks={[...bucket.tasks]}
-                width={columnWidth}
-                portrait={portrait}
-                isDoneBucket={bucket.id === kanban.project.doneBucketId}
-                canDelete={store.buckets.length > 1}
-                dragEnabled={dragEnabled}
-                texts={texts}
-              />
-            ))}
+            {columns.map((bucket, index) =>
+              index >= drawnColumns ? (
+                <div key={bucket.id} style={{ width: columnWidth, minWidth: columnWidth, flexShrink: 0 }} />
+              ) : (
+                <BucketColumn
+                  key={bucket.id}
+                  index={index}
+                  columnCount={columns.length}
+                  kanban={kanban}
+                  bucket={bucket}
+                  tasks={[...bucket.tasks]}
+                  width={columnWidth}
+                  portrait={portrait}
+                  isDoneBucket={bucket.id === kanban.project.doneBucketId}
+                  canDelete={store.buckets.length > 1}
+                  dragEnabled={dragEnabled}
+                  texts={texts}
+                />
+              ),
+            )}
           </SortableContext>
           {kanban.dragIndex === null && (
             <CreateBucketButton
