@@ -14,7 +14,6 @@ export const rowClass = {
   /** What shows under the surface while it is swiped: the done mark, or the calendar. */
   doneLayer: "orlix-row-done-layer",
   rescheduleLayer: "orlix-row-reschedule-layer",
-  colorBar: "orlix-row-color-bar",
   /** The done checkbox: a native one, drawn over by its icon. */
   check: "orlix-row-check",
   checkInput: "orlix-row-check-input",
@@ -31,8 +30,8 @@ export const rowClass = {
   /** A row whose task is being saved: no swipe, no own button. */
   busy: "orlix-row-busy",
   busyIcon: "orlix-row-busy-icon",
-  /** The line between two rows of a long list. */
-  divider: "orlix-row-divider",
+  /** A row of a long list with the line under it that parts it from the next. */
+  divided: "orlix-row-divided",
 } as const;
 
 const hoverOnly = "@media (hover: hover)";
@@ -80,6 +79,8 @@ export function taskRowStyles(theme: Theme) {
       textAlign: "left",
       boxSizing: "border-box",
       width: "100%",
+      // the task's colour bar; a task's own colour is set on the row
+      borderLeft: "4px solid transparent",
       backgroundColor: background.default,
     },
     [`.${rowClass.doneLayer}, .${rowClass.rescheduleLayer}`]: {
@@ -94,7 +95,6 @@ export function taskRowStyles(theme: Theme) {
       backgroundColor: success.main,
     },
     [`.${rowClass.rescheduleLayer}`]: { justifyContent: "flex-end", backgroundColor: info.main },
-    [`.${rowClass.colorBar}`]: { width: 4, flexShrink: 0 },
     [`.${rowClass.check}`]: {
       position: "relative",
       display: "inline-flex",
@@ -186,6 +186,6 @@ export function taskRowStyles(theme: Theme) {
       padding: "8px 48px 8px 16px",
     },
     [`.${rowClass.busyIcon}`]: { display: "inline-flex", flexShrink: 0, minWidth: 44, color: action.active },
-    [`.${rowClass.divider}`]: { height: 1, backgroundColor: theme.palette.divider },
+    [`.${rowClass.divided}`]: { boxSizing: "border-box", borderBottom: `1px solid ${theme.palette.divider}` },
   };
 }

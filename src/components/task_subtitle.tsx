@@ -8,6 +8,7 @@ import { t } from "../i18n/catalogue";
 import type { CSSProperties } from "react";
 import { RowIcon, rowIcons } from "./row_icons";
 import { useTaskRowTexts } from "./task_row_texts";
+import { rowClass } from "./task_row_styles";
 
 // The subtitle's runs live here, not beside the sheet's texts: those pull in the date formatter,
 // which a list of tiles does not need.
@@ -102,7 +103,7 @@ export interface TaskSubtitleProps {
 
 /**
  * A tile's subtitle line: the due text on the start page, the priority as a coloured flag and,
- * on the start page, the project and the labels; null when it has none of them.
+ * on the start page, the project and the labels; nothing when it has none of them.
  */
 export function TaskSubtitle({ task, showInfo, projectTitle = null }: TaskSubtitleProps) {
   const texts = useTaskRowTexts();
@@ -110,7 +111,7 @@ export function TaskSubtitle({ task, showInfo, projectTitle = null }: TaskSubtit
   const labels = showInfo ? task.labels : [];
   if (runs.length === 0 && labels.length === 0 && projectTitle === null) return null;
   return (
-    <>
+    <div className={rowClass.subtitle}>
       {runs.map((run) =>
         run.tone === "priority" ? (
           <span key={run.tone} data-tone={run.tone} role="img" aria-label={texts.priority(run.text.slice(2))}>
@@ -128,6 +129,6 @@ export function TaskSubtitle({ task, showInfo, projectTitle = null }: TaskSubtit
         </span>
       )}
       <LabelChips labels={labels} />
-    </>
+    </div>
   );
 }

@@ -113,8 +113,19 @@ function BusyTaskTile({ task }: { task: Task }) {
 // classes of the rows' one style sheet.
 const fadingRowStyle = { animation: motion.fadeOut } as const;
 
-function barStyle(task: Task): CSSProperties {
-  return { backgroundColor: task.color === null ? "transparent" : colorToCss(task.color) };
+const fadingStyles = new Map<string, CSSProperties>();
+
+/** The surface's style: the task's colour bar, and the fade of a row ticked on the start page. */
+function surfaceStyle(task: Task, fading: boolean): CSSProperties | undefined {
+  if (task.color === null) return fading ? fadingRowStyle : undefined;
+  const borderLeftColor = colorToCss(task.color);
+  if (!fading) return { borderLeftColor };
+  let style = fadingStyles.get(borderLeftColor);
+  if (style === undefined) {
+    style = { ...fadingRowStyle, borderLeftColor };
+    fadingStyles.set(borderLeftColor, style);
+  }
+  return style;
 }
 
 /** One task of a list: colour bar, done checkbox, title and subtitle, edit control; a tap opens its sheet. */
@@ -215,9 +226,8 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
         onSwiped={onSwiped}
         onClick={showSheet}
         // ticked here on the start page: it fades while the list reloads without it
-        style={showInfo && current.done && !task.done ? fadingRowStyle : undefined}
+        style={surfaceStyle(task, showInfo && current.done && !task.done)}
       >
-        <div className={rowClass.colorBar} aria-hidden style={barStyle(task)} />
         <span className={rowClass.check}>
           <input
             type="checkbox"
@@ -242,7 +252,7 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
               {showInfo ? task.title : current.title}
               <WaitingToSyncMark taskId={current.id} />
             </span>
-            <div className={rowClass.subtitle}>{subtitle}</div>
+            {subtitle}
           </div>
         </div>
         <button

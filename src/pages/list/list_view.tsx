@@ -34,7 +34,7 @@ interface TaskListFooter {
   footer?: ReactNode;
 }
 
-/** Two items per task, the tile and a divider; only the tasks in view are drawn, as a project may hold thousands. */
+/** One item per task, its tile over a divider; only the tasks in view are drawn, as a project may hold thousands. */
 function TaskList({ tasks, onLastTileBuilt, footer }: TaskListProps & TaskListFooter) {
   const { t } = useTranslation();
   // The rows wait for the scroller, so that the first pass makes the rows of its real height and
@@ -67,11 +67,12 @@ function rowHeight(
   virtualizer: Virtualizer<HTMLDivElement, Element>,
 ): number {
   const box = entry?.borderBoxSize[0];
-  if (box !== undefined) return Math.round(box.blockSize) + dividerHeight;
+  if (box !== undefined) return Math.round(box.blockSize);
   const index = virtualizer.indexFromElement(element);
   return virtualizer.measurementsCache[index]?.size ?? virtualizer.options.estimateSize(index);
 }
 
+// the line under each row, inside the row's own box
 const dividerHeight = 1;
 // Rows this list draws, at every scroll: plain elements with fixed styles.
 const listStyle = { position: "relative", margin: 0, padding: 0, listStyle: "none" } as const;
@@ -128,7 +129,6 @@ function TaskRows({
           key={item.key}
           index={item.index}
           start={item.start}
-          size={item.size}
           task={tasks[item.index]!}
           measure={virtualizer.measureElement}
         />
@@ -146,22 +146,16 @@ function rowStyle(start: number): CSSProperties {
 interface TaskRowProps {
   index: number;
   start: number;
-  /** The tile's height with its divider's. */
-  size: number;
   task: Task;
   measure: (element: Element | null) => void;
 }
 
 // Rows are memoised: a scroll redraws the list, and only rows that come into view need work.
-// A task is two items of the list, its tile and the divider under it, placed as one.
-const TaskRow = memo(function TaskRow({ index, start, size, task, measure }: TaskRowProps) {
+const TaskRow = memo(function TaskRow({ index, start, task, measure }: TaskRowProps) {
   return (
-    <>
-      <li data-index={index} data-task-id={task.id} ref={measure} style={rowStyle(start)}>
-        <TaskTile task={task} onEdit={noRefresh} showInfo={false} />
-      </li>
-      <li aria-hidden className={rowClass.divider} style={rowStyle(start + size - dividerHeight)} />
-    </>
+    <li data-index={index} data-task-id={task.id} ref={measure} className={rowClass.divided} style={rowStyle(start)}>
+      <TaskTile task={task} onEdit={noRefresh} showInfo={false} />
+    </li>
   );
 });
 
