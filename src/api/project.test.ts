@@ -8,6 +8,16 @@ import { demoClientPerFile } from "./test_support";
 
 const demo = demoClientPerFile({ pageSize: 3 });
 
+/** The store, with its reads answered by `read` instead. */
+function withReads(store: MemorySecureStore, read: SecureStore["read"]): SecureStore {
+  return {
+    read,
+    write: (key, value) => store.write(key, value),
+    delete: (key) => store.delete(key),
+    containsKey: (key) => store.containsKey(key),
+  };
+}
+
 describe("ProjectAPIService on the server", () => {
   it("getAll reads every page, in page order", async () => {
     const projects = await new ProjectAPIService(demo.client, new MemorySecureStore()).getAll();
@@ -76,12 +86,7 @@ describe("the per-project display flag", () => {
     await store.write("display_done_tasks_list_4", "0");
     let answering = true;
     // after its first answer the store never answers again: only the kept choice can
-    const stalling: SecureStore = {
-      read: (key) => (answering ? store.read(key) : new Promise<string | null>(() => {})),
-      write: (key, value) => store.write(key, value),
-      delete: (key) => store.delete(key),
-      containsKey: (key) => store.containsKey(key),
-    };
+    const stalling = withReads(store, (key) => (answering ? store.read(key) : new Promise<string | null>(() => {})));
     expect(await new ProjectAPIService(demo.client, stalling).getDisplayDoneTasks(4)).toBe("0");
     answering = false;
     expect(await new ProjectAPIService(demo.client, stalling).getDisplayDoneTasks(4)).toBe("0");
@@ -91,12 +96,7 @@ describe("the per-project display flag", () => {
     const store = new MemorySecureStore();
     await store.write("display_done_tasks_list_8", "0");
     let answering = true;
-    const stalling: SecureStore = {
-      read: (key) => (answering ? store.read(key) : new Promise<string | null>(() => {})),
-      write: (key, value) => store.write(key, value),
-      delete: (key) => store.delete(key),
-      containsKey: (key) => store.containsKey(key),
-    };
+    const stalling = withReads(store, (key) => (answering ? store.read(key) : new Promise<string | null>(() => {})));
     await new ProjectAPIService(demo.client, stalling).readDisplayDoneTasks([8, 9]);
     expect(store.entries()).toEqual({ display_done_tasks_list_8: "0" });
     answering = false;
@@ -109,12 +109,7 @@ describe("the per-project display flag", () => {
   it("gives the choice made while the store was being read, not the older stored one", async () => {
     let answer: (value: string | null) => void = () => {};
     const store = new MemorySecureStore();
-    const slow: SecureStore = {
-      read: () => new Promise<string | null>((resolve) => (answer = resolve)),
-      write: (key, value) => store.write(key, value),
-      delete: (key) => store.delete(key),
-      containsKey: (key) => store.containsKey(key),
-    };
+    const slow = withReads(store, () => new Promise<string | null>((resolve) => (answer = resolve)));
     const reading = new ProjectAPIService(demo.client, slow).getDisplayDoneTasks(5);
     new ListAPIService(demo.client, slow).setDisplayDoneTasks(5, "0");
     answer("1");
