@@ -142,6 +142,17 @@ test.describe("project page", () => {
   });
 });
 
+/**
+ * Scrolls the list to its end until `row` is drawn there: the last page may still be on its way
+ * when it is asked for, and a list that grows after the scroll leaves its end out of view.
+ */
+async function scrollToEndUntilShown(scroller: Locator, row: Locator): Promise<void> {
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(row).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
 test.describe("paged task list", () => {
   // 60 tasks in pages of 20: more than a screen each
   test.use({ serverOptions: { pageSize: 20, taskCount: 60 } });
@@ -163,9 +174,8 @@ test.describe("paged task list", () => {
     await expect(taskList(page).getByText("Generated task", { exact: false }).last()).toBeVisible();
     await scrollToEnd();
     await expect.poll(pages).toEqual(["1", "2", "3"]);
-    await scrollToEnd();
     // done tasks come last, the highest id first
-    await expect(taskList(page).getByText("Generated task 2", { exact: true })).toBeVisible();
+    await scrollToEndUntilShown(scroller, taskList(page).getByText("Generated task 2", { exact: true }));
     await scrollToEnd();
     expect(pages()).toEqual(["1", "2", "3"]);
 
@@ -227,7 +237,6 @@ test.describe("paged task list", () => {
     await expect(failed).toHaveCount(0);
     await scrollToEnd();
     await expect.poll(pages).toEqual(["1", "2", "2", "3"]);
-    await scrollToEnd();
-    await expect(taskList(page).getByText("Generated task 2", { exact: true })).toBeVisible();
+    await scrollToEndUntilShown(scroller, taskList(page).getByText("Generated task 2", { exact: true }));
   });
 });
