@@ -15,11 +15,11 @@ import { formatMs, goal, median, ratio, report, type Benchmark } from "./benchma
 const bucketCount = 20;
 const tasksPerBucket = 100;
 const rounds = 5;
-const projectTitle = "Board benchmark";
+export const projectTitle = "Board benchmark";
 const appCard = "[aria-roledescription='draggable']";
 
 /** A project of the demo user with 20 buckets of 100 tasks, some with labels, due dates, checklists and colours. */
-function seedBoard(server: DemoServer): number {
+export function seedBoard(server: DemoServer): number {
   const { data } = server;
   const demo = data.userByName("demo");
   if (demo === undefined) throw new Error("the demo user is missing");
@@ -46,7 +46,7 @@ function seedBoard(server: DemoServer): number {
   return project.id;
 }
 
-async function logInAndOpenProject(page: Page, server: DemoServer): Promise<void> {
+export async function logInAndOpenProject(page: Page, server: DemoServer): Promise<void> {
   await page.goto(`${server.url}/app/`);
   await page.getByLabel("Server Address", { exact: true }).fill(server.url);
   await page.getByLabel("Username", { exact: true }).fill("demo");
@@ -125,7 +125,7 @@ const frameRecorder = `(() => {
 })()`;
 
 /** Long-presses the first card of the first column, carries it past two page turns, over the third column's cards, and drops it. */
-async function scriptedDrag(page: Page): Promise<DragFrames> {
+export async function scriptedDrag(page: Page): Promise<DragFrames> {
   await page.bringToFront();
   const width = page.viewportSize()?.width ?? 412;
   await page.locator("[aria-label='Board']").evaluate((element) => element.scrollTo({ left: 0 }));

@@ -1,5 +1,4 @@
 import { useDraggable } from "@dnd-kit/core";
-import Box from "@mui/material/Box";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from "react";
 import type { Task } from "../models/task";
 import type { ProjectProvider } from "../stores/project_store";
@@ -12,6 +11,7 @@ import { taskDragData, taskDragId } from "./kanban/drag_data";
 import { dropIndex, DropLocation, type DropZone, type Size, type TaskData } from "./kanban/drop_targets";
 import { cardZoneKey, dropSplitAttribute, dropZoneAttribute, taskRecordKey } from "./kanban/drop_zone_dom";
 import { releaseFocus, showSnackbar } from "./kanban/board_support";
+import { afterNextFrame } from "./kanban/after_frame";
 import { fullBucketText, refusesTask } from "./kanban/bucket_limit";
 import { useKanban } from "./kanban/kanban_context";
 import { useOpenTaskEditor } from "./task_editor_context";
@@ -70,11 +70,15 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, texts, onDrop
     data,
   });
 
-  // _updateCardSize: measured once, after the card's first frame
+  // _updateCardSize: measured once, after the card's first frame (read before it, the size
+  // would lay the page out in the task that made the card)
   useEffect(() => {
-    if (cardSize !== null || body.current === null) return;
-    const { width, height } = body.current.getBoundingClientRect();
-    setCardSize({ width, height });
+    if (cardSize !== null) return;
+    return afterNextFrame(() => {
+      if (body.current === null) return;
+      const { width, height } = body.current.getBoundingClientRect();
+      setCardSize({ width, height });
+    });
   }, [cardSize]);
 
   // the card of a task just dropped settles into its slot as it first appears there
@@ -208,6 +212,10 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, texts, onDrop
   );
 });
 
+const emptyPicture = { width: 0, height: 0 } as const;
+// a layer of its own: moving it repaints nothing else
+const pictureStyle = { padding: "4px 0", boxSizing: "border-box", willChange: "transform" } as const;
+
 /** What follows the finger: the card at its measured size, raised; nothing when it was never measured. */
 export function BucketTaskCardProxy({
   data,
@@ -218,21 +226,16 @@ export function BucketTaskCardProxy({
   texts: CardTexts;
   pictureRef: (element: HTMLElement | null) => void;
 }) {
-  if (data.size === null) return <Box ref={pictureRef} data-testid="carried-card" sx={{ width: 0, height: 0 }} />;
+  // plain styles: a style class made for the card's size would be written into the page's
+  // style sheets at the pick-up, and the whole page's styles looked at again
+  if (data.size === null) return <div ref={pictureRef} data-testid="carried-card" style={emptyPicture} />;
   return (
-    <Box
+    <div
       ref={pictureRef}
       data-testid="carried-card"
-      // a layer of its own: moving it repaints nothing else
-      sx={{
-        width: data.size.width,
-        height: data.size.height,
-        py: "4px",
-        boxSizing: "border-box",
-        willChange: "transform",
-      }}
+      style={{ ...pictureStyle, width: data.size.width, height: data.size.height }}
     >
       <TaskCardContent task={data.task} texts={texts} raised />
-    </Box>
+    </div>
   );
 }

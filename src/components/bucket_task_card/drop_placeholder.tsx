@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { motion } from "../../theme/motion";
 import type { Size } from "../kanban/drop_targets";
 
@@ -7,9 +6,10 @@ export function DropPlaceholder({ size }: { size: Size | null }) {
   const width = (size?.width ?? 0) + 4;
   const height = (size?.height ?? 0) + 4;
   return (
-    <Box
+    // plain styles: a style class per size would be written into the page's style sheets as a gap first opens
+    <div
       data-testid="drop-placeholder"
-      sx={{ width, height, flexShrink: 0, overflow: "hidden", animation: motion.gapOpen }}
+      style={{ width, height, flexShrink: 0, overflow: "hidden", animation: motion.gapOpen }}
     >
       <svg width={width} height={height} aria-hidden>
         <rect
@@ -23,6 +23,6 @@ export function DropPlaceholder({ size }: { size: Size | null }) {
           strokeDasharray="3 1"
         />
       </svg>
-    </Box>
+    </div>
   );
 }

@@ -42,6 +42,21 @@ export function showSnackbar(message: string, look?: SnackbarLook): void {
 }
 
 /**
+ * No press on the board starts a text selection, except in its fields: the board draws no
+ * selection anyway, and the browser would otherwise follow every movement of a mouse that
+ * carries a card to extend one. Returns the function that stops it.
+ */
+export function keepSelectionToFields(board: HTMLElement): () => void {
+  const selectStarted = (event: Event) => {
+    const target = event.target;
+    const inField = target instanceof Element && target.closest("input, textarea, [contenteditable]") !== null;
+    if (!inField) event.preventDefault();
+  };
+  board.addEventListener("selectstart", selectStarted);
+  return () => board.removeEventListener("selectstart", selectStarted);
+}
+
+/**
  * A board swiped by the user takes the keyboard away (as a field being edited would
  * otherwise scroll out of view with the keyboard up). Only a scroll made while a finger is
  * down, or by the wheel, counts: focusing a field can scroll the board to show it.

@@ -45,7 +45,9 @@ const initiallyNearColumns = 4;
 /**
  * Whether the column is within one screen width of the board's view, and the ref callback of
  * the column's element. The element is kept without a draw of its own: the observer starts
- * once the board, attached after its columns, is there.
+ * once the board, attached after its columns, is there. While a card is carried, a column
+ * that comes near is built but none that goes away is taken down: the board turns its pages
+ * under the card, and taking columns down then only adds work to the turns; they go after the drop.
  */
 function useNearView(kanban: KanbanClass, initially: boolean): [boolean, (element: HTMLElement | null) => void] {
   const [near, setNear] = useState(initially);
@@ -54,16 +56,27 @@ function useNearView(kanban: KanbanClass, initially: boolean): [boolean, (elemen
     const element = column.current;
     const board = kanban.pageController;
     if (element === null || board === null) return;
+    let intersecting = false;
     // building a column's cards may take a while: it yields to the pointer (a transition)
+    const show = () => startTransition(() => setNear((was) => intersecting || (was && kanban.draggedTask !== null)));
     const observer = new IntersectionObserver(
-      ([entry]) => startTransition(() => setNear(entry?.isIntersecting ?? false)),
+      ([entry]) => {
+        intersecting = entry?.isIntersecting ?? false;
+        show();
+      },
       {
         root: board,
         rootMargin: "0px 100% 0px 100%",
       },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    const stopListening = kanban.subscribeDrag(() => {
+      if (kanban.draggedTask === null && !intersecting) show();
+    });
+    return () => {
+      observer.disconnect();
+      stopListening();
+    };
   }, [kanban]);
   const attach = useCallback((element: HTMLElement | null) => {
     column.current = element;

@@ -1,5 +1,12 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import {
+  defaultRangeExtractor,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { afterNextFrame } from "./after_frame";
 import type { Bucket } from "../../models/bucket";
 import type { Task } from "../../models/task";
 import { BucketTaskCard } from "../bucket_task_card";
@@ -10,8 +17,20 @@ import type { CardTexts } from "../bucket_task_card/card_texts";
 
 import { estimatedCardHeight } from "../bucket_task_card/card_height";
 
-// before its first measurement, a column's view is taken to be the window's height
-const initialRect = () => ({ width: 0, height: window.innerHeight });
+/**
+ * The size of the column's scroll view, from the resize observer alone. TanStack Virtual's own
+ * reads it as the list is attached, which lays the page out then and there: a column built
+ * as it comes into view would be laid out in the same task as its cards are made, instead of
+ * in the next frame's layout. Until the observer tells, the list takes the size given as
+ * its first, which is where the cards of its first draw come from.
+ */
+function observeViewSize(instance: Virtualizer<HTMLElement, Element>, told: (rect: Rect) => void): () => void {
+  const element = instance.scrollElement;
+  if (element === null) return () => {};
+  const observer = new ResizeObserver(() => told({ width: element.clientWidth, height: element.clientHeight }));
+  observer.observe(element, { box: "content-box" });
+  return () => observer.disconnect();
+}
 
 export interface SliverBucketListProps {
   kanban: KanbanClass;
@@ -60,16 +79,25 @@ function VirtualCardList({
     },
     [draggedIndex],
   );
-  // the list lies in the column's scroll view: its element is there before the virtualizer's first
-  // update, so the cards of the first draw are those the view shows, with no second draw
+  // The list lies in the column's scroll view. The virtualizer is given the view only after the
+  // list's first frame: taking it, it scrolls the view to its offset and reads the view's
+  // height, which would lay the page out in the task that built the cards. Until then the cards
+  // are those the view showed when last seen (or its top), at the window's height.
   const list = useRef<HTMLDivElement | null>(null);
+  const bucketProps = kanban.propsFor(bucket.id);
+  const [viewTaken, setViewTaken] = useState(false);
+  useEffect(() => afterNextFrame(() => setViewTaken(true)), []);
+  const [initialRect] = useState(() => ({ width: 0, height: kanban.screenSize().height }));
   // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
   // component unmemoised, which is what it does; the warning only says so.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: tasks.length,
-    getScrollElement: () => list.current?.parentElement ?? null,
-    initialRect: initialRect(),
+    getScrollElement: () => (viewTaken ? (list.current?.parentElement ?? null) : null),
+    initialRect,
+    // a list built anew keeps its column where it was
+    initialOffset: () => bucketProps.scrollOffset,
+    observeElementRect: observeViewSize,
     // a card is drawn at its estimated height unless its title wraps: measuring it then moves nothing
     estimateSize: (index) => {
       const task = tasks[index];

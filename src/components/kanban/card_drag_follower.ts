@@ -23,21 +23,33 @@ export class CardDragFollower {
   private attached = false;
   private board: HTMLElement | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
+  /** The mouse or pen pointer carrying the card, held by the board while it does. */
+  private capturedPointer: number | null = null;
   /** A hit test waits for the frame after the movement: the page is laid out then, so it costs no layout of its own. */
   private pendingHitTest: { frame: number; timeout: ReturnType<typeof setTimeout> | null } | null = null;
 
   constructor(private readonly kanban: KanbanClass) {}
 
-  /** `origin`: the pointer's place at the pick-up; null when the keyboard picked the card up. */
-  begin(data: TaskData, origin: { x: number; y: number } | null): void {
+  /**
+   * `origin`: the pointer's place at the pick-up; null when the keyboard picked the card up.
+   * `pointerId`: the mouse or pen pointer that picked it up (a finger's touches already stay
+   * with the element they began on).
+   */
+  begin(data: TaskData, origin: { x: number; y: number } | null, pointerId: number | null = null): void {
     this.last = null;
     this.origin = origin;
     this.announced = null;
     this.kanban.dropTargets.begin(data);
     this.kanban.draggedTask = data.task;
-    window.addEventListener("pointermove", this.onPointerMove, { passive: true });
+    // Before anything else sees them: a carried card's movements are the board's alone. Each
+    // would otherwise go through React's event system and dnd-kit's sensor (neither needs it),
+    // and cross from card to card with over and out events.
+    window.addEventListener("pointermove", this.onPointerMove, { capture: true, passive: true });
+    for (const type of carriedPointerEvents)
+      window.addEventListener(type, keepFromPage, { capture: true, passive: true });
     // on the board, not the window: a finger carrying a card is kept from the views around the board
     this.board = this.kanban.pageController;
+    this.capturePointer(pointerId);
     this.board?.addEventListener("touchmove", this.onTouchMove, { passive: true });
     // scroll events do not bubble: the capture phase sees the columns' too
     this.board?.addEventListener("scroll", this.onScroll, { capture: true, passive: true });
@@ -96,7 +108,9 @@ export class CardDragFollower {
     if (!this.attached) return;
     this.attached = false;
     this.cancelHitTest();
-    window.removeEventListener("pointermove", this.onPointerMove);
+    window.removeEventListener("pointermove", this.onPointerMove, { capture: true });
+    for (const type of carriedPointerEvents) window.removeEventListener(type, keepFromPage, { capture: true });
+    this.releasePointer();
     this.board?.removeEventListener("touchmove", this.onTouchMove);
     this.board?.removeEventListener("scroll", this.onScroll, { capture: true });
     this.board = null;
@@ -111,8 +125,32 @@ export class CardDragFollower {
   };
 
   private onPointerMove = (event: PointerEvent): void => {
+    event.stopPropagation();
     this.pointerAt(event.clientX, event.clientY, event.timeStamp);
   };
+
+  /**
+   * The board holds a mouse or pen pointer while it carries a card, as a finger's touches are
+   * held by the element they began on: the pointer's events then go to the board without the
+   * browser looking for the element under the pointer at each movement (the drop zones find
+   * their own), and no card under it sees the pointer come and go.
+   */
+  private capturePointer(pointerId: number | null): void {
+    if (pointerId === null || this.board === null) return;
+    try {
+      this.board.setPointerCapture(pointerId);
+      this.capturedPointer = pointerId;
+    } catch {
+      // the pointer was already released: the drag is ending
+    }
+  }
+
+  private releasePointer(): void {
+    const pointerId = this.capturedPointer;
+    this.capturedPointer = null;
+    if (pointerId !== null && this.board?.hasPointerCapture(pointerId) === true)
+      this.board.releasePointerCapture(pointerId);
+  }
 
   private onTouchMove = (event: TouchEvent): void => {
     // a pull-to-refresh around the board would otherwise take a downward carry for a pull
@@ -184,6 +222,13 @@ export class CardDragFollower {
   private clearAnnouncement(): void {
     if (this.announcer !== null) this.announcer.textContent = "";
   }
+}
+
+/** The pointer's other movement events, which nothing on the page needs while a card is carried. */
+const carriedPointerEvents = ["mousemove", "pointerover", "pointerout", "mouseover", "mouseout"] as const;
+
+function keepFromPage(event: Event): void {
+  event.stopPropagation();
 }
 
 /** The board's follower, made once for the board. */

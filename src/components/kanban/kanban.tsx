@@ -42,9 +42,18 @@ export class BucketProps {
   /** Redraws the column alone; set while the column is shown. */
   redrawColumn: () => void = () => {};
 
+  /** The column's vertical scroll offset as its scroll view last told it. */
+  scrollOffset = 0;
+
   attachScrollView(element: HTMLElement | null): void {
+    this.scrollController?.removeEventListener("scroll", this.scrolled);
     this.scrollController = element;
+    element?.addEventListener("scroll", this.scrolled, { passive: true });
   }
+
+  private readonly scrolled = (event: Event): void => {
+    if (event.target instanceof HTMLElement) this.scrollOffset = event.target.scrollTop;
+  };
 
   /** Sets the column's redraw while it is shown; the returned function unsets it. */
   showColumn(redraw: () => void): () => void {

@@ -20,7 +20,13 @@ import { DragProxy, type DragProxyContent } from "./drag_proxy";
 import { useBoardSensors, type DragKind } from "./drag_sensors";
 import { fineHover } from "./drag_affordance";
 import { KanbanContext } from "./kanban_context";
-import { boardColumnWidth, dismissKeyboardOnSwipe, releaseFocus, viewportFraction } from "./board_support";
+import {
+  boardColumnWidth,
+  dismissKeyboardOnSwipe,
+  keepSelectionToFields,
+  releaseFocus,
+  viewportFraction,
+} from "./board_support";
 import { windowLayout } from "../../utils/window_layout";
 import type { KanbanClass } from "./kanban";
 import { scrollAnimatingAttribute } from "./scroll_animation";
@@ -91,7 +97,13 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
 
   useEffect(() => {
     const board = kanban.pageController;
-    return board === null ? undefined : dismissKeyboardOnSwipe(board);
+    if (board === null) return undefined;
+    const stopDismissing = dismissKeyboardOnSwipe(board);
+    const stopKeeping = keepSelectionToFields(board);
+    return () => {
+      stopDismissing();
+      stopKeeping();
+    };
   }, [kanban]);
 
   debugLog(`doneBucketId: ${kanban.project.doneBucketId}`);
@@ -115,7 +127,8 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
       dragKind.current = "task";
       setProxy({ kind: "task", data: taskData });
       const byKeyboard = activatorEvent instanceof KeyboardEvent;
-      follower.begin(taskData, byKeyboard ? null : getEventCoordinates(activatorEvent));
+      const pointerId = activatorEvent instanceof PointerEvent ? activatorEvent.pointerId : null;
+      follower.begin(taskData, byKeyboard ? null : getEventCoordinates(activatorEvent), pointerId);
       return;
     }
     const index = ids.indexOf(String(active.id));
