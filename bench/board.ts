@@ -124,27 +124,90 @@ const frameRecorder = `(() => {
   window.__longTasks.observe({ type: "longtask" });
 })()`;
 
-/** Long-presses the first card of the first column, carries it past two page turns, over the third column's cards, and drops it. */
-export async function scriptedDrag(page: Page): Promise<DragFrames> {
+/**
+ * The mouse as the browser's input receives it. Playwright's own mouse, while a button is
+ * down, runs a script of its own in the page at each movement to catch HTML drags, which a
+ * user's mouse does not: its cost would be counted as the board's.
+ */
+class InputMouse {
+  private x = 0;
+  private y = 0;
+  private pressed = false;
+
+  constructor(private readonly cdp: CDPSession) {}
+
+  /** Moves in `steps` even steps from where the mouse is, as Playwright's `mouse.move` does. */
+  async move(x: number, y: number, { steps = 1 }: { steps?: number } = {}): Promise<void> {
+    const [fromX, fromY] = [this.x, this.y];
+    for (let step = 1; step <= steps; step++) {
+      this.x = fromX + ((x - fromX) * step) / steps;
+      this.y = fromY + ((y - fromY) * step) / steps;
+      await this.send("mouseMoved");
+    }
+  }
+
+  async down(): Promise<void> {
+    this.pressed = true;
+    await this.send("mousePressed");
+  }
+
+  async up(): Promise<void> {
+    await this.send("mouseReleased");
+    this.pressed = false;
+  }
+
+  private async send(type: "mouseMoved" | "mousePressed" | "mouseReleased"): Promise<void> {
+    await this.cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x: this.x,
+      y: this.y,
+      button: this.pressed ? "left" : "none",
+      buttons: this.pressed && type !== "mouseReleased" ? 1 : 0,
+      clickCount: type === "mouseMoved" ? 0 : 1,
+    });
+  }
+}
+
+/** Resolves once the page ran no long task for half a second (at most ten seconds on). */
+const quiet = `new Promise((resolve) => {
+  let last = performance.now();
+  const observer = new PerformanceObserver(() => { last = performance.now(); });
+  observer.observe({ type: "longtask" });
+  const started = performance.now();
+  const check = () => {
+    const now = performance.now();
+    if (now - last >= 500 || now - started > 10000) { observer.disconnect(); resolve(null); } else setTimeout(check, 100);
+  };
+  setTimeout(check, 100);
+})`;
+
+/**
+ * Long-presses the first card of the first column, carries it past two page turns, over the
+ * third column's cards, and drops it. The board is first turned back to its first column and
+ * left to settle: building the columns it turns back to is the board's scrolling, not the drag.
+ */
+export async function scriptedDrag(page: Page, cdp: CDPSession): Promise<DragFrames> {
   await page.bringToFront();
+  const mouse = new InputMouse(cdp);
   const width = page.viewportSize()?.width ?? 412;
   await page.locator("[aria-label='Board']").evaluate((element) => element.scrollTo({ left: 0 }));
   await page.waitForTimeout(300);
+  await page.evaluate(quiet);
   const first = await page.locator(appCard).first().boundingBox();
   if (first === null) throw new Error("no card to drag");
   await page.evaluate(frameRecorder);
-  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
-  await page.mouse.down();
+  await mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await mouse.down();
   await page.waitForTimeout(600);
-  await page.mouse.move(first.x + first.width / 2 + 20, first.y + 200, { steps: 10 });
-  await page.mouse.move(width - 5, 400, { steps: 15 });
+  await mouse.move(first.x + first.width / 2 + 20, first.y + 200, { steps: 10 });
+  await mouse.move(width - 5, 400, { steps: 15 });
   // resting at the edge turns a page at most every 600 ms
   for (let i = 0; i < 28; i++) {
-    await page.mouse.move(width - 5 + (i % 2), 400);
+    await mouse.move(width - 5 + (i % 2), 400);
     await page.waitForTimeout(50);
   }
-  for (let y = 150; y <= 700; y += 25) await page.mouse.move(width * 0.4, y, { steps: 2 });
-  await page.mouse.up();
+  for (let y = 150; y <= 700; y += 25) await mouse.move(width * 0.4, y, { steps: 2 });
+  await mouse.up();
   await page.waitForTimeout(800);
   const frames = await page.evaluate(() => {
     const recorded: unknown = Reflect.get(window, "__frames");
@@ -201,7 +264,7 @@ async function run(): Promise<void> {
         app.push(await timeToBoard(page));
         baseline.push(await timeToBaseline(baselinePage, token, projectId));
       }
-      const drags = [await scriptedDrag(page), await scriptedDrag(page)];
+      const drags = [await scriptedDrag(page, cdp), await scriptedDrag(page, cdp)];
       const appMedian = median(app);
       const baselineMedian = median(baseline);
       console.log(`  -- CPU ${rate}x`);

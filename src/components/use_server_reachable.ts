@@ -4,5 +4,6 @@ import { useOrlixGlobal } from "../global";
 /** Whether the latest requests reached the server; redraws when that changes. */
 export function useServerReachable(): boolean {
   const state = useOrlixGlobal().client.reachability.state;
-  return useSyncExternalStore(state.subscribe, state.getSnapshot).reachable;
+  // the flag alone: a new state that says the same (each answer makes one) draws nothing again
+  return useSyncExternalStore(state.subscribe, () => state.getSnapshot().reachable);
 }

@@ -51,6 +51,11 @@ export interface AutoScrollStep {
   scroll: AutoScroll | null;
 }
 
+/** Whether the rule looks at this movement at all: one per interval, and only one that carries its time. */
+export function dueForAutoScroll(movement: CardDragMovement, lastDragUpdate: number): boolean {
+  return movement.timeStamp !== null && movement.timeStamp > lastDragUpdate + autoScrollInterval;
+}
+
 /**
  * The board's own auto-scroll rule for a card drag: near the left or right tenth of the
  * screen it turns the board a page, near the top or bottom fifth it scrolls the column in
@@ -67,7 +72,7 @@ export function autoScrollStep(
 ): AutoScrollStep {
   const ignored: AutoScrollStep = { lastDragUpdate, streak, scroll: null };
   const { timeStamp, x, y } = movement;
-  if (timeStamp === null || timeStamp <= lastDragUpdate + autoScrollInterval) return ignored;
+  if (timeStamp === null || !dueForAutoScroll(movement, lastDragUpdate)) return ignored;
   // a pause longer than two intervals starts the growth afresh
   const running = timeStamp <= lastDragUpdate + 2 * autoScrollInterval ? streak : 0;
   const acted = (scroll: AutoScroll | null, nextStreak = 0): AutoScrollStep => ({

@@ -5,7 +5,13 @@ import type { Project } from "../../models/project";
 import type { Task } from "../../models/task";
 import type { ProjectProvider } from "../../stores/project_store";
 import type { Navigator } from "../navigator/navigator";
-import { autoScrollDuration, autoScrollStep, type CardDragMovement, type ColumnScrollState } from "./auto_scroll";
+import {
+  autoScrollDuration,
+  autoScrollStep,
+  dueForAutoScroll,
+  type CardDragMovement,
+  type ColumnScrollState,
+} from "./auto_scroll";
 import {
   addBucket,
   addBucketDialog,
@@ -349,7 +355,9 @@ export class KanbanClass {
 
   private autoScroll(movement: CardDragMovement, withColumns: boolean): void {
     const board = this.pageController;
-    if (board === null) return;
+    // the rule takes one movement per interval: the others read nothing of the board (each
+    // read of its scroll state can make the browser lay the page out)
+    if (board === null || !dueForAutoScroll(movement, this.lastDragUpdate)) return;
     const columnWidth = this.columnWidth();
     const screen = this.screenSize();
     const step = autoScrollStep(

@@ -58,6 +58,11 @@ const noCollisions: ReturnType<CollisionDetection> = [];
 const collide: CollisionDetection = (args) =>
   readBucketDrag(args.active.data.current) === null ? noCollisions : closestCenter(args);
 
+// The board's own rule scrolls for carried cards and columns alike. Nor does dnd-kit scroll to
+// make up for a picked-up element that moved: the carried card keeps its top, and measuring
+// it again for that would lay the page out in the pick-up's task.
+const noAutoScroll = { enabled: false, layoutShiftCompensation: false } as const;
+
 /** The board: a page-snapping row of bucket columns and the "Create Bucket" button. */
 export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: KanbanClass }) {
   const store = kanban.store;
@@ -174,8 +179,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
       <DndContext
         sensors={sensors}
         collisionDetection={collide}
-        // the board's own rule scrolls for carried cards and columns alike
-        autoScroll={false}
+        autoScroll={noAutoScroll}
         accessibility={accessibility}
         onDragStart={onDragStart}
         onDragMove={onDragMove}
