@@ -40,4 +40,28 @@ test.describe("a board of many columns", () => {
     expect(bodyValue(moved, "bucket_id")).toBe(board.buckets.C12);
     expect(bodyValue(moved, "kanban_position")).toBe(65536 / 2);
   });
+
+  test("a column scrolled down keeps its place when the board turns away from it and back", async ({
+    page,
+    server,
+  }) => {
+    const long = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`L${i + 1}`, (i + 1) * 65536]));
+    const columns: Record<string, SeedBucket> = { Long: { tasks: long } };
+    for (let n = 2; n <= 8; n++) columns[`C${n}`] = { tasks: { [`C${n} only`]: 65536 } };
+    seedBoard(server, "Kept scroll", columns);
+    await openBoard(page, server, "Kept scroll");
+    const longCards = column(page, "Long").locator("[aria-roledescription='draggable']");
+    const view = column(page, "Long").locator("div").first();
+    await view.evaluate((element) => element.scrollTo({ top: 1500 }));
+    await expect(card(page, "L20")).toBeInViewport();
+    const offset = await view.evaluate((element) => element.scrollTop);
+    expect(offset).toBeGreaterThan(1000);
+
+    // far enough that the column's cards are taken down, and back
+    await boardArea(page).evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+    await expect(longCards).toHaveCount(0);
+    await boardArea(page).evaluate((element) => element.scrollTo({ left: 0 }));
+    await expect(card(page, "L20")).toBeInViewport();
+    expect(await view.evaluate((element) => element.scrollTop)).toBe(offset);
+  });
 });
