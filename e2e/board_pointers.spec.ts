@@ -50,6 +50,26 @@ test.describe("board with a mouse on a desktop", () => {
     await expect(page.getByRole("heading", { name: "Edit Task" })).toBeVisible();
   });
 
+  test("a mouse drawn across a column's title selects the title's text", async ({ page, server }) => {
+    seedBoard(server, "Select", { Planned: { tasks: { T1: 65536 } }, B: { tasks: { U1: 65536 } } });
+    await openBoard(page, server, "Select");
+    const title = column(page, "Planned").getByRole("textbox", { name: "Bucket Title" });
+    const field = await title.boundingBox();
+    if (field === null) throw new Error("the board is not laid out");
+    await page.mouse.move(field.x + 1, field.y + field.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(field.x + field.width - 1, field.y + field.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(() =>
+        title.evaluate((input: HTMLInputElement) =>
+          input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0),
+        ),
+      )
+      .toBe("Planned");
+    await expect(boardArea(page)).not.toHaveAttribute("data-dragging", "");
+  });
+
   test("hovering a card shows it can be picked up", async ({ page, server }) => {
     seedBoard(server, "Hover", twoColumns);
     await openBoard(page, server, "Hover");
