@@ -4,7 +4,13 @@ import { windowLayout, type WindowLayout } from "../utils/window_layout";
 // The width as the last resize left it: reading it during a draw would make the browser lay out
 // the page there and then, once for every view that asks.
 let width: number | null = null;
+let height = 0;
 let listening = 0;
+
+function readWindow(): number {
+  height = window.innerHeight;
+  return window.innerWidth;
+}
 
 function subscribeToResize(listener: () => void): () => void {
   // A resize may have come while nothing listened. While something listens the width is
@@ -13,7 +19,7 @@ function subscribeToResize(listener: () => void): () => void {
   if (listening === 0) width = null;
   listening += 1;
   const resized = () => {
-    width = window.innerWidth;
+    width = readWindow();
     listener();
   };
   window.addEventListener("resize", resized);
@@ -27,7 +33,7 @@ function subscribeToResize(listener: () => void): () => void {
 const knownLayouts = new Map<string, WindowLayout>();
 
 function currentLayout(): WindowLayout {
-  width ??= window.innerWidth;
+  width ??= readWindow();
   const layout = windowLayout(width);
   const key = `${layout.sizeClass} ${layout.navigation}`;
   const known = knownLayouts.get(key);
@@ -39,4 +45,10 @@ function currentLayout(): WindowLayout {
 /** The layout for the window's current width. */
 export function useWindowLayout(): WindowLayout {
   return useSyncExternalStore(subscribeToResize, currentLayout);
+}
+
+/** The window's height as the last resize left it, read with its width (a view's first guess at its room). */
+export function knownWindowHeight(): number {
+  width ??= readWindow();
+  return height;
 }

@@ -10,6 +10,7 @@ import type { Task } from "../../models/task";
 import { SubProjectSelector } from "./sub_project_selector";
 import { floatingButtonRoom } from "../../components/pull_to_refresh";
 import { useListRows } from "../../components/task_list/task_list_context";
+import { knownWindowHeight } from "../../components/window_layout_hook";
 import { useTranslation } from "react-i18next";
 
 function Heading({ text }: { text: string }) {
@@ -91,7 +92,7 @@ function observeScrollerRect(virtualizer: Virtualizer<HTMLDivElement, Element>, 
 
 // Until the first report, the window stands for the scroller: never smaller than it, so the
 // first pass draws every row in view (and a few below).
-const windowRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
+const windowRect = (): Rect => ({ width: 0, height: knownWindowHeight() });
 
 // the line under each row, inside the row's own box
 const dividerHeight = 1;
