@@ -73,7 +73,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     contentPolicyMeta(),
-    preloadFirstScreen(["/src/app_view.tsx", "/src/i18n/catalogue.ts"]),
+    preloadFirstScreen(["/react-dom/client.js", "/src/app_view.tsx", "/src/i18n/catalogue.ts"]),
     appShellWorker(),
   ],
   // Emotion's style elements carry this nonce (read from the meta Vite adds); a server
