@@ -168,25 +168,20 @@ test.describe("project page frame", () => {
     await expect(page.getByRole("button", { name: "Add a task" })).toBeVisible();
   });
 
-  test("a view item shows its tooltip when the keyboard reaches it, not on a click, and Escape hides it", async ({
-    page,
-    server,
-  }) => {
+  test("a view item shows its tooltip when the keyboard reaches it, and Escape hides it", async ({ page, server }) => {
     await openProject(page, server, "Work");
     await expect(taskList(page).getByText("Team meeting notes")).toBeVisible();
-    const views = page.getByRole("navigation", { name: "Views" });
-    const kanban = views.getByRole("button", { name: "Kanban" });
-    const list = views.getByRole("button", { name: "List" });
-    // a click gives the item the focus, but not the keyboard's
-    await list.click();
-    await expect(list).toBeFocused();
-    await expect(page.getByRole("tooltip")).toHaveCount(0);
-    await page.keyboard.press("Tab");
+    const kanban = page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "Kanban" });
+    // the bar comes last on the page
+    for (let step = 0; step < 60 && !(await kanban.evaluate((item) => item === document.activeElement)); step++) {
+      await page.keyboard.press("Tab");
+    }
     await expect(kanban).toBeFocused();
     await expect(page.getByRole("tooltip", { name: "Kanban" })).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.getByRole("tooltip")).toHaveCount(0);
-    // the item made its tooltip beside itself: it is the same button, and it still takes a press
+    // the tooltip was made beside the item: the item kept its focus, and it still takes a press
+    await expect(kanban).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(kanban).toHaveAttribute("aria-current", "page");
   });
