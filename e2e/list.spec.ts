@@ -153,6 +153,40 @@ async function scrollToEndUntilShown(scroller: Locator, row: Locator): Promise<v
   }).toPass();
 }
 
+test.describe("project page frame", () => {
+  test("the add button comes also while the first answer is held back; the rows come with the answer", async ({
+    page,
+    server,
+  }) => {
+    server.injectFault({ method: "GET", path: `/projects/${projectId(server, "Work")}/tasks`, kind: "hold", times: 1 });
+    await openProject(page, server, "Work");
+    await expect(page.locator('[data-skeleton="tasks"]')).toBeVisible();
+    await expect(page.getByRole("button", { name: "Add a task" })).toBeVisible();
+    expect(server.heldCount()).toBe(1);
+    server.releaseHeld();
+    await expect(taskList(page).getByText("Team meeting notes")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Add a task" })).toBeVisible();
+  });
+
+  test("a view item shows its tooltip when the keyboard reaches it, and Escape hides it", async ({ page, server }) => {
+    await openProject(page, server, "Work");
+    await expect(taskList(page).getByText("Team meeting notes")).toBeVisible();
+    const kanban = page.getByRole("navigation", { name: "Views" }).getByRole("button", { name: "Kanban" });
+    // the bar comes last on the page
+    for (let step = 0; step < 60 && !(await kanban.evaluate((item) => item === document.activeElement)); step++) {
+      await page.keyboard.press("Tab");
+    }
+    await expect(kanban).toBeFocused();
+    await expect(page.getByRole("tooltip", { name: "Kanban" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("tooltip")).toHaveCount(0);
+    // the tooltip was made beside the item: the item kept its focus, and it still takes a press
+    await expect(kanban).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(kanban).toHaveAttribute("aria-current", "page");
+  });
+});
+
 test.describe("paged task list", () => {
   // 60 tasks in pages of 20: more than a screen each
   test.use({ serverOptions: { pageSize: 20, taskCount: 60 } });

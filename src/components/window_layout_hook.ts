@@ -5,16 +5,19 @@ import { windowLayout, type WindowLayout } from "../utils/window_layout";
 // makes the browser lay the page out there and then (React reads every view's value again as it
 // commits, after its changes to the page), so it is read once and then kept by a resize listener.
 let width: number | null = null;
+let height = 0;
+
+function readWindow(): number {
+  height = window.innerHeight;
+  width = window.innerWidth;
+  return width;
+}
 
 function keptWidth(): number {
-  if (width === null) {
-    width = window.innerWidth;
-    // before the views' own listeners, so that they read the new width
-    window.addEventListener("resize", () => {
-      width = window.innerWidth;
-    });
-  }
-  return width;
+  if (width !== null) return width;
+  // before the views' own listeners, so that they read the new width
+  window.addEventListener("resize", readWindow);
+  return readWindow();
 }
 
 function subscribeToResize(listener: () => void): () => void {
@@ -38,4 +41,10 @@ function currentLayout(): WindowLayout {
 /** The layout for the window's current width. */
 export function useWindowLayout(): WindowLayout {
   return useSyncExternalStore(subscribeToResize, currentLayout);
+}
+
+/** The window's height as the last resize left it, read with its width (a view's first guess at its room). */
+export function knownWindowHeight(): number {
+  keptWidth();
+  return height;
 }

@@ -30,6 +30,7 @@ import type { Project } from "../../models/project";
 import type { Device } from "../../platform/device";
 import { ProjectProvider } from "../../stores/project_store";
 import { ProjectEditPage } from "../project/project_edit";
+import { AfterFirstAnswer } from "./after_first_answer";
 import { ListBody } from "./list_body";
 import { ListPageController, ListView, type ListPageServices } from "./list_controller";
 import { useTranslation } from "react-i18next";
@@ -231,14 +232,16 @@ export function ListPage({ project, onProjectSaved, start }: ListPageProps) {
             </PullToRefresh>
           </Box>
           {!onBoard && (
-            <Fab
-              color="primary"
-              aria-label={text("list.addTask")}
-              onClick={() => addItemDialog(navigator, controller, null)}
-              sx={{ position: "absolute", right: 16, bottom: 16 }}
-            >
-              <Add />
-            </Fab>
+            <AfterFirstAnswer store={store}>
+              <Fab
+                color="primary"
+                aria-label={text("list.addTask")}
+                onClick={() => addItemDialog(navigator, controller, null)}
+                sx={{ position: "absolute", right: 16, bottom: 16 }}
+              >
+                <Add />
+              </Fab>
+            </AfterFirstAnswer>
           )}
         </TaskListScope>
       </PaneGuardContext.Provider>

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Typography from "@mui/material/Typography";
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Rect, type Virtualizer } from "@tanstack/react-virtual";
 import { rowClass } from "../../components/task_row_styles";
 import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { TaskTile } from "../../components/task_tile";
@@ -10,6 +10,7 @@ import type { Task } from "../../models/task";
 import { SubProjectSelector } from "./sub_project_selector";
 import { floatingButtonRoom } from "../../components/pull_to_refresh";
 import { useListRows } from "../../components/task_list/task_list_context";
+import { knownWindowHeight } from "../../components/window_layout_hook";
 import { useTranslation } from "react-i18next";
 
 function Heading({ text }: { text: string }) {
@@ -72,6 +73,27 @@ function rowHeight(
   return virtualizer.measurementsCache[index]?.size ?? virtualizer.options.estimateSize(index);
 }
 
+/**
+ * The scroller's size from the browser's size watcher, whose first report comes once the new
+ * page is laid out, before it is painted. Reading the size at once, as the virtualizer does by
+ * itself, would lay the whole page out in the middle of drawing it.
+ */
+function observeScrollerRect(virtualizer: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
+  const element = virtualizer.scrollElement;
+  if (element === null) return;
+  const observer = new ResizeObserver(([entry]) => {
+    if (entry !== undefined) {
+      report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+    }
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+// Until the first report, the window stands for the scroller: never smaller than it, so the
+// first pass draws every row in view (and a few below).
+const windowRect = (): Rect => ({ width: 0, height: knownWindowHeight() });
+
 // the line under each row, inside the row's own box
 const dividerHeight = 1;
 // Rows this list draws, at every scroll: plain elements with fixed styles.
@@ -84,7 +106,7 @@ function TaskRows({
   label,
   roomBelow,
 }: TaskListProps & { scroller: HTMLDivElement; label: string; roomBelow: boolean }) {
-  const [initialRect] = useState(() => ({ width: scroller.clientWidth, height: scroller.clientHeight }));
+  const [initialRect] = useState(windowRect);
   // The store appends a page to the same list: its length tells that it grew.
   const count = tasks.length;
   // The same functions from one scroll to the next: a new one makes the virtualizer lay out
@@ -102,6 +124,7 @@ function TaskRows({
     getScrollElement,
     estimateSize,
     initialRect,
+    observeElementRect: observeScrollerRect,
     overscan: 2,
     // the add button floats over the list's lower corner
     paddingEnd: roomBelow ? floatingButtonRoom : 0,
