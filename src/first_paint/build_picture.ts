@@ -59,21 +59,14 @@ function appendNodes(parent: Node, nodes: readonly PictureNode[], accent: string
 }
 
 /**
- * The picture as a host element for the document's body: a closed shadow root (the page's
- * scripts and tests cannot reach into it) with the picture's rules in a style element that
- * carries the page's style nonce, and the tree built element by element (no markup is parsed).
- * The host is hidden from assistive technology and inert: the app's own tree is the one in use.
+ * What the picture's shadow root holds: its rules in a style element that carries the page's
+ * style nonce, and its tree built element by element (no markup is parsed) under stand-ins for
+ * the page's html, body and root elements, which its rules select.
  */
-export function buildPictureHost(picture: Picture, nonce: string | undefined): HTMLElement {
-  const host = document.createElement("div");
-  host.setAttribute(HOST_ATTRIBUTE, picture.kind);
-  host.setAttribute("aria-hidden", "true");
-  host.inert = true;
-  const shadow = host.attachShadow({ mode: "closed" });
+export function pictureContent(picture: Picture, nonce: string | undefined): [HTMLStyleElement, HTMLElement] {
   const style = document.createElement("style");
   if (nonce !== undefined) style.setAttribute("nonce", nonce);
   style.textContent = [...hostRules, ...picture.rules.filter(isKeptRuleText)].join("\n");
-  shadow.appendChild(style);
   const html = document.createElement("html");
   html.setAttribute("lang", picture.lang);
   html.setAttribute("dir", picture.dir);
@@ -83,6 +76,19 @@ export function buildPictureHost(picture: Picture, nonce: string | undefined): H
   appendNodes(root, picture.tree, picture.accent);
   body.appendChild(root);
   html.appendChild(body);
-  shadow.appendChild(html);
+  return [style, html];
+}
+
+/**
+ * The picture as a host element for the document's body, in a closed shadow root (the page's
+ * scripts and tests cannot reach into it). The host is hidden from assistive technology and
+ * inert (taps go through it): the app's own tree is the one in use.
+ */
+export function buildPictureHost(picture: Picture, nonce: string | undefined): HTMLElement {
+  const host = document.createElement("div");
+  host.setAttribute(HOST_ATTRIBUTE, picture.kind);
+  host.setAttribute("aria-hidden", "true");
+  host.inert = true;
+  host.attachShadow({ mode: "closed" }).append(...pictureContent(picture, nonce));
   return host;
 }
