@@ -5,8 +5,11 @@ import { buildPictureHost } from "./build_picture";
 import { CONTEXT_KEY, PICTURE_KEY, readContext, readPicture } from "./picture";
 import { skipReason } from "./show_decision";
 
-/** A start that never draws its first screen must not leave a picture up that nothing answers. */
-const SHOWN_LIMIT_MS = 8_000;
+/**
+ * A start that never draws its first screen must not leave a picture up that nothing answers.
+ * Taps go through it meanwhile, and a failure the app shows removes it at once.
+ */
+const SHOWN_LIMIT_MS = 10_000;
 
 function styleNonce(): string | undefined {
   const meta = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]');

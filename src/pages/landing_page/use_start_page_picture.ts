@@ -27,9 +27,10 @@ function whenIdle(action: () => void): () => void {
 
 /**
  * The start page's part in the picture shown at the next start: the picture shown over the
- * app goes once the page has drawn its list (or its empty or error view), and the page keeps a
- * new picture of itself, at an idle moment after each list it drew and when the app is hidden,
- * while it is the screen on top at its own address, scrolled to its top as a start shows it.
+ * app goes once the page has drawn its list (or its empty or error view), or is left or covered
+ * before that; and the page keeps a new picture of itself, at an idle moment after each list it
+ * drew and when the app is hidden, while it is the screen on top at its own address, scrolled to
+ * its top as a start shows it.
  */
 export function useStartPagePicture(
   status: PageStatus,
@@ -42,9 +43,11 @@ export function useStartPagePicture(
   const drawn = status === PageStatus.success || status === PageStatus.empty || status === PageStatus.error;
   const kind = kindOf(status, tasks.length);
 
+  // the picture goes also when the user has gone elsewhere before the list came
   useEffect(() => {
-    if (drawn) endFirstPaint();
-  }, [drawn]);
+    if (drawn || !onTop) endFirstPaint();
+  }, [drawn, onTop]);
+  useEffect(() => endFirstPaint, []);
 
   useEffect(() => {
     if (kind === null || !onTop) return;
