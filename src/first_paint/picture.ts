@@ -161,7 +161,7 @@ export function isKeptAttribute(tag: string, name: string, value: string): boole
  * would load something (a picture shows what was drawn, it fetches nothing).
  */
 export function isKeptStyle(name: string, value: string): boolean {
-  return /^(--)?[a-zA-Z-]+$/.test(name) && !/url\(|image-set\(|@import/i.test(value);
+  return /^(--)?[a-zA-Z0-9_-]+$/.test(name) && !/url\(|image-set\(|@import/i.test(value);
 }
 
 /** Whether a CSS rule's text is kept: nothing that loads a file. */
