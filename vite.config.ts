@@ -74,7 +74,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     contentPolicyMeta(),
-    preloadFirstScreen(["/src/app_view.tsx", "/src/i18n/catalogue.ts"]),
+    preloadFirstScreen(["/react-dom/client.js", "/src/app_view.tsx", "/src/i18n/catalogue.ts"]),
     firstPaintScript(),
     appShellWorker(),
   ],
