@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { appContentPolicy, NONCE_PLACEHOLDER } from "./scripts/content_policy";
-import { firstPaintScript } from "./scripts/first_paint_script";
+import { appContentPolicy, NONCE_PLACEHOLDER } from "./scripts/content_policy.ts";
+import { firstPaintScript } from "./scripts/first_paint_script.ts";
 
 // The built index.html carries the app's Content-Security-Policy; the dev server's
 // module reloading needs inline scripts, so it is left out there.

@@ -30,6 +30,7 @@ import {
   fetchLandingPage,
   fetchLaterPage,
   handleTaskList,
+  withSavedTask,
   withTaskInDueOrder,
   shownTasks,
   type LandingList,
@@ -261,6 +262,18 @@ export function LandingPage() {
     void _loadList();
   }, [_loadList]);
   useQuickAddShortcut(defaultRead ? _addItemDialog : null);
+
+  // A task saved elsewhere (its editor) shows as saved at once; the reload that follows confirms it.
+  useEffect(
+    () =>
+      global.onTaskSaved((saved) =>
+        setList((latest) => {
+          const tasks = withSavedTask(latest.tasks, saved, latest.onlyDueDate);
+          return tasks === latest.tasks ? latest : { ...latest, tasks };
+        }),
+      ),
+    [global],
+  );
 
   // the same callback on every draw, so that the rows need not be drawn again
   const onEdit = useCallback(() => void _loadList(), [_loadList]);
