@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { appContentPolicy, NONCE_PLACEHOLDER } from "./scripts/content_policy";
+import { appContentPolicy, NONCE_PLACEHOLDER } from "./scripts/content_policy.ts";
 
 // The built index.html carries the app's Content-Security-Policy; the dev server's
 // module reloading needs inline scripts, so it is left out there.
@@ -73,7 +73,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     contentPolicyMeta(),
-    preloadFirstScreen(["/src/app_view.tsx", "/src/i18n/catalogue.ts"]),
+    preloadFirstScreen(["/react-dom/client.js", "/src/app_view.tsx", "/src/i18n/catalogue.ts"]),
     appShellWorker(),
   ],
   // Emotion's style elements carry this nonce (read from the meta Vite adds); a server

@@ -25,8 +25,15 @@ test.describe("a login the server no longer accepts", () => {
   test("during use leads to the login page, and a new login returns to the start page", async ({ page, server }) => {
     await openApp(page, server);
     await login(page, server);
+    const before = server.requests.length;
     await homeNavigation(page).getByRole("button", { name: "Settings" }).click();
     await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+    // its own reads answered first: refused, they would end the login before the tap below
+    const settingsReads = () =>
+      server.requests
+        .slice(before)
+        .filter((request) => ["/user", "/projects"].includes(request.path) && request.status !== undefined).length;
+    await expect.poll(settingsReads).toBeGreaterThanOrEqual(2);
     server.data.tokens.clear();
     await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
 

@@ -23,6 +23,18 @@ test.describe("task editor", () => {
     expect(update!.body).toMatchObject({ title: "Call the plumber today", hex_color: "e8445a", priority: 3 });
   });
 
+  test("a saved title shows on the start page while its reload is still under way", async ({ page, server }) => {
+    await openEditor(page, server, "Call the plumber");
+    await field(page, "Title").fill("Call the plumber at nine");
+    server.injectFault({ path: "/tasks/all", kind: "hold" });
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(editorShown(page)).toBeHidden();
+
+    await expect(taskRow(page, "Call the plumber at nine")).toBeVisible();
+    await expect.poll(() => server.heldCount()).toBeGreaterThan(0);
+    await expect(taskRow(page, "Call the plumber at nine")).toBeVisible();
+  });
+
   test("opened from the task sheet, hands the saved task back to the sheet", async ({ page, server }) => {
     const task = seededTask(server, "Call the plumber");
     task.dueDate = new Date("2001-01-01T00:00:00Z");

@@ -11,9 +11,21 @@ export function isSet(date: Date): boolean {
   return date.getUTCFullYear() !== 1;
 }
 
+// A listing writes several dates per task, most of them the same few instants (the empty
+// date above all), and toISOString is slow: each instant is formatted once.
+const formatted = new Map<number, string>();
+const maxFormatted = 100_000;
+
 /** ISO 8601 in UTC; whole seconds are written without a fraction, as "0001-01-01T00:00:00Z". */
 export function formatDate(date: Date): string {
-  return date.toISOString().replace(".000Z", "Z");
+  const time = date.getTime();
+  let text = formatted.get(time);
+  if (text === undefined) {
+    text = date.toISOString().replace(".000Z", "Z");
+    if (formatted.size >= maxFormatted) formatted.clear();
+    formatted.set(time, text);
+  }
+  return text;
 }
 
 const isoDate = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;

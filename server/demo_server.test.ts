@@ -79,6 +79,58 @@ describe("paging", () => {
     expect((await byTitle(2)).titles[0]).toBe(before.titles[1]);
   });
 
+  it("writes each listed task as its own answer does, from the records as they stand at each answer", async () => {
+    const demo = await start({ pageSize: 4 });
+    const { data } = demo;
+    const [first, second] = data.tasksOfUser(1);
+    if (first === undefined || second === undefined) throw new Error("the seed has too few tasks");
+    const shared = data.addLabel({ title: "shared", hexColor: "00bcd4", createdById: 1 });
+    first.labelIds = [shared.id, ...first.labelIds];
+    second.labelIds = [shared.id];
+    const note = data.addAttachment({
+      taskId: first.id,
+      fileName: "note.txt",
+      mime: "text/plain",
+      content: Buffer.from("x"),
+      createdById: 1,
+    });
+    first.dueDate = new Date(Date.UTC(2030, 0, 2, 3, 4, 5));
+
+    type Listed = { id: number; due_date: string; labels: { title: string }[]; attachments: unknown[] };
+    const listed = async (): Promise<Map<number, Listed>> => {
+      const tasks = new Map<number, Listed>();
+      const pages = Number((await api(demo, "/tasks/all")).headers.get("x-pagination-total-pages"));
+      for (let page = 1; page <= pages; page++) {
+        for (const task of (await (await api(demo, `/tasks/all?page=${page}`)).json()) as Listed[]) {
+          tasks.set(task.id, task);
+        }
+      }
+      return tasks;
+    };
+    const own = async (id: number) => (await api(demo, `/tasks/${id}`)).json();
+    const inBuckets = async (projectId: number) => {
+      const buckets = (await (await api(demo, `/projects/${projectId}/buckets`)).json()) as { tasks: Listed[] }[];
+      return new Map(buckets.flatMap((bucket) => bucket.tasks.map((task) => [task.id, task] as const)));
+    };
+
+    const before = await listed();
+    expect(before.size).toBe(data.tasksOfUser(1).length);
+    for (const [id, task] of before) expect(task).toEqual(await own(id));
+    const board = await inBuckets(first.projectId);
+    for (const [id, task] of board) expect(task).toEqual(await own(id));
+    expect(before.get(first.id)).toMatchObject({ due_date: "2030-01-02T03:04:05Z", attachments: [{ id: note.id }] });
+    expect(before.get(second.id)?.labels.map((label) => label.title)).toEqual(["shared"]);
+    expect(before.get(second.id)?.attachments).toEqual([]);
+
+    // changed in place, as tests do, without the API
+    first.dueDate.setTime(Date.UTC(2031, 5, 6));
+    shared.title = "renamed";
+    data.attachments.delete(note.id);
+    const after = await listed();
+    expect(after.get(first.id)).toMatchObject({ due_date: "2031-06-06T00:00:00Z", attachments: [] });
+    expect(after.get(second.id)?.labels.map((label) => label.title)).toEqual(["renamed"]);
+  });
+
   it("answers an empty listing with zero pages", async () => {
     const demo = await start();
     const response = await api(

@@ -63,41 +63,82 @@ export function attachmentJson(data: DemoData, attachment: AttachmentRecord): un
   };
 }
 
-export function taskJson(data: DemoData, task: TaskRecord): unknown {
-  const project = data.project(task.projectId);
-  const labels = task.labelIds.flatMap((id) => {
-    const label = data.label(id);
-    return label ? [labelJson(data, label)] : [];
-  });
-  return {
-    id: task.id,
-    title: task.title,
-    description: task.description,
-    done: task.done,
-    done_at: formatDate(task.doneAt),
-    due_date: formatDate(task.dueDate),
-    reminder_dates: task.reminders.map(formatDate),
-    repeat_after: task.repeatAfter,
-    repeat_mode: 0,
-    priority: task.priority,
-    start_date: formatDate(task.startDate),
-    end_date: formatDate(task.endDate),
-    hex_color: task.hexColor,
-    percent_done: task.percentDone,
-    identifier: project?.identifier ? `${project.identifier}-${task.index}` : `#${task.index}`,
-    index: task.index,
-    parent_task_id: null,
-    subtasks: [],
-    labels,
-    attachments: data.attachmentsOf(task.id).map((attachment) => attachmentJson(data, attachment)),
-    project_id: task.projectId,
-    bucket_id: task.bucketId,
-    position: task.position,
-    kanban_position: task.kanbanPosition,
-    created_by: userJson(data.user(task.createdById)),
-    created: formatDate(task.created),
-    updated: formatDate(task.updated),
+/** Writes tasks as JSON; made for one answer, it looks each related record up once for all its tasks. */
+export type TaskJsonWriter = (task: TaskRecord) => unknown;
+
+/**
+ * The writer for one answer's tasks: the users and labels it names are written once and
+ * shared, and the attachments are grouped by task in one pass over them when first needed,
+ * so that a page costs time in proportion to its tasks rather than to every record.
+ */
+export function taskJsonWriter(data: DemoData): TaskJsonWriter {
+  const users = new Map<number, unknown>();
+  const labels = new Map<number, unknown>();
+  let attachments: Map<number, AttachmentRecord[]> | undefined;
+  const userOf = (id: number) => {
+    if (!users.has(id)) users.set(id, userJson(data.user(id)));
+    return users.get(id);
   };
+  const labelOf = (label: LabelRecord) => {
+    let json = labels.get(label.id);
+    if (json === undefined) {
+      json = labelJson(data, label);
+      labels.set(label.id, json);
+    }
+    return json;
+  };
+  const attachmentsOf = (taskId: number) => {
+    if (attachments === undefined) {
+      attachments = new Map();
+      for (const attachment of data.attachments.values()) {
+        const list = attachments.get(attachment.taskId);
+        if (list === undefined) attachments.set(attachment.taskId, [attachment]);
+        else list.push(attachment);
+      }
+    }
+    return attachments.get(taskId) ?? [];
+  };
+  return (task) => {
+    const project = data.project(task.projectId);
+    const taskLabels: unknown[] = [];
+    for (const id of task.labelIds) {
+      const label = data.label(id);
+      if (label) taskLabels.push(labelOf(label));
+    }
+    return {
+      id: task.id,
+      title: task.title,
+      description: task.description,
+      done: task.done,
+      done_at: formatDate(task.doneAt),
+      due_date: formatDate(task.dueDate),
+      reminder_dates: task.reminders.map(formatDate),
+      repeat_after: task.repeatAfter,
+      repeat_mode: 0,
+      priority: task.priority,
+      start_date: formatDate(task.startDate),
+      end_date: formatDate(task.endDate),
+      hex_color: task.hexColor,
+      percent_done: task.percentDone,
+      identifier: project?.identifier ? `${project.identifier}-${task.index}` : `#${task.index}`,
+      index: task.index,
+      parent_task_id: null,
+      subtasks: [],
+      labels: taskLabels,
+      attachments: attachmentsOf(task.id).map((attachment) => attachmentJson(data, attachment)),
+      project_id: task.projectId,
+      bucket_id: task.bucketId,
+      position: task.position,
+      kanban_position: task.kanbanPosition,
+      created_by: userOf(task.createdById),
+      created: formatDate(task.created),
+      updated: formatDate(task.updated),
+    };
+  };
+}
+
+export function taskJson(data: DemoData, task: TaskRecord): unknown {
+  return taskJsonWriter(data)(task);
 }
 
 export function projectJson(data: DemoData, project: ProjectRecord): unknown {
@@ -139,7 +180,8 @@ export function savedFilterJson(data: DemoData, filter: SavedFilterRecord): unkn
   };
 }
 
-export function bucketJson(data: DemoData, bucket: BucketRecord): unknown {
+/** `writeTask`: the writer of the answer the bucket is part of. */
+export function bucketJson(data: DemoData, bucket: BucketRecord, writeTask = taskJsonWriter(data)): unknown {
   return {
     id: bucket.id,
     title: bucket.title,
@@ -147,7 +189,7 @@ export function bucketJson(data: DemoData, bucket: BucketRecord): unknown {
     limit: bucket.limit,
     position: bucket.position,
     is_done_bucket: data.project(bucket.projectId)?.doneBucketId === bucket.id,
-    tasks: data.tasksInBucket(bucket.id).map((task) => taskJson(data, task)),
+    tasks: data.tasksInBucket(bucket.id).map(writeTask),
     created_by: userJson(data.user(bucket.createdById)),
     created: formatDate(bucket.created),
     updated: formatDate(bucket.updated),

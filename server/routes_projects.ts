@@ -1,6 +1,6 @@
 import { FieldReader, isRecord } from "./body";
 import { created, fail, intParam, invalidData, ok, paged, type Answer, type Route, type RouteContext } from "./http";
-import { bucketJson, projectJson, savedFilterJson } from "./json";
+import { bucketJson, projectJson, savedFilterJson, taskJsonWriter } from "./json";
 import { POSITION_STEP, type BucketRecord, type DemoData, type ProjectRecord } from "./model";
 
 export const projectRoutes: Route[] = [
@@ -85,7 +85,8 @@ function listBuckets(context: RouteContext): Answer {
   if (context.data.savedFilters.get(id)?.ownerId === context.user.id) return paged(context, [], () => null);
   const project = context.data.ownedProject(context.user.id, id);
   if (!project) return projectMissing();
-  return paged(context, context.data.bucketsOf(project.id), (bucket) => bucketJson(context.data, bucket));
+  const writeTask = taskJsonWriter(context.data);
+  return paged(context, context.data.bucketsOf(project.id), (bucket) => bucketJson(context.data, bucket, writeTask));
 }
 
 function readBucketFields(

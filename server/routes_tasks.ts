@@ -11,7 +11,7 @@ import {
   type RouteContext,
 } from "./http";
 import { listingKey } from "./list_snapshots";
-import { attachmentJson, taskJson } from "./json";
+import { attachmentJson, taskJson, taskJsonWriter } from "./json";
 import type { AttachmentRecord, TaskRecord } from "./model";
 import { draftTask, readTaskInput, resolveTask } from "./task_changes";
 import { applyTaskQuery, matchesFilter, parseTaskQuery } from "./task_query";
@@ -43,7 +43,7 @@ function listTasks(context: RouteContext, listing: string, tasks: () => TaskReco
     requestedPage(context),
     () => applyTaskQuery(tasks(), query),
   );
-  return paged(context, sorted, (task) => taskJson(context.data, task));
+  return paged(context, sorted, taskJsonWriter(context.data));
 }
 
 /** A negative id names a saved filter: its tasks are those of all the user's projects that match it. */

@@ -170,6 +170,7 @@ export class OrlixGlobalState {
   /** The tasks as the screens read them, for the field merge of a save. */
   readonly taskVersions = new TaskVersions();
   private readonly listeners = new Set<() => void>();
+  private readonly savedTaskListeners = new Set<(task: Task) => void>();
   private probeTimer: ReturnType<typeof setTimeout> | null = null;
   private probeDelayMs = PROBE_FIRST_MS;
 
@@ -286,6 +287,7 @@ export class OrlixGlobalState {
       saved: (task) => {
         if (!current()) return;
         this.notifications.updateTaskNotifications(task).catch(logFailure("updating a task's notifications failed"));
+        for (const listener of this.savedTaskListeners) listener(task);
       },
       deleted: (taskId) => {
         if (!current()) return;
@@ -388,6 +390,12 @@ export class OrlixGlobalState {
       labelService: new LabelAPIService(client),
       userService: new UserAPIService(client),
     };
+  }
+
+  /** Calls `listener` with every task the server has saved for the current login; returns the unsubscribe function. */
+  onTaskSaved(listener: (task: Task) => void): () => void {
+    this.savedTaskListeners.add(listener);
+    return () => this.savedTaskListeners.delete(listener);
   }
 
   subscribe = (listener: () => void): (() => void) => {

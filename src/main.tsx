@@ -111,6 +111,19 @@ async function askForNotifications(platform: Platform): Promise<void> {
   else onFirstGesture(ask);
 }
 
+/** A turn of the event loop: the browser draws and takes input before the next step. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The view's code, run in steps of a task each: React's renderer, then the rest. Run at once,
+ * evaluating it would hold the main thread for one long stretch (on a phone, hundreds of ms).
+ */
+async function loadView(): Promise<typeof import("./app_view")> {
+  await import("react-dom/client");
+  await nextTask();
+  return import("./app_view");
+}
+
 async function main(): Promise<void> {
   createAppPolicies();
   // The texts (i18next and the English catalogue) load beside this code, not inside it; they
@@ -161,7 +174,7 @@ async function main(): Promise<void> {
   state.start();
   // a store that does not answer (a database blocked by another window) must not keep the view out
   await Promise.race([state.restoreSent, new Promise((resolve) => setTimeout(resolve, VIEW_WAIT_LIMIT_MS))]);
-  const view = import("./app_view");
+  const view = loadView();
   void askForNotifications(platform).catch(logFailure("asking for the notification permission failed"));
   platform.downloads.initialize().catch(logFailure("preparing the downloads failed"));
   await (await view).showApp(state, rootElement, language);

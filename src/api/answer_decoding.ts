@@ -37,16 +37,28 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+// A decoder that decodes whole bodies keeps no state between them: one serves every answer
+// in its character set (many pages of a list arrive at once).
+const decoders = new Map<string, TextDecoder>();
+
+function decoderFor(charset: string): TextDecoder {
+  let decoder = decoders.get(charset);
+  if (decoder === undefined) {
+    try {
+      decoder = new TextDecoder(charset, { fatal: true });
+    } catch {
+      throw new AnswerDecodeError(t("common.answerCharset", { charset }));
+    }
+    decoders.set(charset, decoder);
+  }
+  return decoder;
+}
+
 /** The body as text in the declared character set; Latin-1 when none is declared. */
 export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
   if (charset === null || latin1Labels.has(charset)) return decodeLatin1(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset, { fatal: true });
-  } catch {
-    throw new AnswerDecodeError(t("common.answerCharset", { charset }));
-  }
+  const decoder = decoderFor(charset);
   try {
     return decoder.decode(bytes);
   } catch {

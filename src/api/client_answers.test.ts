@@ -183,6 +183,14 @@ describe("character sets", () => {
     expect(await client.get("/info")).toBeNull();
     expect(host.messages).toEqual([expect.stringMatching(message)]);
   });
+  it("reads a good body after a broken one in the same character set", async () => {
+    const { client } = setUp();
+    const contentType = "application/json; charset=utf-8";
+    server.handle(() => ({ body: Uint8Array.of(0x22, 0xe2, 0x82), headers: { "content-type": contentType } }));
+    expect(await client.get("/info")).toBeNull();
+    server.handle(() => ({ body: new TextEncoder().encode('"€"'), headers: { "content-type": contentType } }));
+    expect((await client.get("/info"))?.body).toBe("€");
+  });
 });
 
 describe("certificates", () => {

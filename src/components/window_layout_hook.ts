@@ -1,34 +1,33 @@
 import { useSyncExternalStore } from "react";
 import { windowLayout, type WindowLayout } from "../utils/window_layout";
 
-// The width as the last resize left it: reading it during a draw would make the browser lay out
-// the page there and then, once for every view that asks.
+// The width as the last resize left it. Reading `innerWidth` while a draw has changed the page
+// makes the browser lay the page out there and then (React reads every view's value again as it
+// commits, after its changes to the page), so it is read once and then kept by a resize listener.
 let width: number | null = null;
-let listening = 0;
+
+function keptWidth(): number {
+  if (width === null) {
+    width = window.innerWidth;
+    // before the views' own listeners, so that they read the new width
+    window.addEventListener("resize", () => {
+      width = window.innerWidth;
+    });
+  }
+  return width;
+}
 
 function subscribeToResize(listener: () => void): () => void {
-  // A resize may have come while nothing listened. While something listens the width is
-  // current: reading it again for each view a new page mounts would lay that page out in
-  // the middle of its mounting.
-  if (listening === 0) width = null;
-  listening += 1;
-  const resized = () => {
-    width = window.innerWidth;
-    listener();
-  };
-  window.addEventListener("resize", resized);
-  return () => {
-    listening -= 1;
-    window.removeEventListener("resize", resized);
-  };
+  keptWidth();
+  window.addEventListener("resize", listener);
+  return () => window.removeEventListener("resize", listener);
 }
 
 // One object per layout, so that a resize that stays within a class redraws nothing.
 const knownLayouts = new Map<string, WindowLayout>();
 
 function currentLayout(): WindowLayout {
-  width ??= window.innerWidth;
-  const layout = windowLayout(width);
+  const layout = windowLayout(keptWidth());
   const key = `${layout.sizeClass} ${layout.navigation}`;
   const known = knownLayouts.get(key);
   if (known !== undefined) return known;

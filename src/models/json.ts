@@ -1,5 +1,5 @@
 import { isColorText, parseColor, type Color } from "./color";
-import { parseDate } from "./date";
+import { parseDateStrict, parseServerDate } from "./date";
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -34,6 +34,23 @@ export function describeJson(value: unknown): string {
   if (Array.isArray(value)) return "a list";
   if (typeof value === "object") return "an object";
   return typeof value;
+}
+
+// A list of tasks names the same few instants again and again (the empty date, each creator's
+// dates): the instant of each text the server wrote is kept, and only a new Date made for it.
+// Texts in the server's form carry their zone, so the instant never depends on the device's.
+const knownInstants = new Map<string, number>();
+const maxKnownInstants = 4096;
+
+/** A date text as `parseDate` reads it, each of the server's texts parsed once. */
+function readDateText(text: string): Date | null {
+  const known = knownInstants.get(text);
+  if (known !== undefined) return new Date(known);
+  const date = parseServerDate(text);
+  if (date === undefined) return parseDateStrict(text);
+  if (knownInstants.size >= maxKnownInstants) knownInstants.clear();
+  knownInstants.set(text, date.getTime());
+  return date;
 }
 
 function fail(path: string, expected: string, got: unknown): never {
@@ -132,7 +149,7 @@ export class JsonReader {
   /** An ISO 8601 date text; the year-1 "empty" date is read as that instant. */
   date(key: string): Date {
     const value = this.fields[key];
-    const date = typeof value === "string" ? parseDate(value) : null;
+    const date = typeof value === "string" ? readDateText(value) : null;
     if (date === null) fail(this.pathOf(key), "a date text", value);
     return date;
   }
@@ -167,7 +184,7 @@ export class JsonReader {
   /** A list of date texts; absent or null gives an empty list. */
   dateList(key: string): Date[] {
     return this.list(key, (item, path) => {
-      const date = typeof item === "string" ? parseDate(item) : null;
+      const date = typeof item === "string" ? readDateText(item) : null;
       if (date === null) fail(path, "a date text", item);
       return date;
     });

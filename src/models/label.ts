@@ -30,12 +30,12 @@ export class Label {
 
   /** Without the optional fields this is a new label: id 0, no description or colour, made now. */
   constructor(fields: LabelFields) {
-    const now = new Date();
     this.id = fields.id ?? 0;
     this.title = fields.title;
     this.description = fields.description ?? "";
-    this.created = fields.created ?? now;
-    this.updated = fields.updated ?? new Date(now.getTime());
+    // the clock is read only for a new label, not for each label read from the server
+    this.created = fields.created ?? new Date();
+    this.updated = fields.updated ?? new Date(fields.created === undefined ? this.created.getTime() : Date.now());
     this.createdBy = fields.createdBy;
     this.color = fields.color ?? null;
   }

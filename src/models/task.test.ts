@@ -67,6 +67,18 @@ describe("Task reading and writing", () => {
     expect(task.attachments[0]!.file.name).toBe("notes.txt");
   });
 
+  it("gives every date it reads a Date of its own, also where tasks name the same instant", () => {
+    const due = "2024-03-05T10:00:00+01:00";
+    const [first, second] = [1, 2].map((id) => Task.fromJson(taskJson({ id, due_date: due, reminder_dates: [due] })));
+    first!.dueDate!.setTime(0);
+    first!.reminderDates[0]!.setTime(0);
+    for (const task of [second!, Task.fromJson(taskJson({ due_date: due }))]) {
+      expect(task.dueDate?.toISOString()).toBe("2024-03-05T09:00:00.000Z");
+    }
+    expect(second!.reminderDates[0]!.toISOString()).toBe("2024-03-05T09:00:00.000Z");
+    expect(second!.createdBy.created).not.toBe(first!.createdBy.created);
+  });
+
   it.each([
     ["due_date", "2024-03-05T10:00:00+01:00", "due_date", "2024-03-05T09:00:00.000Z"],
     ["hex_color", "1973ff", "hex_color", "1973ff"],

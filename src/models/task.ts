@@ -82,14 +82,14 @@ export class Task {
 
   /** Without the optional fields this is a new task: id 0, not done, no dates, made now. */
   constructor(fields: TaskFields) {
-    const now = new Date();
     this.id = fields.id ?? 0;
     this.parentTaskId = fields.parentTaskId ?? null;
     this.priority = fields.priority ?? null;
     this.bucketId = fields.bucketId ?? null;
     this.projectId = fields.projectId;
-    this.created = fields.created ?? now;
-    this.updated = fields.updated ?? new Date(now.getTime());
+    // the clock is read only for a new task, not for each task read from the server
+    this.created = fields.created ?? new Date();
+    this.updated = fields.updated ?? new Date(fields.created === undefined ? this.created.getTime() : Date.now());
     this.dueDate = fields.dueDate ?? null;
     this.startDate = fields.startDate ?? null;
     this.endDate = fields.endDate ?? null;

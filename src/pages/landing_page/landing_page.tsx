@@ -4,7 +4,7 @@ import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
 import { readAddress, searchAddress } from "../../components/navigator/app_address";
@@ -30,6 +30,7 @@ import {
   fetchLandingPage,
   fetchLaterPage,
   handleTaskList,
+  withSavedTask,
   withTaskInDueOrder,
   shownTasks,
   type LandingList,
@@ -151,9 +152,11 @@ export function LandingPage() {
         onCached: (kept) =>
           void shownFor(kept).then((cachedList) => {
             // only over this load's own spinner: the server's answer may have come meanwhile
-            setList((latest) =>
-              latest.generation === generation && latest.status === PageStatus.loading ? cachedList : latest,
-            );
+            startTransition(() => {
+              setList((latest) =>
+                latest.generation === generation && latest.status === PageStatus.loading ? cachedList : latest,
+              );
+            });
           }),
       });
       if (answered === null) {
@@ -167,7 +170,8 @@ export function LandingPage() {
       next = { ...startList, ...handleTaskList(null, false), generation, reason: loadFailureText(error) };
     }
     // a later load has started meanwhile: its answer is the one to show
-    if (generation === loads.current) setList(next);
+    // drawn in slices, so that a tap or key press during the drawing is taken at once
+    if (generation === loads.current) startTransition(() => setList(next));
     // Rescheduling lists every task of the user: at most once a minute (the app's own changes
     // update their task's notifications as they are saved), started once the page has its
     // own list, so that it does not hold the list up. Nothing waits for it.
@@ -257,6 +261,18 @@ export function LandingPage() {
     void _loadList();
   }, [_loadList]);
   useQuickAddShortcut(defaultRead ? _addItemDialog : null);
+
+  // A task saved elsewhere (its editor) shows as saved at once; the reload that follows confirms it.
+  useEffect(
+    () =>
+      global.onTaskSaved((saved) =>
+        setList((latest) => {
+          const tasks = withSavedTask(latest.tasks, saved, latest.onlyDueDate);
+          return tasks === latest.tasks ? latest : { ...latest, tasks };
+        }),
+      ),
+    [global],
+  );
 
   // the same callback on every draw, so that the rows need not be drawn again
   const onEdit = useCallback(() => void _loadList(), [_loadList]);

@@ -11,6 +11,7 @@ import {
   fetchLandingPage,
   handleTaskList,
   overviewFilterId,
+  withSavedTask,
   withTaskInDueOrder,
 } from "./landing_page_load";
 import { demoClientPerFile } from "../../api/test_support";
@@ -96,6 +97,36 @@ describe("withTaskInDueOrder", () => {
     ["at the end, undated", null, [1, 2, 3, -1]],
   ])("puts a task kept on the device %s", (_case, due, order) => {
     expect(withTaskInDueOrder(listed, task(-1, due)).map((shown) => shown.id)).toEqual(order);
+  });
+});
+
+describe("withSavedTask", () => {
+  const task = (id: number, due: string | null, changes: Partial<{ title: string; done: boolean }> = {}) =>
+    new Task({
+      id,
+      title: changes.title ?? `T${id}`,
+      done: changes.done ?? false,
+      createdBy: User.placeholder(1),
+      projectId: 1,
+      dueDate: due === null ? zeroDate() : new Date(due),
+    });
+  const listed = [task(1, "2026-12-01T10:00:00Z"), task(2, "2026-12-03T10:00:00Z"), task(3, null)];
+  const shown = (tasks: Task[]) => tasks.map((listedTask) => `${listedTask.id} ${listedTask.title}`);
+
+  it.each([
+    ["renamed, in its place", task(2, "2026-12-03T10:00:00Z", { title: "new" }), false, ["1 T1", "2 new", "3 T3"]],
+    ["due earlier, moved up", task(2, "2026-11-30T10:00:00Z"), false, ["2 T2", "1 T1", "3 T3"]],
+    ["due date removed, after the undated ones", task(1, null), false, ["2 T2", "3 T3", "1 T1"]],
+  ])("shows a saved task %s", (_case, saved, onlyDueDate, expected) => {
+    expect(shown(withSavedTask(listed, saved, onlyDueDate))).toEqual(expected);
+  });
+
+  it.each([
+    ["not listed", task(9, "2026-12-02T10:00:00Z"), false],
+    ["done (the tick's own undo handles it)", task(2, "2026-12-03T10:00:00Z", { done: true }), false],
+    ["no longer due where only due tasks show", task(1, null), true],
+  ])("leaves the list as it is for a task %s", (_case, saved, onlyDueDate) => {
+    expect(withSavedTask(listed, saved, onlyDueDate)).toBe(listed);
   });
 });
 

@@ -70,6 +70,17 @@ export function withTaskInDueOrder(tasks: readonly Task[], task: Task): Task[] {
   return index === -1 ? [...tasks, task] : [...tasks.slice(0, index), task, ...tasks.slice(index)];
 }
 
+/**
+ * The list with a task the server has saved in place of its listed copy, in due order; a task
+ * the list does not show, or that it would no longer show (done, or without a due date where
+ * only those are shown), leaves it as it is until the list is loaded again.
+ */
+export function withSavedTask(tasks: Task[], saved: Task, onlyDueDate: boolean): Task[] {
+  const index = tasks.findIndex((listed) => listed.id === saved.id);
+  if (index === -1 || saved.done || shownTasks([saved], onlyDueDate).length === 0) return tasks;
+  return withTaskInDueOrder([...tasks.slice(0, index), ...tasks.slice(index + 1)], saved);
+}
+
 export interface LandingList {
   status: PageStatus;
   tasks: Task[];
