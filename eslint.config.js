@@ -41,6 +41,7 @@ const lowerLayers = [
   "src/platform/**",
   "src/utils/**",
   "src/background/**",
+  "src/first_paint/**",
 ];
 
 export default tseslint.config(

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { appContentPolicy, NONCE_PLACEHOLDER } from "./scripts/content_policy.ts";
+import { firstPaintScript } from "./scripts/first_paint_script.ts";
 
 // The built index.html carries the app's Content-Security-Policy; the dev server's
 // module reloading needs inline scripts, so it is left out there.
@@ -74,6 +75,7 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     contentPolicyMeta(),
     preloadFirstScreen(["/react-dom/client.js", "/src/app_view.tsx", "/src/i18n/catalogue.ts"]),
+    firstPaintScript(),
     appShellWorker(),
   ],
   // Emotion's style elements carry this nonce (read from the meta Vite adds); a server

@@ -18,10 +18,16 @@ const openTasks = 500;
 const cpuSlowdown = 4;
 const rounds = 5;
 
-// Records when the first task row has been drawn, in ms since the navigation started.
+// Records when the first task row has been drawn, in ms since the navigation started: the app's
+// own rows, and the kept picture of the start page when it showed rows before them.
 const firstRowProbe = `
   window.__firstRowShown = null;
+  window.__firstPictureShown = null;
   new MutationObserver((_changes, observer) => {
+    if (window.__firstPictureShown === null && document.querySelector('[data-first-paint="rows"]') !== null) {
+      window.__firstPictureShown = -1;
+      requestAnimationFrame(() => { window.__firstPictureShown = performance.now(); });
+    }
     if (document.querySelector("[data-task-id]") === null) return;
     observer.disconnect();
     requestAnimationFrame(() => { window.__firstRowShown = performance.now(); });
@@ -87,9 +93,11 @@ async function startScriptBytes(context: BrowserContext, server: DemoServer, fol
 /** Where the first tiles come from: the server (nothing kept on the device) or the kept answers. */
 type Source = "network" | "kept";
 
-// the app's database of kept answers; deleted, the start page has only the server's answer
+// the app's database of kept answers and its picture of the start page; deleted, the start page
+// has only the server's answer
 const deleteKeptAnswers = () =>
   new Promise<void>((resolve) => {
+    localStorage.removeItem("orlix-first-paint");
     const request = indexedDB.deleteDatabase("orlix-read-cache");
     request.onsuccess = request.onerror = request.onblocked = () => resolve();
   });
@@ -135,6 +143,15 @@ async function keepAnswers(context: BrowserContext, server: DemoServer): Promise
   }
 }
 
+interface FirstRows {
+  /** Ms to the app's own first row. */
+  live: number;
+  /** Ms to the kept picture's rows; null when none was shown. */
+  picture: number | null;
+  /** Ms the script that shows the picture ran; null when it showed none. */
+  pictureScript: number | null;
+}
+
 /**
  * Ms from the navigation to the first drawn task row, on a CPU slowed down `cpuSlowdown` times;
  * `cold`: with the browser's cache and the app's service worker and its files removed first, as on
@@ -146,7 +163,7 @@ async function timeToFirstRow(
   address: string,
   cold: boolean,
   source: Source = "network",
-): Promise<number> {
+): Promise<FirstRows> {
   const page = await context.newPage();
   try {
     // throttling holds within the page's renderer, so the page starts on the same origin
@@ -171,7 +188,11 @@ async function timeToFirstRow(
     });
     const value: unknown = await shown.jsonValue();
     if (typeof value !== "number") throw new Error("the page reported no first row");
-    return value;
+    const [picture, pictureScript] = await page.evaluate(() => [
+      Reflect.get(window, "__firstPictureShown") as number | null,
+      performance.getEntriesByName("orlix-first-paint")[0]?.duration ?? null,
+    ]);
+    return { live: value, picture: picture !== null && picture > 0 ? picture : null, pictureScript };
   } finally {
     server.clearFaults();
     server.releaseHeld();
@@ -321,20 +342,39 @@ async function run(): Promise<void> {
       { label: "cold start (nothing kept)", cold: true, source: "network", limit: 2.5 },
     ];
     for (const { label, cold, source, limit } of starts) {
-      const app: number[] = [];
+      const app: FirstRows[] = [];
       const baseline: number[] = [];
       for (let round = 0; round < rounds; round++) {
         app.push(await timeToFirstRow(context, server, appAddress, cold, source));
-        baseline.push(await timeToFirstRow(context, server, baselineAddress, cold));
+        baseline.push((await timeToFirstRow(context, server, baselineAddress, cold)).live);
       }
-      const appMedian = median(app);
+      // the first tiles the user sees: the kept picture's, else the app's own
+      const firstMedian = median(app.map((rows) => rows.picture ?? rows.live));
+      const liveMedian = median(app.map((rows) => rows.live));
       const baselineMedian = median(baseline);
+      const pictured = app.filter((rows) => rows.picture !== null);
       console.log(`  -- ${label}`);
-      report(`start page, first tiles (${openTasks} open tasks)`, formatMs(appMedian));
+      report(`start page, first tiles (${openTasks} open tasks)`, formatMs(firstMedian));
       report("baseline page, first titles (from the network)", formatMs(baselineMedian));
       const name = `start page, ${label}, at ${cpuSlowdown}x / plain DOM`;
-      if (limit === null) report(name, ratio(appMedian / baselineMedian));
-      else goal(name, ratio(appMedian / baselineMedian), `≤ ${limit.toFixed(1)}×`, appMedian / baselineMedian <= limit);
+      if (pictured.length > 0) {
+        report("  kept picture shown in", `${pictured.length} of ${app.length} starts`);
+        report(
+          "  script showing the picture ran",
+          formatMs(median(pictured.map((rows) => rows.pictureScript ?? Number.NaN))),
+        );
+        report("start page, first live tiles (the app's own rows)", formatMs(liveMedian));
+        report(`  first live tiles, ${label}, at ${cpuSlowdown}x / plain DOM`, ratio(liveMedian / baselineMedian));
+      }
+      const tiles = pictured.length > 0 ? `${name}, first tiles (kept picture)` : name;
+      if (limit === null) report(tiles, ratio(firstMedian / baselineMedian));
+      else
+        goal(
+          tiles,
+          ratio(firstMedian / baselineMedian),
+          `≤ ${limit.toFixed(1)}×`,
+          firstMedian / baselineMedian <= limit,
+        );
     }
     const compiling = await warmCompileWork(context, server, appAddress);
     report(

@@ -1,4 +1,5 @@
-import { expect, homeNavigation, login, openApp, test } from "./fixtures";
+import { expect, homeNavigation, login, openApp, settle, test } from "./fixtures";
+import { appShellReady } from "./offline_helpers";
 
 interface RowBox {
   title: string;
@@ -56,4 +57,78 @@ test("a project's rows lie edge to edge, each over its own line, and a coloured 
     .locator("[class~='orlix-row-surface']")
     .evaluate((surface) => getComputedStyle(surface).borderLeftColor);
   expect(plain).toBe("rgba(0, 0, 0, 0)");
+});
+
+test.describe("a project's rows", () => {
+  test.use({ serverOptions: { pageSize: 50, taskCount: 40 } });
+
+  test("take no pointer while the list scrolls under a resting mouse, and open on a click once it rests", async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await login(page, server);
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    await page
+      .getByRole("list", { name: "Projects" })
+      .getByRole("button", { name: "Big project", exact: true })
+      .click();
+    const list = page.getByRole("list", { name: "Tasks" });
+    await expect(list.locator("[data-row-title]").nth(5)).toBeVisible();
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 150);
+
+    // in the page, a frame at a time: what the pointer would hit, and the list's own rule
+    const seen = await page.getByTestId("task-list-scroller").evaluate(async (scroller) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const ul = scroller.querySelector("ul")!;
+      const states: string[] = [];
+      for (let step = 1; step <= 12; step++) {
+        scroller.scrollTop = step * 40;
+        await frame();
+        states.push(getComputedStyle(ul).pointerEvents);
+      }
+      return states;
+    });
+    expect(seen).toContain("none");
+    await expect.poll(() => list.evaluate((ul) => getComputedStyle(ul).pointerEvents)).toBe("auto");
+
+    const [x, y] = [box.x + box.width / 2, box.y + 150];
+    const title = await page.evaluate(
+      ([atX, atY]) =>
+        document.elementFromPoint(atX, atY)?.closest("li")?.querySelector("[data-row-title]")?.textContent,
+      [x, y] as const,
+    );
+    expect(title).toMatch(/^Generated task/);
+    await page.mouse.click(x, y);
+    await expect(page.getByRole("dialog", { name: title })).toBeVisible();
+  });
+});
+
+test("a project's row shows the mark of its change waiting offline, and loses it once the change is sent", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server);
+  await login(page, server);
+  await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+  await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Inbox", exact: true }).click();
+  const list = page.getByRole("list", { name: "Tasks" });
+  const row = (title: string) => list.locator("li", { hasText: title });
+  await expect(row("Buy milk")).toBeVisible();
+  await appShellReady(page);
+  await settle(server);
+  const id = [...server.data.tasks.values()].find((task) => task.title === "Buy milk")!.id;
+
+  await page.context().setOffline(true);
+  await row("Buy milk").getByRole("checkbox", { name: "Done" }).click();
+  const waiting = list.getByRole("img", { name: "Waiting to sync" });
+  await expect(row("Buy milk").getByRole("img", { name: "Waiting to sync" })).toBeVisible();
+  await expect(waiting).toHaveCount(1);
+
+  await page.context().setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  await expect.poll(() => server.data.task(id)?.done).toBe(true);
+  await expect(waiting).toHaveCount(0);
+  await expect(row("Buy milk").getByRole("checkbox", { name: "Done" })).toBeChecked();
 });

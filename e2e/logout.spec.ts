@@ -71,7 +71,10 @@ test.describe("logout", () => {
     await expect(homeNavigation(page)).toBeVisible();
 
     const stored = () => page.evaluate(() => JSON.stringify(localStorage));
-    expect(await stored()).toBe("{}");
+    // the app keeps only its start page's picture there
+    const frontEndKeys = () =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith("orlix-first-paint")));
+    expect(await frontEndKeys()).toEqual([]);
     // a front end left holding a token (another of its pages) is emptied by the logout
     await page.evaluate(() => localStorage.setItem("token", "left-behind"));
     await logout(page);

@@ -40,6 +40,7 @@ export async function showApp(
     .catch(logFailure("showing the chosen language failed"));
   // a background run that cannot read the device's languages speaks the one shown last
   const keepShown = () => {
+    state.pictures.noteLanguage(currentLanguage.value);
     state.settingsManager
       .setShownLanguage(currentLanguage.value)
       .catch(logFailure("storing the language shown failed"));

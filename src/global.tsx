@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from "react";
 import type { OrlixGlobalState } from "./global_state";
+import { endFirstPaint } from "./first_paint/picture_store";
 
 const OrlixGlobalInherited = createContext<OrlixGlobalState | null>(null);
 
@@ -29,6 +30,11 @@ export interface OrlixGlobalProps {
 export function OrlixGlobal({ state, child, login }: OrlixGlobalProps) {
   const rootKey = useSyncExternalStore(state.subscribe, () => state.rootKey);
   useEffect(() => state.start(), [state]);
+  const showsLogin = !state.loading && !state.client.authenticated;
+  useEffect(() => {
+    // the login turned out invalid: the login page is the first screen, not the kept start page
+    if (showsLogin) endFirstPaint();
+  }, [showsLogin]);
   if (state.loading) return <CenteredProgress />;
   return (
     <OrlixGlobalInherited.Provider key={rootKey} value={state}>

@@ -8,6 +8,8 @@ import {
   type GlobalNotifications,
 } from "./global_state";
 import { globalSnackbarKey } from "./global_keys";
+import { CONTEXT_KEY, PICTURE_KEY } from "./first_paint/picture";
+import { PictureStore } from "./first_paint/picture_store";
 import type { NotificationTaskSource } from "./managers/notifications";
 import { User } from "./models/user";
 import type { Platform } from "./platform";
@@ -103,7 +105,11 @@ const fixedNow = new Date("2025-03-04T05:06:07.000Z");
 
 function startState(
   store: SecureStore,
-  extra: { notifications?: GlobalNotifications; backgroundTasks?: BackgroundRegistration } = {},
+  extra: {
+    notifications?: GlobalNotifications;
+    backgroundTasks?: BackgroundRegistration;
+    pictures?: PictureStore;
+  } = {},
   overrides: Partial<Platform> = {},
 ) {
   const state = new OrlixGlobalState({ platform: platform(store, overrides), now: () => fixedNow, ...extra });
@@ -180,6 +186,31 @@ describe("OrlixGlobalState restore at start", () => {
     expect(await store.read("7")).toBeNull();
     expect(await store.read("7_base")).toBe(address);
     expect(await store.read("currentUser")).toBe("7");
+  });
+
+  it.each([
+    ["a logout", "answering"],
+    ["a token the server refuses", "unauthorized"],
+  ] as const)("the start page's kept picture goes with %s", async (_name, mode) => {
+    const storage = new Map([
+      [PICTURE_KEY, "the last picture"],
+      [CONTEXT_KEY, "its context"],
+    ]);
+    const pictures = new PictureStore({
+      getItem: (key) => storage.get(key) ?? null,
+      setItem: (key, value) => void storage.set(key, value),
+      removeItem: (key) => void storage.delete(key),
+    });
+    const store = new MemorySecureStore({ currentUser: "7", "7": "old", "7_base": address, "7_username": "demo" });
+    if (mode === "unauthorized") accounts.mode = "unauthorized";
+    const { state, loaded } = startState(store, { pictures });
+    if (mode === "unauthorized") await vi.waitFor(() => expect(state.expiredLogin).not.toBeNull());
+    else {
+      await loaded;
+      expect(storage.size).toBe(2);
+      await state.logoutUser();
+    }
+    expect(storage.size).toBe(0);
   });
 
   it("a token refused while the app last ran: the login page tells it at the next start", async () => {

@@ -23,6 +23,7 @@ import type { ListResponse } from "./service/list_response";
 import { LoginStore } from "./service/login_store";
 import { openTaskOptions } from "./service/open_tasks";
 import { accountKey, Outbox } from "./service/outbox/outbox";
+import { PictureStore } from "./first_paint/picture_store";
 import { SyncingBucketService } from "./service/outbox/syncing_bucket_service";
 import { SyncingTaskService } from "./service/outbox/syncing_task_service";
 import type { BucketService } from "./service/bucket_service";
@@ -89,6 +90,8 @@ export interface OrlixGlobalStateOptions {
    * servers on a fresh installation, and the login page's address.
    */
   demoServerAddress?: string;
+  /** The picture of the start page kept for the next start; none is kept without it. */
+  pictures?: PictureStore;
 }
 
 /** The login page's values for logging in again after the server refused the stored token. */
@@ -137,6 +140,8 @@ export class OrlixGlobalState {
   readonly client: Client;
   /** The answers of the lists the screens show, kept on the device for the logged-in account. */
   readonly answers: CachedAnswers;
+  /** The start page's picture for the next start: it goes with the login. */
+  readonly pictures: PictureStore;
   /** The one settings store; its creation applied the absent defaults. */
   readonly settingsManager: SettingsManager;
   private readonly login: LoginStore;
@@ -174,8 +179,17 @@ export class OrlixGlobalState {
   private probeTimer: ReturnType<typeof setTimeout> | null = null;
   private probeDelayMs = PROBE_FIRST_MS;
 
-  constructor({ platform, notifications, backgroundTasks, release, now, demoServerAddress }: OrlixGlobalStateOptions) {
+  constructor({
+    platform,
+    notifications,
+    backgroundTasks,
+    release,
+    now,
+    demoServerAddress,
+    pictures,
+  }: OrlixGlobalStateOptions) {
     this.platform = platform;
+    this.pictures = pictures ?? new PictureStore(null);
     this.storage = platform.secureStore;
     this.login = new LoginStore(this.storage);
     this.settingsManager = new SettingsManager(this.storage, demoServerAddress ?? DEMO_SERVER_ADDRESS);
@@ -441,6 +455,7 @@ export class OrlixGlobalState {
     const stored = await this.login.read();
     if (stored === null) {
       this.restoreUnderWay();
+      this.pictures.forget();
       // refused just before the app closed (a page being left still heard the 401): told now
       const expired = await this.login.readExpired();
       if (expired !== null) this._expiredLogin = { server: expired.base, username: expired.username ?? "" };
@@ -449,6 +464,7 @@ export class OrlixGlobalState {
     this.client.configure({ token: stored.token, base: stored.base, authenticated: true });
     const login = this.logins;
     this.answers.useAccount(this.client.base, stored.userId);
+    void this.pictures.useAccount(this.client.base, stored.userId);
     // the changes waiting on the device are read alongside the kept answers, not after them
     this.openOutboxOf(accountKey(this.client.base, Number(stored.userId)));
     const firstPage = this.taskService.getPageByOptions(openTaskOptions(), 1);
@@ -563,6 +579,8 @@ export class OrlixGlobalState {
       this.client.reset();
       this.logins += 1;
       this.answers.pause();
+      // the next start shows the login page: no picture of the start page before it
+      this.pictures.forget();
       this._currentUser = null;
       this._loading = false;
       this._rebuild();
@@ -605,13 +623,15 @@ export class OrlixGlobalState {
     const login = await this.login.write(user.id, token, base, user.username);
     this.client.configure({ token: login.token ?? undefined, base: login.base ?? undefined, authenticated: true });
     this.answers.useAccount(this.client.base, user.id);
+    void this.pictures.useAccount(this.client.base, user.id);
   }
 
   /**
    * Forgets the stored token and server address ("currentUser" stays) and shows the login root.
    * Nothing of the account stays behind: its notifications (with their task titles) are
-   * cancelled and their store emptied, the answers kept for the screens are deleted, a web
-   * front end's stored token is cleared, and the app's other windows log out too.
+   * cancelled and their store emptied, the answers kept for the screens and the start page's
+   * picture are deleted, a web front end's stored token is cleared, and the app's other windows
+   * log out too.
    */
   async logoutUser(): Promise<void> {
     this.platform.session.announceLogout();
@@ -669,6 +689,7 @@ export class OrlixGlobalState {
     this.closeOutbox();
     // the client first: nothing started from here on is sent with the old token
     this.client.reset();
+    this.pictures.forget();
     this.logins += 1;
     // the changes waiting on the device belong to the account: they go with it
     this.taskVersions.clear();

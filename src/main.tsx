@@ -23,6 +23,7 @@ import { WebSyncSignal } from "./platform/sync_signal/web";
 import { webLoginViews } from "./platform/web_login_view/web";
 import { logFailure } from "./utils/debug_log";
 import { createAppPolicies } from "./utils/trusted_types";
+import { PictureStore } from "./first_paint/picture_store";
 import { hashOf } from "./components/navigator/app_address";
 import { notificationAddress, openAddressFromOutside } from "./components/navigator/outside_address";
 
@@ -87,6 +88,15 @@ async function selectPlatform(): Promise<Platform> {
 function demoServerAddress(native: boolean): string | undefined {
   if (native || document.querySelector(`meta[name="${demoServerMeta}"]`) === null) return undefined;
   return window.location.origin;
+}
+
+/** The page's localStorage; null where the browser refuses it (storage turned off). */
+function localStorageOrNull(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
 }
 
 /** Runs `action` once, at the user's first tap, click or key press on the page. */
@@ -156,6 +166,7 @@ async function main(): Promise<void> {
     }),
     backgroundTasks: { register: (settings) => updateWorkmanagerDuration(settings, platform.scheduler) },
     demoServerAddress: demoServerAddress(window.Capacitor?.isNativePlatform?.() === true),
+    pictures: new PictureStore(localStorageOrNull()),
     release: {
       feedUrl: import.meta.env.VITE_RELEASE_FEED_URL ?? "",
       pageUrl: import.meta.env.VITE_RELEASE_PAGE_URL ?? "",

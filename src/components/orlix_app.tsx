@@ -81,6 +81,12 @@ export function OrlixApp({ home, navigatorKey, addresses }: OrlixAppProps) {
     };
   }, [state]);
 
+  useEffect(() => {
+    if (theme === null) return;
+    const { mode, primary, background, text } = theme.palette;
+    state.pictures.noteLook(mode, `${primary.main} ${background.default} ${text.primary} ${theme.direction}`);
+  }, [state, theme]);
+
   if (theme === null) return <CenteredProgress />;
   return (
     <ThemeProvider theme={theme}>

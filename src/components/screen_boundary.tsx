@@ -7,6 +7,7 @@ import { ErrorView } from "./error_view";
 import { logFailure } from "../utils/debug_log";
 import { retryFailedScreens } from "./lazy_screen";
 import { t as translate } from "../i18n/catalogue";
+import { endFirstPaint } from "../first_paint/picture_store";
 
 export function screenLoadFailed(): string {
   return translate("common.screenLoadFailed");
@@ -73,6 +74,8 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     logFailure("a screen failed", `${reasonOf(error)}${info.componentStack ?? ""}`);
+    // the failure is the first screen: a picture of the start page must not hide it
+    endFirstPaint();
   }
 
   private retry = () => {

@@ -67,7 +67,7 @@ export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }
 
   return (
     <div
-      className={rowClass.frame}
+      className={offset === 0 ? rowClass.frame : `${rowClass.frame} ${rowClass.swiping}`}
       onPointerDown={start}
       onPointerMove={move}
       onPointerUp={end}

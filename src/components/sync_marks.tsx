@@ -32,7 +32,8 @@ export function WaitingToSyncMark({ taskId }: { taskId: number }) {
   return useWaitingToSync(taskId) ? <WaitingMark /> : null;
 }
 
-function WaitingMark() {
+/** The mark itself, for a list that follows the outbox for all its rows. */
+export function WaitingMark() {
   const { t } = useTranslation();
   return (
     <span

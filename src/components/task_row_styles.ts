@@ -9,6 +9,8 @@ import { alpha, type Theme } from "@mui/material/styles";
 export const rowClass = {
   /** The frame of a swipeable row: it clips the surface while it follows the finger. */
   frame: "orlix-row-frame",
+  /** The frame while its surface is moved sideways. */
+  swiping: "orlix-row-swiping",
   /** What the finger moves sideways: the row's surface, in the page's colour. */
   surface: "orlix-row-surface",
   /** What shows under the surface while it is swiped: the done mark, or the calendar. */
@@ -70,7 +72,10 @@ export function taskRowStyles(theme: Theme) {
   const { action, primary, text, background, success, info } = theme.palette;
   const selected = alpha(primary.main, action.selectedOpacity);
   return {
-    [`.${rowClass.frame}`]: { position: "relative", overflow: "hidden", touchAction: "pan-y" },
+    [`.${rowClass.frame}`]: { position: "relative", touchAction: "pan-y" },
+    // only a row that follows the finger needs the clip (a clip per row would be one more
+    // piece of the page's paint to keep for every row in view)
+    [`.${rowClass.swiping}`]: { overflow: "hidden" },
     [`.${rowClass.surface}`]: {
       position: "relative",
       display: "flex",

@@ -17,7 +17,7 @@ import { setTaskDue, tickWithUndo } from "./task_actions";
 import { useNavigator } from "./navigator/navigator";
 import { useProjectProvider, useStoreTask } from "./project_provider";
 import { useOpenTaskEditor } from "./task_editor_context";
-import { WaitingToSyncMark } from "./sync_marks";
+import { WaitingMark, WaitingToSyncMark } from "./sync_marks";
 import { TaskSubtitle } from "./task_subtitle";
 import { useIsTaskSelected, useTaskPane, useTileActions } from "./task_list/task_list_context";
 import { showTaskSheet } from "./task_screens";
@@ -41,6 +41,13 @@ export interface TaskTileProps {
   showInfo: boolean;
   /** On the start page: the task's project, when it is not the default one. */
   projectTitle?: string | null;
+  /**
+   * Whether the task is its list's selected one, from a list that follows the selection once
+   * for all its rows; left out, the tile follows it itself.
+   */
+  selected?: boolean;
+  /** Whether a change of the task waits on the device, from a list that follows the outbox; as `selected`. */
+  waitingToSync?: boolean;
 }
 
 // A div standing in for a button clicks on Enter (pressed) and Space (let go), as a button does.
@@ -129,7 +136,14 @@ function surfaceStyle(task: Task, fading: boolean): CSSProperties | undefined {
 }
 
 /** One task of a list: colour bar, done checkbox, title and subtitle, edit control; a tap opens its sheet. */
-export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }: TaskTileProps) {
+export function TaskTile({
+  task: listed,
+  onEdit,
+  showInfo,
+  projectTitle = null,
+  selected: listSelected,
+  waitingToSync,
+}: TaskTileProps) {
   const texts = useTaskRowTexts();
   const global = useOrlixGlobal();
   const store = useProjectProvider();
@@ -137,7 +151,7 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
   const navigator = useNavigator();
   const openTaskEditor = useOpenTaskEditor();
   const pane = useTaskPane();
-  const selected = useIsTaskSelected(task.id);
+  const selected = useIsTaskSelected(listSelected === undefined ? task.id : null) || listSelected === true;
   const rowButton = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(task);
   // the store hands over a new copy of the task after every change made to it anywhere (a pane,
@@ -250,7 +264,11 @@ export function TaskTile({ task: listed, onEdit, showInfo, projectTitle = null }
           <div className={rowClass.text}>
             <span className={showInfo ? `${rowClass.title} ${rowClass.plainTitle}` : rowClass.title} data-row-title>
               {showInfo ? task.title : current.title}
-              <WaitingToSyncMark taskId={current.id} />
+              {waitingToSync === undefined ? (
+                <WaitingToSyncMark taskId={current.id} />
+              ) : (
+                waitingToSync && <WaitingMark />
+              )}
             </span>
             {subtitle}
           </div>

@@ -24,11 +24,24 @@ export function useTaskPane(): TaskPaneController | null {
 
 const noSubscription = () => () => {};
 
-/** Whether the task is the list's selected one; redraws the caller only when that changes. */
-export function useIsTaskSelected(taskId: number): boolean {
+/**
+ * Whether the task is the list's selected one; redraws the caller only when that changes.
+ * Null follows nothing (false): for a row whose list follows the selection for it.
+ */
+export function useIsTaskSelected(taskId: number | null): boolean {
   const selection = useTaskSelection();
-  const isSelected = useCallback(() => selection?.isSelected(taskId) ?? false, [selection, taskId]);
-  return useSyncExternalStore(selection?.subscribe ?? noSubscription, isSelected);
+  const isSelected = useCallback(
+    () => (taskId === null ? false : (selection?.isSelected(taskId) ?? false)),
+    [selection, taskId],
+  );
+  return useSyncExternalStore(taskId === null ? noSubscription : (selection?.subscribe ?? noSubscription), isSelected);
+}
+
+/** The list's selected task; redraws the caller when the selection moves. */
+export function useSelectedTaskId(): number | null {
+  const selection = useTaskSelection();
+  const selected = useCallback(() => selection?.selectedId ?? null, [selection]);
+  return useSyncExternalStore(selection?.subscribe ?? noSubscription, selected);
 }
 
 /** Offers the tile's actions to the list's keys while the tile is drawn; the latest actions always run. */

@@ -39,6 +39,7 @@ import {
 import { loadCachedThenFresh, type Answered } from "../../stores/cached_load";
 import { OfflineNote } from "../../components/offline_note";
 import { useProjectTitles } from "./project_titles";
+import { useStartPagePicture } from "./use_start_page_picture";
 import { TaskListScope } from "../../components/task_list/task_list_scope";
 import { lazyScreen } from "../../components/lazy_screen";
 import { useTranslation } from "react-i18next";
@@ -278,6 +279,7 @@ export function LandingPage() {
   const onEdit = useCallback(() => void _loadList(), [_loadList]);
   useReloadOnSync(useCallback(() => void _loadList(), [_loadList]));
   const onNearEnd = useCallback(() => void _loadNextPage(), [_loadNextPage]);
+  useStartPagePicture(list.status, list.tasks, scrollElement);
   const store = useProjectProvider();
   const openTaskEditor = useOpenTaskEditor();
   const _openSearch = (text = "") =>

@@ -115,7 +115,7 @@ export const webLoginViews = {
     return new IframeWebLoginView(container);
   },
   // A front end shown here shares the app's origin, and so its localStorage, where it keeps
-  // its token; the app itself keeps nothing there.
+  // its token; the app keeps only the start page's picture there, which goes with the login too.
   async forgetLogins(): Promise<void> {
     window.localStorage.clear();
   },

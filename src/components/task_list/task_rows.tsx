@@ -1,0 +1,165 @@
+import { useVirtualizer, type Rect, type Virtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import type { Task } from "../../models/task";
+import { floatingButtonRoom } from "../pull_to_refresh";
+import { TaskTile } from "../task_tile";
+import { rowClass } from "../task_row_styles";
+import { useOutbox } from "../sync_marks";
+import { useListRows, useSelectedTaskId } from "./task_list_context";
+import { knownWindowHeight } from "../window_layout_hook";
+
+/**
+ * A drawn task's height with its divider, from the browser's size watcher. Its first report
+ * comes before the row is painted; reading the height at once would lay the page out in the
+ * middle of every scroll's redraw, once more.
+ */
+function rowHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = virtualizer.indexFromElement(element);
+  return virtualizer.measurementsCache[index]?.size ?? virtualizer.options.estimateSize(index);
+}
+
+/**
+ * The scroller's size from the browser's size watcher, whose first report comes once the new
+ * page is laid out, before it is painted. Reading the size at once, as the virtualizer does by
+ * itself, would lay the whole page out in the middle of drawing it.
+ */
+function observeScrollerRect(virtualizer: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
+  const element = virtualizer.scrollElement;
+  if (element === null) return;
+  const observer = new ResizeObserver(([entry]) => {
+    if (entry !== undefined) {
+      report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+    }
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+// Until the first report, the window stands for the scroller: never smaller than it, so the
+// first pass draws every row in view (and a few below).
+const windowRect = (): Rect => ({ width: 0, height: knownWindowHeight() });
+
+// the line under each row, inside the row's own box
+const dividerHeight = 1;
+// Rows past each end of the view that are drawn already: a fling the compositor carries on
+// while the page is busy shows them rather than an empty list.
+const rowsAhead = 6;
+// The last task's tile counts as built (which asks for the next page) when it is this near
+// the view, however many rows are drawn ahead.
+const lastTileNear = 2;
+// The list's own style: its height is set by the virtualizer, which follows the rows' sizes.
+const listStyle = { position: "relative", margin: 0, padding: 0, listStyle: "none" } as const;
+// While the list scrolls, the rows passing under a resting mouse pointer are not hovered one
+// after the other: each would be hit-tested, styled and sent its pointer events in every frame.
+const scrollingListStyle = { ...listStyle, pointerEvents: "none" } as const;
+// A row's offset is set by the virtualizer on the element, so a scroll needs no redraw of rows
+// that stay; rows move by their top, which keeps them on the list's own layer.
+const rowStyle = { position: "absolute", left: 0, width: "100%" } as const;
+
+// the tile's edit and done toggle go through the store, which the list follows
+const noRefresh = () => {};
+
+export interface TaskRowsProps {
+  tasks: readonly Task[];
+  /** Called whenever the tile of the last task is built. */
+  onLastTileBuilt: () => void;
+  scroller: HTMLDivElement;
+  /** The list's name for screen readers. */
+  label: string;
+  /** Room under the last row for the add button that floats over the list's lower corner. */
+  roomBelow: boolean;
+}
+
+/** The rows of a project's tasks in its scroller: only those in view and a few beside are drawn. */
+export function TaskRows({ tasks, onLastTileBuilt, scroller, label, roomBelow }: TaskRowsProps) {
+  const [initialRect] = useState(windowRect);
+  // The store appends a page to the same list: its length tells that it grew.
+  const count = tasks.length;
+  // The same functions from one scroll to the next: a new one makes the virtualizer lay out
+  // every row of the list again, thousands of them, on every frame.
+  const getItemKey = useCallback((index: number) => `${index}-${tasks[index]!.id}`, [tasks]);
+  // a tile with a subtitle is taller; rows are measured once drawn
+  const estimateSize = useCallback((index: number) => (tasks[index]!.priority ? 72 : 52) + dividerHeight, [tasks]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
+  // component unmemoised, which is what it does; the warning only says so.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement,
+    estimateSize,
+    initialRect,
+    observeElementRect: observeScrollerRect,
+    overscan: rowsAhead,
+    paddingEnd: roomBelow ? floatingButtonRoom : 0,
+    getItemKey,
+    measureElement: rowHeight,
+    // The rows are drawn inside the scroll event (drawn in a task of their own, they measured no
+    // faster), and only when the rows in range change: the offsets of the rows that stay are
+    // set on their elements.
+    useFlushSync: true,
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
+  });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the count: the list grows in place
+  const order = useMemo(() => tasks.map((task) => task.id), [tasks, count]);
+  useListRows(order, (taskId) => {
+    const index = tasks.findIndex((task) => task.id === taskId);
+    if (index !== -1) virtualizer.scrollToIndex(index, { align: "auto" });
+  });
+  const items = virtualizer.getVirtualItems();
+  // followed here for every row, and handed down: a row that changes is drawn again
+  const selectedId = useSelectedTaskId();
+  const outbox = useOutbox();
+  const lastInView = virtualizer.range?.endIndex ?? -1;
+  const lastTileBuilt = lastInView + lastTileNear >= count - 1 && items.some((item) => item.index === count - 1);
+
+  useEffect(() => {
+    if (lastTileBuilt) onLastTileBuilt();
+  });
+
+  return (
+    <ul
+      aria-label={label}
+      ref={virtualizer.containerRef}
+      style={virtualizer.isScrolling ? scrollingListStyle : listStyle}
+    >
+      {items.map((item) => {
+        const task = tasks[item.index]!;
+        return (
+          <TaskRow
+            key={item.key}
+            index={item.index}
+            task={task}
+            selected={task.id === selectedId}
+            waitingToSync={outbox?.isWaiting(task.id) ?? false}
+            measure={virtualizer.measureElement}
+          />
+        );
+      })}
+    </ul>
+  );
+}
+
+interface TaskRowProps {
+  index: number;
+  task: Task;
+  selected: boolean;
+  waitingToSync: boolean;
+  measure: (element: Element | null) => void;
+}
+
+// Rows are memoised: a scroll redraws the list, and only rows that come into view need work.
+const TaskRow = memo(function TaskRow({ index, task, selected, waitingToSync, measure }: TaskRowProps) {
+  return (
+    <li data-index={index} data-task-id={task.id} ref={measure} className={rowClass.divided} style={rowStyle}>
+      <TaskTile task={task} onEdit={noRefresh} showInfo={false} selected={selected} waitingToSync={waitingToSync} />
+    </li>
+  );
+});
