@@ -1,5 +1,6 @@
-import { expect, homeNavigation, login, openApp, settle, test } from "./fixtures";
+import { expect, settle, test } from "./fixtures";
 import { appShellReady } from "./offline_helpers";
+import { openProject } from "./window_helpers";
 
 interface RowBox {
   title: string;
@@ -12,10 +13,7 @@ test("a project's rows lie edge to edge, each over its own line, and a coloured 
   page,
   server,
 }) => {
-  await openApp(page, server);
-  await login(page, server);
-  await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
-  await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Inbox", exact: true }).click();
+  await openProject(page, server, "Inbox");
   const list = page.getByRole("list", { name: "Tasks" });
   await expect(list.getByText("Call the plumber")).toBeVisible();
 
@@ -66,13 +64,7 @@ test.describe("a project's rows", () => {
     page,
     server,
   }) => {
-    await openApp(page, server);
-    await login(page, server);
-    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
-    await page
-      .getByRole("list", { name: "Projects" })
-      .getByRole("button", { name: "Big project", exact: true })
-      .click();
+    await openProject(page, server, "Big project");
     const list = page.getByRole("list", { name: "Tasks" });
     await expect(list.locator("[data-row-title]").nth(5)).toBeVisible();
     const box = (await list.boundingBox())!;
@@ -109,10 +101,7 @@ test("a project's row shows the mark of its change waiting offline, and loses it
   page,
   server,
 }) => {
-  await openApp(page, server);
-  await login(page, server);
-  await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
-  await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Inbox", exact: true }).click();
+  await openProject(page, server, "Inbox");
   const list = page.getByRole("list", { name: "Tasks" });
   const row = (title: string) => list.locator("li", { hasText: title });
   await expect(row("Buy milk")).toBeVisible();
