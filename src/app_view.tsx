@@ -1,4 +1,4 @@
-import { StrictMode, startTransition } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { OrlixApp } from "./components/orlix_app";
 import { TaskEditorProvider } from "./components/task_editor_context";
@@ -47,31 +47,21 @@ export async function showApp(
   };
   keepShown();
   currentLanguage.subscribe(keepShown);
-  const root = createRoot(rootElement);
-  // As a transition, the first render yields to the browser every few ms instead of holding the
-  // main thread for the whole screen: a tap or key press during the start is taken at once.
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <LanguageRoot styleNonce={styleNonce()}>
-          <TaskEditorProvider open={openTaskEditor}>
-            <ScreenBoundary>
-              <OrlixGlobal
-                state={state}
-                child={
-                  <OrlixApp
-                    key="home"
-                    home={<HomePage />}
-                    navigatorKey={globalNavigatorKey}
-                    addresses={homeAddresses}
-                  />
-                }
-                login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
-              />
-            </ScreenBoundary>
-          </TaskEditorProvider>
-        </LanguageRoot>
-      </StrictMode>,
-    );
-  });
+  createRoot(rootElement).render(
+    <StrictMode>
+      <LanguageRoot styleNonce={styleNonce()}>
+        <TaskEditorProvider open={openTaskEditor}>
+          <ScreenBoundary>
+            <OrlixGlobal
+              state={state}
+              child={
+                <OrlixApp key="home" home={<HomePage />} navigatorKey={globalNavigatorKey} addresses={homeAddresses} />
+              }
+              login={<OrlixApp key="login" home={<LoginPage />} addresses={loginAddresses} />}
+            />
+          </ScreenBoundary>
+        </TaskEditorProvider>
+      </LanguageRoot>
+    </StrictMode>,
+  );
 }

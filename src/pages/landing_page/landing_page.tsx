@@ -4,7 +4,7 @@ import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
-import { startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
 import { readAddress, searchAddress } from "../../components/navigator/app_address";
@@ -153,11 +153,9 @@ export function LandingPage() {
         onCached: (kept) =>
           void shownFor(kept).then((cachedList) => {
             // only over this load's own spinner: the server's answer may have come meanwhile
-            startTransition(() => {
-              setList((latest) =>
-                latest.generation === generation && latest.status === PageStatus.loading ? cachedList : latest,
-              );
-            });
+            setList((latest) =>
+              latest.generation === generation && latest.status === PageStatus.loading ? cachedList : latest,
+            );
           }),
       });
       if (answered === null) {
@@ -171,8 +169,7 @@ export function LandingPage() {
       next = { ...startList, ...handleTaskList(null, false), generation, reason: loadFailureText(error) };
     }
     // a later load has started meanwhile: its answer is the one to show
-    // drawn in slices, so that a tap or key press during the drawing is taken at once
-    if (generation === loads.current) startTransition(() => setList(next));
+    if (generation === loads.current) setList(next);
     // Rescheduling lists every task of the user: at most once a minute (the app's own changes
     // update their task's notifications as they are saved), started once the page has its
     // own list, so that it does not hold the list up. Nothing waits for it.
