@@ -32,6 +32,24 @@ export const frameClass = {
   page: "orlix-frame-page",
   /** What fills the rest of a column (a page's body). */
   fill: "orlix-frame-fill",
+  /** A pushed page's holder. */
+  pageHolder: "orlix-page-holder",
+  /** A part of the frame that is not shown (a covered page, a list behind its pane). */
+  hidden: "orlix-frame-hidden",
+  /** A pull-to-refresh area and the scroller in it. */
+  pullArea: "orlix-pull-area",
+  scroller: "orlix-frame-scroller",
+  /** A task list with room for its pane: the row of both, the list's column (alone or beside the pane), the pane. */
+  listScope: "orlix-list-scope",
+  listColumn: "orlix-list-column",
+  listColumnAlone: "orlix-list-column-alone",
+  listColumnBeside: "orlix-list-column-beside",
+  paneColumn: "orlix-pane-column",
+  paneHolder: "orlix-pane-holder",
+  /** A column that fills its page; a heading of a list's section; the line under it. */
+  column: "orlix-frame-column",
+  sectionHeading: "orlix-section-heading",
+  divider: "orlix-frame-divider",
   /** The destination's page under the home frame: it scrolls on its own. */
   destination: "orlix-frame-destination",
   titleBar: "orlix-title-bar",
@@ -411,6 +429,44 @@ function navigationStyles(theme: Theme) {
     [`.${frameClass.selected} > .${frameClass.drawerLabel}`]: { fontWeight: 700 },
     [`.${frameClass.page}`]: { height: "100%", display: "flex", flexDirection: "column", position: "relative" },
     [`.${frameClass.fill}`]: { flex: 1, minHeight: 0 },
+    [`.${frameClass.pageHolder}`]: { height: "100%", display: "block" },
+    [`.${frameClass.pullArea}`]: {
+      position: "relative",
+      flex: 1,
+      height: "100%",
+      minHeight: 0,
+      overflow: "hidden",
+      display: "flex",
+      flexDirection: "column",
+    },
+    [`.${frameClass.scroller}`]: { flex: 1, minHeight: 0, overflowY: "auto" },
+    [`.${frameClass.listScope}`]: { flex: 1, minHeight: 0, height: "100%", display: "flex" },
+    [`.${frameClass.listColumn}`]: { position: "relative", minWidth: 0, display: "flex", flexDirection: "column" },
+    [`.${frameClass.listColumnAlone}`]: { flex: 1 },
+    [`.${frameClass.listColumnBeside}`]: {
+      width: "clamp(320px, 40%, 480px)",
+      flexShrink: 0,
+      borderRight: `1px solid ${palette.divider}`,
+    },
+    [`.${frameClass.paneColumn}`]: { position: "relative", flex: 1, minWidth: 0 },
+    [`.${frameClass.paneHolder}`]: { position: "absolute", inset: 0, pointerEvents: "none" },
+    [`.${frameClass.column}`]: { height: "100%", display: "flex", flexDirection: "column" },
+    [`.${frameClass.sectionHeading}`]: {
+      margin: 0,
+      ...typography.subtitle1,
+      fontWeight: "bold",
+      paddingLeft: spacing(2),
+      paddingRight: spacing(2),
+      paddingTop: spacing(1),
+    },
+    [`.${frameClass.divider}`]: {
+      margin: 0,
+      flexShrink: 0,
+      borderWidth: 0,
+      borderStyle: "solid",
+      borderColor: palette.divider,
+      borderBottomWidth: "thin",
+    },
     [`.${frameClass.destination}`]: { display: "block", flex: 1, minHeight: 0, overflowY: "auto" },
   };
 }
@@ -422,5 +478,7 @@ export function frameStyles(theme: Theme) {
     ...fabStyles(theme),
     ...navigationStyles(theme),
     ...rippleStyles(theme),
+    // last, so that it wins over the display of the part it hides
+    [`.${frameClass.hidden}`]: { display: "none" },
   };
 }
