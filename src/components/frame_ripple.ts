@@ -77,7 +77,8 @@ function hostOf(target: EventTarget | null): HTMLElement | null {
 
 class PressRipples {
   private pressed: { ripple: HTMLElement | null; timer: number; pointerId: number } | null = null;
-  private readonly focused = new Map<HTMLElement, HTMLElement>();
+  // a control taken away with its page while it has the focus hears no focusout
+  private readonly focused = new WeakMap<HTMLElement, HTMLElement>();
 
   install(target: Document): void {
     target.addEventListener("pointerdown", this.down, true);
@@ -163,9 +164,8 @@ class PressRipples {
     if (event.key !== " " || this.pressed?.pointerId !== -1) return;
     this.release();
     const host = hostOf(event.target);
-    if (host !== null && host === event.target && host.matches(":focus-visible")) {
-      this.focused.set(host, addRipple(host, null, true));
-    }
+    if (host === null || host !== event.target || !host.classList.contains(frameClass.rippleFocus)) return;
+    if (host.matches(":focus-visible")) this.focused.set(host, addRipple(host, null, true));
   };
 }
 
