@@ -23,6 +23,18 @@ export function isCompressible(contentType: string | undefined): boolean {
  */
 export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | undefined {
   if (acceptEncoding === undefined) return undefined;
+  // a client sends the same header with every request
+  if (chosenEncodings.has(acceptEncoding)) return chosenEncodings.get(acceptEncoding);
+  const encoding = readAcceptEncoding(acceptEncoding);
+  if (chosenEncodings.size >= maxChosenEncodings) chosenEncodings.clear();
+  chosenEncodings.set(acceptEncoding, encoding);
+  return encoding;
+}
+
+const chosenEncodings = new Map<string, ContentEncoding | undefined>();
+const maxChosenEncodings = 64;
+
+function readAcceptEncoding(acceptEncoding: string): ContentEncoding | undefined {
   const weights = new Map<string, number>();
   for (const part of acceptEncoding.split(",")) {
     const [name = "", ...parameters] = part.trim().toLowerCase().split(";");
