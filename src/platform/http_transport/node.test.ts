@@ -1,25 +1,12 @@
 import { brotliCompressSync, deflateRawSync, deflateSync, gzipSync } from "node:zlib";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { startDemoServer } from "../../../server/demo_server";
-import { refusedAddress, startTestServer, type TestServer } from "../../api/test_support";
-import { ContentDecodingError, NodeHttpTransport } from "./node";
+import { refusedAddress, testServerPerFile } from "../../api/test_support";
+import { ContentDecodingError } from "./node";
 
-let server: TestServer;
-const transport = new NodeHttpTransport();
+const { server, transport } = testServerPerFile();
 const text = JSON.stringify({ title: "Grüße", list: Array.from({ length: 200 }, (_, i) => i) });
 const plain = Buffer.from(text);
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await transport.close();
-  await server.close();
-});
-afterEach(() => {
-  server.requests.length = 0;
-  server.handle(() => ({ body: {} }));
-});
 
 const get = (path = "/info", headers: Record<string, string> = {}) =>
   transport.send({ method: "GET", url: `${server.url}${path}`, headers });
