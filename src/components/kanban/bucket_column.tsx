@@ -8,7 +8,6 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from "react";
 import type { Bucket } from "../../models/bucket";
@@ -102,7 +101,6 @@ function sameColumn(a: BucketColumnProps, b: BucketColumnProps): boolean {
 }
 
 interface SortableColumnProps {
-  kanban: KanbanClass;
   bucket: Bucket;
   roleName: string;
   width: number;
@@ -123,16 +121,15 @@ const columnStyle = {
 } as const;
 
 /**
- * The draggable frame of a column. dnd-kit draws it again at every start and end of any drag;
- * its content comes from the column and is not drawn again then.
+ * The draggable frame of a column. dnd-kit draws it again at every start and end of its drags
+ * (a column's, or a card's by the keyboard); its content comes from the column and is not drawn again then.
  */
-function SortableColumn({ kanban, bucket, roleName, width, dragEnabled, onElement, children }: SortableColumnProps) {
-  // while a card is carried the columns are no drop targets, so dnd-kit does not measure them
-  const cardDragging = useSyncExternalStore(kanban.subscribeDrag, () => kanban.draggedTask !== null);
+function SortableColumn({ bucket, roleName, width, dragEnabled, onElement, children }: SortableColumnProps) {
+  // a card carried by a pointer leaves the columns alone: only dnd-kit's own drags redraw them
   const sortable = useSortable({
     id: bucketDragId(bucket),
     data: bucketDragData(bucket),
-    disabled: { draggable: !dragEnabled, droppable: cardDragging },
+    disabled: !dragEnabled,
   });
   const { setNodeRef, setActivatorNodeRef } = sortable;
   const attach = useCallback(
@@ -201,7 +198,6 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
 
   return (
     <SortableColumn
-      kanban={kanban}
       bucket={bucket}
       roleName={texts.bucketRole}
       width={width}
