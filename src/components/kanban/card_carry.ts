@@ -73,10 +73,11 @@ export class BoardCardCarry implements CarryHandler {
     const source = this.kanban.cardSources.get(card);
     if (source === undefined) return;
     const { data } = source;
-    // read before anything changes on the page: the page is laid out, so this costs no layout
+    // Read before anything changes on the page (the follower reads the window's size): the
+    // page is laid out, so neither costs a layout of its own.
     const { top, left, width, height } = card.getBoundingClientRect();
-    this.kanban.pageController?.setAttribute(draggingAttribute, "");
     this.follower.begin(data, origin, pointerId);
+    this.kanban.pageController?.setAttribute(draggingAttribute, "");
     this.show({ data, rect: { top, left, width, height } });
     this.announce(t("board.pickedUpCard", { title: data.task.title }));
   }

@@ -8,7 +8,6 @@ import {
   type DragStartEvent,
 } from "@dnd-kit/core";
 import { horizontalListSortingStrategy, SortableContext } from "@dnd-kit/sortable";
-import Box from "@mui/material/Box";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { debugLog } from "../../utils/debug_log";
 import { BucketColumn } from "./bucket_column";
@@ -18,7 +17,6 @@ import { CreateBucketButton } from "./create_bucket_button";
 import { bucketDragId, readBucketDrag, readTaskDrag } from "./drag_data";
 import { CarriedCardPicture, DragProxy, type DragProxyContent } from "./drag_proxy";
 import { useBoardSensors, type DragKind } from "./drag_sensors";
-import { fineHover } from "./drag_affordance";
 import { KanbanContext } from "./kanban_context";
 import {
   boardColumnWidth,
@@ -29,7 +27,6 @@ import {
 } from "./board_support";
 import { windowLayout } from "../../utils/window_layout";
 import type { KanbanClass } from "./kanban";
-import { scrollAnimatingAttribute } from "./scroll_animation";
 import { useCardDragFollower } from "./card_drag_follower";
 import { BoardCardCarry, draggingAttribute } from "./card_carry";
 import { useBucketDragFollower } from "./bucket_drag_follower";
@@ -37,7 +34,7 @@ import { useTranslation } from "react-i18next";
 import { visuallyHidden } from "@mui/utils";
 import { cardTexts } from "../bucket_task_card/card_texts";
 import { CardStyleSheet } from "../bucket_task_card/card_style_sheet";
-import { ColumnStyleSheet } from "./column_style_sheet";
+import { columnClass, ColumnStyleSheet } from "./column_style_sheet";
 import { columnsInView, useRevealedColumns } from "./column_reveal";
 
 function useScreenSize(): { width: number; height: number } {
@@ -79,6 +76,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const [carry] = useState(() => new BoardCardCarry(kanban, follower));
   const attachPicture = useCallback((element: HTMLElement | null) => follower.attachPicture(element), [follower]);
   const attachAnnouncer = useCallback((element: HTMLElement | null) => follower.attachAnnouncer(element), [follower]);
+  const attachBoard = useCallback((element: HTMLDivElement | null) => kanban.attachBoard(element), [kanban]);
   const attachDragAnnouncer = useCallback((element: HTMLElement | null) => carry.attachAnnouncer(element), [carry]);
   const announce = useCallback((text: string) => carry.announce(text), [carry]);
   const columnWidthNow = useCallback(() => kanban.columnWidth(), [kanban]);
@@ -191,21 +189,12 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
         onDragEnd={(event) => finish(event)}
         onDragCancel={() => finish(null)}
       >
-        <Box
-          ref={(element: HTMLDivElement | null) => kanban.attachBoard(element)}
+        <div
+          ref={attachBoard}
+          className={columnClass.board}
           {...{ [draggingAttribute]: proxy !== null ? "" : undefined }}
           role="region"
           aria-label={t("board.board")}
-          sx={{
-            display: "flex",
-            height: "100%",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            [`&[data-dragging], &[${scrollAnimatingAttribute}]`]: { scrollSnapType: "none" },
-            userSelect: "none",
-            ...fineHover,
-          }}
         >
           <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
             {columns.map((bucket, index) =>
@@ -237,7 +226,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
               portrait={portrait && !fixedColumns}
             />
           )}
-        </Box>
+        </div>
         <DragOverlay dropAnimation={null} style={{ pointerEvents: "none" }}>
           {proxy !== null && <DragProxy content={proxy} texts={texts} cardPicture={attachPicture} />}
         </DragOverlay>
