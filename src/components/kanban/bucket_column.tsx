@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from "react";
 import type { Bucket } from "../../models/bucket";
-import type { Task } from "../../models/task";
 import { BucketHeader, bucketCountId, headerHeight, SliverBucketPersistentHeader } from "./bucket_header";
 import { AddTaskButton, ColumnTail, OverflowingColumnEnd } from "./bucket_column_tail";
 import { SliverBucketList } from "./bucket_list";
@@ -19,6 +18,7 @@ import { bucketDragData, bucketDragId } from "./drag_data";
 import type { KanbanClass } from "./kanban";
 import type { CardTexts } from "../bucket_task_card/card_texts";
 import { columnClass } from "./column_style_sheet";
+import { useHeldList } from "./use_held_list";
 
 export interface BucketColumnProps {
   kanban: KanbanClass;
@@ -26,8 +26,6 @@ export interface BucketColumnProps {
   /** The column's place on the board, and the number of columns. */
   index: number;
   columnCount: number;
-  /** The bucket's task list as it stood when the board was drawn (the store changes it in place). */
-  tasks: readonly Task[];
   width: number;
   portrait: boolean;
   isDoneBucket: boolean;
@@ -94,9 +92,7 @@ function sameColumn(a: BucketColumnProps, b: BucketColumnProps): boolean {
     a.isDoneBucket === b.isDoneBucket &&
     a.canDelete === b.canDelete &&
     a.dragEnabled === b.dragEnabled &&
-    a.texts === b.texts &&
-    a.tasks.length === b.tasks.length &&
-    a.tasks.every((task, index) => task === b.tasks[index])
+    a.texts === b.texts
   );
 }
 
@@ -168,8 +164,9 @@ const addButtonRoom = 72;
 
 /** One bucket's column: pinned header, cards, and the add button. A long press on it picks it up. */
 export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps) {
-  const { kanban, bucket, index, columnCount, tasks, width, portrait, isDoneBucket, canDelete, dragEnabled, texts } =
-    props;
+  const { kanban, bucket, index, columnCount, width, portrait, isDoneBucket, canDelete, dragEnabled, texts } = props;
+  // the column follows its own tasks: a change elsewhere on the board does not draw it again
+  const tasks = useHeldList(kanban.store.subscribe, () => bucket.tasks);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const bucketProps = kanban.propsFor(bucket.id);
   const attachScrollView = useCallback(

@@ -36,6 +36,7 @@ import { cardTexts } from "../bucket_task_card/card_texts";
 import { CardStyleSheet } from "../bucket_task_card/card_style_sheet";
 import { columnClass, ColumnStyleSheet } from "./column_style_sheet";
 import { columnsInView, useRevealedColumns } from "./column_reveal";
+import { useHeldList } from "./use_held_list";
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -63,7 +64,8 @@ const noAutoScroll = { enabled: false, layoutShiftCompensation: false } as const
 /** The board: a page-snapping row of bucket columns and the "Create Bucket" button. */
 export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: KanbanClass }) {
   const store = kanban.store;
-  useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // the board follows the list of buckets; each column follows its own tasks
+  useHeldList(store.subscribe, () => store.buckets);
   useSyncExternalStore(kanban.subscribe, kanban.getSnapshot);
   const screen = useScreenSize();
   const portrait = screen.height >= screen.width;
@@ -207,7 +209,6 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
                   columnCount={columns.length}
                   kanban={kanban}
                   bucket={bucket}
-                  tasks={[...bucket.tasks]}
                   width={columnWidth}
                   portrait={portrait}
                   isDoneBucket={bucket.id === kanban.project.doneBucketId}
