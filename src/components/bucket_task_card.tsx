@@ -58,7 +58,12 @@ const bodyStyle = {
  * One task on the board. A tap opens the task editor; a long press picks it up; while
  * another card hovers over it, a dashed gap above or below shows where that card would land.
  */
-export const BucketTaskCard = memo(function BucketTaskCard({ task, texts, onDrop, carried = false }: BucketTaskCardProps) {
+export const BucketTaskCard = memo(function BucketTaskCard({
+  task,
+  texts,
+  onDrop,
+  carried = false,
+}: BucketTaskCardProps) {
   const kanban = useKanban();
   const openTaskEditor = useOpenTaskEditor();
   const store = kanban.store;
@@ -183,10 +188,7 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, texts, onDrop
   const dropSize = hoverData?.size ?? cardSize;
   // plain elements: every card is drawn again whenever a drag starts or ends
   return (
-    <div
-      {...{ [dropZoneAttribute]: showZones ? recordKey : undefined }}
-      style={lifted ? collapsedStyle : undefined}
-    >
+    <div {...{ [dropZoneAttribute]: showZones ? recordKey : undefined }} style={lifted ? collapsedStyle : undefined}>
       {above && <DropPlaceholder size={dropSize} />}
       <div style={bodyHolderStyle}>
         <div

@@ -1,15 +1,6 @@
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
+import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import type { Bucket } from "../../models/bucket";
 import { BucketHeader, bucketCountId, headerHeight, SliverBucketPersistentHeader } from "./bucket_header";
 import { AddTaskButton, ColumnTail, OverflowingColumnEnd } from "./bucket_column_tail";

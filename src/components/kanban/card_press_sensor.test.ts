@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CardPressSensor, fineDragDistance, longPressDelay, pressTolerance, type CarryHandler } from "./card_press_sensor";
+import {
+  CardPressSensor,
+  fineDragDistance,
+  longPressDelay,
+  pressTolerance,
+  type CarryHandler,
+} from "./card_press_sensor";
 
 /** A board with one card (and a button on it), and what the sensor told the board. */
 function setUp() {
@@ -59,17 +65,20 @@ afterEach(() => {
 });
 
 describe("a mouse or a pen on a card", () => {
-  it.each(["mouse", "pen"] as const)("a %s picks the card up once it moved far enough, and drops it on release", (kind) => {
-    const { card, told } = setUp();
-    pointer(card, "pointerdown", 100, 100, kind);
-    pointer(window, "pointermove", 100 + fineDragDistance - 2, 100, kind);
-    expect(told).toEqual([]);
-    pointer(window, "pointermove", 100 + fineDragDistance, 100, kind);
-    expect(told).toEqual(["start 100,100 1"]);
-    pointer(window, "pointermove", 300, 300, kind);
-    pointer(window, "pointerup", 300, 300, kind);
-    expect(told).toEqual(["start 100,100 1", "drop"]);
-  });
+  it.each(["mouse", "pen"] as const)(
+    "a %s picks the card up once it moved far enough, and drops it on release",
+    (kind) => {
+      const { card, told } = setUp();
+      pointer(card, "pointerdown", 100, 100, kind);
+      pointer(window, "pointermove", 100 + fineDragDistance - 2, 100, kind);
+      expect(told).toEqual([]);
+      pointer(window, "pointermove", 100 + fineDragDistance, 100, kind);
+      expect(told).toEqual(["start 100,100 1"]);
+      pointer(window, "pointermove", 300, 300, kind);
+      pointer(window, "pointerup", 300, 300, kind);
+      expect(told).toEqual(["start 100,100 1", "drop"]);
+    },
+  );
 
   it("a press released without moving is a click: nothing is picked up and the click goes through", () => {
     const { card, told } = setUp();

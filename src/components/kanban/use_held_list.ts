@@ -16,7 +16,10 @@ class HeldList<T> {
  * A list a store keeps (and changes in place), read as a copy that stays the same array until
  * its items change: a view that draws it is drawn again only then, not at every change of the store.
  */
-export function useHeldList<T>(subscribe: (listener: () => void) => () => void, list: () => readonly T[]): readonly T[] {
+export function useHeldList<T>(
+  subscribe: (listener: () => void) => () => void,
+  list: () => readonly T[],
+): readonly T[] {
   const [holder] = useState(() => new HeldList<T>());
   return useSyncExternalStore(subscribe, () => holder.read([...list()]));
 }
