@@ -14,14 +14,17 @@ import {
 import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
 import { useMemo, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from "react";
 import { cardBodyAttribute } from "../bucket_task_card";
+import { draggingAttribute } from "./card_carry";
 import { fineDragDistance, longPressDelay, pressTolerance, startsOnControl } from "./card_press_sensor";
 
 /**
  * A press on a card is the board's own (see BoardCardCarry), which picks the card up without
- * dnd-kit: each of dnd-kit's drags draws every card and column on the board again.
+ * dnd-kit: each of dnd-kit's drags draws every card and column on the board again. Nor is a
+ * column picked up while the board carries a card (one drag at a time).
  */
 function startsOnIgnored(target: EventTarget | null): boolean {
-  return startsOnControl(target) || (target instanceof Element && target.closest(`[${cardBodyAttribute}]`) !== null);
+  if (startsOnControl(target)) return true;
+  return target instanceof Element && target.closest(`[${cardBodyAttribute}], [${draggingAttribute}]`) !== null;
 }
 
 /**

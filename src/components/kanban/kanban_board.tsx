@@ -175,7 +175,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     void kanban.onBucketDrop(oldIndex, reportedDropIndex(oldIndex, overIndex));
   };
 
-  // No column can be picked up while a card is carried: dnd-kit runs one drag at a time.
+  // No column can be picked up while a card is carried: one drag at a time.
   const dragEnabled = store.buckets.length >= 2;
   return (
     <KanbanContext.Provider value={kanban}>
