@@ -11,18 +11,21 @@ function show(message: string): void {
 }
 
 describe("SnackbarHostView", () => {
-  it("replaces the shown snackbar by a new one instead of queueing it", () => {
+  // the first show comes before the snackbar's code is in: it shows once it is, not lost
+  it("replaces the shown snackbar by a new one instead of queueing it", async () => {
     render(<SnackbarHostView />);
     show("'T1' was moved to 'B' successfully!");
     show("'T2' was moved to 'B' successfully!");
+    await screen.findByRole("alert");
     expect(screen.getAllByRole("alert").map((alert) => alert.textContent)).toEqual([
       "'T2' was moved to 'B' successfully!",
     ]);
   });
 
-  it("clears what it shows", () => {
+  it("clears what it shows", async () => {
     render(<SnackbarHostView />);
     show("'A' bucket updated successfully!");
+    await screen.findByRole("alert");
     act(() => globalSnackbarKey.current?.clearAll());
     expect(screen.queryAllByRole("alert")).toEqual([]);
   });
