@@ -26,7 +26,7 @@ import { PictureStore } from "./first_paint/picture_store";
 import { hashOf } from "./components/navigator/app_address";
 import { notificationAddress, openAddressFromOutside } from "./components/navigator/outside_address";
 import { LoadOnce } from "./utils/load_once";
-import { deferredNotifications } from "./managers/deferred_notifications";
+import { deferredNotifications } from "./deferred_notifications";
 import { sendCode } from "./service/outbox/send_code";
 import { noteStartOver } from "./utils/after_start";
 

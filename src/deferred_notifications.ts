@@ -1,4 +1,4 @@
-import type { GlobalNotifications } from "../global_state";
+import type { GlobalNotifications } from "./global_state";
 
 /**
  * The notification manager of `load`, whose code loads once a call needs it: every call
