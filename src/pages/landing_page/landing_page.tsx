@@ -276,7 +276,9 @@ export function LandingPage() {
   const onEdit = useCallback(() => void _loadList(), [_loadList]);
   useReloadOnSync(useCallback(() => void _loadList(), [_loadList]));
   const onNearEnd = useCallback(() => void _loadNextPage(), [_loadNextPage]);
-  useStartPagePicture(list.status, list.tasks, scrollElement);
+  // the list draws a screen of rows over a few tasks: the picture waits for all of them
+  const [rowsComplete, setRowsComplete] = useState(false);
+  useStartPagePicture(list.status, list.tasks, scrollElement, rowsComplete);
   const store = useProjectProvider();
   const openTaskEditor = useOpenTaskEditor();
   const _openSearch = (text = "") =>
@@ -397,6 +399,7 @@ export function LandingPage() {
             projectTitleOf={projectTitleOf}
             onEdit={onEdit}
             scrollElement={scrollElement}
+            onRowsComplete={setRowsComplete}
           />
         </PullToRefresh>
         <Fab
