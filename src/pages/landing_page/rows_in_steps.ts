@@ -16,11 +16,11 @@ export function useRowsInSteps(available: number): { drawn: number; complete: bo
   const complete = drawn === "all" || drawn >= available;
   useEffect(() => {
     if (drawn === "all") return;
-    if (complete) {
-      setDrawn("all");
-      return;
-    }
-    const next = setTimeout(() => setDrawn((count) => (count === "all" ? count : count + ROWS_PER_STEP)), 0);
+    // once complete, rows that come into view later are drawn at once
+    const next = setTimeout(
+      () => setDrawn((count) => (complete || count === "all" ? "all" : count + ROWS_PER_STEP)),
+      0,
+    );
     return () => clearTimeout(next);
   }, [drawn, complete]);
   return { drawn: drawn === "all" ? available : Math.min(drawn, available), complete };
