@@ -45,6 +45,7 @@ import { lazyScreen } from "../../components/lazy_screen";
 import { useTranslation } from "react-i18next";
 import { i18n } from "../../i18n/catalogue";
 import { NoHostError } from "../../platform/host_channel";
+import { prepareRelativeDurations } from "../../i18n/formats";
 
 // loaded when they are first opened: the start page shows without them
 const AddDialog = lazyScreen(() =>
@@ -258,6 +259,12 @@ export function LandingPage() {
   useEffect(() => {
     void _loadList();
   }, [_loadList]);
+  // the rows' due texts need the formatter: made while the list is on its way, not with the rows
+  useEffect(() => {
+    if (typeof requestIdleCallback !== "function") return;
+    const handle = requestIdleCallback(prepareRelativeDurations, { timeout: 1_000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
   useQuickAddShortcut(defaultRead ? _addItemDialog : null);
 
   // A task saved elsewhere (its editor) shows as saved at once; the reload that follows confirms it.
