@@ -16,11 +16,12 @@ export function taskRow(page: Page, title: string) {
   return taskRows(page).filter({ hasText: startsWith(title) });
 }
 
-/** Logs in and waits for the start page's first tiles. */
+/** Logs in and waits for the start page's first tiles, and for the rest of the rows in view. */
 export async function openStartPage(page: Page, server: DemoServer): Promise<void> {
   await openApp(page, server);
   await login(page, server);
   await expect(taskRows(page).first()).toBeVisible();
+  await expect(page.getByRole("list", { name: "Tasks" })).toHaveAttribute("aria-busy", "false");
 }
 
 /** Scrolls the start page's list to its end, so that its last rows are made. */

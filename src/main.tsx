@@ -1,11 +1,9 @@
 import { OrlixGlobalState } from "./global_state";
 import { IdleGate } from "./idle_gate";
-import { callbackDispatcher, updateWorkmanagerDuration } from "./managers/background_tasks";
-import { NotificationClass } from "./managers/notifications";
 import type { Platform } from "./platform";
 import { webAppInfo } from "./platform/app_info/web";
 import { WebAppShell } from "./platform/app_shell/web";
-import { WebBackgroundScheduler } from "./platform/background_scheduler/web";
+import { deferredBackgroundScheduler } from "./platform/background_scheduler/deferred";
 import { webConnectivity } from "./platform/connectivity/web";
 import { webDevice } from "./platform/device/web";
 import { webDownloadManager } from "./platform/download_manager/web";
@@ -13,7 +11,8 @@ import { webHostChannel } from "./platform/host_channel/web";
 import { webHttpTransport } from "./platform/http_transport/web";
 import { webLauncher } from "./platform/launcher/web";
 import { WebOutboxStore } from "./platform/outbox_store/web";
-import { WebLocalNotifications } from "./platform/local_notifications/web";
+import { deferredLocalNotifications } from "./platform/local_notifications/deferred";
+import { listenForTaps, pageWorkerMessages } from "./platform/local_notifications/tap_messages";
 import { webPermissions } from "./platform/permissions/web";
 import { WebReadCache } from "./platform/read_cache/web";
 import { WebSecureStore } from "./platform/secure_store/web";
@@ -26,6 +25,10 @@ import { createAppPolicies } from "./utils/trusted_types";
 import { PictureStore } from "./first_paint/picture_store";
 import { hashOf } from "./components/navigator/app_address";
 import { notificationAddress, openAddressFromOutside } from "./components/navigator/outside_address";
+import { LoadOnce } from "./utils/load_once";
+import { deferredNotifications } from "./deferred_notifications";
+import { sendCode } from "./service/outbox/send_code";
+import { noteStartOver } from "./utils/after_start";
 
 /** The longest the view waits for the restore to send its requests before it runs all the same. */
 const VIEW_WAIT_LIMIT_MS = 1_000;
@@ -48,8 +51,24 @@ function webPlatform(): Platform {
     secureStore: new WebSecureStore(),
     readCache: new WebReadCache(),
     http: webHttpTransport,
-    notifications: new WebLocalNotifications({ linkOf: (id) => hashOf(notificationAddress(id)) }),
-    scheduler: new WebBackgroundScheduler(),
+    // Neither is needed for the first screen: their code loads when the notification manager
+    // and the background run (which load after it) first call them. Taps are heard at once.
+    notifications: deferredLocalNotifications(
+      new LoadOnce(() =>
+        import("./platform/local_notifications/web").then(
+          ({ WebLocalNotifications }) => new WebLocalNotifications({ linkOf: (id) => hashOf(notificationAddress(id)) }),
+        ),
+      ).get,
+      (listener) => listenForTaps(pageWorkerMessages(), listener),
+    ),
+    scheduler: deferredBackgroundScheduler(
+      new LoadOnce(() =>
+        import("./platform/background_scheduler/web").then(
+          ({ WebBackgroundScheduler }) => new WebBackgroundScheduler(),
+        ),
+      ).get,
+      false,
+    ),
     permissions: webPermissions,
     downloads: webDownloadManager,
     // only the task editor uploads: its code loads with the first upload
@@ -121,6 +140,8 @@ async function askForNotifications(platform: Platform): Promise<void> {
   else onFirstGesture(ask);
 }
 
+const waitMs = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** A turn of the event loop: the browser draws and takes input before the next step. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -147,24 +168,34 @@ async function main(): Promise<void> {
     http: idle.trackTransport(selected.http),
     secureStore: idle.trackStore(selected.secureStore),
   };
-  // The background run builds its own client and notification manager: it
-  // shares only the store and the notification service with the app.
-  callbackDispatcher(platform.scheduler, {
-    store: platform.secureStore,
-    notifications: platform.notifications,
-    transport: platform.http,
-    timeZone: () => platform.device.timeZone(),
-    languages: () => platform.device.languages(),
-    outbox: { store: platform.outbox, lock: platform.sendLock, signal: platform.sync },
-  });
+  // The notification manager and the background run are not needed for the first screen:
+  // their code loads once the restore has sent its requests and they are answered (the page
+  // has a quiet moment); calls made before wait for it, in their order.
+  let afterFirstScreen: Promise<void> | null = null;
+  const firstScreenServed = (): Promise<void> =>
+    (afterFirstScreen ??= Promise.race([state.restoreSent, waitMs(VIEW_WAIT_LIMIT_MS)]).then(idle.whenIdle));
+  const backgroundCode = new LoadOnce(() => firstScreenServed().then(() => import("./managers/background_tasks")));
+  const notificationManager = new LoadOnce(() =>
+    firstScreenServed()
+      .then(() => import("./managers/notifications"))
+      .then(
+        ({ NotificationClass }) =>
+          new NotificationClass({
+            notifications: platform.notifications,
+            timeZone: () => platform.device.timeZone(),
+            whenIdle: idle.whenIdle,
+          }),
+      ),
+  );
   const state = new OrlixGlobalState({
     platform,
-    notifications: new NotificationClass({
-      notifications: platform.notifications,
-      timeZone: () => platform.device.timeZone(),
-      whenIdle: idle.whenIdle,
-    }),
-    backgroundTasks: { register: (settings) => updateWorkmanagerDuration(settings, platform.scheduler) },
+    notifications: deferredNotifications(notificationManager.get),
+    backgroundTasks: {
+      register: (settings) =>
+        backgroundCode
+          .get()
+          .then(({ updateWorkmanagerDuration }) => updateWorkmanagerDuration(settings, platform.scheduler)),
+    },
     demoServerAddress: demoServerAddress(window.Capacitor?.isNativePlatform?.() === true),
     pictures: new PictureStore(localStorageOrNull()),
     release: {
@@ -183,8 +214,25 @@ async function main(): Promise<void> {
   // and the screens, most of the code) is run once the restore has sent its requests: its files
   // are preloaded meanwhile, and running them must not hold up the read of the stored login.
   state.start();
+  void firstScreenServed().then(noteStartOver);
+  sendCode.after(firstScreenServed());
+  // The background run builds its own client and notification manager: it
+  // shares only the store and the notification service with the app.
+  void backgroundCode
+    .get()
+    .then(({ callbackDispatcher }) =>
+      callbackDispatcher(platform.scheduler, {
+        store: platform.secureStore,
+        notifications: platform.notifications,
+        transport: platform.http,
+        timeZone: () => platform.device.timeZone(),
+        languages: () => platform.device.languages(),
+        outbox: { store: platform.outbox, lock: platform.sendLock, signal: platform.sync },
+      }),
+    )
+    .catch(logFailure("starting the background tasks failed"));
   // a store that does not answer (a database blocked by another window) must not keep the view out
-  await Promise.race([state.restoreSent, new Promise((resolve) => setTimeout(resolve, VIEW_WAIT_LIMIT_MS))]);
+  await Promise.race([state.restoreSent, waitMs(VIEW_WAIT_LIMIT_MS)]);
   const view = loadView();
   void askForNotifications(platform).catch(logFailure("asking for the notification permission failed"));
   platform.downloads.initialize().catch(logFailure("preparing the downloads failed"));

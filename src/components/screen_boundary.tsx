@@ -1,6 +1,4 @@
 import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ErrorView } from "./error_view";
@@ -8,6 +6,13 @@ import { logFailure } from "../utils/debug_log";
 import { retryFailedScreens } from "./lazy_screen";
 import { t as translate } from "../i18n/catalogue";
 import { endFirstPaint } from "../first_paint/picture_store";
+import { afterStart } from "../utils/after_start";
+import { LoadOnce } from "../utils/load_once";
+import { useLoaded } from "./use_loaded";
+
+// Dialogs (and their failures) come after the first screen: the dialog's code loads after the start.
+const dialogCode = new LoadOnce(() => import("./screen_failure_dialog"));
+dialogCode.after(afterStart);
 
 export function screenLoadFailed(): string {
   return translate("common.screenLoadFailed");
@@ -26,6 +31,7 @@ interface ScreenFailureProps {
 
 function ScreenFailure({ error, onRetry, onClose }: ScreenFailureProps) {
   const { t } = useTranslation();
+  const dialog = useLoaded(dialogCode, onClose !== undefined);
   const view = (
     <ErrorView
       message={t("common.screenLoadFailed")}
@@ -39,13 +45,13 @@ function ScreenFailure({ error, onRetry, onClose }: ScreenFailureProps) {
     />
   );
   if (onClose === undefined) return view;
+  if (dialog !== null) return <dialog.ScreenFailureDialog view={view} onClose={onClose} />;
+  // until the dialog's code is in (or where it cannot be fetched) the message shows in place
   return (
-    <Dialog open onClose={onClose} aria-label={t("common.screenLoadFailed")}>
+    <>
       {view}
-      <DialogActions>
-        <Button onClick={onClose}>{t("common.close")}</Button>
-      </DialogActions>
-    </Dialog>
+      <Button onClick={onClose}>{t("common.close")}</Button>
+    </>
   );
 }
 

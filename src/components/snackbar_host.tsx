@@ -1,42 +1,13 @@
-import DeleteIcon from "@mui/icons-material/Delete";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
 import { useEffect, useState } from "react";
-import {
-  globalSnackbarKey,
-  snackbarWithActionMs,
-  type SnackbarAction,
-  type SnackbarHost,
-  type SnackbarLook,
-} from "../global_keys";
+import { globalSnackbarKey, type SnackbarHost } from "../global_keys";
+import { afterStart } from "../utils/after_start";
+import { LoadOnce } from "../utils/load_once";
+import type { ShownSnackbar } from "./snackbar_view";
+import { useLoaded } from "./use_loaded";
 
-interface ShownSnackbar {
-  id: number;
-  message: string;
-  action?: SnackbarAction;
-  look?: SnackbarLook;
-}
-
-function SnackbarMessage({ message, look }: { message: string; look?: SnackbarLook }) {
-  if (look === undefined) return message;
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 1,
-        color: look.tone === "error" ? "error.main" : undefined,
-      }}
-    >
-      {message}
-      {look.icon === "delete" && <DeleteIcon fontSize="small" aria-hidden />}
-    </Box>
-  );
-}
-
-const shownFor = 4000;
+// The first screen shows no snackbar: its code loads after the start, or with the first one shown.
+const snackbarCode = new LoadOnce(() => import("./snackbar_view"));
+snackbarCode.after(afterStart);
 
 /**
  * The snackbar area of a root: one snackbar at a time, a new one replacing the one shown
@@ -45,6 +16,7 @@ const shownFor = 4000;
  */
 export function SnackbarHostView() {
   const [shown, setShown] = useState<ShownSnackbar | null>(null);
+  const code = useLoaded(snackbarCode, shown !== null);
 
   useEffect(() => {
     let nextId = 1;
@@ -58,35 +30,7 @@ export function SnackbarHostView() {
     };
   }, []);
 
-  if (shown === null) return null;
+  if (shown === null || code === null) return null;
   const dismiss = () => setShown((current) => (current?.id === shown.id ? null : current));
-  const action = shown.action;
-  return (
-    <Snackbar
-      key={shown.id}
-      open
-      message={<SnackbarMessage message={shown.message} look={shown.look} />}
-      autoHideDuration={action === undefined ? shownFor : snackbarWithActionMs}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      // above the bottom navigation bar of the home frame
-      sx={{ bottom: { xs: 72 } }}
-      onClose={(_event, reason) => {
-        if (reason !== "clickaway") dismiss();
-      }}
-      action={
-        action && (
-          <Button
-            color="secondary"
-            size="small"
-            onClick={() => {
-              dismiss();
-              action.onPress();
-            }}
-          >
-            {action.label}
-          </Button>
-        )
-      }
-    />
-  );
+  return <code.SnackbarView shown={shown} onDismiss={dismiss} />;
 }

@@ -21,6 +21,15 @@ onDateLanguage(() => {
   relative = null;
 });
 
+/**
+ * Makes the relative-duration formatter ahead of the first text that needs it: its first use
+ * loads the language's data, a stretch of main-thread work best done while nothing is waiting.
+ */
+export function prepareRelativeDurations(): void {
+  relative ??= new Intl.RelativeTimeFormat(dateLanguage.tag, { numeric: "always" });
+  relative.format(1, "day");
+}
+
 const minuteMs = 60_000;
 const hourMs = 3_600_000;
 const dayMs = 86_400_000;

@@ -41,6 +41,7 @@ import { lazyScreen } from "../../components/lazy_screen";
 import { useTranslation } from "react-i18next";
 import { i18n } from "../../i18n/catalogue";
 import { NoHostError } from "../../platform/host_channel";
+import { prepareRelativeDurations } from "../../i18n/formats";
 
 // loaded when they are first opened: the start page shows without them
 const AddDialog = lazyScreen(() =>
@@ -254,6 +255,12 @@ export function LandingPage() {
   useEffect(() => {
     void _loadList();
   }, [_loadList]);
+  // the rows' due texts need the formatter: made while the list is on its way, not with the rows
+  useEffect(() => {
+    if (typeof requestIdleCallback !== "function") return;
+    const handle = requestIdleCallback(prepareRelativeDurations, { timeout: 1_000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
   useQuickAddShortcut(defaultRead ? _addItemDialog : null);
 
   // A task saved elsewhere (its editor) shows as saved at once; the reload that follows confirms it.
@@ -272,7 +279,9 @@ export function LandingPage() {
   const onEdit = useCallback(() => void _loadList(), [_loadList]);
   useReloadOnSync(useCallback(() => void _loadList(), [_loadList]));
   const onNearEnd = useCallback(() => void _loadNextPage(), [_loadNextPage]);
-  useStartPagePicture(list.status, list.tasks, scrollElement);
+  // the list draws a screen of rows over a few tasks: the picture waits for all of them
+  const [rowsComplete, setRowsComplete] = useState(false);
+  useStartPagePicture(list.status, list.tasks, scrollElement, rowsComplete);
   const store = useProjectProvider();
   const openTaskEditor = useOpenTaskEditor();
   const _openSearch = (text = "") =>
@@ -389,6 +398,7 @@ export function LandingPage() {
             projectTitleOf={projectTitleOf}
             onEdit={onEdit}
             scrollElement={scrollElement}
+            onRowsComplete={setRowsComplete}
           />
         </PullToRefresh>
         <FrameFab label={t("start.add")} onClick={_addItemDialog} />

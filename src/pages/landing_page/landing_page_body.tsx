@@ -13,6 +13,7 @@ import { groupByDueDay, type GroupedRow } from "../../utils/due_groups";
 import { EmptyStartPage } from "./empty_start_page";
 import { useListRows } from "../../components/task_list/task_list_context";
 import { useTranslation } from "react-i18next";
+import { useRowsInSteps } from "./rows_in_steps";
 
 interface TaskListProps {
   tasks: readonly Task[];
@@ -25,6 +26,8 @@ interface TaskListProps {
   onNearEnd: () => void;
   /** The project a row names; null for the default project. */
   projectTitleOf: (projectId: number | null) => string | null;
+  /** Told whether every row in view is drawn (a new list draws its rows over a few tasks). */
+  onRowsComplete?: (complete: boolean) => void;
 }
 
 // A row is drawn again only when its task changes, not each time the list moves its rows.
@@ -85,6 +88,7 @@ function VirtualTaskList({
   morePages,
   onNearEnd,
   projectTitleOf,
+  onRowsComplete,
 }: TaskListProps) {
   const { t } = useTranslation();
   // Knowing the viewport from the start, the first pass makes every visible row at once.
@@ -111,8 +115,14 @@ function VirtualTaskList({
     const index = rows.findIndex((row) => row.kind === "item" && row.item.id === taskId);
     if (index !== -1) virtualizer.scrollToIndex(index, { align: "auto" });
   });
-  const items = virtualizer.getVirtualItems();
-  const lastShown = items.at(-1)?.index ?? -1;
+  const inView = virtualizer.getVirtualItems();
+  const steps = useRowsInSteps(inView.length);
+  const items = steps.complete ? inView : inView.slice(0, steps.drawn);
+  useEffect(() => {
+    onRowsComplete?.(steps.complete);
+  }, [onRowsComplete, steps.complete]);
+  // the rows of the first passes are not the end of the list
+  const lastShown = steps.complete ? (items.at(-1)?.index ?? -1) : -1;
   useEffect(() => {
     if (morePages && lastShown >= rows.length - nearEndRows) onNearEnd();
   }, [morePages, lastShown, rows.length, onNearEnd]);
@@ -121,6 +131,8 @@ function VirtualTaskList({
     <Box
       component="ul"
       aria-label={t("start.tasks")}
+      // its rows in view are still being drawn (over a few tasks)
+      aria-busy={!steps.complete}
       sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}
     >
       {items.map((virtualRow) => {

@@ -10,8 +10,8 @@ import { PageStatus } from "../../utils/page_status";
 // How long the picture waits for an idle moment after the rows were drawn.
 const IDLE_WAIT_MS = 3_000;
 
-function kindOf(status: PageStatus, rows: number): PictureKind | null {
-  if (status === PageStatus.success && rows > 0) return "rows";
+function kindOf(status: PageStatus, rows: number, rowsComplete: boolean): PictureKind | null {
+  if (status === PageStatus.success && rows > 0) return rowsComplete ? "rows" : null;
   if (status === PageStatus.empty) return "empty";
   return null;
 }
@@ -27,7 +27,8 @@ function whenIdle(action: () => void): () => void {
 
 /**
  * The start page's part in the picture shown at the next start: the picture shown over the
- * app goes once the page has drawn its list (or its empty or error view), or is left or covered
+ * app goes once the page has drawn its list (every row in view: `rowsComplete`; or its empty
+ * or error view), or is left or covered
  * before that; and the page keeps a new picture of itself, at an idle moment after each list it
  * drew and when the app is hidden, while it is the screen on top at its own address, scrolled to
  * its top as a start shows it.
@@ -36,12 +37,16 @@ export function useStartPagePicture(
   status: PageStatus,
   tasks: readonly unknown[],
   scrollElement: HTMLElement | null,
+  rowsComplete: boolean,
 ): void {
   const global = useOrlixGlobal();
   const onTop = useIsTopRoute();
   const accent = useTheme().palette.primary.main;
-  const drawn = status === PageStatus.success || status === PageStatus.empty || status === PageStatus.error;
-  const kind = kindOf(status, tasks.length);
+  const drawn =
+    (status === PageStatus.success && (rowsComplete || tasks.length === 0)) ||
+    status === PageStatus.empty ||
+    status === PageStatus.error;
+  const kind = kindOf(status, tasks.length, rowsComplete);
 
   // the picture goes also when the user has gone elsewhere before the list came
   useEffect(() => {

@@ -2,6 +2,7 @@ import { debugLog, logFailure } from "../../utils/debug_log";
 import { browserEnvironment, createNotificationDisplay, type NotificationDisplay } from "./display";
 import type { LocalNotification, LocalNotifications, NotificationChannel, ScheduledNotification } from "./index";
 import { PendingNotificationStore } from "./pending_store";
+import { listenForTaps, pageWorkerMessages } from "./tap_messages";
 
 /** What came due while no page of the app was open is still shown when this recent. */
 export const catchUpWindowMs = 24 * 60 * 60 * 1000;
@@ -17,19 +18,6 @@ export interface WebLocalNotificationsOptions {
   linkOf?: (id: number) => string | null;
   /** Where the service worker's messages arrive; the page's worker container by default. */
   workerMessages?: EventTarget | null;
-}
-
-/** What the app's service worker posts to an open window when a notification is tapped. */
-export function readTapMessage(data: unknown): number | null {
-  if (typeof data !== "object" || data === null || Reflect.get(data, "type") !== "orlix-notification-tapped") {
-    return null;
-  }
-  const id: unknown = Reflect.get(data, "id");
-  return typeof id === "number" && Number.isInteger(id) ? id : null;
-}
-
-function pageWorkerMessages(): EventTarget | null {
-  return typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : null;
 }
 
 /**
@@ -51,14 +39,7 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   onTapped(listener: (id: number) => void): () => void {
-    const messages = this.workerMessages;
-    if (messages === null) return () => {};
-    const onMessage = (event: Event) => {
-      const id = readTapMessage(event instanceof MessageEvent ? event.data : null);
-      if (id !== null) listener(id);
-    };
-    messages.addEventListener("message", onMessage);
-    return () => messages.removeEventListener("message", onMessage);
+    return listenForTaps(this.workerMessages, listener);
   }
 
   // The browser has no channels; their texts and importance are the phone's business.

@@ -3,7 +3,7 @@ import type { OutboxStore } from "../../platform/outbox_store";
 import type { SendLock } from "../../platform/send_lock";
 import type { SyncSignal } from "../../platform/sync_signal";
 import { logFailure } from "../../utils/debug_log";
-import { sendTaskChange } from "./send_task_change";
+import { sendCode } from "./send_code";
 import {
   readConflict,
   readQueuedChange,
@@ -235,12 +235,19 @@ export class Outbox {
         await this.reload();
         const next = this.queued[0];
         if (next === undefined || this.disposed) break;
+        // loaded before the mark below, which says the change went out; without the file
+        // (no network, none kept) it is like a server out of reach
+        const code = await sendCode.get().catch(() => null);
+        if (code === null) {
+          this.scheduleRetry(true);
+          return "unreachable";
+        }
         const attemptedAt = next.attemptedAt;
         // kept before the request goes: a window that closes before the answer leaves the mark behind
         if (attemptedAt === undefined) {
           await this.options.store.put(this.account, next.key, writeQueuedChange({ ...next, attemptedAt: this.now() }));
         }
-        const outcome = await sendTaskChange(this.options.wire, next.change, {
+        const outcome = await code.sendTaskChange(this.options.wire, next.change, {
           resolveId: this.resolveId,
           sendLabels: true,
           quiet: "always",

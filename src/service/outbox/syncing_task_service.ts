@@ -11,7 +11,7 @@ import type { TaskService } from "../task_service";
 import type { TaskServiceOptions } from "../task_service_options";
 import type { Outbox } from "./outbox";
 import { localTask, overlayTasks, type OverlayScope } from "./overlay";
-import { sendTaskChange } from "./send_task_change";
+import { sendCode } from "./send_code";
 import type { TaskChange } from "./task_change";
 import { changedTaskFields, type FieldConflict } from "./task_merge";
 import type { TaskVersions } from "./task_versions";
@@ -135,7 +135,10 @@ export class SyncingTaskService implements TaskService {
       fields: shown === null ? null : changedTaskFields(shown, mine),
     };
     if (outbox !== null && this.mustQueue(outbox, task.id)) return this.queue(outbox, change, task);
-    const outcome = await sendTaskChange(this.options.wire, change, {
+    // without the sending code's file (no network, none kept) the change waits like one out of reach
+    const code = await sendCode.get().catch(() => null);
+    if (code === null) return outbox === null ? null : this.queue(outbox, change, task);
+    const outcome = await code.sendTaskChange(this.options.wire, change, {
       resolveId: outbox?.resolveId ?? ((id) => id),
       sendLabels: false,
       quiet: outbox === null ? undefined : "unreachable",
