@@ -14,9 +14,11 @@ async function lastRowAtEnd(page: Page, list: Locator): Promise<Locator> {
   return rows.last();
 }
 
+/** The room between the row's end and the button; -Infinity while either is not laid out, so that a poll asks again. */
 async function below(row: Locator, button: Locator): Promise<number> {
   const [rowBox, buttonBox] = await Promise.all([row.boundingBox(), button.boundingBox()]);
-  if (rowBox === null || buttonBox === null) throw new Error("not laid out");
+  // a row drawn anew as a further page arrives is gone for a moment
+  if (rowBox === null || buttonBox === null) return Number.NEGATIVE_INFINITY;
   return buttonBox.y - (rowBox.y + rowBox.height);
 }
 

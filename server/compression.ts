@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { promisify } from "node:util";
-import { brotliCompress, constants, gzip } from "node:zlib";
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from "node:zlib";
 
 export type ContentEncoding = "br" | "gzip";
 
@@ -23,6 +23,18 @@ export function isCompressible(contentType: string | undefined): boolean {
  */
 export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | undefined {
   if (acceptEncoding === undefined) return undefined;
+  // a client sends the same header with every request
+  if (chosenEncodings.has(acceptEncoding)) return chosenEncodings.get(acceptEncoding);
+  const encoding = readAcceptEncoding(acceptEncoding);
+  if (chosenEncodings.size >= maxChosenEncodings) chosenEncodings.clear();
+  chosenEncodings.set(acceptEncoding, encoding);
+  return encoding;
+}
+
+const chosenEncodings = new Map<string, ContentEncoding | undefined>();
+const maxChosenEncodings = 64;
+
+function readAcceptEncoding(acceptEncoding: string): ContentEncoding | undefined {
   const weights = new Map<string, number>();
   for (const part of acceptEncoding.split(",")) {
     const [name = "", ...parameters] = part.trim().toLowerCase().split(";");
@@ -41,22 +53,62 @@ const compressedFiles = new Map<string, Buffer>();
 const maxRememberedFiles = 256;
 
 /**
- * The content in the encoding. Brotli at a middle quality: close to its best for these
- * files at a small part of the time, since a demo answers at once rather than ahead of time.
+ * Bodies up to this size are compressed on the spot. Answers woken together (by the added
+ * latency, or many pages asked at once) then each go out as soon as they are made, instead
+ * of all waiting until every one of them has been handed to zlib's threads; the hop to those
+ * threads costs as much as compressing an API answer.
  */
+const compressInPlaceBytes = 256 * 1024;
+
+const brotliWindowBits = { min: constants.BROTLI_MIN_WINDOW_BITS, max: constants.BROTLI_MAX_WINDOW_BITS };
+
+/**
+ * The smallest brotli window that holds the whole content, as brotli's own tool picks it for
+ * input of known size: the decoder allocates the window the stream names (4 MiB by default),
+ * which costs a reader of many small answers more than decoding them.
+ */
+export function brotliWindowFor(size: number): number {
+  let bits = brotliWindowBits.min;
+  // a window of 2^bits bytes reaches back 2^bits - 16 bytes
+  while (bits < brotliWindowBits.max && (1 << bits) - 16 < size) bits++;
+  return bits;
+}
+
+/**
+ * Brotli at a middle quality for files, compressed once and kept: close to its best for them at
+ * a small part of the time. An answer made for one request is compressed as on-the-fly
+ * compression in production servers commonly does it, one quality lower: it costs each
+ * answer's own time.
+ */
+function brotliOptions(size: number, remember: boolean) {
+  return {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: remember ? 5 : 4,
+      [constants.BROTLI_PARAM_SIZE_HINT]: size,
+      [constants.BROTLI_PARAM_LGWIN]: brotliWindowFor(size),
+    },
+  };
+}
+
+const gzipOptions = { level: 6 };
+
+/** The content in the encoding; small bodies at once on this thread, larger ones on zlib's threads. */
 export async function compress(content: Buffer, encoding: ContentEncoding, remember: boolean): Promise<Buffer> {
   const key = remember ? `${encoding}:${createHash("sha256").update(content).digest("base64")}` : undefined;
   const known = key === undefined ? undefined : compressedFiles.get(key);
   if (known !== undefined) return known;
-  const result =
-    encoding === "br"
-      ? await brotli(content, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: 5,
-            [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
-          },
-        })
-      : await gzipped(content, { level: 6 });
+  let result: Buffer;
+  if (content.length <= compressInPlaceBytes) {
+    result =
+      encoding === "br"
+        ? brotliCompressSync(content, brotliOptions(content.length, remember))
+        : gzipSync(content, gzipOptions);
+  } else {
+    result =
+      encoding === "br"
+        ? await brotli(content, brotliOptions(content.length, remember))
+        : await gzipped(content, gzipOptions);
+  }
   if (key !== undefined) {
     if (compressedFiles.size >= maxRememberedFiles) compressedFiles.delete(compressedFiles.keys().next().value!);
     compressedFiles.set(key, result);

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { NONCE_PLACEHOLDER } from "../scripts/content_policy";
+import { brotliWindowFor } from "./compression";
 import { REDACTED, redactedBearer, startDemoServer, type DemoServer, type DemoServerOptions } from "./demo_server";
 
 let server: DemoServer | undefined;
@@ -409,6 +410,29 @@ describe("compression and caching", () => {
     expect(Number(answer.headers["content-length"])).toBe(answer.body.length);
     expect(decoded(answer)).toBe(plain.body.toString("utf8"));
     if (expected !== undefined) expect(answer.body.length).toBeLessThan(plain.body.length / 2);
+  });
+
+  it.each(["br", "gzip"])("compresses a listing too large to compress on the spot (%s) as well", async (encoding) => {
+    const demo = await start({ taskCount: 1200 });
+    const authorization = `Bearer ${demo.tokenFor("demo")}`;
+    const path = `${demo.apiUrl}/tasks/all?per_page=1000`;
+    const plain = await rawFetch(path, { authorization });
+    expect(plain.body.length).toBeGreaterThan(256 * 1024);
+    const answer = await rawFetch(path, { authorization, "accept-encoding": encoding });
+    expect(answer.headers["content-encoding"]).toBe(encoding);
+    expect(decoded(answer)).toBe(plain.body.toString("utf8"));
+  });
+
+  it.each([
+    [0, 10],
+    [1008, 10],
+    [1009, 11],
+    [65_520, 16],
+    [65_521, 17],
+    [64 * 1024 * 1024, 24],
+  ])("names a brotli window that holds a body of %i bytes: 2^%i", (size, bits) => {
+    // smaller windows keep what a reader of many small answers allocates small
+    expect(brotliWindowFor(size)).toBe(bits);
   });
 
   it("caches hashed build files for good and compresses them; pages and the service worker are asked for again", async () => {

@@ -59,8 +59,20 @@ export function matchRoute(routes: Route[], method: string, path: string): Route
   return pathMatched ? "wrong-method" : undefined;
 }
 
+// Each route's pattern is split once, not for every request it is tried on.
+const patternParts = new Map<string, string[]>();
+
+function partsOf(pattern: string): string[] {
+  let parts = patternParts.get(pattern);
+  if (parts === undefined) {
+    parts = pattern.split("/").filter((part) => part !== "");
+    patternParts.set(pattern, parts);
+  }
+  return parts;
+}
+
 function matchPattern(pattern: string, segments: string[]): Record<string, string> | undefined {
-  const parts = pattern.split("/").filter((part) => part !== "");
+  const parts = partsOf(pattern);
   if (parts.length !== segments.length) return undefined;
   const params: Record<string, string> = {};
   for (let i = 0; i < parts.length; i++) {

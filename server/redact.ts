@@ -7,9 +7,19 @@ export const REDACTED = "[redacted]";
 
 const secretKey = /password|passcode|token|secret/i;
 
+// Every request of a session carries the same token: its digest is worked out once.
+const digests = new Map<string, string>();
+const maxDigests = 256;
+
 /** "Bearer <digest>" for a bearer token; the digest is not the token and cannot be sent. */
 export function redactedBearer(token: string): string {
-  return `Bearer [sha256:${createHash("sha256").update(token).digest("hex").slice(0, 12)}]`;
+  let digest = digests.get(token);
+  if (digest === undefined) {
+    digest = createHash("sha256").update(token).digest("hex").slice(0, 12);
+    if (digests.size >= maxDigests) digests.clear();
+    digests.set(token, digest);
+  }
+  return `Bearer [sha256:${digest}]`;
 }
 
 /** The headers with the token of "authorization" (and of any cookie) replaced. */

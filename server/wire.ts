@@ -77,6 +77,10 @@ export function sendAnswer(response: ServerResponse, answer: Answer): Promise<vo
  * still read to its end, so that the caller sees the error answer rather than a cut connection.
  */
 export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer | undefined> {
+  // a request that names neither a length nor chunks has no body (most GETs): nothing to wait for
+  if (request.headers["content-length"] === undefined && request.headers["transfer-encoding"] === undefined) {
+    return Buffer.alloc(0);
+  }
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {

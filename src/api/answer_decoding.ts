@@ -11,9 +11,21 @@ export class AnswerDecodeError extends Error {
 
 const latin1Labels = new Set(["iso-8859-1", "iso8859-1", "iso_8859-1", "latin1", "latin-1", "l1", "cp819", "ibm819"]);
 
+// A server names the same few types on every answer: the last one read is kept.
+let lastContentType: string | undefined;
+let lastCharset: string | null = null;
+
 /** The "charset" parameter of a Content-Type value, lower case, or null. */
 export function charsetOf(contentType: string | undefined): string | null {
   if (contentType === undefined) return null;
+  if (contentType !== lastContentType) {
+    lastCharset = readCharset(contentType);
+    lastContentType = contentType;
+  }
+  return lastCharset;
+}
+
+function readCharset(contentType: string): string | null {
   for (const part of contentType.split(";").slice(1)) {
     const [name = "", ...rest] = part.split("=");
     if (name.trim().toLowerCase() !== "charset") continue;

@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { HostKey, NavigatorHandle, SnackbarHost } from "./screen_hosts";
 import type { HttpTransport } from "../platform/http_transport";
-import { NodeHttpTransport } from "../platform/http_transport/node";
 import { webHttpTransport } from "../platform/http_transport/web";
 import { Client, normaliseBase } from "./client";
 import { InvalidAddressError } from "./request_address";
-import { RecordingSnackbarHost, startTestServer, type TestServer } from "./test_support";
+import { RecordingSnackbarHost, testServerPerFile } from "./test_support";
 
-let server: TestServer;
-const transport = new NodeHttpTransport();
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await transport.close();
-  await server.close();
-});
-afterEach(() => {
-  server.requests.length = 0;
-  server.handle(() => ({ body: {} }));
-});
+const { server, transport } = testServerPerFile();
 
 function clientFor(options: { token?: string; snackbarKey?: HostKey<SnackbarHost> | null } = {}): Client {
   return new Client({

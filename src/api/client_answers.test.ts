@@ -8,23 +8,14 @@ import {
   RecordingSnackbarHost,
   refusedAddress,
   startSelfSignedServer,
-  startTestServer,
+  testServerPerFile,
   type TestAnswer,
   type TestServer,
 } from "./test_support";
 
-let server: TestServer;
-const transport = new NodeHttpTransport();
+const { server, transport } = testServerPerFile();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await transport.close();
-  await server.close();
-});
 afterEach(() => {
-  server.handle(() => ({ body: {} }));
   vi.restoreAllMocks();
   setDebugLogEnabled(false);
 });

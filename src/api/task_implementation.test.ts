@@ -4,14 +4,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { JsonReadError } from "../models/json";
 import { ErrorAnswerError } from "./response";
 import { Task } from "../models/task";
-import { taskJson } from "../models/test_fixtures";
+import { attachmentJson, labelJson, taskJson, userJson } from "../models/test_fixtures";
 import { User } from "../models/user";
 import { NodeHttpTransport } from "../platform/http_transport/node";
 import { PageCountError } from "../service/list_response";
 import { TaskServiceOption, TaskServiceOptions } from "../service/task_service_options";
 import { Client } from "./client";
 import { TaskAPIService } from "./task_implementation";
-import { RecordingNavigator, RecordingSnackbarHost } from "./test_support";
+import { RecordingNavigator, RecordingSnackbarHost, startDemoClient } from "./test_support";
 
 // A loopback server whose answers may be delayed or dropped, so that page replies can
 // arrive in another order than they were asked for.
@@ -226,6 +226,57 @@ describe("task listings", () => {
     script = () => ({ body: { tasks: [] } });
     await expect(service().getAllByProject(7, {})).rejects.toThrow(/^body: expected a list/);
   });
+});
+
+describe("the creators of a list", () => {
+  it("are one User per user within an answer, for tasks, labels and attachments, but not across pages", async () => {
+    const creator = userJson();
+    script = (request) => ({
+      headers: { "x-pagination-total-pages": "2" },
+      body:
+        page(request.query) === "1"
+          ? [
+              taskJson({ id: 1, created_by: creator, labels: [labelJson({ created_by: userJson() })] }),
+              taskJson({ id: 2, created_by: userJson(), attachments: [attachmentJson({ created_by: userJson() })] }),
+              taskJson({ id: 3, created_by: userJson({ name: "Renamed" }) }),
+            ]
+          : [taskJson({ id: 4, created_by: userJson() })],
+    });
+    const tasks = new Map((await service().getAll())?.map((task) => [task.id, task]));
+    const shared = tasks.get(1)!.createdBy;
+    expect(tasks.get(2)!.createdBy).toBe(shared);
+    expect(tasks.get(1)!.labels[0]!.createdBy).toBe(shared);
+    expect(tasks.get(2)!.attachments[0]!.createdBy).toBe(shared);
+    expect(tasks.get(3)!.createdBy.name).toBe("Renamed");
+    expect(tasks.get(4)!.createdBy).not.toBe(shared);
+    expect(tasks.get(4)!.createdBy).toEqual(shared);
+    // each task keeps dates of its own
+    expect(tasks.get(2)!.created).not.toBe(tasks.get(1)!.created);
+  });
+});
+
+describe("getAll against the demo server", () => {
+  it.each([1, 3, 50])(
+    "in pages of %i gives every task of the user once, as its own answer reads it",
+    async (pageSize) => {
+      const demo = await startDemoClient({ pageSize });
+      try {
+        const listing = new TaskAPIService(demo.client);
+        const tasks = (await listing.getAll()) ?? [];
+        const ids = tasks.map((task) => task.id);
+        expect(new Set(ids).size).toBe(ids.length);
+        expect(ids.sort((a, b) => a - b)).toEqual(
+          demo.server.data
+            .tasksOfUser(1)
+            .map((task) => task.id)
+            .sort((a, b) => a - b),
+        );
+        for (const task of tasks) expect(task.toJSON()).toEqual((await listing.get(task.id))?.toJSON());
+      } finally {
+        await demo.close();
+      }
+    },
+  );
 });
 
 describe("search", () => {

@@ -1,5 +1,6 @@
 import type { RequestSignal } from "../platform/http_transport";
 import { Task } from "../models/task";
+import { sharedUserReader } from "../models/user";
 import type { RequestOptions } from "../service/request_options";
 import type { JsonValue } from "../models/json";
 import { readPageCount, type ListResponse } from "../service/list_response";
@@ -110,8 +111,12 @@ export class TaskAPIService extends APIService implements TaskService {
     return task;
   }
 
-  /** `shown`: a list a view shows, whose unreadable tasks the user is told of. */
+  /**
+   * `shown`: a list a view shows, whose unreadable tasks the user is told of. The tasks of one
+   * answer share one `User` for each creator they name alike.
+   */
   private readTasks(body: JsonValue, path: string, shown = true): Task[] {
-    return this.convertReadable(body, (json, at) => Task.fromJson(json, at), shown ? "task" : null, path);
+    const readUser = sharedUserReader();
+    return this.convertReadable(body, (json, at) => Task.fromJson(json, at, readUser), shown ? "task" : null, path);
   }
 }

@@ -10,7 +10,7 @@ import {
 } from "node:http";
 import { createServer as createHttpsServer } from "node:https";
 import { generate } from "selfsigned";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { startDemoServer, type DemoServer, type DemoServerOptions } from "../../server/demo_server";
 import type { NavigatorHandle, SnackbarAction, SnackbarHost } from "./screen_hosts";
 import { NodeHttpTransport } from "../platform/http_transport/node";
@@ -150,6 +150,42 @@ function listen(server: Server, scheme: "http" | "https"): Promise<TestServer> {
 
 export function startTestServer(): Promise<TestServer> {
   return listen(createHttpServer(), "http");
+}
+
+/**
+ * One loopback test server and Node transport for the whole test file: the server starts before
+ * the file's first test and both close after its last; after each test the request log is empty
+ * and the server answers with an empty JSON object again. Read the server's fields inside tests.
+ */
+export function testServerPerFile(): { server: TestServer; transport: NodeHttpTransport } {
+  let started: TestServer | null = null;
+  const get = (): TestServer => {
+    if (started === null) throw new Error("the test server starts before the file's first test");
+    return started;
+  };
+  const transport = new NodeHttpTransport();
+  beforeAll(async () => {
+    started = await startTestServer();
+  });
+  afterAll(async () => {
+    await transport.close();
+    await started?.close();
+  });
+  afterEach(() => {
+    get().requests.length = 0;
+    get().handle(() => ({ body: {} }));
+  });
+  const server: TestServer = {
+    get url() {
+      return get().url;
+    },
+    get requests() {
+      return get().requests;
+    },
+    handle: (handler) => get().handle(handler),
+    close: () => get().close(),
+  };
+  return { server, transport };
 }
 
 /** An HTTPS server with the given (self-signed) certificate. */

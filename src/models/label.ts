@@ -1,7 +1,7 @@
 import { colorToHex, readableTextColor, type Color } from "./color";
 import { formatDate } from "./date";
 import { JsonReader, type JsonObject } from "./json";
-import { User } from "./user";
+import { User, type UserReader } from "./user";
 
 /** Text on a dark label colour. */
 export const labelTextColorLight: Color = 0xfff2f2f2;
@@ -40,8 +40,8 @@ export class Label {
     this.color = fields.color ?? null;
   }
 
-  /** Fails with a JsonReadError when a key is missing or of another type. */
-  static fromJson(json: unknown, path = "label"): Label {
+  /** Fails with a JsonReadError when a key is missing or of another type; `readUser` reads its creator. */
+  static fromJson(json: unknown, path = "label", readUser: UserReader = User.fromJson): Label {
     const r = JsonReader.of(json, path);
     return new Label({
       id: r.int("id"),
@@ -49,7 +49,7 @@ export class Label {
       description: r.string("description"),
       created: r.date("created"),
       updated: r.date("updated"),
-      createdBy: r.object("created_by", User.fromJson),
+      createdBy: r.object("created_by", readUser),
       color: r.color("hex_color"),
     });
   }

@@ -4,7 +4,7 @@ import { formatDate, formatOptionalDate } from "./date";
 import { JsonReader, type JsonObject } from "./json";
 import { Label } from "./label";
 import { TaskAttachment } from "./task_attachment";
-import { User } from "./user";
+import { User, type UserReader } from "./user";
 
 export interface TaskFields {
   title: string;
@@ -108,8 +108,11 @@ export class Task {
     this.attachments = fields.attachments ?? [];
   }
 
-  /** Fails with a JsonReadError naming the field when a key is missing or of another type. */
-  static fromJson(json: unknown, path = "task"): Task {
+  /**
+   * Fails with a JsonReadError naming the field when a key is missing or of another type.
+   * `readUser` reads every user the task names (a list's tasks may share them).
+   */
+  static fromJson(json: unknown, path = "task", readUser: UserReader = User.fromJson): Task {
     const r = JsonReader.of(json, path);
     return new Task({
       id: r.int("id"),
@@ -130,11 +133,11 @@ export class Task {
       color: r.color("hex_color"),
       kanbanPosition: r.optionalNumber("kanban_position"),
       percent_done: r.optionalNumber("percent_done"),
-      createdBy: r.object("created_by", User.fromJson),
+      createdBy: r.object("created_by", readUser),
       repeatAfter: r.int("repeat_after") * 1000,
-      subtasks: r.list("subtasks", Task.fromJson),
-      labels: r.list("labels", Label.fromJson),
-      attachments: r.list("attachments", TaskAttachment.fromJSON),
+      subtasks: r.list("subtasks", (item, at) => Task.fromJson(item, at, readUser)),
+      labels: r.list("labels", (item, at) => Label.fromJson(item, at, readUser)),
+      attachments: r.list("attachments", (item, at) => TaskAttachment.fromJSON(item, at, readUser)),
     });
   }
 

@@ -1,6 +1,6 @@
 import { formatDate } from "./date";
 import { JsonReader, type JsonObject } from "./json";
-import { User } from "./user";
+import { User, type UserReader } from "./user";
 
 export interface TaskAttachmentFileFields {
   id: number;
@@ -66,14 +66,14 @@ export class TaskAttachment {
     this.file = fields.file;
   }
 
-  /** Every key is required; fails with a JsonReadError otherwise. */
-  static fromJSON(json: unknown, path = "attachment"): TaskAttachment {
+  /** Every key is required; fails with a JsonReadError otherwise. `readUser` reads its creator. */
+  static fromJSON(json: unknown, path = "attachment", readUser: UserReader = User.fromJson): TaskAttachment {
     const r = JsonReader.of(json, path);
     return new TaskAttachment({
       id: r.int("id"),
       taskId: r.int("task_id"),
       created: r.date("created"),
-      createdBy: r.object("created_by", User.fromJson),
+      createdBy: r.object("created_by", readUser),
       file: r.object("file", TaskAttachmentFile.fromJSON),
     });
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { JsonReadError } from "./json";
 import { Server } from "./server";
 import { userJson, userSettingsJson, without } from "./test_fixtures";
-import { User, UserSettings } from "./user";
+import { sharedUserReader, User, UserSettings } from "./user";
 
 describe("User", () => {
   it('reads settings from "settings" and writes every key in order, settings under "user_settings"', () => {
@@ -63,6 +63,41 @@ describe("User", () => {
     const user = User.placeholder(42, now);
     expect([user.id, user.name, user.username, user.settings]).toEqual([42, "", "", null]);
     expect([user.created.getTime(), user.updated.getTime()]).toEqual([now.getTime(), now.getTime()]);
+  });
+});
+
+describe("sharedUserReader", () => {
+  const first = userJson();
+  it.each([
+    ["the same user again", userJson(), true],
+    ["a copy with keys the client does not read", userJson({ email: "demo@example.com" }), true],
+    ["a copy renamed since", userJson({ name: "Renamed" }), false],
+    ["a copy changed later", userJson({ updated: "2024-05-06T07:08:09Z" }), false],
+    ["a copy with settings", userJson({ settings: userSettingsJson() }), false],
+    ["another user", userJson({ id: 2, username: "other" }), false],
+  ])("gives %s the first copy's User: %s", (_, json, shared) => {
+    const read = sharedUserReader();
+    const user = read(first, "body[0].created_by");
+    const again = read(json, "body[1].created_by");
+    expect(again === user).toBe(shared);
+    expect(again).toEqual(User.fromJson(json));
+  });
+
+  it("reads a broken copy on its own, naming its path, and goes on sharing the readable ones", () => {
+    const read = sharedUserReader();
+    expect(() => read(userJson({ created: null }), "body[0].created_by")).toThrow(
+      "body[0].created_by.created: expected a date text, got null",
+    );
+    const user = read(first, "body[1].created_by");
+    expect(() => read(userJson({ username: 7 }), "body[2].created_by")).toThrow("body[2].created_by.username");
+    expect(read(userJson(), "body[3].created_by")).toBe(user);
+  });
+
+  it("does not share a user with settings, nor between readers", () => {
+    const read = sharedUserReader();
+    const withSettings = userJson({ settings: userSettingsJson() });
+    expect(read(withSettings, "a")).not.toBe(read(withSettings, "b"));
+    expect(sharedUserReader()(first, "a")).not.toBe(read(first, "b"));
   });
 });
 

@@ -1,5 +1,5 @@
 import { formatDate } from "./date";
-import { JsonReader, type JsonObject } from "./json";
+import { isJsonObject, JsonReader, type JsonObject } from "./json";
 
 export interface UserSettingsFields {
   defaultProjectId: number;
@@ -144,4 +144,34 @@ export class User {
   avatarUrl(base: string): string {
     return `${base}/avatar/${encodeURIComponent(this.username)}`;
   }
+}
+
+/** Reads a user as `User.fromJson` does. */
+export type UserReader = (json: unknown, path: string) => User;
+
+// The keys `User.fromJson` reads; a copy of a user that agrees on all of them reads the same.
+const userKeys = ["id", "name", "username", "created", "updated", "settings"] as const;
+
+function sameUser(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  return userKeys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * A reader for the users of one answer that gives one `User` for every copy of the same user:
+ * a list of tasks names its few creators again and again, and each copy would otherwise be
+ * read into a user and two dates of its own. Users are never changed in place, so the records
+ * of one list may share them. A user with settings, or a copy that differs in any field read,
+ * is read on its own.
+ */
+export function sharedUserReader(): UserReader {
+  const known = new Map<number, { json: Record<string, unknown>; user: User }>();
+  return (json, path) => {
+    if (!isJsonObject(json) || typeof json.id !== "number") return User.fromJson(json, path);
+    const seen = known.get(json.id);
+    if (seen !== undefined && sameUser(seen.json, json)) return seen.user;
+    const user = User.fromJson(json, path);
+    if (seen === undefined && (json.settings === undefined || json.settings === null))
+      known.set(json.id, { json, user });
+    return user;
+  };
 }

@@ -1,24 +1,12 @@
 import { brotliCompressSync, deflateRawSync, deflateSync, gzipSync } from "node:zlib";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { refusedAddress, startTestServer, type TestServer } from "../../api/test_support";
-import { ContentDecodingError, NodeHttpTransport } from "./node";
+import { describe, expect, it } from "vitest";
+import { startDemoServer } from "../../../server/demo_server";
+import { refusedAddress, testServerPerFile } from "../../api/test_support";
+import { ContentDecodingError } from "./node";
 
-let server: TestServer;
-const transport = new NodeHttpTransport();
+const { server, transport } = testServerPerFile();
 const text = JSON.stringify({ title: "Grüße", list: Array.from({ length: 200 }, (_, i) => i) });
 const plain = Buffer.from(text);
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await transport.close();
-  await server.close();
-});
-afterEach(() => {
-  server.requests.length = 0;
-  server.handle(() => ({ body: {} }));
-});
 
 const get = (path = "/info", headers: Record<string, string> = {}) =>
   transport.send({ method: "GET", url: `${server.url}${path}`, headers });
@@ -76,6 +64,22 @@ describe("answers as fetch gives them", () => {
     expect(JSON.parse(bodyText(answer.body))).toEqual({ method: "GET", url: "/here" });
   });
 
+  it("gives only the last answer's body after a redirect whose answer has one", async () => {
+    server.handle((request) =>
+      request.url === "/moved"
+        ? { status: 302, headers: { location: "/here", "content-type": "text/html" }, body: "<p>moved</p>" }
+        : { body: { url: request.url } },
+    );
+    expect(JSON.parse(bodyText((await get("/moved")).body))).toEqual({ url: "/here" });
+  });
+
+  it("gathers a body that arrives in many pieces whole", async () => {
+    const large = Buffer.alloc(3 * 1024 * 1024);
+    for (let i = 0; i < large.length; i++) large[i] = i % 251;
+    server.handle(() => ({ body: large }));
+    expect(Buffer.from((await get()).body).equals(large)).toBe(true);
+  });
+
   it("gives the status and the header names in lower case", async () => {
     server.handle(() => ({ status: 201, headers: { "X-Pagination-Total-Pages": "3" }, body: "" }));
     const answer = await get();
@@ -87,5 +91,36 @@ describe("answers as fetch gives them", () => {
     const address = await refusedAddress();
     const failure = transport.send({ method: "GET", url: `${address}/info`, headers: {} });
     await expect(failure).rejects.toMatchObject({ code: "ECONNREFUSED" });
+  });
+});
+
+describe("requests called off", () => {
+  it.each([
+    ["while it waits for its answer", false],
+    ["before it goes out", true],
+  ])("ends a request %s with the signal's reason, and the next one is answered", async (_when, early) => {
+    const demo = await startDemoServer();
+    try {
+      if (!early) demo.injectFault({ path: "/info", kind: "hold", times: 1 });
+      const controller = new AbortController();
+      const reason = new Error("given up");
+      if (early) controller.abort(reason);
+      const sent = transport.send({
+        method: "GET",
+        url: `${demo.apiUrl}/info`,
+        headers: {},
+        signal: controller.signal,
+      });
+      if (!early) {
+        await expect.poll(() => demo.heldCount()).toBe(1);
+        controller.abort(reason);
+      }
+      await expect(sent).rejects.toBe(reason);
+      const next = await transport.send({ method: "GET", url: `${demo.apiUrl}/info`, headers: {} });
+      expect(next.status).toBe(200);
+      expect(demo.requests).toHaveLength(early ? 1 : 2);
+    } finally {
+      await demo.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Node only (tests, benchmarks, the demo tools): never import this from browser code.
 import { brotliDecompressSync, gunzipSync, inflateRawSync, inflateSync } from "node:zlib";
-import { Agent, interceptors, request as sendRequest, type Dispatcher } from "undici";
+import type { IncomingHttpHeaders } from "node:http";
+import { Agent, interceptors, type Dispatcher } from "undici";
 import type { HttpAnswer, HttpRequest, HttpTransport } from "./index";
 
 /** As many redirects as fetch follows. */
@@ -10,19 +11,22 @@ const ACCEPTED_ENCODINGS = "gzip, deflate, br";
 
 // In one piece on this thread: a hop to zlib's thread pool per answer costs more than the
 // decoding of an API answer itself, and pages arriving together then wait on each other.
+// zlib writes into pieces of 16 KiB by default and joins them: a page of tasks (tens of KiB)
+// decodes in half the time into one larger piece.
+const output = { chunkSize: 128 * 1024 };
 const decoders: Record<string, (body: Buffer) => Buffer> = {
-  gzip: (body) => gunzipSync(body),
-  "x-gzip": (body) => gunzipSync(body),
-  br: (body) => brotliDecompressSync(body),
+  gzip: (body) => gunzipSync(body, output),
+  "x-gzip": (body) => gunzipSync(body, output),
+  br: (body) => brotliDecompressSync(body, output),
   deflate: inflateEither,
 };
 
 /** "deflate" means zlib-wrapped data, but some servers send it bare, as browsers also accept. */
 function inflateEither(body: Buffer): Buffer {
   try {
-    return inflateSync(body);
+    return inflateSync(body, output);
   } catch {
-    return inflateRawSync(body);
+    return inflateRawSync(body, output);
   }
 }
 
@@ -57,14 +61,62 @@ export function decodeContent(body: Buffer, contentEncoding: string | undefined,
   return decoded;
 }
 
-type RequestOptions = NonNullable<Parameters<typeof sendRequest>[1]>;
-
-function headerRecord(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+function headerRecord(headers: IncomingHttpHeaders): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
+  for (const name in headers) {
+    const value = headers[name];
     if (value !== undefined) result[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : value;
   }
   return result;
+}
+
+interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/**
+ * One request through undici's handler callbacks, its body gathered as it comes: a stream per
+ * answer costs more than reading an API answer itself when many pages arrive together. The
+ * signal ends the request under way (on every hop of a redirect).
+ */
+function dispatch(
+  dispatcher: Dispatcher,
+  options: Dispatcher.DispatchOptions,
+  signal: AbortSignal | undefined,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    let status = 0;
+    let headers: IncomingHttpHeaders = {};
+    const chunks: Buffer[] = [];
+    let current: Dispatcher.DispatchController | null = null;
+    const abort = () => current?.abort(signal?.reason instanceof Error ? signal.reason : new Error("aborted"));
+    signal?.addEventListener("abort", abort, { once: true });
+    const settle = () => signal?.removeEventListener("abort", abort);
+    dispatcher.dispatch(options, {
+      onRequestStart(controller) {
+        current = controller;
+        if (signal?.aborted === true) abort();
+      },
+      onResponseStart(_controller, statusCode, responseHeaders) {
+        status = statusCode;
+        headers = responseHeaders;
+        chunks.length = 0;
+      },
+      onResponseData(_controller, chunk) {
+        chunks.push(chunk);
+      },
+      onResponseEnd() {
+        settle();
+        resolve({ status, headers, body: chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks) });
+      },
+      onResponseError(_controller, error) {
+        settle();
+        reject(error);
+      },
+    });
+  });
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -91,15 +143,19 @@ export class NodeHttpTransport implements HttpTransport {
     const headers = hasHeader(request.headers, "accept-encoding")
       ? request.headers
       : { ...request.headers, "accept-encoding": ACCEPTED_ENCODINGS };
-    const options: RequestOptions = { method: request.method, headers, dispatcher: this.dispatcher };
+    const target = new URL(request.url);
+    const options: Dispatcher.DispatchOptions = {
+      origin: target.origin,
+      path: target.pathname + target.search,
+      method: request.method,
+      headers,
+    };
     if (request.body !== undefined) options.body = request.body;
-    if (request.signal !== undefined) options.signal = request.signal;
-    const answer = await sendRequest(request.url, options);
-    const raw = Buffer.from(await answer.body.arrayBuffer());
+    const answer = await dispatch(this.dispatcher, options, request.signal);
     const answerHeaders = headerRecord(answer.headers);
-    const body = decodeContent(raw, answerHeaders["content-encoding"], answer.statusCode);
+    const body = decodeContent(answer.body, answerHeaders["content-encoding"], answer.status);
     return {
-      status: answer.statusCode,
+      status: answer.status,
       headers: answerHeaders,
       body: new Uint8Array(body.buffer, body.byteOffset, body.byteLength),
     };
