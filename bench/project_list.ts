@@ -2,7 +2,8 @@
 // project to its first task tiles, against a plain DOM page that fetches and shows the same
 // first page on a tap; then the JavaScript heap after scrolling to the end, and the longest
 // frame while scrolling through all of it at full CPU speed. Runs alone with
-// `npx tsx bench/project_list.ts` or through `npm run bench -- project_list`.
+// `npx tsx bench/project_list.ts` (`npx tsx bench/project_list.ts tap` for the first tiles
+// only) or through `npm run bench -- project_list`.
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
@@ -264,7 +265,7 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
   }
 }
 
-async function run(): Promise<void> {
+async function run(parts: "all" | "tap" = "all"): Promise<void> {
   const folder = servedFolder(await builtApp("project_list"), "project_list", {
     "baseline.html": { bench: "project_list_baseline.html" },
     "project_list_baseline.js": { bench: "project_list_baseline.js" },
@@ -280,7 +281,7 @@ async function run(): Promise<void> {
     });
     await logIn(context, server);
     await firstTiles(context, server);
-    await scrollThrough(context, server);
+    if (parts === "all") await scrollThrough(context, server);
   } finally {
     await browser.close();
     await server.close();
@@ -295,7 +296,7 @@ export const projectListBenchmark: Benchmark = {
 };
 
 if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
-  run().catch((error: unknown) => {
+  run(process.argv[2] === "tap" ? "tap" : "all").catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });

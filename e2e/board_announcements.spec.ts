@@ -14,7 +14,7 @@ import {
 
 /** What the board's live region says now. */
 function liveRegion(page: Page) {
-  return page.locator("[id^='DndLiveRegion'][aria-live]");
+  return page.getByTestId("drag-announcement");
 }
 
 test.describe("a drag is told to screen readers", () => {

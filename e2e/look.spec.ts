@@ -191,7 +191,7 @@ test("the overdue text, the priority mark and the selected destination reach 4.5
     const samples = {
       overdue: page.locator("[data-tone='overdue']").first(),
       priority: page.locator("[data-tone='priority'] svg").first(),
-      selected: homeNavigation(page).locator(".Mui-selected .MuiBottomNavigationAction-label"),
+      selected: homeNavigation(page).locator("[aria-current='page']").getByText("Home", { exact: true }),
     };
     for (const [name, sample] of Object.entries(samples)) {
       const { text, background } = await colours(sample);

@@ -1,16 +1,7 @@
-import BottomNavigation from "@mui/material/BottomNavigation";
-import BottomNavigationAction from "@mui/material/BottomNavigationAction";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Paper from "@mui/material/Paper";
-import Typography from "@mui/material/Typography";
-import { alpha } from "@mui/material/styles";
 import type { ReactElement, ReactNode } from "react";
 import type { NavigationKind } from "../utils/window_layout";
+import { usePressRipples } from "./frame_buttons";
+import { frameClass } from "./frame_styles";
 import type { NavigationTooltipComponent } from "./navigation_tooltip";
 
 export interface NavigationItem {
@@ -34,26 +25,36 @@ export interface AdaptiveNavigationProps {
   children: ReactNode;
 }
 
-const railWidth = 80;
-const drawerWidth = 256;
+type ItemsProps = Omit<AdaptiveNavigationProps, "label" | "kind" | "children">;
 
-function BarNavigation({
-  items,
-  selected,
-  onSelect,
-  tooltip: ItemTooltip,
-}: Omit<AdaptiveNavigationProps, "label" | "kind" | "children">) {
+const itemClasses = {
+  bar: [frameClass.barItem, frameClass.rippleHost, frameClass.rippleFocus],
+  rail: [frameClass.railItem, frameClass.rippleHost],
+  drawer: [frameClass.drawerItem, frameClass.rippleHost],
+} as const;
+
+function itemClass(kind: NavigationKind, active: boolean): string {
+  const classes: string[] = [...itemClasses[kind]];
+  if (active) classes.push(frameClass.selected);
+  return classes.join(" ");
+}
+
+function BarNavigation({ items, selected, onSelect, tooltip: ItemTooltip }: ItemsProps) {
   return (
-    <BottomNavigation showLabels value={selected} onChange={(_event, index: number) => onSelect(index)}>
+    <div className={frameClass.barItems}>
       {items.map((item, index) => {
+        const active = index === selected;
         const action = (
-          <BottomNavigationAction
+          <button
             key={item.label}
-            label={item.label}
-            icon={item.icon}
-            value={index}
-            aria-current={index === selected ? "page" : undefined}
-          />
+            type="button"
+            className={itemClass("bar", active)}
+            aria-current={active ? "page" : undefined}
+            onClick={() => onSelect(index)}
+          >
+            {item.icon}
+            <span className={frameClass.barLabel}>{item.label}</span>
+          </button>
         );
         return ItemTooltip !== undefined ? (
           <ItemTooltip key={item.label} title={item.label}>
@@ -63,68 +64,30 @@ function BarNavigation({
           action
         );
       })}
-    </BottomNavigation>
+    </div>
   );
 }
 
-function RailNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigationProps, "label" | "kind" | "children">) {
+function ColumnNavigation({ items, selected, onSelect, kind }: ItemsProps & { kind: "rail" | "drawer" }) {
+  const rail = kind === "rail";
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, pt: 2 }}>
+    <div className={rail ? frameClass.railItems : frameClass.drawerItems}>
       {items.map((item, index) => {
         const active = index === selected;
         return (
-          <ButtonBase
+          <button
             key={item.label}
+            type="button"
+            className={itemClass(kind, active)}
             aria-current={active ? "page" : undefined}
             onClick={() => onSelect(index)}
-            sx={{ flexDirection: "column", gap: 0.5, width: "100%", py: 0.5, borderRadius: 2 }}
           >
-            <Box
-              sx={(theme) => ({
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                width: 56,
-                height: 32,
-                borderRadius: 4,
-                color: active ? "primary.main" : "text.secondary",
-                bgcolor: active ? alpha(theme.palette.primary.main, 0.16) : "transparent",
-              })}
-            >
-              {item.icon}
-            </Box>
-            <Typography
-              variant="caption"
-              sx={{ fontWeight: active ? 700 : 500, color: active ? "text.primary" : "text.secondary" }}
-            >
-              {item.label}
-            </Typography>
-          </ButtonBase>
+            <span className={rail ? frameClass.railIcon : frameClass.drawerIcon}>{item.icon}</span>
+            <span className={rail ? frameClass.railLabel : frameClass.drawerLabel}>{item.label}</span>
+          </button>
         );
       })}
-    </Box>
-  );
-}
-
-function DrawerNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigationProps, "label" | "kind" | "children">) {
-  return (
-    <List component="div" sx={{ px: 1.5, pt: 2 }}>
-      {items.map((item, index) => {
-        const active = index === selected;
-        return (
-          <ListItemButton
-            key={item.label}
-            selected={active}
-            aria-current={active ? "page" : undefined}
-            onClick={() => onSelect(index)}
-            sx={{ borderRadius: 7, minHeight: 56, mb: 0.5 }}
-          >
-            <ListItemIcon sx={{ color: active ? "primary.main" : undefined }}>{item.icon}</ListItemIcon>
-            <ListItemText primary={item.label} slotProps={{ primary: { sx: { fontWeight: active ? 700 : 500 } } }} />
-          </ListItemButton>
-        );
-      })}
-    </List>
+    </div>
   );
 }
 
@@ -133,40 +96,20 @@ function DrawerNavigation({ items, selected, onSelect }: Omit<AdaptiveNavigation
  * side on a medium or expanded one, a standing drawer on the widest.
  */
 export function AdaptiveNavigation({ label, kind, children, ...navigation }: AdaptiveNavigationProps) {
+  usePressRipples();
   const bar = kind === "bar";
+  const surface = bar
+    ? frameClass.navigationBar
+    : kind === "rail"
+      ? `${frameClass.navigationColumn} ${frameClass.navigationRailWidth}`
+      : frameClass.navigationColumn;
   // One tree for every kind, the page first: a window that changes its class keeps the page and its state.
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: bar ? "column" : "row" }}>
-      <Box sx={{ position: "relative", flex: 1, minWidth: 0, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        {children}
-      </Box>
-      <Paper
-        component="nav"
-        square
-        elevation={bar ? 3 : 0}
-        aria-label={label}
-        sx={
-          bar
-            ? undefined
-            : {
-                order: -1,
-                width: kind === "rail" ? railWidth : drawerWidth,
-                boxSizing: "border-box",
-                flexShrink: 0,
-                borderRight: 1,
-                borderColor: "divider",
-                overflowY: "auto",
-              }
-        }
-      >
-        {bar ? (
-          <BarNavigation {...navigation} />
-        ) : kind === "rail" ? (
-          <RailNavigation {...navigation} />
-        ) : (
-          <DrawerNavigation {...navigation} />
-        )}
-      </Paper>
-    </Box>
+    <div className={bar ? frameClass.navigationFrame : `${frameClass.navigationFrame} ${frameClass.navigationRow}`}>
+      <div className={frameClass.navigationPage}>{children}</div>
+      <nav className={surface} aria-label={label}>
+        {bar ? <BarNavigation {...navigation} /> : <ColumnNavigation {...navigation} kind={kind} />}
+      </nav>
+    </div>
   );
 }

@@ -14,6 +14,7 @@ import { releaseFocus, showSnackbar } from "./kanban/board_support";
 import { afterNextFrame } from "./kanban/after_frame";
 import { fullBucketText, refusesTask } from "./kanban/bucket_limit";
 import { useKanban } from "./kanban/kanban_context";
+import type { CardSource } from "./kanban/card_carry";
 import { useOpenTaskEditor } from "./task_editor_context";
 import { animateUnlessReduced, settleKeyframes, settleTiming } from "../theme/motion";
 import { i18n } from "../i18n/catalogue";
@@ -24,6 +25,8 @@ export interface BucketTaskCardProps {
   texts: CardTexts;
   /** Moves the dropped task into the column's bucket at that index (counted before the move). */
   onDrop: (task: Task, index: number) => void;
+  /** The card is being carried: its place in the column closes. */
+  carried?: boolean;
 }
 
 function bucketOf(store: ProjectProvider, task: Task) {
@@ -55,7 +58,12 @@ const bodyStyle = {
  * One task on the board. A tap opens the task editor; a long press picks it up; while
  * another card hovers over it, a dashed gap above or below shows where that card would land.
  */
-export const BucketTaskCard = memo(function BucketTaskCard({ task, texts, onDrop }: BucketTaskCardProps) {
+export const BucketTaskCard = memo(function BucketTaskCard({
+  task,
+  texts,
+  onDrop,
+  carried = false,
+}: BucketTaskCardProps) {
   const kanban = useKanban();
   const openTaskEditor = useOpenTaskEditor();
   const store = kanban.store;
@@ -64,11 +72,19 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, texts, onDrop
   const [dropLocation, setDropLocation] = useState<DropLocation>(DropLocation.none);
   const [hoverData, setHoverData] = useState<TaskData | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
-  const data = useMemo(() => taskDragData({ task, size: cardSize }), [task, cardSize]);
+  const carriedData = useMemo<TaskData>(() => ({ task, size: cardSize }), [task, cardSize]);
+  const data = useMemo(() => taskDragData(carriedData), [carriedData]);
+  // dnd-kit carries a card for the keyboard alone; a press is the board's (see BoardCardCarry)
   const { setNodeRef, setActivatorNodeRef, listeners, attributes, isDragging } = useDraggable({
     id: taskDragId(task, recordKey),
     data,
   });
+  const lifted = isDragging || carried;
+  // what a press on the card picks up, kept up to date for the board's carry
+  const source = useRef<CardSource>({ data: carriedData });
+  useEffect(() => {
+    source.current.data = carriedData;
+  }, [carriedData]);
 
   // _updateCardSize: measured once, after the card's first frame (read before it, the size
   // would lay the page out in the task that made the card)
@@ -87,7 +103,7 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, texts, onDrop
     animateUnlessReduced(body.current?.firstElementChild ?? null, settleKeyframes, settleTiming);
   }, [kanban, task]);
 
-  const showZones = !isDragging && cardSize !== null;
+  const showZones = !lifted && cardSize !== null;
   useEffect(() => {
     if (!showZones) return;
     const reset = () => {
@@ -172,15 +188,14 @@ export const BucketTaskCard = memo(function BucketTaskCard({ task, texts, onDrop
   const dropSize = hoverData?.size ?? cardSize;
   // plain elements: every card is drawn again whenever a drag starts or ends
   return (
-    <div
-      {...{ [dropZoneAttribute]: showZones ? recordKey : undefined }}
-      style={isDragging ? collapsedStyle : undefined}
-    >
+    <div {...{ [dropZoneAttribute]: showZones ? recordKey : undefined }} style={lifted ? collapsedStyle : undefined}>
       {above && <DropPlaceholder size={dropSize} />}
       <div style={bodyHolderStyle}>
         <div
           ref={(element: HTMLDivElement | null) => {
+            if (body.current !== null) kanban.cardSources.delete(body.current);
             body.current = element;
+            if (element !== null) kanban.cardSources.set(element, source.current);
             setNodeRef(element);
             setActivatorNodeRef(element);
           }}

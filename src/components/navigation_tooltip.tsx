@@ -4,8 +4,6 @@ import { cloneElement, useEffect, useState, type ComponentType, type ReactElemen
 export interface NavigationTooltipProps {
   title: string;
   children: ReactElement<Record<string, unknown>>;
-  /** What the bar gives its items (selected, value, onChange, ...): passed on to the item. */
-  [given: string]: unknown;
 }
 
 /** How a bar item is wrapped in its tooltip. */
@@ -80,7 +78,7 @@ class TooltipTiming {
  * element alone (one rebuilt under the finger loses the tap). The tooltip brings its positioning
  * engine along, so only the pages that show it import this; the start page's bar has none.
  */
-export function NavigationTooltip({ title, children, ...given }: NavigationTooltipProps) {
+export function NavigationTooltip({ title, children }: NavigationTooltipProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [open, setOpen] = useState(false);
   const [timing] = useState(
@@ -93,7 +91,6 @@ export function NavigationTooltip({ title, children, ...given }: NavigationToolt
   useEffect(() => () => timing.dispose(), [timing]);
   const own = children.props;
   const item = cloneElement(children, {
-    ...given,
     onPointerEnter: chained(own.onPointerEnter, timing.pointerEnter),
     onPointerLeave: chained(own.onPointerLeave, timing.pointerLeave),
     onFocus: chained(own.onFocus, timing.focus),

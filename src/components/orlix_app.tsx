@@ -15,6 +15,7 @@ import { globalAddressKey } from "./navigator/root_addresses";
 import { SnackbarHostView } from "./snackbar_host";
 import { AppUpdateNotice } from "./app_update_notice";
 import { useTextDirection } from "./language_root";
+import { frameStyles } from "./frame_styles";
 import { taskRowStyles } from "./task_row_styles";
 
 async function readTheme(state: OrlixGlobalState): Promise<Theme> {
@@ -35,6 +36,7 @@ function themeStyles(theme: Theme) {
     ...motionKeyframes,
     ...reducedMotionStyles,
     ...taskRowStyles(theme),
+    ...frameStyles(theme),
   };
 }
 

@@ -1,8 +1,8 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { frameClass } from "./frame_styles";
 
 /** How far the indicator travels, in pixels, before a release refreshes. */
 const triggerDistance = 64;
@@ -116,18 +116,7 @@ export function PullToRefresh({ onRefresh, scrollRef, bottomRoom = 0, children }
   const shown = refreshing || distance > 0;
   const offset = refreshing ? triggerDistance / 2 : distance / 2;
   return (
-    <Box
-      ref={rootRef}
-      sx={{
-        position: "relative",
-        flex: 1,
-        height: "100%",
-        minHeight: 0,
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <div ref={rootRef} className={frameClass.pullArea}>
       {shown && (
         <Paper
           elevation={3}
@@ -157,10 +146,10 @@ export function PullToRefresh({ onRefresh, scrollRef, bottomRoom = 0, children }
           )}
         </Paper>
       )}
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div ref={scrollRef} className={frameClass.scroller}>
         {children}
-        {bottomRoom > 0 && <Box aria-hidden sx={{ height: bottomRoom }} />}
-      </Box>
-    </Box>
+        {bottomRoom > 0 && <div aria-hidden style={{ height: bottomRoom }} />}
+      </div>
+    </div>
   );
 }

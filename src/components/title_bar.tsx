@@ -1,11 +1,7 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { FrameIconButton, frameIcons } from "./frame_buttons";
+import { frameClass } from "./frame_styles";
 import { useNavigator } from "./navigator/navigator";
 import { PendingSyncButton } from "./sync_marks";
 
@@ -23,29 +19,27 @@ export function TitleBar({ title = "", back = false, actions, note }: TitleBarPr
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
-    <AppBar position="static">
-      <Toolbar>
+    <header className={frameClass.titleBar}>
+      <div className={frameClass.titleRow}>
         {back && (
-          <IconButton
+          <FrameIconButton
+            label={t("common.back")}
+            icon={frameIcons.back}
             edge="start"
-            color="inherit"
-            aria-label={t("common.back")}
+            className={frameClass.backButton}
             onClick={() => navigator.back()}
-            sx={{ mr: 1 }}
-          >
-            <ArrowBack />
-          </IconButton>
+          />
         )}
-        <Box sx={{ flexGrow: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <div className={frameClass.titleText}>
           {/* a long title is cut with an ellipsis; the whole of it stays its accessible name and tooltip */}
-          <Typography variant="h6" component="h1" noWrap title={title}>
+          <h1 className={frameClass.title} title={title}>
             {title}
-          </Typography>
+          </h1>
           {note}
-        </Box>
+        </div>
         <PendingSyncButton />
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

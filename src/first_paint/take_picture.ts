@@ -14,7 +14,7 @@ import {
 
 // Transient parts of a drawn screen that the next start must not show: a ripple under way, a
 // focus ring, a snackbar's message.
-const leftOutClasses = ["MuiTouchRipple-ripple", "MuiSnackbar-root"];
+const leftOutClasses = ["MuiTouchRipple-ripple", "orlix-ripple", "MuiSnackbar-root"];
 const droppedClasses = new Set(["Mui-focusVisible"]);
 
 class TooLargeError extends Error {}

@@ -1,10 +1,8 @@
-import HomeIcon from "@mui/icons-material/Home";
-import ListIcon from "@mui/icons-material/List";
-import SettingsIcon from "@mui/icons-material/Settings";
-import Box from "@mui/material/Box";
 import { Suspense, useState, type ComponentType } from "react";
 import { useTranslation } from "react-i18next";
 import { AdaptiveNavigation, type NavigationItem } from "../components/adaptive_navigation";
+import { FrameIcon, frameIcons } from "../components/frame_buttons";
+import { frameClass } from "../components/frame_styles";
 import { useWindowLayout } from "../components/window_layout_hook";
 import { PaneGuard, PaneGuardContext } from "../components/task_list/pane_guard";
 import { destinationAddresses } from "../components/navigator/app_address";
@@ -36,9 +34,9 @@ interface Destination extends Omit<NavigationItem, "label"> {
 }
 
 const destinations: readonly Destination[] = [
-  { label: "navigation.home", icon: <HomeIcon />, page: HomeDestination },
-  { label: "navigation.projects", icon: <ListIcon />, page: ProjectOverviewPage },
-  { label: "navigation.settings", icon: <SettingsIcon />, page: SettingsPage },
+  { label: "navigation.home", icon: <FrameIcon path={frameIcons.home} />, page: HomeDestination },
+  { label: "navigation.projects", icon: <FrameIcon path={frameIcons.list} />, page: ProjectOverviewPage },
+  { label: "navigation.settings", icon: <FrameIcon path={frameIcons.settings} />, page: SettingsPage },
 ];
 
 /**
@@ -71,13 +69,13 @@ export function HomePage() {
         }}
       >
         <GlobalShortcuts />
-        <Box key={selected} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <main key={selected} className={frameClass.destination}>
           <ScreenBoundary>
             <Suspense fallback={<CenteredProgress />}>
               <Page />
             </Suspense>
           </ScreenBoundary>
-        </Box>
+        </main>
       </AdaptiveNavigation>
     </PaneGuardContext.Provider>
   );

@@ -1,18 +1,7 @@
 import { useSortable } from "@dnd-kit/sortable";
 import { CSS } from "@dnd-kit/utilities";
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import type { Bucket } from "../../models/bucket";
-import type { Task } from "../../models/task";
 import { BucketHeader, bucketCountId, headerHeight, SliverBucketPersistentHeader } from "./bucket_header";
 import { AddTaskButton, ColumnTail, OverflowingColumnEnd } from "./bucket_column_tail";
 import { SliverBucketList } from "./bucket_list";
@@ -20,6 +9,7 @@ import { bucketDragData, bucketDragId } from "./drag_data";
 import type { KanbanClass } from "./kanban";
 import type { CardTexts } from "../bucket_task_card/card_texts";
 import { columnClass } from "./column_style_sheet";
+import { useHeldList } from "./use_held_list";
 
 export interface BucketColumnProps {
   kanban: KanbanClass;
@@ -27,8 +17,6 @@ export interface BucketColumnProps {
   /** The column's place on the board, and the number of columns. */
   index: number;
   columnCount: number;
-  /** The bucket's task list as it stood when the board was drawn (the store changes it in place). */
-  tasks: readonly Task[];
   width: number;
   portrait: boolean;
   isDoneBucket: boolean;
@@ -95,14 +83,11 @@ function sameColumn(a: BucketColumnProps, b: BucketColumnProps): boolean {
     a.isDoneBucket === b.isDoneBucket &&
     a.canDelete === b.canDelete &&
     a.dragEnabled === b.dragEnabled &&
-    a.texts === b.texts &&
-    a.tasks.length === b.tasks.length &&
-    a.tasks.every((task, index) => task === b.tasks[index])
+    a.texts === b.texts
   );
 }
 
 interface SortableColumnProps {
-  kanban: KanbanClass;
   bucket: Bucket;
   roleName: string;
   width: number;
@@ -123,16 +108,15 @@ const columnStyle = {
 } as const;
 
 /**
- * The draggable frame of a column. dnd-kit draws it again at every start and end of any drag;
- * its content comes from the column and is not drawn again then.
+ * The draggable frame of a column. dnd-kit draws it again at every start and end of its drags
+ * (a column's, or a card's by the keyboard); its content comes from the column and is not drawn again then.
  */
-function SortableColumn({ kanban, bucket, roleName, width, dragEnabled, onElement, children }: SortableColumnProps) {
-  // while a card is carried the columns are no drop targets, so dnd-kit does not measure them
-  const cardDragging = useSyncExternalStore(kanban.subscribeDrag, () => kanban.draggedTask !== null);
+function SortableColumn({ bucket, roleName, width, dragEnabled, onElement, children }: SortableColumnProps) {
+  // a card carried by a pointer leaves the columns alone: only dnd-kit's own drags redraw them
   const sortable = useSortable({
     id: bucketDragId(bucket),
     data: bucketDragData(bucket),
-    disabled: { draggable: !dragEnabled, droppable: cardDragging },
+    disabled: !dragEnabled,
   });
   const { setNodeRef, setActivatorNodeRef } = sortable;
   const attach = useCallback(
@@ -171,8 +155,9 @@ const addButtonRoom = 72;
 
 /** One bucket's column: pinned header, cards, and the add button. A long press on it picks it up. */
 export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps) {
-  const { kanban, bucket, index, columnCount, tasks, width, portrait, isDoneBucket, canDelete, dragEnabled, texts } =
-    props;
+  const { kanban, bucket, index, columnCount, width, portrait, isDoneBucket, canDelete, dragEnabled, texts } = props;
+  // the column follows its own tasks: a change elsewhere on the board does not draw it again
+  const tasks = useHeldList(kanban.store.subscribe, () => bucket.tasks);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const bucketProps = kanban.propsFor(bucket.id);
   const attachScrollView = useCallback(
@@ -201,7 +186,6 @@ export const BucketColumn = memo(function BucketColumn(props: BucketColumnProps)
 
   return (
     <SortableColumn
-      kanban={kanban}
       bucket={bucket}
       roleName={texts.bucketRole}
       width={width}

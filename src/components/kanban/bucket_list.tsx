@@ -143,6 +143,7 @@ function VirtualCardList({
             task={tasks[item.index]!}
             texts={texts}
             onDrop={onDrop}
+            carried={item.index === draggedIndex}
           />
         </div>
       ))}

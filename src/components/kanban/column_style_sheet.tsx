@@ -1,13 +1,18 @@
 import GlobalStyles from "@mui/material/GlobalStyles";
 import type { Theme } from "@mui/material/styles";
 import { memo } from "react";
+import { draggingAttribute } from "./card_carry";
+import { fineHoverRules } from "./drag_affordance";
+import { scrollAnimatingAttribute } from "./scroll_animation";
 
-// The columns' own boxes carry class names of one style sheet, written once per theme by the
+// The board's and the columns' own boxes carry class names of one style sheet, written once per theme by the
 // board, as the cards do: a style object per box of each of a score of columns costs its
 // serialisation at every draw of the column.
 
 /** The class names of a column's parts. */
 export const columnClass = {
+  /** The board's row of columns. */
+  board: "orlix-board",
   scrollView: "orlix-column-scroll",
   header: "orlix-column-header",
   headerRow: "orlix-column-header-row",
@@ -23,6 +28,18 @@ function columnRules(theme: Theme) {
   const c = (name: string) => `.${name}`;
   const surface = theme.palette.roles.surfaceContainer;
   return {
+    [c(columnClass.board)]: {
+      display: "flex",
+      height: "100%",
+      overflowX: "auto",
+      overflowY: "hidden",
+      scrollSnapType: "x mandatory",
+      userSelect: "none",
+    },
+    [`${c(columnClass.board)}[${draggingAttribute}], ${c(columnClass.board)}[${scrollAnimatingAttribute}]`]: {
+      scrollSnapType: "none",
+    },
+    ...fineHoverRules(theme, c(columnClass.board)),
     // the column on a tonal container of its own, apart from the page and from its cards
     [c(columnClass.scrollView)]: {
       height: "100%",

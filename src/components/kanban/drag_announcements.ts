@@ -29,6 +29,15 @@ function columnPlace(kanban: KanbanClass, overData: unknown): string | null {
     : null;
 }
 
+/** What is said as a carried card is released: where it landed, or where it went back to. */
+export function cardDropText(kanban: KanbanClass, title: string): string {
+  const outcome = kanban.dropTargets.lastOutcome;
+  if (outcome.dropped && outcome.place !== null) return t("board.cardDropped", { title, place: outcome.place });
+  return outcome.place === null
+    ? t("board.cardPutBack", { title })
+    : t("board.cardPutBackAt", { title, place: outcome.place });
+}
+
 /** The board's announcements; each new place of a card is said once. */
 export function boardAnnouncements(kanban: KanbanClass): Announcements {
   let lastPlace: string | null = null;
@@ -67,17 +76,32 @@ export function boardAnnouncements(kanban: KanbanClass): Announcements {
           ? t("board.bucketPutBack", { title: what.title })
           : t("board.bucketDropped", { title: what.title, place });
       }
-      const outcome = kanban.dropTargets.lastOutcome;
-      if (outcome.dropped && outcome.place !== null) {
-        return t("board.cardDropped", { title: what.title, place: outcome.place });
-      }
-      return outcome.place === null
-        ? t("board.cardPutBack", { title: what.title })
-        : t("board.cardPutBackAt", { title: what.title, place: outcome.place });
+      return cardDropText(kanban, what.title);
     },
     onDragCancel({ active }) {
       const what = carried(kanban, active.data.current);
       return what === null ? undefined : t("board.moveCancelled", { title: what.title });
     },
+  };
+}
+
+/**
+ * The announcements said in the board's own live region, where the carries by a pointer are
+ * told too: one place for a screen reader to hear every drag of the board.
+ */
+export function saidIn(announcements: Announcements, say: (text: string) => void): Announcements {
+  const spoken =
+    <A extends unknown[]>(announce: (...args: A) => string | undefined) =>
+    (...args: A): undefined => {
+      const text = announce(...args);
+      if (text !== undefined) say(text);
+      return undefined;
+    };
+  return {
+    onDragStart: spoken(announcements.onDragStart),
+    onDragMove: announcements.onDragMove === undefined ? undefined : spoken(announcements.onDragMove),
+    onDragOver: spoken(announcements.onDragOver),
+    onDragEnd: spoken(announcements.onDragEnd),
+    onDragCancel: spoken(announcements.onDragCancel),
   };
 }

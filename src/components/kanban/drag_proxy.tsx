@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import type { BoardCardCarry } from "./card_carry";
 import { BucketTaskCardProxy } from "../bucket_task_card";
 import type { TaskData } from "./drop_targets";
 import type { CardTexts } from "../bucket_task_card/card_texts";
@@ -65,5 +66,36 @@ export function DragProxy({
     <BucketTaskCardProxy data={content.data} texts={texts} pictureRef={cardPicture} />
   ) : (
     <BucketDragProxy source={content.source} />
+  );
+}
+
+// as the carried picture of a drag overlay lies: over the page, in the place the card had
+const carriedLayerStyle = {
+  position: "fixed",
+  touchAction: "none",
+  pointerEvents: "none",
+  zIndex: 999,
+  transform: "translate3d(0px, 0px, 0)",
+} as const;
+
+/**
+ * The picture of a card carried by a pointer or a finger, laid where the card lay at the
+ * pick-up; `cardPicture` receives the element the board moves under the pointer.
+ */
+export function CarriedCardPicture({
+  carry,
+  texts,
+  cardPicture,
+}: {
+  carry: BoardCardCarry;
+  texts: CardTexts;
+  cardPicture: (element: HTMLElement | null) => void;
+}) {
+  const picture = useSyncExternalStore(carry.subscribe, carry.picture);
+  if (picture === null) return null;
+  return (
+    <div style={{ ...carriedLayerStyle, ...picture.rect }}>
+      <BucketTaskCardProxy data={picture.data} texts={texts} pictureRef={cardPicture} />
+    </div>
   );
 }

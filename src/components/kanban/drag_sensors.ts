@@ -7,51 +7,36 @@ import {
   useSensors,
   type KeyboardCoordinateGetter,
   type PointerSensorOptions,
-  type PointerSensorProps,
   type SensorDescriptor,
   type SensorOptions,
   type TouchSensorOptions,
 } from "@dnd-kit/core";
 import { sortableKeyboardCoordinates } from "@dnd-kit/sortable";
 import { useMemo, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from "react";
-import { readTaskDrag } from "./drag_data";
-
-/** A card or a column is picked up by a finger after a press of this many milliseconds. */
-export const longPressDelay = 500;
-/** A mouse or a pen picks a card or a column up once it has moved this many pixels while pressed. */
-export const fineDragDistance = 5;
-// A finger that wanders further than this during the press scrolls instead.
-const pressTolerance = 8;
-
-/** Presses on the board's own controls (title field, buttons, menu) never pick anything up. */
-function startsOnControl(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest("input, textarea, select, button, a, [role='menuitem']") !== null;
-}
+import { cardBodyAttribute } from "../bucket_task_card";
+import { draggingAttribute } from "./card_carry";
+import { fineDragDistance, longPressDelay, pressTolerance, startsOnControl } from "./card_press_sensor";
 
 /**
- * A card carried by a pointer is followed by the board itself (see CardDragFollower), which
- * moves the card's picture and finds the place under it without React. Its movements are
- * kept from dnd-kit: each would draw the whole board's tree again to move that one picture.
+ * A press on a card is the board's own (see BoardCardCarry), which picks the card up without
+ * dnd-kit: each of dnd-kit's drags draws every card and column on the board again. Nor is a
+ * column picked up while the board carries a card (one drag at a time).
  */
-function withoutCardMoves(props: PointerSensorProps): PointerSensorProps {
-  if (readTaskDrag(props.activeNode.data.current) === null) return props;
-  return { ...props, onMove: () => {} };
+function startsOnIgnored(target: EventTarget | null): boolean {
+  if (startsOnControl(target)) return true;
+  return target instanceof Element && target.closest(`[${cardBodyAttribute}], [${draggingAttribute}]`) !== null;
 }
 
 /**
- * Mouse and pen (fine pointers): a press that moves drags at once, a click stays a click. A
+ * Mouse and pen (fine pointers) on a column: a press that moves drags at once, a click stays a click. A
  * finger is left to the touch sensor, which can keep the browser from scrolling once the drag starts.
  */
 export class BoardPointerSensor extends PointerSensor {
-  constructor(props: PointerSensorProps) {
-    super(withoutCardMoves(props));
-  }
-
   static override activators = [
     {
       eventName: "onPointerDown" as const,
       handler: ({ nativeEvent: event }: ReactPointerEvent, { onActivation }: PointerSensorOptions) => {
-        if (!event.isPrimary || event.button !== 0 || event.pointerType === "touch" || startsOnControl(event.target))
+        if (!event.isPrimary || event.button !== 0 || event.pointerType === "touch" || startsOnIgnored(event.target))
           return false;
         onActivation?.({ event });
         return true;
@@ -61,15 +46,11 @@ export class BoardPointerSensor extends PointerSensor {
 }
 
 export class BoardTouchSensor extends TouchSensor {
-  constructor(props: PointerSensorProps) {
-    super(withoutCardMoves(props));
-  }
-
   static override activators = [
     {
       eventName: "onTouchStart" as const,
       handler: ({ nativeEvent: event }: ReactTouchEvent, { onActivation }: TouchSensorOptions) => {
-        if (event.touches.length > 1 || startsOnControl(event.target)) return false;
+        if (event.touches.length > 1 || startsOnIgnored(event.target)) return false;
         onActivation?.({ event });
         return true;
       },

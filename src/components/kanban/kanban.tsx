@@ -25,6 +25,7 @@ import { boardOrder, planBucketMove, planFrontRepair } from "./bucket_reorder";
 import { hitTestDropZones } from "./drop_zone_dom";
 import { DropTargetTracker, type Size, type TaskData } from "./drop_targets";
 import { KanbanBoard } from "./kanban_board";
+import type { CardSource } from "./card_carry";
 import { animateScroll } from "./scroll_animation";
 import { moveBackIndex, placeOfTask, type TaskPlace } from "./task_place";
 import { doneMessage, showUndoSnackbar } from "../task_actions";
@@ -118,6 +119,8 @@ export class KanbanClass {
   autoScrollStreak = 0;
   readonly bucketProps = new Map<number, BucketProps>();
   readonly dropTargets = new DropTargetTracker<TaskData>(hitTestDropZones);
+  /** The card bodies shown on the board and the cards they stand for, where a press can pick a card up. */
+  readonly cardSources = new WeakMap<Element, CardSource>();
   /** Bucket ids in the order the board last put the columns in; breaks ties of equal positions. */
   columnOrder: number[] = [];
   /** The task last dropped: its card settles into its slot as it first appears there. */

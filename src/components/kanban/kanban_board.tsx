@@ -8,17 +8,15 @@ import {
   type DragStartEvent,
 } from "@dnd-kit/core";
 import { horizontalListSortingStrategy, SortableContext } from "@dnd-kit/sortable";
-import Box from "@mui/material/Box";
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { debugLog } from "../../utils/debug_log";
 import { BucketColumn } from "./bucket_column";
-import { boardAnnouncements } from "./drag_announcements";
+import { boardAnnouncements, saidIn } from "./drag_announcements";
 import { reportedDropIndex } from "./bucket_reorder";
 import { CreateBucketButton } from "./create_bucket_button";
 import { bucketDragId, readBucketDrag, readTaskDrag } from "./drag_data";
-import { DragProxy, type DragProxyContent } from "./drag_proxy";
+import { CarriedCardPicture, DragProxy, type DragProxyContent } from "./drag_proxy";
 import { useBoardSensors, type DragKind } from "./drag_sensors";
-import { fineHover } from "./drag_affordance";
 import { KanbanContext } from "./kanban_context";
 import {
   boardColumnWidth,
@@ -29,16 +27,16 @@ import {
 } from "./board_support";
 import { windowLayout } from "../../utils/window_layout";
 import type { KanbanClass } from "./kanban";
-import { scrollAnimatingAttribute } from "./scroll_animation";
 import { useCardDragFollower } from "./card_drag_follower";
+import { BoardCardCarry, draggingAttribute } from "./card_carry";
 import { useBucketDragFollower } from "./bucket_drag_follower";
 import { useTranslation } from "react-i18next";
-import { getEventCoordinates } from "@dnd-kit/utilities";
 import { visuallyHidden } from "@mui/utils";
 import { cardTexts } from "../bucket_task_card/card_texts";
 import { CardStyleSheet } from "../bucket_task_card/card_style_sheet";
-import { ColumnStyleSheet } from "./column_style_sheet";
+import { columnClass, ColumnStyleSheet } from "./column_style_sheet";
 import { columnsInView, useRevealedColumns } from "./column_reveal";
+import { useHeldList } from "./use_held_list";
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -66,7 +64,8 @@ const noAutoScroll = { enabled: false, layoutShiftCompensation: false } as const
 /** The board: a page-snapping row of bucket columns and the "Create Bucket" button. */
 export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: KanbanClass }) {
   const store = kanban.store;
-  useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // the board follows the list of buckets; each column follows its own tasks
+  useHeldList(store.subscribe, () => store.buckets);
   useSyncExternalStore(kanban.subscribe, kanban.getSnapshot);
   const screen = useScreenSize();
   const portrait = screen.height >= screen.width;
@@ -76,8 +75,12 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const [proxy, setProxy] = useState<DragProxyContent | null>(null);
   const dragKind = useRef<DragKind | null>(null);
   const follower = useCardDragFollower(kanban);
+  const [carry] = useState(() => new BoardCardCarry(kanban, follower));
   const attachPicture = useCallback((element: HTMLElement | null) => follower.attachPicture(element), [follower]);
   const attachAnnouncer = useCallback((element: HTMLElement | null) => follower.attachAnnouncer(element), [follower]);
+  const attachBoard = useCallback((element: HTMLDivElement | null) => kanban.attachBoard(element), [kanban]);
+  const attachDragAnnouncer = useCallback((element: HTMLElement | null) => carry.attachAnnouncer(element), [carry]);
+  const announce = useCallback((text: string) => carry.announce(text), [carry]);
   const columnWidthNow = useCallback(() => kanban.columnWidth(), [kanban]);
   const sensors = useBoardSensors(columnWidthNow);
   const columnFollower = useBucketDragFollower(kanban);
@@ -85,19 +88,20 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
   const texts = useMemo(() => cardTexts(t), [t]);
   const accessibility = useMemo(
     () => ({
-      announcements: boardAnnouncements(kanban),
+      announcements: saidIn(boardAnnouncements(kanban), announce),
       screenReaderInstructions: { draggable: t("board.dragInstructions") },
     }),
-    [kanban, t],
+    [kanban, announce, t],
   );
   useEffect(
     () => () => {
       // a board taken away in the middle of a drag leaves no drag behind
+      carry.abort();
       follower.cancel();
       columnFollower.end();
       kanban.setBucketDrag(null);
     },
-    [follower, columnFollower, kanban],
+    [carry, follower, columnFollower, kanban],
   );
 
   useEffect(() => {
@@ -105,15 +109,17 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     if (board === null) return undefined;
     const stopDismissing = dismissKeyboardOnSwipe(board);
     const stopKeeping = keepSelectionToFields(board);
+    const stopCarrying = carry.attach(board);
     return () => {
       stopDismissing();
       stopKeeping();
+      stopCarrying();
     };
-  }, [kanban]);
+  }, [kanban, carry]);
 
   debugLog(`doneBucketId: ${kanban.project.doneBucketId}`);
   const columns = kanban.columns();
-  const ids = columns.map(bucketDragId);
+  const ids = useColumnIds(columns.map(bucketDragId));
   const drawnColumns = useRevealedColumns(columns.length, columnsInView(screen.width, columnWidth));
 
   // a new page controller after a rotation starts at the first page
@@ -126,14 +132,13 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     kanban.scrollToFirstPage();
   }, [columnRule, kanban]);
 
-  const onDragStart = ({ active, activatorEvent }: DragStartEvent) => {
+  const onDragStart = ({ active }: DragStartEvent) => {
     const taskData = readTaskDrag(active.data.current);
     if (taskData !== null) {
       dragKind.current = "task";
       setProxy({ kind: "task", data: taskData });
-      const byKeyboard = activatorEvent instanceof KeyboardEvent;
-      const pointerId = activatorEvent instanceof PointerEvent ? activatorEvent.pointerId : null;
-      follower.begin(taskData, byKeyboard ? null : getEventCoordinates(activatorEvent), pointerId);
+      // only the keyboard carries a card through dnd-kit; pointers and fingers go to the board's own carry
+      follower.begin(taskData, null);
       return;
     }
     const index = ids.indexOf(String(active.id));
@@ -170,7 +175,7 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     void kanban.onBucketDrop(oldIndex, reportedDropIndex(oldIndex, overIndex));
   };
 
-  // No column can be picked up while a card is carried: dnd-kit runs one drag at a time.
+  // No column can be picked up while a card is carried: one drag at a time.
   const dragEnabled = store.buckets.length >= 2;
   return (
     <KanbanContext.Provider value={kanban}>
@@ -186,21 +191,12 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
         onDragEnd={(event) => finish(event)}
         onDragCancel={() => finish(null)}
       >
-        <Box
-          ref={(element: HTMLDivElement | null) => kanban.attachBoard(element)}
-          data-dragging={proxy !== null ? "" : undefined}
+        <div
+          ref={attachBoard}
+          className={columnClass.board}
+          {...{ [draggingAttribute]: proxy !== null ? "" : undefined }}
           role="region"
           aria-label={t("board.board")}
-          sx={{
-            display: "flex",
-            height: "100%",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            [`&[data-dragging], &[${scrollAnimatingAttribute}]`]: { scrollSnapType: "none" },
-            userSelect: "none",
-            ...fineHover,
-          }}
         >
           <SortableContext items={ids} strategy={horizontalListSortingStrategy}>
             {columns.map((bucket, index) =>
@@ -213,7 +209,6 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
                   columnCount={columns.length}
                   kanban={kanban}
                   bucket={bucket}
-                  tasks={[...bucket.tasks]}
                   width={columnWidth}
                   portrait={portrait}
                   isDoneBucket={bucket.id === kanban.project.doneBucketId}
@@ -232,10 +227,19 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
               portrait={portrait && !fixedColumns}
             />
           )}
-        </Box>
+        </div>
         <DragOverlay dropAnimation={null} style={{ pointerEvents: "none" }}>
           {proxy !== null && <DragProxy content={proxy} texts={texts} cardPicture={attachPicture} />}
         </DragOverlay>
+        <CarriedCardPicture carry={carry} texts={texts} cardPicture={attachPicture} />
+        <div
+          ref={attachDragAnnouncer}
+          data-testid="drag-announcement"
+          role="status"
+          aria-live="assertive"
+          aria-atomic="true"
+          style={visuallyHidden}
+        />
         <div
           ref={attachAnnouncer}
           data-testid="carried-card-place"
@@ -247,6 +251,15 @@ export const KanbanBoard = memo(function KanbanBoard({ kanban }: { kanban: Kanba
     </KanbanContext.Provider>
   );
 });
+
+/**
+ * The column ids, the same array while they stay the same: a new array would make dnd-kit's
+ * sortable context tell every column of a change, and each would be drawn again.
+ */
+function useColumnIds(ids: string[]): string[] {
+  const joined = ids.join(" ");
+  return useMemo(() => (joined === "" ? [] : joined.split(" ")), [joined]);
+}
 
 function findColumnNode(kanban: KanbanClass, bucketId: number | undefined): HTMLElement | null {
   if (bucketId === undefined) return null;

@@ -1,5 +1,5 @@
-import Box from "@mui/material/Box";
 import { useEffect, useRef, type ReactNode } from "react";
+import { frameClass } from "../frame_styles";
 
 // The element that last had the focus, also after it lost it: openers often take the
 // focus away (to close the keyboard) before they open a page.
@@ -126,14 +126,14 @@ export function PageFocus({
   }, [home]);
 
   return (
-    <Box
+    <div
       ref={(element: HTMLDivElement | null) => {
         holder.current = element;
         onElement?.(element);
       }}
-      sx={{ height: "100%", display: hidden ? "none" : "block" }}
+      className={hidden ? `${frameClass.pageHolder} ${frameClass.hidden}` : frameClass.pageHolder}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { frameClass } from "../frame_styles";
 import { useNavigator } from "../navigator/navigator";
 import { useOpenTaskEditor } from "../task_editor_context";
 import { useWindowLayout } from "../window_layout_hook";
@@ -19,8 +20,6 @@ export interface TaskListScopeProps {
   /** The list with what floats over it (its add button). */
   children: ReactNode;
 }
-
-const listColumnWidth = "clamp(320px, 40%, 480px)";
 
 function EmptyPane() {
   const { t } = useTranslation();
@@ -57,30 +56,30 @@ export function TaskListScope({ enabled = true, children }: TaskListScopeProps) 
   const paneOpen = paneState.content !== null;
   const sideBySide = listDetail && enabled;
   const showPane = sideBySide || paneOpen;
-  const listSx = sideBySide
-    ? { width: listColumnWidth, flexShrink: 0, borderRight: 1, borderColor: "divider" }
-    : { flex: 1, display: paneOpen ? "none" : "flex" };
+  const listPlace = sideBySide
+    ? frameClass.listColumnBeside
+    : paneOpen
+      ? `${frameClass.listColumnAlone} ${frameClass.hidden}`
+      : frameClass.listColumnAlone;
   return (
     <TaskSelectionContext.Provider value={selection}>
       <TaskPaneContext.Provider value={showPane ? pane : null}>
-        <Box ref={setPage} sx={{ flex: 1, minHeight: 0, height: "100%", display: "flex" }}>
-          <Box
-            ref={setList}
-            sx={{ position: "relative", minWidth: 0, display: "flex", flexDirection: "column", ...listSx }}
-          >
+        <div ref={setPage} className={frameClass.listScope}>
+          <div ref={setList} className={`${frameClass.listColumn} ${listPlace}`}>
             <TaskRowTextsScope>{children}</TaskRowTextsScope>
-          </Box>
+          </div>
           {showPane && (
-            <Box sx={{ position: "relative", flex: 1, minWidth: 0 }}>
+            <div className={frameClass.paneColumn}>
               {!paneOpen && <EmptyPane />}
               {/* the pane's pages are drawn into this element */}
-              <Box
+              <div
                 ref={setPaneElement}
-                sx={{ position: "absolute", inset: 0, pointerEvents: paneOpen ? "auto" : "none" }}
+                className={frameClass.paneHolder}
+                style={paneOpen ? { pointerEvents: "auto" } : undefined}
               />
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
       </TaskPaneContext.Provider>
     </TaskSelectionContext.Provider>
   );

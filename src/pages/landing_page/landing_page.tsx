@@ -1,9 +1,3 @@
-import Add from "@mui/icons-material/Add";
-import MoreVert from "@mui/icons-material/MoreVert";
-import Search from "@mui/icons-material/Search";
-import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { loadFailureText } from "../../api/error_text";
 import { useAddressOpener, useNavigator } from "../../components/navigator/navigator";
@@ -16,6 +10,8 @@ import { PageStatus } from "../../utils/page_status";
 import { floatingButtonRoom, PullToRefresh } from "../../components/pull_to_refresh";
 import { useReloadOnSync } from "../../components/sync_marks";
 import { TitleBar } from "../../components/title_bar";
+import { FrameFab, FrameIconButton, frameIcons } from "../../components/frame_buttons";
+import { frameClass } from "../../components/frame_styles";
 import { useOrlixGlobal } from "../../global";
 import { globalSnackbarKey } from "../../global_keys";
 import type { NewTaskDraft } from "../../components/add_dialog";
@@ -351,26 +347,22 @@ export function LandingPage() {
   };
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
+    <div className={frameClass.page}>
       <TitleBar
         title={t("start.title")}
         note={<OfflineNote updatedAt={list.answeredAt} />}
         actions={
           <>
-            <IconButton color="inherit" aria-label={t("start.search")} onClick={() => _openSearch()}>
-              <Search />
-            </IconButton>
-            <IconButton
-              color="inherit"
+            <FrameIconButton label={t("start.search")} icon={frameIcons.search} onClick={() => _openSearch()} />
+            <FrameIconButton
+              label={t("start.options")}
+              icon={frameIcons.more}
               edge="end"
-              aria-label={t("start.options")}
               onClick={(event) => {
                 setMenuOpened(true);
                 setMenuAnchor(event.currentTarget);
               }}
-            >
-              <MoreVert />
-            </IconButton>
+            />
           </>
         }
       />
@@ -399,15 +391,8 @@ export function LandingPage() {
             scrollElement={scrollElement}
           />
         </PullToRefresh>
-        <Fab
-          color="primary"
-          aria-label={t("start.add")}
-          onClick={_addItemDialog}
-          sx={{ position: "absolute", right: 16, bottom: 16 }}
-        >
-          <Add />
-        </Fab>
+        <FrameFab label={t("start.add")} onClick={_addItemDialog} />
       </TaskListScope>
-    </Box>
+    </div>
   );
 }

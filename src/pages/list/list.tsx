@@ -1,13 +1,8 @@
-import Add from "@mui/icons-material/Add";
-import Edit from "@mui/icons-material/Edit";
-import ListIcon from "@mui/icons-material/List";
-import ViewKanban from "@mui/icons-material/ViewKanban";
-import Box from "@mui/material/Box";
-import Fab from "@mui/material/Fab";
-import IconButton from "@mui/material/IconButton";
 import { useCallback, useEffect, useMemo, useReducer, useState } from "react";
 import { AddDialog } from "../../components/add_dialog";
 import { AdaptiveNavigation } from "../../components/adaptive_navigation";
+import { FrameFab, FrameIcon, FrameIconButton, frameIcons } from "../../components/frame_buttons";
+import { frameClass } from "../../components/frame_styles";
 import { NavigationTooltip } from "../../components/navigation_tooltip";
 import { useWindowLayout } from "../../components/window_layout_hook";
 import { TaskListScope } from "../../components/task_list/task_list_scope";
@@ -50,8 +45,8 @@ function useKeyboardFocusRelease(device: Device): void {
 }
 
 const views = [
-  { label: "list.viewList", icon: <ListIcon /> },
-  { label: "list.viewKanban", icon: <ViewKanban /> },
+  { label: "list.viewList", icon: <FrameIcon path={frameIcons.list} /> },
+  { label: "list.viewKanban", icon: <FrameIcon path={frameIcons.kanban} /> },
 ] as const;
 
 // the list's rows save through the page's store, which redraws them
@@ -209,19 +204,17 @@ export function ListPage({ project, onProjectSaved, start }: ListPageProps) {
         back
         note={<ProjectOfflineNote store={store} />}
         actions={
-          <IconButton
-            color="inherit"
+          <FrameIconButton
+            label={text("list.editProject")}
+            icon={frameIcons.edit}
             edge="end"
-            aria-label={text("list.editProject")}
             onClick={() => void editProject()}
-          >
-            <Edit />
-          </IconButton>
+          />
         }
       />
       <PaneGuardContext.Provider value={guard}>
         <TaskListScope enabled={!onBoard}>
-          <Box sx={{ flex: 1, minHeight: 0 }}>
+          <div className={frameClass.fill}>
             <PullToRefresh onRefresh={() => controller.reload()}>
               <ListBody
                 controller={controller}
@@ -230,17 +223,10 @@ export function ListPage({ project, onProjectSaved, start }: ListPageProps) {
                 onOpenProject={(subproject) => void openList(navigator, state, subproject)}
               />
             </PullToRefresh>
-          </Box>
+          </div>
           {!onBoard && (
             <AfterFirstAnswer store={store}>
-              <Fab
-                color="primary"
-                aria-label={text("list.addTask")}
-                onClick={() => addItemDialog(navigator, controller, null)}
-                sx={{ position: "absolute", right: 16, bottom: 16 }}
-              >
-                <Add />
-              </Fab>
+              <FrameFab label={text("list.addTask")} onClick={() => addItemDialog(navigator, controller, null)} />
             </AfterFirstAnswer>
           )}
         </TaskListScope>

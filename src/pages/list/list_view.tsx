@@ -1,7 +1,5 @@
-import Box from "@mui/material/Box";
-import Divider from "@mui/material/Divider";
-import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
+import { frameClass } from "../../components/frame_styles";
 import type { Project } from "../../models/project";
 import type { Task } from "../../models/task";
 import { SubProjectSelector } from "./sub_project_selector";
@@ -9,11 +7,7 @@ import { TaskRows } from "../../components/task_list/task_rows";
 import { useTranslation } from "react-i18next";
 
 function Heading({ text }: { text: string }) {
-  return (
-    <Typography component="h2" variant="subtitle1" sx={{ fontWeight: "bold", px: 2, pt: 1 }}>
-      {text}
-    </Typography>
-  );
+  return <h2 className={frameClass.sectionHeading}>{text}</h2>;
 }
 
 interface TaskListProps {
@@ -34,7 +28,7 @@ function TaskList({ tasks, onLastTileBuilt, footer }: TaskListProps & TaskListFo
   // no more; the second pass follows before anything is painted.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <Box ref={setScroller} data-testid="task-list-scroller" sx={scrollerSx}>
+    <div ref={setScroller} data-testid="task-list-scroller" className={frameClass.scroller}>
       {scroller !== null && (
         <TaskRows
           tasks={tasks}
@@ -45,11 +39,9 @@ function TaskList({ tasks, onLastTileBuilt, footer }: TaskListProps & TaskListFo
         />
       )}
       {footer}
-    </Box>
+    </div>
   );
 }
-
-const scrollerSx = { flex: 1, minHeight: 0, overflowY: "auto" } as const;
 
 export interface ListViewProps extends TaskListFooter {
   project: Project;
@@ -64,7 +56,7 @@ export function ListView({ project, tasks, onLastTileBuilt, onOpenProject, foote
   // an unset collection is not known to be empty
   const showProjects = project.subprojects === null || project.subprojects.length > 0;
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div className={frameClass.column}>
       {showProjects && (
         <>
           <Heading text={t("list.projects")} />
@@ -74,10 +66,10 @@ export function ListView({ project, tasks, onLastTileBuilt, onOpenProject, foote
       {tasks.length > 0 && (
         <>
           <Heading text={t("list.tasks")} />
-          <Divider />
+          <hr className={frameClass.divider} />
           <TaskList tasks={tasks} onLastTileBuilt={onLastTileBuilt} footer={footer} />
         </>
       )}
-    </Box>
+    </div>
   );
 }
