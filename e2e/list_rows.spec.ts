@@ -121,3 +121,53 @@ test("a project's row shows the mark of its change waiting offline, and loses it
   await expect(waiting).toHaveCount(0);
   await expect(row("Buy milk").getByRole("checkbox", { name: "Done" })).toBeChecked();
 });
+
+// The checkbox's round target and its icon, and the edit control, are placed by their sizes
+// and margins: each must stay centred where the row grows (a subtitle, the system's large text).
+test.describe("a project's row controls", () => {
+  for (const rootSize of ["100%", "200%"]) {
+    test(`lie centred: the checkbox's icon on its target, the edit control on the row (root font ${rootSize})`, async ({
+      page,
+      server,
+    }) => {
+      await openProject(page, server, "Inbox");
+      const list = page.getByRole("list", { name: "Tasks" });
+      await expect(list.getByText("Call the plumber")).toBeVisible();
+      await page.evaluate((size) => document.documentElement.style.setProperty("font-size", size), rootSize);
+
+      // read in one go in the page: a row may still be moved to its measured place meanwhile
+      const placement = (title: string) =>
+        list.evaluate((ul, wanted) => {
+          const row = [...ul.querySelectorAll("li")].find((item) => item.textContent?.includes(wanted))!;
+          const box = (selector: string) => row.querySelector(selector)!.getBoundingClientRect();
+          const [target, icon, edit, surface] = [
+            box("input[type='checkbox']"),
+            box("[class~='orlix-row-check'] svg"),
+            box("button[aria-label='Edit']"),
+            box("[class~='orlix-row-surface']"),
+          ];
+          const middle = (rect: DOMRect) => [rect.x + rect.width / 2, rect.y + rect.height / 2];
+          const apart = (a: DOMRect, b: DOMRect) =>
+            middle(a).map((value, axis) => Math.round(value - middle(b)[axis]!) || 0);
+          return {
+            targetAtLeast48: target.width >= 48 && target.height >= 48,
+            roomAroundIcon: Math.round(target.width - icon.width),
+            iconFromTarget: apart(icon, target),
+            editFromRowMiddle: apart(edit, surface)[1],
+            editFromRowEnd: Math.round(surface.right - edit.right),
+          };
+        }, title);
+      for (const title of ["Buy milk", "Call the plumber"]) {
+        await expect
+          .poll(() => placement(title), { message: title })
+          .toEqual({
+            targetAtLeast48: true,
+            roomAroundIcon: 24,
+            iconFromTarget: [0, 0],
+            editFromRowMiddle: 0,
+            editFromRowEnd: 4,
+          });
+      }
+    });
+  }
+});

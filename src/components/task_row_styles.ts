@@ -37,6 +37,9 @@ export const rowClass = {
 } as const;
 
 const hoverOnly = "@media (hover: hover)";
+// a row icon's size, and the room around the checkbox's icon that its round tint covers
+const iconSize = "1.5rem";
+const checkRoom = 12;
 // MUI's focus ripple: the control's colour at 0.3
 const focusTint = "color-mix(in srgb, currentColor 30%, transparent)";
 
@@ -72,10 +75,11 @@ export function taskRowStyles(theme: Theme) {
   const { action, primary, text, background, success, info } = theme.palette;
   const selected = alpha(primary.main, action.selectedOpacity);
   return {
-    [`.${rowClass.frame}`]: { position: "relative", touchAction: "pan-y" },
-    // only a row that follows the finger needs the clip (a clip per row would be one more
-    // piece of the page's paint to keep for every row in view)
-    [`.${rowClass.swiping}`]: { overflow: "hidden" },
+    [`.${rowClass.frame}`]: { touchAction: "pan-y" },
+    // Only a row that follows the finger needs the clip and the box for the layers under it:
+    // each clip or positioned box is one more piece of the page's paint and hit testing to
+    // keep for every row in view. The surface stays positioned: the edit control sits on it.
+    [`.${rowClass.swiping}`]: { position: "relative", overflow: "hidden" },
     [`.${rowClass.surface}`]: {
       position: "relative",
       display: "flex",
@@ -101,37 +105,38 @@ export function taskRowStyles(theme: Theme) {
     },
     [`.${rowClass.rescheduleLayer}`]: { justifyContent: "flex-end", backgroundColor: info.main },
     [`.${rowClass.check}`]: {
-      position: "relative",
       display: "inline-flex",
+      alignItems: "center",
       alignSelf: "center",
       flex: "0 0 auto",
-      padding: 12,
       color: text.secondary,
     },
     // The native checkbox lies under its icon as the round tint MUI's checkbox shows under the
-    // pointer and the keyboard's focus; the icon lets taps through to it. (A rule on the box for
-    // what its input is, such as :has(:checked), would make the browser check it again on every
-    // change to the list's rows.)
+    // pointer and the keyboard's focus, the icon's size and 12 around it; the icon is drawn
+    // back over it by a negative margin (in the flow, no positioned box) and lets taps through
+    // to it. (A rule on the box for what its input is, such as :has(:checked), would make the
+    // browser check it again on every change to the list's rows.)
     [`.${rowClass.checkInput}`]: {
       ...roundControl(theme, primary.main),
-      position: "absolute",
-      top: 0,
-      left: 0,
-      width: "100%",
-      height: "100%",
+      position: "static",
+      width: `calc(${iconSize} + ${2 * checkRoom}px)`,
+      height: `calc(${iconSize} + ${2 * checkRoom}px)`,
       padding: 0,
       color: "inherit",
       "&:checked": { color: primary.main },
       "&:focus-visible": { backgroundColor: focusTint },
     },
-    [`.${rowClass.checkInput} + .${rowClass.icon}`]: { position: "relative", pointerEvents: "none" },
+    [`.${rowClass.checkInput} + .${rowClass.icon}`]: {
+      marginLeft: `calc(-${iconSize} - ${checkRoom}px)`,
+      marginRight: checkRoom,
+      pointerEvents: "none",
+    },
     [`.${rowClass.checkInput}:checked + .${rowClass.icon}`]: { color: primary.main },
     [`.${rowClass.button}`]: {
       display: "flex",
       flexGrow: 1,
       justifyContent: "flex-start",
       alignItems: "center",
-      position: "relative",
       minWidth: 0,
       boxSizing: "border-box",
       textAlign: "left",
@@ -165,8 +170,12 @@ export function taskRowStyles(theme: Theme) {
       position: "absolute",
       // the edge of MUI's edge="end" icon button: 16 from the row's end, less its own 12 of padding
       right: 4,
-      top: "50%",
-      transform: "translateY(-50%)",
+      // centred by its margins rather than moved up by half its height: a transform would give
+      // every row's control a paint node of its own
+      top: 0,
+      bottom: 0,
+      margin: "auto 0",
+      height: "fit-content",
       padding: 8,
       color: action.active,
       "&:focus-visible": { backgroundColor: focusTint },
@@ -177,7 +186,7 @@ export function taskRowStyles(theme: Theme) {
       display: "inline-block",
       flexShrink: 0,
       fill: "currentColor",
-      fontSize: "1.5rem",
+      fontSize: iconSize,
       userSelect: "none",
     },
     [`.${rowClass.busy}`]: {
