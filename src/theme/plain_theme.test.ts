@@ -2,7 +2,14 @@ import type { Theme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import type { AppThemeMode } from "../service/settings_manager";
 import { dynamicPalette } from "./dynamic_colors";
-import { plainThemeOf, type Breakpoint, type Direction, type DynamicPalette, type ThemeChoice } from "./plain_theme";
+import {
+  plainThemeOf,
+  type Breakpoint,
+  type Direction,
+  type DynamicPalette,
+  type ThemeChoice,
+  type TransitionOptions,
+} from "./plain_theme";
 import { muiThemeOf } from "./themes";
 
 const green = (dark: boolean) => dynamicPalette(0x00a050, dark);
@@ -72,7 +79,7 @@ describe.each(choices)("the plain theme equals createTheme's: %s", (_name, mode,
   it("has the transitions", () => {
     expect(plain.transitions.duration).toEqual(mui.transitions.duration);
     expect(plain.transitions.easing).toEqual(mui.transitions.easing);
-    const cases: Parameters<Theme["transitions"]["create"]>[] = [
+    const cases: [string | string[], TransitionOptions?][] = [
       ["box-shadow"],
       [["background-color", "box-shadow"], { duration: 250 }],
       ["fill", { duration: 200.4, easing: "linear", delay: 10 }],
