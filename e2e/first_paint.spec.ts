@@ -74,13 +74,14 @@ test.describe("the start page's kept picture", () => {
         observer.disconnect();
         requestAnimationFrame(() => setTimeout(() => order.push("painted")));
       }).observe(document, { childList: true, subtree: true });
-      const policies = window.trustedTypes;
-      if (policies === undefined) return;
-      const create = policies.createPolicy.bind(policies);
-      policies.createPolicy = ((...args: Parameters<typeof create>) => {
+      const policies: unknown = Reflect.get(window, "trustedTypes");
+      if (typeof policies !== "object" || policies === null) return;
+      const create: unknown = Reflect.get(policies, "createPolicy");
+      if (typeof create !== "function") return;
+      Reflect.set(policies, "createPolicy", (...args: unknown[]): unknown => {
         order.push("app code");
-        return create(...args);
-      }) as typeof policies.createPolicy;
+        return Reflect.apply(create, policies, args);
+      });
     });
     await page.reload();
     await expect(taskRow(page, "Fix the leaking tap")).toBeVisible();
