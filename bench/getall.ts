@@ -2,12 +2,18 @@ import { Client } from "../src/api/client";
 import { TaskAPIService } from "../src/api/task_implementation";
 import { NodeHttpTransport } from "../src/platform/http_transport/node";
 import { goal, median, ratio, report, timed, type Benchmark } from "./benchmark";
-import { startDemoProcess } from "./demo_process";
+import { startDemoCluster, startDemoProcess } from "./demo_process";
 
 const pages = 100;
 const latencyMs = 50;
 // 1 task per page shows the concurrency alone; 50 is the server's usual page size.
 const pageSizes = [1, 20, 50];
+/**
+ * The demo server's processes, sharing one port: a server answers the pages on several cores,
+ * as a real one does, so that what is measured is the client's work and not one demo process
+ * answering the 99 pages one after another.
+ */
+const serverProcesses = Number(process.env.GETALL_SERVER_PROCESSES ?? 4);
 
 async function logIn(client: Client, base: string): Promise<void> {
   client.configure({ base, token: "", authenticated: false });
@@ -37,16 +43,13 @@ async function measure(
   latency: number,
 ): Promise<{ one: number; total: number }> {
   const taskCount = pages * pageSize;
-  const server = await startDemoProcess([
-    "--page-size",
-    String(pageSize),
-    "--latency",
-    String(latency),
-    "--tasks",
-    String(taskCount - seeded),
-  ]);
+  const server = await startDemoCluster(serverProcesses, {
+    pageSize,
+    latencyMs: latency,
+    taskCount: taskCount - seeded,
+  });
   try {
-    await logIn(client, server.url);
+    client.configure({ base: server.url, token: server.token, authenticated: true });
     const service = new TaskAPIService(client);
     await service.getAll(); // warm-up: connections, JIT
 
@@ -67,8 +70,11 @@ async function measure(
 /** getAll over 100 pages with 50 ms added to every request: all pages go out at once. */
 export const getAllBenchmark: Benchmark = {
   name: "getall",
-  description: `TaskAPIService.getAll over ${pages} pages, ${latencyMs} ms added per request, the demo server in its own process`,
+  description: `TaskAPIService.getAll over ${pages} pages, ${latencyMs} ms added per request, the demo server in processes of its own`,
   async run() {
+    console.log(
+      `  the demo server: ${serverProcesses} processes sharing one port, each seeded alike; the client: this process`,
+    );
     const transport = new NodeHttpTransport();
     const client = new Client({ transport, snackbarKey: null });
     try {
