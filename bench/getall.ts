@@ -13,7 +13,7 @@ const pageSizes = [1, 20, 50];
  * as a real one does, so that what is measured is the client's work and not one demo process
  * answering the 99 pages one after another.
  */
-const serverProcesses = Number(process.env.GETALL_SERVER_PROCESSES ?? 4);
+const serverProcesses = 4;
 
 async function logIn(client: Client, base: string): Promise<void> {
   client.configure({ base, token: "", authenticated: false });
@@ -41,7 +41,7 @@ async function measure(
   pageSize: number,
   seeded: number,
   latency: number,
-): Promise<{ one: number; total: number }> {
+): Promise<{ one: number; total: number; cpu: number }> {
   const taskCount = pages * pageSize;
   const server = await startDemoCluster(serverProcesses, {
     pageSize,
@@ -56,12 +56,14 @@ async function measure(
     const single: number[] = [];
     for (let i = 0; i < 5; i++) single.push(await timed(() => client.get("/tasks/all", { page: ["1"] })));
     const totals: number[] = [];
+    const cpuBefore = process.cpuUsage();
     for (let i = 0; i < 5; i++) {
       let count = 0;
       totals.push(await timed(async () => (count = (await service.getAll())?.length ?? 0)));
       if (count !== taskCount) throw new Error(`getAll gave ${count} tasks, expected ${taskCount}`);
     }
-    return { one: median(single), total: median(totals) };
+    const cpu = process.cpuUsage(cpuBefore);
+    return { one: median(single), total: median(totals), cpu: (cpu.user + cpu.system) / 1000 / totals.length };
   } finally {
     await server.stop();
   }
@@ -80,7 +82,7 @@ export const getAllBenchmark: Benchmark = {
     try {
       const seeded = await seededTaskCount(client);
       for (const pageSize of pageSizes) {
-        const { one, total } = await measure(client, pageSize, seeded, latencyMs);
+        const { one, total, cpu } = await measure(client, pageSize, seeded, latencyMs);
         // The same run without the added latency: the server's and the client's own work, which
         // on one machine is done one reply after another and so adds to the waiting.
         const work = await measure(client, pageSize, seeded, 0);
@@ -88,6 +90,8 @@ export const getAllBenchmark: Benchmark = {
         report("one request", `${one.toFixed(1)} ms`);
         report(`getAll (${pages} pages, the first one learns the count)`, `${total.toFixed(1)} ms`);
         report("getAll without the added latency", `${work.total.toFixed(1)} ms`);
+        // CPU time is less swayed by the other work on the machine than the time taken
+        report("the client's CPU per getAll (all its threads)", `${cpu.toFixed(1)} ms`);
         goal(`getAll in Node, ${pageSize} per page / one request`, ratio(total / one), "≤ 2.5×", total / one <= 2.5);
       }
     } finally {
