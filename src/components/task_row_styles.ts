@@ -1,4 +1,5 @@
-import { alpha, type Theme } from "@mui/material/styles";
+import { alpha } from "../theme/color_channels";
+import type { PlainTheme as Theme } from "../theme/plain_theme";
 
 // A list draws hundreds of task rows: their parts are plain elements with these classes, styled
 // once per theme by one global style sheet (a styled component or an sx prop works its style
