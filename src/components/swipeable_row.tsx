@@ -1,8 +1,7 @@
-import Check from "@mui/icons-material/Check";
-import Event from "@mui/icons-material/Event";
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type SyntheticEvent } from "react";
 import { isSidewaysSwipe, swipeOutcome, type SwipeOutcome } from "./swipe_rule";
 import { rowClass } from "./task_row_styles";
+import { RowIcon, rowIcons } from "./row_icons";
 
 export interface SwipeableRowProps {
   /** Swiping right ticks the task done; off for a done task. */
@@ -81,12 +80,12 @@ export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }
     >
       {offset > 0 && (
         <div className={rowClass.doneLayer} aria-hidden>
-          <Check />
+          <RowIcon path={rowIcons.done} />
         </div>
       )}
       {offset < 0 && (
         <div className={rowClass.rescheduleLayer} aria-hidden>
-          <Event />
+          <RowIcon path={rowIcons.reschedule} />
         </div>
       )}
       <div

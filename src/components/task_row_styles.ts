@@ -32,6 +32,8 @@ export const rowClass = {
   /** A row whose task is being saved: no swipe, no own button. */
   busy: "orlix-row-busy",
   busyIcon: "orlix-row-busy-icon",
+  /** The busy row's turning ring, drawn as MUI's indeterminate circular progress is. */
+  spinner: "orlix-row-spinner",
   /** A row of a long list with the line under it that parts it from the next. */
   divided: "orlix-row-divided",
 } as const;
@@ -200,6 +202,26 @@ export function taskRowStyles(theme: Theme) {
       padding: "8px 48px 8px 16px",
     },
     [`.${rowClass.busyIcon}`]: { display: "inline-flex", flexShrink: 0, minWidth: 44, color: action.active },
+    [`.${rowClass.spinner}`]: {
+      display: "inline-block",
+      width: 24,
+      height: 24,
+      color: primary.main,
+      animation: "orlix-row-spin 1.4s linear infinite",
+      "& svg": { display: "block" },
+      "& circle": {
+        stroke: "currentColor",
+        strokeDasharray: "80px, 200px",
+        strokeDashoffset: 0,
+        animation: "orlix-row-dash 1.4s ease-in-out infinite",
+      },
+    },
+    "@keyframes orlix-row-spin": { "0%": { transform: "rotate(0deg)" }, "100%": { transform: "rotate(360deg)" } },
+    "@keyframes orlix-row-dash": {
+      "0%": { strokeDasharray: "1px, 200px", strokeDashoffset: 0 },
+      "50%": { strokeDasharray: "100px, 200px", strokeDashoffset: "-15px" },
+      "100%": { strokeDasharray: "1px, 200px", strokeDashoffset: "-126px" },
+    },
     [`.${rowClass.divided}`]: { boxSizing: "border-box", borderBottom: `1px solid ${theme.palette.divider}` },
   };
 }

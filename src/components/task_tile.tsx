@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import {
   Suspense,
   useLayoutEffect,
@@ -92,7 +91,11 @@ function BusyTaskTile({ task }: { task: Task }) {
   return (
     <div className={rowClass.busy} aria-busy="true">
       <div className={rowClass.busyIcon}>
-        <CircularProgress size={24} aria-label={texts.saving} />
+        <span className={rowClass.spinner} role="progressbar" aria-label={texts.saving}>
+          <svg viewBox="22 22 44 44" aria-hidden="true" focusable="false">
+            <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+          </svg>
+        </span>
       </div>
       <div className={rowClass.text} style={described ? undefined : singleLine}>
         <span className={rowClass.title} data-row-title>
