@@ -24,7 +24,6 @@ import { lazyScreen } from "./lazy_screen";
 import { motion } from "../theme/motion";
 import { rowClass } from "./task_row_styles";
 import { useTaskRowTexts } from "./task_row_texts";
-import { RowIcon, rowIcons } from "./row_icons";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
 const HtmlDescription = lazyScreen(() =>
@@ -109,9 +108,7 @@ function BusyTaskTile({ task }: { task: Task }) {
           </div>
         )}
       </div>
-      <button type="button" className={rowClass.action} aria-label={texts.edit}>
-        <RowIcon path={rowIcons.edit} />
-      </button>
+      <button type="button" className={rowClass.action} aria-label={texts.edit} />
       <span role="status" style={spokenOnly}>
         {texts.savingTitle(task.title)}
       </span>
@@ -245,17 +242,14 @@ export function TaskTile({
         // ticked here on the start page: it fades while the list reloads without it
         style={surfaceStyle(task, showInfo && current.done && !task.done)}
       >
-        <span className={rowClass.check}>
-          <input
-            type="checkbox"
-            className={rowClass.checkInput}
-            checked={current.done}
-            onClick={(event) => event.stopPropagation()}
-            onChange={(event) => void _change(event.target.checked)}
-            aria-label={texts.doneCheckbox}
-          />
-          <RowIcon path={current.done ? rowIcons.checked : rowIcons.unchecked} />
-        </span>
+        <input
+          type="checkbox"
+          className={rowClass.checkInput}
+          checked={current.done}
+          onClick={(event) => event.stopPropagation()}
+          onChange={(event) => void _change(event.target.checked)}
+          aria-label={texts.doneCheckbox}
+        />
         <div
           ref={rowButton}
           className={rowClass.button}
@@ -281,9 +275,7 @@ export function TaskTile({
           className={rowClass.action}
           aria-label={texts.edit}
           onClick={stopping(() => void _editTask())}
-        >
-          <RowIcon path={rowIcons.edit} />
-        </button>
+        />
       </SwipeableRow>
       {dueMenu !== null && (
         <Suspense fallback={null}>
