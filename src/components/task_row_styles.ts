@@ -148,12 +148,15 @@ export function taskRowStyles(theme: Theme) {
     [`.${rowClass.button}`]: {
       display: "flex",
       flexGrow: 1,
-      justifyContent: "flex-start",
-      alignItems: "center",
+      // the title over the subtitle, in the middle of the row: the room around them is the
+      // button's own (8) and the text's (6), without a box of their own
+      flexDirection: "column",
+      justifyContent: "center",
+      alignItems: "stretch",
       minWidth: 0,
       boxSizing: "border-box",
       textAlign: "left",
-      padding: "8px 48px 8px 4px",
+      padding: "14px 48px 14px 4px",
       margin: 0,
       border: 0,
       outline: 0,
@@ -174,6 +177,7 @@ export function taskRowStyles(theme: Theme) {
         "&:focus-visible": { backgroundColor: alpha(primary.main, action.selectedOpacity + action.focusOpacity) },
       },
     },
+    // the busy row's title and subtitle
     [`.${rowClass.text}`]: { flex: "1 1 auto", minWidth: 0, marginTop: 6, marginBottom: 6 },
     [`.${rowClass.title}`]: { ...theme.typography.body1, display: "block", margin: 0 },
     [`.${rowClass.plainTitle}`]: { color: theme.palette.mode === "dark" ? "#ffffff" : "#000000" },

@@ -258,17 +258,11 @@ export function TaskTile({
           aria-current={selected ? "true" : undefined}
           {...buttonKeys}
         >
-          <div className={rowClass.text}>
-            <span className={showInfo ? `${rowClass.title} ${rowClass.plainTitle}` : rowClass.title} data-row-title>
-              {showInfo ? task.title : current.title}
-              {waitingToSync === undefined ? (
-                <WaitingToSyncMark taskId={current.id} />
-              ) : (
-                waitingToSync && <WaitingMark />
-              )}
-            </span>
-            {subtitle}
-          </div>
+          <span className={showInfo ? `${rowClass.title} ${rowClass.plainTitle}` : rowClass.title} data-row-title>
+            {showInfo ? task.title : current.title}
+            {waitingToSync === undefined ? <WaitingToSyncMark taskId={current.id} /> : waitingToSync && <WaitingMark />}
+          </span>
+          {subtitle}
         </div>
         <button
           type="button"
