@@ -13,6 +13,22 @@ export interface SwipeableRowProps {
   style?: CSSProperties;
   /** The row's parts: they are laid out in a line on the surface. */
   children: ReactNode;
+  /** Set in a long list: the frame is the list's item itself, one element less in every row. */
+  item?: RowItem;
+}
+
+/** What a list gives the item that holds one of its rows. */
+export interface RowItem {
+  className: string;
+  style: CSSProperties;
+  ref: (element: HTMLElement | null) => void;
+  index: number;
+  taskId: number;
+}
+
+/** The item's own attributes, for the element that is the item. */
+export function itemAttributes(item: RowItem) {
+  return { ref: item.ref, style: item.style, "data-index": item.index, "data-task-id": item.taskId };
 }
 
 interface Gesture {
@@ -31,7 +47,7 @@ function withinRow(event: SyntheticEvent<HTMLElement>): boolean {
  * lifting past the threshold acts. Vertical moves stay the list's scrolling, and a mouse does
  * not swipe (the sheet's actions do the same by tapping).
  */
-export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }: SwipeableRowProps) {
+export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children, item }: SwipeableRowProps) {
   const gesture = useRef<Gesture | null>(null);
   const swiped = useRef(false);
   const [offset, setOffset] = useState(0);
@@ -64,9 +80,12 @@ export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }
     setOffset(0);
   };
 
+  const Frame = item === undefined ? "div" : "li";
+  const frameClass = offset === 0 ? rowClass.frame : `${rowClass.frame} ${rowClass.swiping}`;
   return (
-    <div
-      className={offset === 0 ? rowClass.frame : `${rowClass.frame} ${rowClass.swiping}`}
+    <Frame
+      {...(item === undefined ? null : itemAttributes(item))}
+      className={item === undefined ? frameClass : `${item.className} ${frameClass}`}
       onPointerDown={start}
       onPointerMove={move}
       onPointerUp={end}
@@ -95,6 +114,6 @@ export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }
       >
         {children}
       </div>
-    </div>
+    </Frame>
   );
 }

@@ -11,7 +11,7 @@ import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
 import { isDateSet } from "../models/date";
-import { SwipeableRow } from "./swipeable_row";
+import { itemAttributes, SwipeableRow, type RowItem } from "./swipeable_row";
 import { setTaskDue, tickWithUndo } from "./task_actions";
 import { useNavigator } from "./navigator/navigator";
 import { useProjectProvider, useStoreTask } from "./project_provider";
@@ -46,6 +46,8 @@ export interface TaskTileProps {
   selected?: boolean;
   /** Whether a change of the task waits on the device, from a list that follows the outbox; as `selected`. */
   waitingToSync?: boolean;
+  /** In a long list: the list's item that the tile draws itself as. */
+  item?: RowItem;
 }
 
 // A div standing in for a button clicks on Enter (pressed) and Space (let go), as a button does.
@@ -84,10 +86,10 @@ const spokenOnly = {
 // a title alone sits closer to the row's edges than a title over a subtitle
 const singleLine = { marginTop: 4, marginBottom: 4 } as const;
 
-function BusyTaskTile({ task }: { task: Task }) {
+function BusyTaskTile({ task, item }: { task: Task; item: RowItem | undefined }) {
   const texts = useTaskRowTexts();
   const described = task.description !== "";
-  return (
+  const busy = (
     <div className={rowClass.busy} aria-busy="true">
       <div className={rowClass.busyIcon}>
         <span className={rowClass.spinner} role="progressbar" aria-label={texts.saving}>
@@ -113,6 +115,12 @@ function BusyTaskTile({ task }: { task: Task }) {
         {texts.savingTitle(task.title)}
       </span>
     </div>
+  );
+  if (item === undefined) return busy;
+  return (
+    <li {...itemAttributes(item)} className={item.className}>
+      {busy}
+    </li>
   );
 }
 
@@ -143,6 +151,7 @@ export function TaskTile({
   projectTitle = null,
   selected: listSelected,
   waitingToSync,
+  item,
 }: TaskTileProps) {
   const texts = useTaskRowTexts();
   const global = useOrlixGlobal();
@@ -230,12 +239,13 @@ export function TaskTile({
     focus: () => rowButton.current?.focus(),
   });
 
-  if (busy || current.loading) return <BusyTaskTile task={current} />;
+  if (busy || current.loading) return <BusyTaskTile task={current} item={item} />;
 
   const subtitle = <TaskSubtitle task={task} showInfo={showInfo} projectTitle={projectTitle} />;
   return (
     <>
       <SwipeableRow
+        item={item}
         canTickDone={!current.done}
         onSwiped={onSwiped}
         onClick={showSheet}
