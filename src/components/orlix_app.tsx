@@ -17,6 +17,7 @@ import { AppUpdateNotice } from "./app_update_notice";
 import { useTextDirection } from "./language_root";
 import { frameStyles } from "./frame_styles";
 import { taskRowStyles } from "./task_row_styles";
+import { startStyles } from "./start_styles";
 
 async function readTheme(state: OrlixGlobalState): Promise<Theme> {
   const mode = await state.settingsManager.getThemeMode();
@@ -36,6 +37,7 @@ function themeStyles(theme: Theme) {
     ...motionKeyframes,
     ...reducedMotionStyles,
     ...taskRowStyles(theme),
+    ...startStyles(theme),
     ...frameStyles(theme),
   };
 }
