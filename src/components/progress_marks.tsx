@@ -1,4 +1,4 @@
-import { startClass } from "./start_styles";
+import { progressClass } from "./progress_styles";
 
 // MUI's progress circle draws a circle of this box in a 44 × 44 view
 const viewSize = 44;
@@ -20,7 +20,7 @@ export function Spinner({ label, size = 40, value }: SpinnerProps) {
   const progress = dial ? Math.min(100, Math.max(0, value)) : 0;
   return (
     <span
-      className={`${startClass.spinner} ${dial ? startClass.spinnerDial : startClass.spinnerTurning}`}
+      className={`${progressClass.spinner} ${dial ? progressClass.spinnerDial : progressClass.spinnerTurning}`}
       role="progressbar"
       aria-label={label}
       aria-valuenow={dial ? progress : undefined}
@@ -30,7 +30,7 @@ export function Spinner({ label, size = 40, value }: SpinnerProps) {
     >
       <svg viewBox={`${viewSize / 2} ${viewSize / 2} ${viewSize} ${viewSize}`}>
         <circle
-          className={startClass.spinnerCircle}
+          className={progressClass.spinnerCircle}
           cx={viewSize}
           cy={viewSize}
           r={radius}
@@ -53,9 +53,9 @@ export function Spinner({ label, size = 40, value }: SpinnerProps) {
 /** The thin bar at the top of a shown list while it is refreshed; sticky in its scroller. */
 export function RefreshBarMark({ label }: { label: string }) {
   return (
-    <span className={startClass.refreshBar} role="progressbar" aria-label={label}>
-      <span className={startClass.refreshBar1} />
-      <span className={startClass.refreshBar2} />
+    <span className={progressClass.refreshBar} role="progressbar" aria-label={label}>
+      <span className={progressClass.refreshBar1} />
+      <span className={progressClass.refreshBar2} />
     </span>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { RefreshBarMark } from "./progress_marks";
-import { startClass as c } from "./start_styles";
+import { progressClass as c } from "./progress_styles";
 
 // The placeholders are drawn on every open of a list, from plain elements styled by one sheet
 // (start_styles.ts): each styled part of each row would cost the first tiles their own style work.
