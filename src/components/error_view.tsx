@@ -1,8 +1,7 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { PlainButton } from "./plain_button";
+import { startClass } from "./start_styles";
 
 export interface ErrorViewProps {
   message?: string;
@@ -18,33 +17,17 @@ export interface ErrorViewProps {
 export function ErrorView({ message, reason, onRetry, actions }: ErrorViewProps) {
   const { t } = useTranslation();
   return (
-    <Box
-      role="alert"
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 1.5,
-        p: 2,
-        textAlign: "center",
-      }}
-    >
-      <Typography>{message ?? t("common.loadError")}</Typography>
-      {reason && (
-        <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: "anywhere" }}>
-          {reason}
-        </Typography>
-      )}
-      <Box sx={{ display: "flex", gap: 1 }}>
+    <div role="alert" className={startClass.errorView}>
+      <p className={startClass.body1}>{message ?? t("common.loadError")}</p>
+      {reason && <p className={`${startClass.body2} ${startClass.wrapAnywhere}`}>{reason}</p>}
+      <div className={startClass.errorActions}>
         {onRetry && (
-          <Button variant="contained" onClick={onRetry}>
+          <PlainButton variant="contained" onClick={onRetry}>
             {t("common.retry")}
-          </Button>
+          </PlainButton>
         )}
         {actions}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

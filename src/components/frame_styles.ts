@@ -83,7 +83,7 @@ const railWidth = 80;
 const drawerWidth = 256;
 
 /** What MUI's ButtonBase makes of a button: no look of its own. */
-const plainButton = {
+export const plainButton = {
   display: "inline-flex",
   alignItems: "center",
   justifyContent: "center",

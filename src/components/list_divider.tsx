@@ -1,4 +1,4 @@
-import Divider from "@mui/material/Divider";
+import { frameClass } from "./frame_styles";
 
 /**
  * A line between groups of a list's rows. A list holds only items, so the line is drawn in
@@ -7,7 +7,7 @@ import Divider from "@mui/material/Divider";
 export function ListDivider() {
   return (
     <li aria-hidden="true">
-      <Divider />
+      <hr className={frameClass.divider} />
     </li>
   );
 }

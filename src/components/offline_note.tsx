@@ -1,9 +1,10 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { useOrlixGlobal } from "../global";
+import { usePressRipples } from "./frame_buttons";
+import { frameClass } from "./frame_styles";
 import { offlineNoteText } from "./offline_note_text";
 import { useOpenSyncPage } from "./sync_marks";
+import { startClass } from "./start_styles";
 
 export interface OfflineNoteProps {
   /** When the server gave the data the screen shows (epoch ms); null while it has none. */
@@ -19,23 +20,22 @@ export interface OfflineNoteProps {
 /** A quiet line under a page's title while the server cannot be reached: "Offline · last updated 10:42". */
 export function OfflineNote({ updatedAt, onClick, children, alwaysShown = false }: OfflineNoteProps) {
   const openSyncPage = useOpenSyncPage();
+  usePressRipples();
   const reachability = useOrlixGlobal().client.reachability.state;
   const { reachable } = useSyncExternalStore(reachability.subscribe, reachability.getSnapshot);
   if (reachable && !alwaysShown) return null;
   const text = reachable ? null : offlineNoteText(updatedAt, new Date());
-  const content = (
-    <Typography component="span" variant="caption" noWrap sx={{ opacity: 0.85, display: "block" }}>
-      {text}
-      {children}
-    </Typography>
-  );
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={`${startClass.note} ${frameClass.rippleHost}`}
       onClick={onClick ?? openSyncPage}
       data-testid="offline-note"
-      sx={{ justifyContent: "flex-start", textAlign: "left" }}
     >
-      {content}
-    </ButtonBase>
+      <span className={startClass.noteText}>
+        {text}
+        {children}
+      </span>
+    </button>
   );
 }

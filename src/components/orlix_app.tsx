@@ -17,6 +17,7 @@ import { useTextDirection } from "./language_root";
 import { frameStyles } from "./frame_styles";
 import { taskRowStyles } from "./task_row_styles";
 import { ThemeScope } from "./mui_theme_scope";
+import { startStyles } from "./start_styles";
 
 type StoredLook = Omit<ThemeChoice, "direction">;
 
@@ -31,7 +32,7 @@ async function readLook(state: OrlixGlobalState): Promise<StoredLook> {
 
 const themeChange = { "body, .MuiPaper-root": { transition: "background-color 200ms, color 200ms" } };
 
-/** The app's global sheet: the baseline, the colour roles, the motion, the rows and the frame. */
+/** The app's global sheet: the baseline, the colour roles, the motion, the rows, the start page's parts and the frame. */
 function appStyles(theme: PlainTheme): CSSObject[] {
   return [
     baselineStyles(theme),
@@ -41,6 +42,7 @@ function appStyles(theme: PlainTheme): CSSObject[] {
       ...motionKeyframes,
       ...reducedMotionStyles,
       ...taskRowStyles(theme),
+      ...startStyles(theme),
       ...frameStyles(theme),
     },
   ];

@@ -1,16 +1,13 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import Typography from "@mui/material/Typography";
 import type { ReactElement, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { PageStatus } from "../utils/page_status";
 import { ErrorView } from "./error_view";
+import { Spinner } from "./progress_marks";
+import { startClass } from "./start_styles";
 
 /** Centred over the whole scrolling area, so that the pull gesture works here too. */
 export function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 2 }}>{children}</Box>
-  );
+  return <div className={startClass.centred}>{children}</div>;
 }
 
 export interface PageStatusBodyProps {
@@ -25,12 +22,12 @@ export interface PageStatusBodyProps {
 
 function LoadingCircle() {
   const { t } = useTranslation();
-  return <CircularProgress aria-label={t("common.loading")} />;
+  return <Spinner label={t("common.loading")} />;
 }
 
 function EmptyNote() {
   const { t } = useTranslation();
-  return <Typography>{t("common.emptyView")}</Typography>;
+  return <p className={startClass.body1}>{t("common.emptyView")}</p>;
 }
 
 /**

@@ -1,8 +1,8 @@
-import CircularProgress from "@mui/material/CircularProgress";
-import Paper from "@mui/material/Paper";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { frameClass } from "./frame_styles";
+import { Spinner } from "./progress_marks";
+import { startClass } from "./start_styles";
 
 /** How far the indicator travels, in pixels, before a release refreshes. */
 const triggerDistance = 64;
@@ -118,33 +118,17 @@ export function PullToRefresh({ onRefresh, scrollRef, bottomRoom = 0, children }
   return (
     <div ref={rootRef} className={frameClass.pullArea}>
       {shown && (
-        <Paper
-          elevation={3}
-          sx={{
-            position: "absolute",
-            top: 0,
-            left: "50%",
-            zIndex: 2,
-            width: 40,
-            height: 40,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            transform: `translate(-50%, ${offset}px)`,
-          }}
-        >
+        <div className={startClass.pullDisc} style={{ transform: `translate(-50%, ${offset}px)` }}>
           {refreshing ? (
-            <CircularProgress size={24} aria-label={t("common.refreshing")} />
+            <Spinner size={24} label={t("common.refreshing")} />
           ) : (
-            <CircularProgress
+            <Spinner
               size={24}
-              variant="determinate"
               value={Math.min(100, (distance / triggerDistance) * 100)}
-              aria-label={t("common.pullToRefresh")}
+              label={t("common.pullToRefresh")}
             />
           )}
-        </Paper>
+        </div>
       )}
       <div ref={scrollRef} className={frameClass.scroller}>
         {children}

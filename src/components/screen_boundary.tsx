@@ -1,7 +1,7 @@
-import Button from "@mui/material/Button";
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ErrorView } from "./error_view";
+import { PlainButton } from "./plain_button";
 import { logFailure } from "../utils/debug_log";
 import { retryFailedScreens } from "./lazy_screen";
 import { t as translate } from "../i18n/catalogue";
@@ -41,9 +41,9 @@ function ScreenFailure({ error, onRetry, onClose }: ScreenFailureProps) {
       reason={reasonOf(error)}
       onRetry={onRetry}
       actions={
-        <Button variant="outlined" onClick={() => window.location.reload()}>
+        <PlainButton variant="outlined" onClick={() => window.location.reload()}>
           {t("common.reloadApp")}
-        </Button>
+        </PlainButton>
       }
     />
   );
@@ -53,7 +53,7 @@ function ScreenFailure({ error, onRetry, onClose }: ScreenFailureProps) {
   return (
     <>
       {view}
-      <Button onClick={onClose}>{t("common.close")}</Button>
+      <PlainButton onClick={onClose}>{t("common.close")}</PlainButton>
     </>
   );
 }

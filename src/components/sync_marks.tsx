@@ -1,12 +1,13 @@
-import CloudUpload from "@mui/icons-material/CloudUploadOutlined";
-import Badge from "@mui/material/Badge";
-import IconButton from "@mui/material/IconButton";
 import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { lazyScreen } from "./lazy_screen";
 import { useOrlixGlobal } from "../global";
 import type { Outbox } from "../service/outbox/outbox";
 import { useNavigator } from "./navigator/navigator";
+import { usePressRipples } from "./frame_buttons";
+import { frameClass } from "./frame_styles";
+import { StartIcon, startIcons } from "./start_icons";
+import { startClass } from "./start_styles";
 
 const SyncPage = lazyScreen(() => import("../pages/sync/sync_page").then((module) => ({ default: module.SyncPage })));
 
@@ -42,7 +43,7 @@ export function WaitingMark() {
       title={t("sync.waiting")}
       style={{ display: "inline-flex", marginInlineStart: 4 }}
     >
-      <CloudUpload sx={{ fontSize: "1rem", opacity: 0.7, verticalAlign: "text-bottom" }} />
+      <StartIcon path={startIcons.cloudUpload} className={startClass.waitingIcon} />
     </span>
   );
 }
@@ -53,20 +54,46 @@ export function useOpenSyncPage(): () => void {
   return useCallback(() => void navigator.push(<SyncPage />), [navigator]);
 }
 
+// a larger count shows as "99+"
+const maxShownCount = 99;
+// a round control of the title bar, as the frame's own
+const pendingButton = [
+  frameClass.iconButton,
+  frameClass.rippleHost,
+  frameClass.rippleCentred,
+  frameClass.rippleFocus,
+].join(" ");
+// the count over the icon's top right corner; set on the element, as the sheet's sides swap in a right-to-left language
+const badgePlace = {
+  top: 0,
+  right: 0,
+  transform: "scale(1) translate(50%, -50%)",
+  transformOrigin: "100% 0%",
+} as const;
+
 /** The title bar's mark of changes that wait or were refused, with their count; it opens the sync page. */
 export function PendingSyncButton() {
   const { t } = useTranslation();
+  usePressRipples();
   const outbox = useOutbox();
   const open = useOpenSyncPage();
   const count = (outbox?.pending.length ?? 0) + (outbox?.notSynced.length ?? 0);
   if (count === 0) return null;
   const label = t("sync.pendingCount", { count });
+  const refused = (outbox?.notSynced.length ?? 0) > 0;
   return (
-    <IconButton color="inherit" aria-label={label} title={label} onClick={open}>
-      <Badge badgeContent={count} color={outbox?.notSynced.length ? "error" : "secondary"}>
-        <CloudUpload />
-      </Badge>
-    </IconButton>
+    <button type="button" className={pendingButton} aria-label={label} title={label} onClick={open}>
+      <span className={startClass.badgeHolder}>
+        <StartIcon path={startIcons.cloudUpload} />
+        <span
+          aria-hidden="true"
+          className={refused ? `${startClass.badge} ${startClass.badgeError}` : startClass.badge}
+          style={badgePlace}
+        >
+          {count > maxShownCount ? `${maxShownCount}+` : count}
+        </span>
+      </span>
+    </button>
   );
 }
 

@@ -1,7 +1,6 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { frameClass } from "../frame_styles";
+import { startClass } from "../start_styles";
 import { useNavigator } from "../navigator/navigator";
 import { useOpenTaskEditor } from "../task_editor_context";
 import { useWindowLayout } from "../window_layout_hook";
@@ -24,9 +23,9 @@ export interface TaskListScopeProps {
 function EmptyPane() {
   const { t } = useTranslation();
   return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-      <Typography color="text.secondary">{t("task.paneEmpty")}</Typography>
-    </Box>
+    <div className={startClass.emptyPane}>
+      <p className={startClass.body1}>{t("task.paneEmpty")}</p>
+    </div>
   );
 }
 

@@ -1,6 +1,3 @@
-import Close from "@mui/icons-material/Close";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import type { Task } from "../../models/task";
@@ -10,9 +7,10 @@ import { lazyScreen } from "../lazy_screen";
 import type { OpenTaskEditor } from "../task_editor_context";
 import type { TaskSelection } from "./task_selection";
 import { useTranslation } from "react-i18next";
+import { startClass } from "../start_styles";
 
 // loaded when a task is first chosen: the list shows without the details
-const TaskDetails = lazyScreen(() => import("../task_details").then((module) => ({ default: module.TaskDetails })));
+const PaneDetails = lazyScreen(() => import("./pane_details").then((module) => ({ default: module.PaneDetails })));
 
 /** What the pane shows: a task of a list, with the list's store and refresh. */
 export interface PaneContent {
@@ -205,12 +203,12 @@ function PaneDetailsPage({ pane }: { pane: TaskPaneController }) {
   const { container, content, editing } = usePaneState(pane);
   if (container === null || content === null) return null;
   return createPortal(
-    <Box
-      component="section"
+    <section
       aria-label={t("task.paneDetails")}
-      sx={{ display: editing ? "none" : "block", height: "100%", overflowY: "auto", p: 2, boxSizing: "border-box" }}
+      className={startClass.paneDetails}
+      style={editing ? { display: "none" } : undefined}
     >
-      <TaskDetails
+      <PaneDetails
         key={content.serial}
         task={content.task}
         onTaskChanged={(saved) => pane.taskChanged(saved)}
@@ -218,13 +216,9 @@ function PaneDetailsPage({ pane }: { pane: TaskPaneController }) {
         onEdit={content.onEdit}
         editTask={(task) => pane.edit(task, content.store)}
         onDone={() => pane.close()}
-        endAction={
-          <IconButton aria-label={t("task.paneClose")} onClick={() => pane.close()}>
-            <Close />
-          </IconButton>
-        }
+        onClose={() => pane.close()}
       />
-    </Box>,
+    </section>,
     container,
   );
 }
@@ -234,13 +228,9 @@ function PaneEditorPage({ pane, children }: { pane: TaskPaneController; children
   const { container } = usePaneState(pane);
   if (container === null) return null;
   return createPortal(
-    <Box
-      component="section"
-      aria-label={t("task.paneEditor")}
-      sx={{ position: "absolute", inset: 0, bgcolor: "background.default" }}
-    >
+    <section aria-label={t("task.paneEditor")} className={startClass.paneEditor}>
       {children}
-    </Box>,
+    </section>,
     container,
   );
 }

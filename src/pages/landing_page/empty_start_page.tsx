@@ -1,27 +1,21 @@
-import SouthEast from "@mui/icons-material/SouthEast";
-import WbSunnyOutlined from "@mui/icons-material/WbSunnyOutlined";
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { Centred } from "../../components/page_status_body";
+import { StartIcon, startIcons } from "../../components/start_icons";
+import { startClass } from "../../components/start_styles";
 import { useTranslation } from "react-i18next";
 
 /** The start page without open tasks: a calm word, and an arrow to the add button. */
 export function EmptyStartPage() {
   const { t } = useTranslation();
   return (
-    <Box sx={{ height: "100%", position: "relative" }}>
+    <div className={startClass.emptyPage}>
       <Centred>
-        <Box sx={{ textAlign: "center" }}>
-          <WbSunnyOutlined sx={{ fontSize: 56, color: "warning.main" }} aria-hidden />
-          <Typography variant="h6">{t("start.nothingDue")}</Typography>
-          <Typography color="text.secondary">{t("start.tapToAdd")}</Typography>
-        </Box>
+        <div className={startClass.emptyWords}>
+          <StartIcon path={startIcons.sun} className={startClass.sunIcon} />
+          <h6 className={startClass.h6}>{t("start.nothingDue")}</h6>
+          <p className={startClass.body1}>{t("start.tapToAdd")}</p>
+        </div>
       </Centred>
-      <SouthEast
-        aria-hidden
-        data-testid="add-button-pointer"
-        sx={{ position: "absolute", right: 88, bottom: 64, fontSize: 40, color: "text.secondary" }}
-      />
-    </Box>
+      <StartIcon path={startIcons.southEast} className={startClass.pointerIcon} testId="add-button-pointer" />
+    </div>
   );
 }

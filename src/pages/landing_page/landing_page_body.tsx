@@ -1,7 +1,3 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
-import Typography from "@mui/material/Typography";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useEffect, useMemo, useState } from "react";
 import { PageStatusBody } from "../../components/page_status_body";
@@ -14,6 +10,9 @@ import { EmptyStartPage } from "./empty_start_page";
 import { useListRows } from "../../components/task_list/task_list_context";
 import { useTranslation } from "react-i18next";
 import { useRowsInSteps } from "./rows_in_steps";
+import { frameClass } from "../../components/frame_styles";
+import { Spinner } from "../../components/progress_marks";
+import { startClass } from "../../components/start_styles";
 
 interface TaskListProps {
   tasks: readonly Task[];
@@ -45,21 +44,13 @@ const TaskRow = memo(function TaskRow({
   return (
     <>
       <TaskTile task={task} onEdit={onEdit} showInfo projectTitle={projectTitle} />
-      {divider && <Divider component="div" />}
+      {divider && <div className={frameClass.divider} role="separator" aria-orientation="horizontal" />}
     </>
   );
 });
 
 function GroupHeader({ title }: { title: string }) {
-  return (
-    <Typography
-      component="h2"
-      variant="subtitle2"
-      sx={{ px: 2, pt: 1.5, pb: 0.5, fontWeight: 700, color: "roles.primaryText", bgcolor: "background.default" }}
-    >
-      {title}
-    </Typography>
-  );
+  return <h2 className={startClass.heading}>{title}</h2>;
 }
 
 type Row = GroupedRow<Task> | { kind: "more" };
@@ -73,8 +64,6 @@ function rowKey(row: Row | undefined, generation: number): string {
 function rectOf(element: HTMLElement | null): { width: number; height: number } | undefined {
   return element === null ? undefined : { width: element.clientWidth, height: element.clientHeight };
 }
-
-const rowPlace = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
 
 // how many rows before the end the next page is asked for
 const nearEndRows = 10;
@@ -128,12 +117,12 @@ function VirtualTaskList({
   }, [morePages, lastShown, rows.length, onNearEnd]);
 
   return (
-    <Box
-      component="ul"
+    <ul
       aria-label={t("start.tasks")}
       // its rows in view are still being drawn (over a few tasks)
       aria-busy={!steps.complete}
-      sx={{ position: "relative", height: virtualizer.getTotalSize(), m: 0, p: 0, listStyle: "none" }}
+      className={startClass.list}
+      style={{ height: virtualizer.getTotalSize() }}
     >
       {items.map((virtualRow) => {
         const row = rows[virtualRow.index];
@@ -141,35 +130,35 @@ function VirtualTaskList({
         const place = {
           "data-index": virtualRow.index,
           ref: virtualizer.measureElement,
-          sx: rowPlace,
+          className: startClass.row,
           style: { transform: `translateY(${virtualRow.start}px)` },
         } as const;
         if (row.kind === "item") {
           return (
-            <Box component="li" {...place} key={virtualRow.key} data-task-id={row.item.id}>
+            <li {...place} key={virtualRow.key} data-task-id={row.item.id}>
               <TaskRow
                 task={row.item}
                 onEdit={onEdit}
                 divider={!row.last}
                 projectTitle={projectTitleOf(row.item.projectId)}
               />
-            </Box>
+            </li>
           );
         }
         // headers and the loading row are items of the list too (a list holds nothing else); only task rows carry a task id
         return (
-          <Box component="li" {...place} key={virtualRow.key}>
+          <li {...place} key={virtualRow.key}>
             {row.kind === "header" ? (
               <GroupHeader title={row.group.title} />
             ) : (
-              <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
-                <CircularProgress size={24} aria-label={t("start.loadingMore")} />
-              </Box>
+              <div className={startClass.moreRow}>
+                <Spinner size={24} label={t("start.loadingMore")} />
+              </div>
             )}
-          </Box>
+          </li>
         );
       })}
-    </Box>
+    </ul>
   );
 }
 
