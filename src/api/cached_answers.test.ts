@@ -77,3 +77,102 @@ describe("kept answers", () => {
     await expect(answers.reader().transport.send(get("/projects"))).rejects.toThrow("no kept answer");
   });
 });
+
+/** Quiet moments that come only when the test says so. */
+function quietMoments() {
+  const due: (() => void)[] = [];
+  return {
+    moment: (work: () => void) => void due.push(work),
+    /** Runs every quiet moment asked for, those asked for meanwhile too. */
+    async comeAll() {
+      while (due.length > 0) {
+        due.shift()!();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    },
+    get asked() {
+      return due.length;
+    },
+  };
+}
+
+describe("keeping an answer at a quiet moment", () => {
+  it("stores it only then, and readers read it meanwhile", async () => {
+    const cache = new MemoryReadCache();
+    const quiet = quietMoments();
+    const answers = new CachedAnswers(cache, () => 1_000, quiet.moment);
+    answers.useAccount(base, 1);
+    await answers.keeping(answering('[{"id":1}]')).send(get("/projects"));
+    expect(cache.size()).toBe(0);
+    const reader = answers.reader();
+    expect(new TextDecoder().decode((await reader.transport.send(get("/projects"))).body)).toBe('[{"id":1}]');
+    expect(reader.savedAt).toBe(1_000);
+    await quiet.comeAll();
+    expect(cache.size()).toBeGreaterThan(0);
+    expect(new TextDecoder().decode((await answers.reader().transport.send(get("/projects"))).body)).toBe('[{"id":1}]');
+  });
+
+  it("keeps only the latest answer of a list that came twice before the quiet moment", async () => {
+    const cache = new MemoryReadCache();
+    const quiet = quietMoments();
+    let now = 1_000;
+    const answers = new CachedAnswers(cache, () => now, quiet.moment);
+    answers.useAccount(base, 1);
+    await answers.keeping(answering("[1]")).send(get("/projects"));
+    now = 2_000;
+    await answers.keeping(answering("[1,2]")).send(get("/projects"));
+    await quiet.comeAll();
+    const reader = answers.reader();
+    expect(new TextDecoder().decode((await reader.transport.send(get("/projects"))).body)).toBe("[1,2]");
+    expect(reader.savedAt).toBe(2_000);
+  });
+
+  it.each<[string, (answers: CachedAnswers) => Promise<void> | void]>([
+    ["a logout", (answers) => answers.forget()],
+    ["the server refusing the login", (answers) => answers.pause()],
+    ["another account's login", (answers) => answers.useAccount(base, 2)],
+  ])("drops an answer that still waits for its quiet moment at %s", async (_name, end) => {
+    const cache = new MemoryReadCache();
+    const quiet = quietMoments();
+    const answers = new CachedAnswers(cache, Date.now, quiet.moment);
+    answers.useAccount(base, 1);
+    await answers.keeping(answering('[{"title":"Buy oat milk"}]')).send(get("/projects"));
+    await answers.keeping(answering('{"id":1,"username":"alice"}')).send(get("/user"));
+    await end(answers);
+    await quiet.comeAll();
+    await answers.settled();
+    expect(cache.size()).toBe(0);
+    answers.useAccount(base, 1);
+    await expect(answers.reader().transport.send(get("/projects"))).rejects.toThrow("no kept answer");
+  });
+
+  it("stores nothing, not even the merged labels, after a logout right after the quiet moment", async () => {
+    const cache = new MemoryReadCache();
+    const due: (() => void)[] = [];
+    const answers = new CachedAnswers(cache, Date.now, (work) => void due.push(work));
+    answers.useAccount(base, 1);
+    await answers.keeping(answering('[{"id":1,"title":"urgent"}]')).send(get("/labels?s=ur"));
+    // the quiet moment takes the answer; its writes have not run when the logout comes
+    due.shift()!();
+    const logout = answers.forget();
+    while (due.length > 0) due.shift()!();
+    await answers.settled();
+    await logout;
+    expect(cache.size()).toBe(0);
+  });
+
+  it("reads the answers kept by earlier versions of the app, which held the body as a JSON string", async () => {
+    const cache = new MemoryReadCache();
+    const answers = new CachedAnswers(cache);
+    answers.useAccount(base, 1);
+    const earlier = JSON.stringify({
+      status: 200,
+      headers: { "content-type": "application/json", "x-pagination-total-pages": "2" },
+      body: '[{"id":1,"title":"two\\nlines"}]',
+    });
+    await cache.write(`${base} 1`, "/projects", { text: earlier, savedAt: 500 });
+    const read = await answers.reader().transport.send(get("/projects"));
+    expect(new TextDecoder().decode(read.body)).toBe('[{"id":1,"title":"two\\nlines"}]');
+    expect(read.headers["x-pagination-total-pages"]).toBe("2");
+  });
+});
