@@ -82,7 +82,7 @@ describe("kept answers", () => {
 function quietMoments() {
   const due: (() => void)[] = [];
   return {
-    moment: (work: () => void) => void due.push(work),
+    moment: (work: (timeLeft: () => boolean) => void) => void due.push(() => work(() => false)),
     /** Runs every quiet moment asked for, those asked for meanwhile too. */
     async comeAll() {
       while (due.length > 0) {
@@ -127,6 +127,28 @@ describe("keeping an answer at a quiet moment", () => {
     expect(reader.savedAt).toBe(2_000);
   });
 
+  it("keeps as many answers in one quiet moment as it lasts for, and the rest in the next", async () => {
+    const cache = new MemoryReadCache();
+    const due: ((timeLeft: () => boolean) => void)[] = [];
+    const answers = new CachedAnswers(cache, Date.now, (work) => void due.push(work));
+    answers.useAccount(base, 1);
+    for (const path of ["/user", "/projects", "/labels"]) await answers.keeping(answering("[]")).send(get(path));
+    expect(due).toHaveLength(1);
+    const stored = async () => {
+      // the writes follow the quiet moment in the same turn
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const found = await Promise.all(["/user", "/projects", "/labels"].map((key) => cache.read(`${base} 1`, key)));
+      return found.map((entry) => entry !== null);
+    };
+    let left = 1;
+    due.shift()!(() => left-- > 0);
+    expect(await stored()).toEqual([true, true, false]);
+    expect(due).toHaveLength(1);
+    due.shift()!(() => true);
+    expect(await stored()).toEqual([true, true, true]);
+    expect(due).toHaveLength(0);
+  });
+
   it.each<[string, (answers: CachedAnswers) => Promise<void> | void]>([
     ["a logout", (answers) => answers.forget()],
     ["the server refusing the login", (answers) => answers.pause()],
@@ -149,7 +171,7 @@ describe("keeping an answer at a quiet moment", () => {
   it("stores nothing, not even the merged labels, after a logout right after the quiet moment", async () => {
     const cache = new MemoryReadCache();
     const due: (() => void)[] = [];
-    const answers = new CachedAnswers(cache, Date.now, (work) => void due.push(work));
+    const answers = new CachedAnswers(cache, Date.now, (work) => void due.push(() => work(() => false)));
     answers.useAccount(base, 1);
     await answers.keeping(answering('[{"id":1,"title":"urgent"}]')).send(get("/labels?s=ur"));
     // the quiet moment takes the answer; its writes have not run when the logout comes

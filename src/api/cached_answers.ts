@@ -74,14 +74,24 @@ interface WaitingAnswer {
 /** The kept answer of an account under a key that is not stored yet; null when none waits. */
 type WaitingOf = (account: Account, key: string) => { answer: KeptAnswer; savedAt: number } | null;
 
-/** Runs `work` when the page has a moment to spare (an idle period, at the latest after a while). */
-export type QuietMoment = (work: () => void) => void;
+/**
+ * Runs `work` when the page has a moment to spare (an idle period, at the latest after a while);
+ * `timeLeft` tells whether the moment lasts for more.
+ */
+export type QuietMoment = (work: (timeLeft: () => boolean) => void) => void;
 
 const QUIET_MOMENT_LIMIT_MS = 2_000;
+/** What one more answer may take of an idle period (at 1× speed; a slow phone takes several times that). */
+const ONE_KEEP_MS = 4;
 
 export const atQuietMoment: QuietMoment = (work) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: QUIET_MOMENT_LIMIT_MS });
-  else setTimeout(work, 0);
+  if (typeof requestIdleCallback === "function") {
+    requestIdleCallback((deadline) => work(() => !deadline.didTimeout && deadline.timeRemaining() > ONE_KEEP_MS), {
+      timeout: QUIET_MOMENT_LIMIT_MS,
+    });
+  } else {
+    setTimeout(() => work(() => false), 0);
+  }
 };
 
 function asKept(answer: KeptAnswer | HttpAnswer): KeptAnswer {
@@ -191,7 +201,7 @@ export class CachedAnswers {
   /** Settles once every answer waiting to be kept is stored (or dropped). */
   async settled(): Promise<void> {
     while (this.waiting.size > 0 || this.keeping_) {
-      await new Promise<void>((resolve) => this.quietMoment(resolve));
+      await new Promise<void>((resolve) => this.quietMoment(() => resolve()));
       await this.writes;
     }
     await this.writes;
@@ -238,19 +248,25 @@ export class CachedAnswers {
     this.waiting.set(id, { account, key, answer, savedAt: this.now() });
     if (this.keeping_) return;
     this.keeping_ = true;
-    this.quietMoment(this.keepNext);
+    this.quietMoment(this.keepWaiting);
   }
 
-  /** Keeps the first waiting answer, and asks for another quiet moment for the next one. */
-  private readonly keepNext = (): void => {
-    const next = this.waiting.entries().next();
-    if (next.done === true) {
-      this.keeping_ = false;
-      return;
-    }
-    const [id, waiting] = next.value;
-    this.waiting.delete(id);
-    this.quietMoment(this.keepNext);
+  /** Keeps the waiting answers while the quiet moment lasts, and asks for another one for the rest. */
+  private readonly keepWaiting = (timeLeft: () => boolean): void => {
+    do {
+      const next = this.waiting.entries().next();
+      if (next.done === true) {
+        this.keeping_ = false;
+        return;
+      }
+      const [id, waiting] = next.value;
+      this.waiting.delete(id);
+      this.keep(waiting);
+    } while (timeLeft());
+    this.quietMoment(this.keepWaiting);
+  };
+
+  private keep(waiting: WaitingAnswer): void {
     // checked now: the login may have ended since the answer came
     if (this.account !== waiting.account) return;
     const kept = asKept(waiting.answer);
@@ -260,7 +276,7 @@ export class CachedAnswers {
       .then(() => (this.account === account ? this.cache.write(account.id, key, { text, savedAt }) : undefined))
       .catch(logFailure("keeping an answer on the device failed"));
     if (isLabelSearch(key) && key !== allLabelsKey) this.mergeLabels(account, kept.body, savedAt);
-  };
+  }
 
   private mergeLabels(account: Account, body: string, savedAt: number): void {
     const found = labelList(body);
