@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryReadCache } from "../platform/read_cache/memory";
 import type { HttpRequest, HttpTransport } from "../platform/http_transport";
+import type { ReadCache } from "../platform/read_cache";
 import { CachedAnswers, isKeptRequest } from "./cached_answers";
 
 describe("which answers are kept", () => {
@@ -110,6 +111,30 @@ describe("keeping an answer at a quiet moment", () => {
     await quiet.comeAll();
     expect(cache.size()).toBeGreaterThan(0);
     expect(new TextDecoder().decode((await answers.reader().transport.send(get("/projects"))).body)).toBe('[{"id":1}]');
+  });
+
+  it("reads an answer whose write is still under way, not the older one stored", async () => {
+    const cache = new MemoryReadCache();
+    const held: (() => void)[] = [];
+    const slow: ReadCache = {
+      read: (account, key) => cache.read(account, key),
+      write: (account, key, entry) =>
+        new Promise<void>((resolve) => held.push(resolve)).then(() => cache.write(account, key, entry)),
+      keepOnly: (account) => cache.keepOnly(account),
+      clear: () => cache.clear(),
+    };
+    const quiet = quietMoments();
+    const answers = new CachedAnswers(slow, Date.now, quiet.moment);
+    answers.useAccount(base, 1);
+    await cache.write(`${base} 1`, "/projects", { text: '{"status":200,"headers":{},"body":"[1]"}', savedAt: 1 });
+    await answers.keeping(answering("[1,2]")).send(get("/projects"));
+    await quiet.comeAll();
+    expect(held).toHaveLength(1);
+    const read = await answers.reader().transport.send(get("/projects"));
+    expect(new TextDecoder().decode(read.body)).toBe("[1,2]");
+    held.shift()!();
+    await answers.settled();
+    expect(new TextDecoder().decode((await answers.reader().transport.send(get("/projects"))).body)).toBe("[1,2]");
   });
 
   it("keeps only the latest answer of a list that came twice before the quiet moment", async () => {

@@ -151,7 +151,9 @@ export class CachedAnswers {
   private account: Account | null = null;
   /** The answers not kept yet, by account and key: only the latest of a key is kept. */
   private readonly waiting = new Map<string, WaitingAnswer>();
-  private keeping_ = false;
+  /** The answers taken from `waiting` whose write has not ended: readers still read them here. */
+  private readonly writing = new Map<string, WaitingAnswer>();
+  private keepAsked = false;
   /** The writes and the merges into the kept labels, one after the other. */
   private writes: Promise<void> = Promise.resolve();
 
@@ -184,12 +186,14 @@ export class CachedAnswers {
   pause(): void {
     this.account = null;
     this.waiting.clear();
+    this.writing.clear();
   }
 
   /** Deletes every kept answer (at logout); an answer still on its way is not kept. */
   forget(): Promise<void> {
     this.account = null;
     this.waiting.clear();
+    this.writing.clear();
     return this.cache.clear();
   }
 
@@ -200,7 +204,7 @@ export class CachedAnswers {
 
   /** Settles once every answer waiting to be kept is stored (or dropped). */
   async settled(): Promise<void> {
-    while (this.waiting.size > 0 || this.keeping_) {
+    while (this.waiting.size > 0 || this.keepAsked) {
       await new Promise<void>((resolve) => this.quietMoment(() => resolve()));
       await this.writes;
     }
@@ -230,7 +234,8 @@ export class CachedAnswers {
   }
 
   private readonly waitingAnswer: WaitingOf = (account, key) => {
-    const found = this.waiting.get(waitingId(account, key));
+    const id = waitingId(account, key);
+    const found = this.waiting.get(id) ?? this.writing.get(id);
     if (found === undefined || found.account !== account) return null;
     // decoded once: the keep that follows uses the same text
     const answer = asKept(found.answer);
@@ -246,8 +251,8 @@ export class CachedAnswers {
     // re-inserted, so that the answers are kept in the order they came
     this.waiting.delete(id);
     this.waiting.set(id, { account, key, answer, savedAt: this.now() });
-    if (this.keeping_) return;
-    this.keeping_ = true;
+    if (this.keepAsked) return;
+    this.keepAsked = true;
     this.quietMoment(this.keepWaiting);
   }
 
@@ -256,25 +261,30 @@ export class CachedAnswers {
     do {
       const next = this.waiting.entries().next();
       if (next.done === true) {
-        this.keeping_ = false;
+        this.keepAsked = false;
         return;
       }
       const [id, waiting] = next.value;
       this.waiting.delete(id);
-      this.keep(waiting);
+      this.keep(id, waiting);
     } while (timeLeft());
     this.quietMoment(this.keepWaiting);
   };
 
-  private keep(waiting: WaitingAnswer): void {
+  private keep(id: string, waiting: WaitingAnswer): void {
     // checked now: the login may have ended since the answer came
     if (this.account !== waiting.account) return;
     const kept = asKept(waiting.answer);
+    waiting.answer = kept;
+    this.writing.set(id, waiting);
     const { account, key, savedAt } = waiting;
     const text = keptAnswerText(kept);
     this.writes = this.writes
       .then(() => (this.account === account ? this.cache.write(account.id, key, { text, savedAt }) : undefined))
-      .catch(logFailure("keeping an answer on the device failed"));
+      .catch(logFailure("keeping an answer on the device failed"))
+      .finally(() => {
+        if (this.writing.get(id) === waiting) this.writing.delete(id);
+      });
     if (isLabelSearch(key) && key !== allLabelsKey) this.mergeLabels(account, kept.body, savedAt);
   }
 
