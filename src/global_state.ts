@@ -476,6 +476,10 @@ export class OrlixGlobalState {
     firstPage.catch(() => undefined);
     this.openTasksFirstPage = { login, reply: firstPage };
     const restored = this._restoreUser(stored.userId, login);
+    this.userUnderWay = restored.then(
+      () => undefined,
+      () => undefined,
+    );
     // The requests are out. What follows, each step in a task of its own, so that no single
     // stretch holds the main thread long: the kept answers' read, the formatter the first
     // tiles' due texts need (its first use loads the language's data), then the view's start.
@@ -491,10 +495,6 @@ export class OrlixGlobalState {
     }
     await nextTask();
     this.restoreUnderWay();
-    this.userUnderWay = restored.then(
-      () => undefined,
-      () => undefined,
-    );
     // The user as the server last told it lets the kept lists show before the server answers;
     // the server's user replaces it quietly (a 401 still ends the login).
     const kept = await Promise.race([restored.then(() => null), this.keptUser(reads, stored.userId)]);
