@@ -483,10 +483,11 @@ export class OrlixGlobalState {
     // The requests are out. What follows, each step in a task of its own, so that no single
     // stretch holds the main thread long: the kept answers' read, the formatter the first
     // tiles' due texts need (its first use loads the language's data), then the view's start.
-    await nextTask();
     const reads = this.cachedReads();
-    const keptPage = reads.taskService.getPageByOptions(openTaskOptions(), 1).catch(() => null);
+    const keptRead = nextTask().then(() => reads.taskService.getPageByOptions(openTaskOptions(), 1));
+    const keptPage = keptRead.catch(() => null);
     this.keptOpenTasksFirstPage = { login, reads, reply: keptPage };
+    // after the task that starts the kept read (timers run in the order they were set)
     await nextTask();
     try {
       prepareRelativeDurations();
