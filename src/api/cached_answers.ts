@@ -1,7 +1,8 @@
 import type { HttpAnswer, HttpTransport } from "../platform/http_transport";
 import type { ReadCache } from "../platform/read_cache";
 import { logFailure } from "../utils/debug_log";
-import { keptAnswerText, keptHeaders, readKeptAnswer, type KeptAnswer } from "./kept_answer_text";
+import { atQuietMoment, type QuietMoment } from "../utils/quiet_moment";
+import { asKept, keptAnswerText, readKeptAnswer, type KeptAnswer } from "./kept_answer_text";
 import { requestAddress } from "./request_address";
 
 // The last good answer of every list a screen shows is kept on the device, per account
@@ -73,36 +74,6 @@ interface WaitingAnswer {
 
 /** The kept answer of an account under a key that is not stored yet; null when none waits. */
 type WaitingOf = (account: Account, key: string) => { answer: KeptAnswer; savedAt: number } | null;
-
-/**
- * Runs `work` when the page has a moment to spare (an idle period, at the latest after a while);
- * `timeLeft` tells whether the moment lasts for more.
- */
-export type QuietMoment = (work: (timeLeft: () => boolean) => void) => void;
-
-const QUIET_MOMENT_LIMIT_MS = 2_000;
-/** What one more answer may take of an idle period (at 1× speed; a slow phone takes several times that). */
-const ONE_KEEP_MS = 4;
-
-export const atQuietMoment: QuietMoment = (work) => {
-  if (typeof requestIdleCallback === "function") {
-    requestIdleCallback((deadline) => work(() => !deadline.didTimeout && deadline.timeRemaining() > ONE_KEEP_MS), {
-      timeout: QUIET_MOMENT_LIMIT_MS,
-    });
-  } else {
-    setTimeout(() => work(() => false), 0);
-  }
-};
-
-function asKept(answer: KeptAnswer | HttpAnswer): KeptAnswer {
-  if (typeof answer.body === "string") return { status: answer.status, headers: answer.headers, body: answer.body };
-  const headers: Record<string, string> = {};
-  for (const name of keptHeaders) {
-    const value = answer.headers[name];
-    if (value !== undefined) headers[name] = value;
-  }
-  return { status: answer.status, headers, body: new TextDecoder().decode(answer.body) };
-}
 
 /** Reads kept answers for one screen load, and tells when the oldest of them was kept. */
 export class CachedReader {

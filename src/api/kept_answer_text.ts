@@ -1,3 +1,5 @@
+import type { HttpAnswer } from "../platform/http_transport";
+
 // How a kept answer is written as text: a first line with the status and the headers the
 // readers use (as JSON), then the body as it came. The body is not escaped into a JSON string:
 // for a long list that would be a second pass over all of it, on the main thread, for nothing.
@@ -42,4 +44,15 @@ function parsed(text: string): object | null {
   } catch {
     return null;
   }
+}
+
+/** The answer as it is kept: the headers the readers use, the body decoded. */
+export function asKept(answer: KeptAnswer | HttpAnswer): KeptAnswer {
+  if (typeof answer.body === "string") return { status: answer.status, headers: answer.headers, body: answer.body };
+  const headers: Record<string, string> = {};
+  for (const name of keptHeaders) {
+    const value = answer.headers[name];
+    if (value !== undefined) headers[name] = value;
+  }
+  return { status: answer.status, headers, body: new TextDecoder().decode(answer.body) };
 }
