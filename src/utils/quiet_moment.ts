@@ -5,8 +5,13 @@
 export type QuietMoment = (work: (timeLeft: () => boolean) => void) => void;
 
 const QUIET_MOMENT_LIMIT_MS = 2_000;
-/** What one more piece of work may take of an idle period (at 1× speed; a slow phone takes several times that). */
+/** What one more piece of work may take of an idle period. */
 const ONE_STEP_MS = 4;
+/**
+ * The most one quiet moment takes, though the idle period may offer up to 50 ms: on a slow
+ * phone the same work takes several times as long, and input would wait for it.
+ */
+const MOMENT_MS = 10;
 
 /**
  * The browser's idle periods; and the page going out of sight (the app sent to the background,
@@ -29,7 +34,12 @@ export const atQuietMoment: QuietMoment = (work) => {
     if (document.visibilityState === "hidden") run(() => true);
   };
   const idle = requestIdleCallback(
-    (deadline) => run(() => !deadline.didTimeout && deadline.timeRemaining() > ONE_STEP_MS),
+    (deadline) => {
+      const ends = performance.now() + MOMENT_MS;
+      run(
+        () => !deadline.didTimeout && deadline.timeRemaining() > ONE_STEP_MS && performance.now() + ONE_STEP_MS < ends,
+      );
+    },
     { timeout: QUIET_MOMENT_LIMIT_MS },
   );
   document.addEventListener("visibilitychange", onHidden);
