@@ -34,6 +34,7 @@ import type { TaskService } from "./service/task_service";
 import { DEMO_SERVER_ADDRESS, SettingsManager } from "./service/settings_manager";
 import { ImageChoices } from "./stores/image_choices";
 import { logFailure } from "./utils/debug_log";
+import { prepareRelativeDurations } from "./i18n/formats";
 import { t } from "./i18n/texts";
 
 /** What the global state needs of the notification manager. */
@@ -117,6 +118,9 @@ interface KeptFirstPage {
   reads: CachedReads;
   reply: Promise<ListResponse<Task> | null>;
 }
+
+/** A turn of the event loop: the browser may draw and take input before the next step. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // While the server cannot be reached, it is asked now and then whether it answers again,
 // so that the controls that need it come back without the user having to reload.
@@ -471,15 +475,27 @@ export class OrlixGlobalState {
     // taken by the start page; a failure is its to show (and only logged when it is not taken)
     firstPage.catch(() => undefined);
     this.openTasksFirstPage = { login, reply: firstPage };
-    const reads = this.cachedReads();
-    const keptPage = reads.taskService.getPageByOptions(openTaskOptions(), 1).catch(() => null);
-    this.keptOpenTasksFirstPage = { login, reads, reply: keptPage };
     const restored = this._restoreUser(stored.userId, login);
-    this.restoreUnderWay();
     this.userUnderWay = restored.then(
       () => undefined,
       () => undefined,
     );
+    // The requests are out. What follows, each step in a task of its own, so that no single
+    // stretch holds the main thread long: the kept answers' read, the formatter the first
+    // tiles' due texts need (its first use loads the language's data), then the view's start.
+    const reads = this.cachedReads();
+    const keptRead = nextTask().then(() => reads.taskService.getPageByOptions(openTaskOptions(), 1));
+    const keptPage = keptRead.catch(() => null);
+    this.keptOpenTasksFirstPage = { login, reads, reply: keptPage };
+    // after the task that starts the kept read (timers run in the order they were set)
+    await nextTask();
+    try {
+      prepareRelativeDurations();
+    } catch (error) {
+      logFailure("preparing the due texts' formatter failed", error);
+    }
+    await nextTask();
+    this.restoreUnderWay();
     // The user as the server last told it lets the kept lists show before the server answers;
     // the server's user replaces it quietly (a 401 still ends the login).
     const kept = await Promise.race([restored.then(() => null), this.keptUser(reads, stored.userId)]);

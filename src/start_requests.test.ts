@@ -131,6 +131,8 @@ describe("a start with the answers of the last one kept", () => {
         (await first.state.cachedReads().taskService.getPageByOptions(openTaskOptions(), 1))?.body.length ?? 0,
       ).toBeGreaterThan(0),
     );
+    // kept at a quiet moment: stored before the next start reads them
+    await first.state.answers.settled();
     return memoryPlatform(transport, { secureStore: storedLogin(), readCache, outbox });
   }
 

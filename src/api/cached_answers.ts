@@ -1,6 +1,8 @@
 import type { HttpAnswer, HttpTransport } from "../platform/http_transport";
 import type { ReadCache } from "../platform/read_cache";
 import { logFailure } from "../utils/debug_log";
+import { atQuietMoment, type QuietMoment } from "../utils/quiet_moment";
+import { asKept, keptAnswerText, readKeptAnswer, type KeptAnswer } from "./kept_answer_text";
 import { requestAddress } from "./request_address";
 
 // The last good answer of every list a screen shows is kept on the device, per account
@@ -16,8 +18,6 @@ const keptPaths: readonly ((path: string, query: URLSearchParams) => boolean)[] 
   (path) => /^\/projects\/-?\d+\/(tasks|buckets)$/.test(path),
   (path, query) => path === "/tasks/all" && query.has("filter_by") && !query.has("s"),
 ];
-
-const keptHeaders = ["content-type", "x-pagination-total-pages"];
 
 /**
  * The empty label search: every label. Each label search's answer is also merged into the
@@ -64,31 +64,16 @@ interface Account {
   id: string;
 }
 
-interface KeptAnswer {
-  status: number;
-  headers: Record<string, string>;
-  body: string;
+/** An answer waiting for a quiet moment to be kept. */
+interface WaitingAnswer {
+  account: Account;
+  key: string;
+  answer: KeptAnswer | HttpAnswer;
+  savedAt: number;
 }
 
-function readKeptAnswer(text: string): KeptAnswer | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== "object" || value === null) return null;
-    const status: unknown = Reflect.get(value, "status");
-    const headers: unknown = Reflect.get(value, "headers");
-    const body: unknown = Reflect.get(value, "body");
-    if (typeof status !== "number" || typeof body !== "string" || typeof headers !== "object" || headers === null)
-      return null;
-    const read: Record<string, string> = {};
-    for (const name of keptHeaders) {
-      const header: unknown = Reflect.get(headers, name);
-      if (typeof header === "string") read[name] = header;
-    }
-    return { status, headers: read, body };
-  } catch {
-    return null;
-  }
-}
+/** The kept answer of an account under a key that is not stored yet; null when none waits. */
+type WaitingOf = (account: Account, key: string) => { answer: KeptAnswer; savedAt: number } | null;
 
 /** Reads kept answers for one screen load, and tells when the oldest of them was kept. */
 export class CachedReader {
@@ -99,6 +84,7 @@ export class CachedReader {
   constructor(
     private readonly cache: ReadCache,
     private readonly account: Account | null,
+    private readonly waiting: WaitingOf = () => null,
   ) {
     this.transport = {
       send: (request) => this.answer(request.method, request.url),
@@ -112,23 +98,40 @@ export class CachedReader {
     const account = this.account;
     const key = account === null || !url.startsWith(account.base) ? url : url.slice(account.base.length);
     if (account === null || method !== "GET" || key === url) throw new NotCachedError(key);
+    const found = this.waiting(account, key) ?? (await this.stored(account, key));
+    if (found === null) throw new NotCachedError(key);
+    const { answer, savedAt } = found;
+    this.savedAt = this.savedAt === null ? savedAt : Math.min(this.savedAt, savedAt);
+    return { status: answer.status, headers: answer.headers, body: new TextEncoder().encode(answer.body) };
+  }
+
+  private async stored(account: Account, key: string): Promise<{ answer: KeptAnswer; savedAt: number } | null> {
     const entry = await this.cache.read(account.id, key);
-    const kept = entry === null ? null : readKeptAnswer(entry.text);
-    if (entry === null || kept === null) throw new NotCachedError(key);
-    this.savedAt = this.savedAt === null ? entry.savedAt : Math.min(this.savedAt, entry.savedAt);
-    return { status: kept.status, headers: kept.headers, body: new TextEncoder().encode(kept.body) };
+    const answer = entry === null ? null : readKeptAnswer(entry.text);
+    return entry === null || answer === null ? null : { answer, savedAt: entry.savedAt };
   }
 }
 
-/** The app's kept answers: what the client's transport keeps, and readers of them. */
+/**
+ * The app's kept answers: what the client's transport keeps, and readers of them. An answer
+ * is kept at the page's next quiet moment rather than when it comes, so that a screen's first
+ * tiles are not held up by it; until then the readers read it where it waits. A logout (or a
+ * change of account) before that moment drops it.
+ */
 export class CachedAnswers {
   private account: Account | null = null;
-  /** The merges into the kept labels, one after the other. */
-  private labelMerges: Promise<void> = Promise.resolve();
+  /** The answers not kept yet, by account and key: only the latest of a key is kept. */
+  private readonly waiting = new Map<string, WaitingAnswer>();
+  /** The answers taken from `waiting` whose write has not ended: readers still read them here. */
+  private readonly writing = new Map<string, WaitingAnswer>();
+  private keepAsked = false;
+  /** The writes and the merges into the kept labels, one after the other. */
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly cache: ReadCache,
     private readonly now: () => number = Date.now,
+    private readonly quietMoment: QuietMoment = atQuietMoment,
   ) {}
 
   /**
@@ -153,17 +156,30 @@ export class CachedAnswers {
   /** Nothing is kept or read until the next `useAccount`; what is kept stays. */
   pause(): void {
     this.account = null;
+    this.waiting.clear();
+    this.writing.clear();
   }
 
   /** Deletes every kept answer (at logout); an answer still on its way is not kept. */
   forget(): Promise<void> {
     this.account = null;
+    this.waiting.clear();
+    this.writing.clear();
     return this.cache.clear();
   }
 
   /** A reader of the current account's answers. */
   reader(): CachedReader {
-    return new CachedReader(this.cache, this.account);
+    return new CachedReader(this.cache, this.account, this.waitingAnswer);
+  }
+
+  /** Settles once every answer waiting to be kept is stored (or dropped). */
+  async settled(): Promise<void> {
+    while (this.waiting.size > 0 || this.keepAsked) {
+      await new Promise<void>((resolve) => this.quietMoment(() => resolve()));
+      await this.writes;
+    }
+    await this.writes;
   }
 
   /** `transport`, keeping the good answers of the lists the screens show. */
@@ -174,7 +190,7 @@ export class CachedAnswers {
         const answer = await transport.send(request);
         // the login in force when the request went out must be the one still in force
         if (request.method === "GET" && answer.status === 200 && account !== null && this.account === account) {
-          this.keep(account, request.url, answer);
+          this.keepLater(account, request.url, answer);
         }
         return answer;
       },
@@ -188,40 +204,86 @@ export class CachedAnswers {
     };
   }
 
-  private keep(account: Account, url: string, answer: HttpAnswer): void {
+  private readonly waitingAnswer: WaitingOf = (account, key) => {
+    const id = waitingId(account, key);
+    const found = this.waiting.get(id) ?? this.writing.get(id);
+    if (found === undefined || found.account !== account) return null;
+    // decoded once: the keep that follows uses the same text
+    const answer = asKept(found.answer);
+    found.answer = answer;
+    return { answer, savedAt: found.savedAt };
+  };
+
+  private keepLater(account: Account, url: string, answer: HttpAnswer): void {
     if (!url.startsWith(account.base)) return;
     const key = url.slice(account.base.length);
     if (!isKeptRequest(key)) return;
-    const headers: Record<string, string> = {};
-    for (const name of keptHeaders) {
-      const value = answer.headers[name];
-      if (value !== undefined) headers[name] = value;
-    }
-    const body = new TextDecoder().decode(answer.body);
-    const text = JSON.stringify({ status: answer.status, headers, body });
-    this.cache
-      .write(account.id, key, { text, savedAt: this.now() })
-      .catch(logFailure("keeping an answer on the device failed"));
-    if (isLabelSearch(key) && key !== allLabelsKey) this.mergeLabels(account, body);
+    const id = waitingId(account, key);
+    // re-inserted, so that the answers are kept in the order they came
+    this.waiting.delete(id);
+    this.waiting.set(id, { account, key, answer, savedAt: this.now() });
+    if (this.keepAsked) return;
+    this.keepAsked = true;
+    this.quietMoment(this.keepWaiting);
   }
 
-  private mergeLabels(account: Account, body: string): void {
+  /** Keeps the waiting answers while the quiet moment lasts, and asks for another one for the rest. */
+  private readonly keepWaiting = (timeLeft: () => boolean): void => {
+    do {
+      const next = this.waiting.entries().next();
+      if (next.done === true) {
+        this.keepAsked = false;
+        return;
+      }
+      const [id, waiting] = next.value;
+      this.waiting.delete(id);
+      this.keep(id, waiting);
+    } while (timeLeft());
+    this.quietMoment(this.keepWaiting);
+  };
+
+  private keep(id: string, waiting: WaitingAnswer): void {
+    // checked now: the login may have ended since the answer came
+    if (this.account !== waiting.account) return;
+    const kept = asKept(waiting.answer);
+    waiting.answer = kept;
+    this.writing.set(id, waiting);
+    const { account, key, savedAt } = waiting;
+    const text = keptAnswerText(kept);
+    this.writes = this.writes
+      .then(() => (this.account === account ? this.cache.write(account.id, key, { text, savedAt }) : undefined))
+      .catch(logFailure("keeping an answer on the device failed"))
+      .finally(() => {
+        if (this.writing.get(id) === waiting) this.writing.delete(id);
+      });
+    if (isLabelSearch(key) && key !== allLabelsKey) this.mergeLabels(account, kept.body, savedAt);
+  }
+
+  private mergeLabels(account: Account, body: string, savedAt: number): void {
     const found = labelList(body);
     if (found.length === 0) return;
-    this.labelMerges = this.labelMerges
+    this.writes = this.writes
       .then(async () => {
         if (this.account !== account) return;
-        const kept = await this.cache.read(account.id, allLabelsKey);
-        const keptAnswer = kept === null ? null : readKeptAnswer(kept.text);
-        const labels = new Map(labelList(keptAnswer?.body ?? "[]").map((label) => [label.id, label]));
+        const kept = this.waitingAnswer(account, allLabelsKey)?.answer ?? (await this.storedLabels(account));
+        const labels = new Map(labelList(kept?.body ?? "[]").map((label) => [label.id, label]));
         for (const label of found) labels.set(label.id, label);
         const merged = [...labels.values()].sort((a, b) => Number(a.id) - Number(b.id));
         const headers = { "content-type": "application/json; charset=utf-8" };
-        const text = JSON.stringify({ status: 200, headers, body: JSON.stringify(merged) });
+        const text = keptAnswerText({ status: 200, headers, body: JSON.stringify(merged) });
         // the account may have logged out while the kept labels were read
         if (this.account !== account) return;
-        await this.cache.write(account.id, allLabelsKey, { text, savedAt: this.now() });
+        await this.cache.write(account.id, allLabelsKey, { text, savedAt });
       })
       .catch(logFailure("keeping the labels on the device failed"));
   }
+
+  private async storedLabels(account: Account): Promise<KeptAnswer | null> {
+    const entry = await this.cache.read(account.id, allLabelsKey);
+    return entry === null ? null : readKeptAnswer(entry.text);
+  }
+}
+
+function waitingId(account: Account, key: string): string {
+  return `${account.id}\n${key}`;
 }

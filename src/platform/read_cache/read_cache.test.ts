@@ -4,6 +4,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import type { ReadCache } from "./index";
 import { MemoryReadCache } from "./memory";
+import { seal } from "../secure_store/web";
 import { WebReadCache } from "./web";
 
 const alice = "https://tasks.example/api/v1 1";
@@ -148,4 +149,41 @@ describe("the read cache in IndexedDB", () => {
     const read = [await cache.read(alice, "a"), await cache.read(alice, "b")];
     expect(read.filter((value) => value === null)).toHaveLength(1);
   });
+
+  it("reads the records earlier versions wrote, the entry as one JSON object", async () => {
+    const factory = new IDBFactory();
+    const cache = new WebReadCache({ indexedDB: factory });
+    // written once, so that the database, its stores and the sealing key are there
+    await cache.write(alice, "/user", entry("alice"));
+    const text = '{"status":200,"headers":{},"body":"[{\\"title\\":\\"two\\\\nlines\\"}]"}';
+    await putRaw(factory, alice, "/projects", JSON.stringify({ text, savedAt: 700 }));
+    expect(await cache.read(alice, "/projects")).toEqual(entry(text, 700));
+    // what this version writes, a text with line breaks and a leading brace, reads back as it was
+    await cache.write(alice, "/projects", entry('{"a":1}\n[2]\n', 800));
+    expect(await cache.read(alice, "/projects")).toEqual(entry('{"a":1}\n[2]\n', 800));
+  });
 });
+
+/** Stores `plain` as the record of the account's key, sealed with the database's key as the cache seals. */
+async function putRaw(factory: IDBFactory, account: string, key: string, plain: string): Promise<void> {
+  const bytes = new Uint8Array(await crypto.subtle.digest("SHA-256", new TextEncoder().encode(`${account}\n${key}`)));
+  const id = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = factory.open("orlix-read-cache");
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const sealingKey = await new Promise<CryptoKey>((resolve, reject) => {
+    const read = database.transaction("meta").objectStore("meta").get("sealing-key");
+    read.onsuccess = () => resolve(read.result as CryptoKey);
+    read.onerror = () => reject(read.error);
+  });
+  const sealed = await seal(sealingKey, id, plain);
+  await new Promise<void>((resolve, reject) => {
+    const transaction = database.transaction("answers", "readwrite");
+    transaction.objectStore("answers").put(sealed, id);
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+  database.close();
+}

@@ -42,7 +42,19 @@ function isEntryRecord(value: unknown): value is EntryRecord {
   );
 }
 
+// A record holds when the entry was kept, a line break, and the entry's text as it is. Records
+// written before were a JSON object of the two, which means escaping the whole text once more;
+// both are read.
+function entryRecordText(entry: CachedEntry): string {
+  return `${entry.savedAt}\n${entry.text}`;
+}
+
 function readEntry(text: string): CachedEntry | null {
+  const lineEnd = text.indexOf("\n");
+  if (lineEnd !== -1 && !text.startsWith("{")) {
+    const savedAt = Number(text.slice(0, lineEnd));
+    return lineEnd > 0 && Number.isFinite(savedAt) ? { text: text.slice(lineEnd + 1), savedAt } : null;
+  }
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== "object" || value === null) return null;
@@ -125,8 +137,7 @@ export class WebReadCache implements ReadCache {
   async write(account: string, key: string, entry: CachedEntry): Promise<void> {
     const clears = this.clears;
     const [id, accountId, opened] = await Promise.all([digest(`${account}\n${key}`), digest(account), this.open()]);
-    const text = JSON.stringify({ text: entry.text, savedAt: entry.savedAt });
-    const sealed = await seal(opened.key, id, text);
+    const sealed = await seal(opened.key, id, entryRecordText(entry));
     // checked right before the transaction is created: IndexedDB then runs it after the clear
     if (clears !== this.clears) return;
     const transaction = opened.database.transaction([ANSWERS, ENTRIES], "readwrite");
