@@ -101,10 +101,17 @@ export class BoardCardCarry implements CarryHandler {
   drop(): void {
     if (this.shown === null || this.pendingDrop !== null) return;
     this.follower.release();
-    this.pendingDrop = afterNextFrame(() => {
-      this.pendingDrop = null;
+    const land = () => {
+      this.stopPendingDrop();
       this.finish(true);
-    });
+    };
+    // a hidden page draws no frame: the card lands at once when the page goes away meanwhile
+    const stopWaiting = afterNextFrame(land);
+    document.addEventListener("visibilitychange", land);
+    this.pendingDrop = () => {
+      stopWaiting();
+      document.removeEventListener("visibilitychange", land);
+    };
   }
 
   cancel(): void {
