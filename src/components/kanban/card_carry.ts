@@ -32,8 +32,6 @@ export class BoardCardCarry implements CarryHandler {
   private shown: CarriedPicture | null = null;
   private readonly listeners = new Set<() => void>();
   private announcer: HTMLElement | null = null;
-  /** Cancels the closing of the carried card's place, while it waits for the pick-up's frame. */
-  private pendingLift: (() => void) | null = null;
   /** Cancels the landing of a card let go, while it waits for the frame. */
   private pendingDrop: (() => void) | null = null;
 
@@ -82,15 +80,9 @@ export class BoardCardCarry implements CarryHandler {
     // page is laid out, so neither costs a layout of its own.
     const { top, left, width, height } = card.getBoundingClientRect();
     this.follower.begin(data, origin, pointerId);
+    this.kanban.pageController?.setAttribute(draggingAttribute, "");
     this.show({ data, rect: { top, left, width, height } });
     this.announce(t("board.pickedUpCard", { title: data.task.title }));
-    // The pick-up's frame draws the picture over the card; the card's place closes and the
-    // board takes its carrying look after that frame, in a task of their own.
-    this.pendingLift = afterNextFrame(() => {
-      this.pendingLift = null;
-      this.kanban.pageController?.setAttribute(draggingAttribute, "");
-      this.kanban.tellDrag();
-    });
   }
 
   /**
@@ -136,8 +128,6 @@ export class BoardCardCarry implements CarryHandler {
   private finish(dropped: boolean): void {
     const carried = this.shown;
     if (carried === null) return;
-    this.pendingLift?.();
-    this.pendingLift = null;
     this.kanban.pageController?.removeAttribute(draggingAttribute);
     this.follower.end(dropped);
     this.show(null);

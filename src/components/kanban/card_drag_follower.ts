@@ -43,9 +43,7 @@ export class CardDragFollower {
     this.origin = origin;
     this.announced = null;
     this.kanban.dropTargets.begin(data);
-    // a pointer's carry tells the columns itself, once its picture is drawn (see BoardCardCarry)
-    if (origin === null) this.kanban.draggedTask = data.task;
-    else this.kanban.holdDraggedTask(data.task);
+    this.kanban.draggedTask = data.task;
     // Before anything else sees them: a carried card's movements are the board's alone. Each
     // would otherwise go through React's event system and dnd-kit's sensor (neither needs it),
     // and cross from card to card with over and out events.

@@ -174,15 +174,6 @@ export class KanbanClass {
   /** Tells only the drag listeners: the columns keep the dragged card in their lists. */
   set draggedTask(task: Task | null) {
     this.draggedTaskRecord = task;
-    this.tellDrag();
-  }
-
-  /** Sets the dragged task without telling the columns yet (`tellDrag` does): they close its card's place then. */
-  holdDraggedTask(task: Task): void {
-    this.draggedTaskRecord = task;
-  }
-
-  tellDrag(): void {
     for (const listener of [...this.dragListeners]) listener();
   }
 
