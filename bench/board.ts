@@ -102,15 +102,24 @@ async function timeToBaseline(page: Page, token: string, projectId: number): Pro
   );
 }
 
+/** The parts of a drag a long task can fall in: before the press, from the press to the release, and after it. */
+const dragPhases = ["before the press", "press to release", "release to answer"] as const;
+
 interface DragFrames {
   longestFrame: number;
   longTasks: number;
   longestTask: number;
+  /** The long tasks (ms) that began in each of the drag's phases. */
+  phases: number[][];
 }
 
 const frameRecorder = `(() => {
-  const frames = { last: performance.now(), longest: 0, tasks: [], running: true };
+  const frames = { last: performance.now(), longest: 0, tasks: [], starts: [], pressed: Infinity, released: Infinity, running: true };
   window.__frames = frames;
+  // the window's capture phase hears the press and the release before the board does
+  const noted = (key) => (event) => { if (event.isPrimary && frames[key] === Infinity) frames[key] = event.timeStamp; };
+  window.addEventListener("pointerdown", noted("pressed"), { capture: true, passive: true });
+  window.addEventListener("pointerup", noted("released"), { capture: true, passive: true });
   const tick = (now) => {
     frames.longest = Math.max(frames.longest, now - frames.last);
     frames.last = now;
@@ -119,7 +128,10 @@ const frameRecorder = `(() => {
   requestAnimationFrame(tick);
   window.__longTasks?.disconnect();
   window.__longTasks = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) frames.tasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      frames.tasks.push(entry.duration);
+      frames.starts.push(entry.startTime);
+    }
   });
   window.__longTasks.observe({ type: "longtask" });
 })()`;
@@ -213,15 +225,33 @@ export async function scriptedDrag(page: Page, cdp: CDPSession): Promise<DragFra
     const recorded: unknown = Reflect.get(window, "__frames");
     if (typeof recorded !== "object" || recorded === null) return null;
     Reflect.set(recorded, "running", false);
-    const longest: unknown = Reflect.get(recorded, "longest");
-    const tasks: unknown = Reflect.get(recorded, "tasks");
+    // no helper functions here: the page gets this function's text alone
+    const values = ["longest", "pressed", "released"].map((key) => Reflect.get(recorded, key));
+    const lists = ["tasks", "starts"].map((key) => Reflect.get(recorded, key));
+    const [longest, pressed, released] = values.map((value) => (typeof value === "number" ? value : 0));
+    const [tasks, starts] = lists.map((value) =>
+      Array.isArray(value) ? value.filter((t): t is number => typeof t === "number") : [],
+    );
     return {
-      longest: typeof longest === "number" ? longest : 0,
-      tasks: Array.isArray(tasks) ? tasks.filter((t): t is number => typeof t === "number") : [],
+      longest: longest ?? 0,
+      pressed: pressed ?? 0,
+      released: released ?? 0,
+      tasks: tasks ?? [],
+      starts: starts ?? [],
     };
   });
   if (frames === null) throw new Error("no frames recorded");
-  return { longestFrame: frames.longest, longTasks: frames.tasks.length, longestTask: Math.max(0, ...frames.tasks) };
+  const phases: number[][] = dragPhases.map(() => []);
+  frames.tasks.forEach((duration, index) => {
+    const start = frames.starts[index] ?? 0;
+    phases[start < frames.pressed ? 0 : start < frames.released ? 1 : 2]!.push(duration);
+  });
+  return {
+    longestFrame: frames.longest,
+    longTasks: frames.tasks.length,
+    longestTask: Math.max(0, ...frames.tasks),
+    phases,
+  };
 }
 
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
@@ -280,6 +310,13 @@ async function run(): Promise<void> {
       } else report("board / baseline", ratio(appMedian / baselineMedian));
       report("card drag: longest frame", formatMs(Math.max(...drags.map((drag) => drag.longestFrame))));
       report("card drag: long tasks (> 50 ms)", String(Math.max(...drags.map((drag) => drag.longTasks))));
+      dragPhases.forEach((phase, index) => {
+        const tasks = drags.map((drag) => drag.phases[index] ?? []);
+        const text = tasks.map((list) =>
+          list.length === 0 ? "none" : `${list.length}, longest ${formatMs(Math.max(...list))}`,
+        );
+        report(`  long tasks ${phase}`, text.join(" | "));
+      });
       const longestTask = Math.max(...drags.map((drag) => drag.longestTask));
       if (rate === 4) {
         goal(

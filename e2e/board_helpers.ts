@@ -97,8 +97,14 @@ export async function moveTo(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(x, y, { steps: 8 });
 }
 
+/** Waits until the board carries nothing: a card let go lands after the next frame. */
+export async function landed(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector("[data-dragging]") === null);
+}
+
 export async function release(page: Page): Promise<void> {
   await page.mouse.up();
+  await landed(page);
 }
 
 /** The task updates the server received for the task, oldest first. */
@@ -147,6 +153,7 @@ export async function touchCarry(page: Page, source: Locator, target: Locator, h
   const y = from.y + from.height / 2;
   await touch("touchStart", x, y);
   await page.waitForTimeout(600);
+  await expect(boardArea(page)).toHaveAttribute("data-dragging", "");
   await touch("touchMove", x, y + 2);
   let at = { x, y: y + 2 };
   // measured again after moving, as the card's own place closes and gaps open
@@ -163,6 +170,7 @@ export async function touchCarry(page: Page, source: Locator, target: Locator, h
   await page.waitForTimeout(100);
   await touch("touchEnd");
   await cdp.detach();
+  await landed(page);
 }
 
 /** One finger on the touch screen, driven through the browser's touch input. */
@@ -194,6 +202,7 @@ export async function finger(page: Page): Promise<Finger> {
     async up() {
       await touch("touchEnd");
       await cdp.detach();
+      await landed(page);
     },
     at: () => at,
   };

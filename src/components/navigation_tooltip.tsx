@@ -1,5 +1,13 @@
 import Tooltip from "@mui/material/Tooltip";
-import { cloneElement, useEffect, useState, type ComponentType, type ReactElement, type SyntheticEvent } from "react";
+import {
+  cloneElement,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type SyntheticEvent,
+} from "react";
 
 export interface NavigationTooltipProps {
   title: string;
@@ -41,8 +49,14 @@ class TooltipTiming {
 
   hide = (): void => {
     window.clearTimeout(this.timer);
-    this.setOpen(false);
+    this.close();
   };
+
+  // Closing draws the tooltip and places its popper once more; it waits for what the pointer
+  // is doing (a press on the page, a card picked up), so it is no urgent update.
+  private close(): void {
+    startTransition(() => this.setOpen(false));
+  }
 
   pointerEnter: Handler = (event) => {
     const item = event.currentTarget;
@@ -64,7 +78,7 @@ class TooltipTiming {
   };
 
   // a short tap never opens it; a long press leaves it open a while
-  touchEnd: Handler = () => this.later(touchLinger, () => this.setOpen(false));
+  touchEnd: Handler = () => this.later(touchLinger, () => this.close());
 
   dispose(): void {
     window.clearTimeout(this.timer);

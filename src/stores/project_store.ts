@@ -8,6 +8,7 @@ import { pageCountIfValid } from "../service/list_response";
 import type { TaskService } from "../service/task_service";
 import { calculateItemPosition } from "../utils/calculate_item_position";
 import { debugLog, logFailure } from "../utils/debug_log";
+import { nextTask } from "../utils/next_task";
 import { byPosition, keepUnchanged, replaceById, withTasks } from "./record_lists";
 import { loadCachedThenFresh, type Answered } from "./cached_load";
 
@@ -345,6 +346,8 @@ export class ProjectProvider {
     const earlier = this.pendingMoves.get(task.id);
     const generation = (earlier?.generation ?? 0) + 1;
     const reply = (async () => {
+      // the card is drawn in its new place in this task; the request is built and sent in the next
+      await nextTask();
       const previous = earlier === undefined ? null : await earlier.reply;
       const request = (previous ?? shown).copyWith({ bucketId: newBucketId, kanbanPosition: position });
       return this.attempt("moveTaskToBucket", () => context.taskService.update(request));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { autoScrollStep, type BoardScrollState, type ColumnScrollState } from "./auto_scroll";
+import { autoScrollStep, inAutoScrollZone, type BoardScrollState, type ColumnScrollState } from "./auto_scroll";
 
 const scrollable: ColumnScrollState = { offset: 200, height: 600, canScrollUp: true, canScrollDown: true };
 
@@ -109,5 +109,35 @@ describe("autoScrollStep", () => {
       }
     }
     expect(pages).toEqual([700, 1350, 2000]);
+  });
+});
+
+describe("inAutoScrollZone", () => {
+  it.each([
+    ["left tenth", 39, 400, true],
+    ["right tenth", 361, 400, true],
+    ["top fifth", 200, 159, true],
+    ["bottom fifth", 200, 641, true],
+    ["middle", 200, 400, false],
+    ["just inside the left edge of the middle", 40, 400, false],
+    ["just above the bottom fifth", 200, 640, false],
+  ])("%s", (_name, x, y, inside) => {
+    expect(inAutoScrollZone(x, y, 400, 800)).toBe(inside);
+  });
+
+  // the board skips reading its scroll state outside the zones: the rule must then have nothing to do
+  it("outside the zones the rule ignores every movement, whatever the board's state", () => {
+    for (let x = 0; x <= 400; x += 8) {
+      for (let y = 0; y <= 800; y += 16) {
+        if (inAutoScrollZone(x, y, 400, 800)) continue;
+        for (const page of [0, 1, 1.6]) {
+          expect(autoScrollStep({ timeStamp: 5000, x, y }, 1000, board({ page }), 2)).toEqual({
+            lastDragUpdate: 1000,
+            streak: 2,
+            scroll: null,
+          });
+        }
+      }
+    }
   });
 });

@@ -56,6 +56,21 @@ export function dueForAutoScroll(movement: CardDragMovement, lastDragUpdate: num
   return movement.timeStamp !== null && movement.timeStamp > lastDragUpdate + autoScrollInterval;
 }
 
+/** The left and right share of the screen where the board turns a page. */
+const pageZone = 0.1;
+/** The top and bottom share of the screen where the column in view scrolls. */
+const columnZone = 0.2;
+
+/**
+ * Whether the pointer lies near an edge of the screen, where the rule may scroll: a movement
+ * anywhere else is ignored, so the board need not be read for it (each read of its scroll
+ * state can make the browser lay the page out).
+ */
+export function inAutoScrollZone(x: number, y: number, screenWidth: number, screenHeight: number): boolean {
+  const zone = columnZone * screenHeight;
+  return x < pageZone * screenWidth || x > (1 - pageZone) * screenWidth || y < zone || y > screenHeight - zone;
+}
+
 /**
  * The board's own auto-scroll rule for a card drag: near the left or right tenth of the
  * screen it turns the board a page, near the top or bottom fifth it scrolls the column in
@@ -81,16 +96,17 @@ export function autoScrollStep(
     scroll,
   });
 
-  if (x < 0.1 * board.screenWidth) {
+  if (!inAutoScrollZone(x, y, board.screenWidth, board.screenHeight)) return ignored;
+  if (x < pageZone * board.screenWidth) {
     return acted(board.canScrollBack ? { kind: "page", page: Math.round(board.page) - 1 } : null);
   }
-  if (x > 0.9 * board.screenWidth) {
+  if (x > (1 - pageZone) * board.screenWidth) {
     return acted(board.canScrollForward ? { kind: "page", page: Math.round(board.page) + 1 } : null);
   }
   const index = Math.floor(board.page);
   const column = board.column(index);
   if (column === null) return ignored;
-  const zone = 0.2 * board.screenHeight;
+  const zone = columnZone * board.screenHeight;
   if (y < zone) {
     if (!column.canScrollUp) return acted(null);
     const steps = running < 0 ? -running : 0;

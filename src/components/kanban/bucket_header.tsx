@@ -11,7 +11,7 @@ import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
-import { useReducer, useState, type ReactNode } from "react";
+import { memo, useReducer, useState, type ReactNode } from "react";
 import type { Bucket } from "../../models/bucket";
 import { errorTextColor } from "../../theme/readable_colors";
 import { BucketMenu } from "./bucket_actions";
@@ -134,32 +134,57 @@ export function bucketCountId(bucket: Bucket): string {
   return `bucket-count-${bucket.id}`;
 }
 
+interface BucketTitleFieldProps {
+  kanban: KanbanClass;
+  bucket: Bucket;
+  bucketProps: BucketProps;
+  /** The field's text as the column last drew it: a new text draws the field again. */
+  text: string;
+  texts: CardTexts;
+}
+
+/**
+ * The column's title field. A column drawn again for its tasks (a card dropped in or taken
+ * out) leaves it alone: it draws again only as its text, bucket or texts change.
+ */
+const BucketTitleField = memo(function BucketTitleField({ kanban, bucket, bucketProps, texts }: BucketTitleFieldProps) {
+  // typing redraws the field alone; the column refills an emptied field when it redraws
+  const [, typed] = useReducer((count: number) => count + 1, 0);
+  const title = bucketProps.titleController;
+  const reachable = useServerReachable();
+  return (
+    <InputBase
+      value={title.text}
+      placeholder={texts.bucketTitle}
+      onChange={(event) => {
+        bucketProps.typeTitle(event.target.value);
+        typed();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") kanban.renameBucket(bucket, title.text);
+      }}
+      // a rename is saved on the server alone
+      disabled={!reachable}
+      title={reachable ? undefined : texts.needsConnection}
+      inputProps={{ "aria-label": texts.bucketTitle, enterKeyHint: "done" }}
+      className={columnClass.title}
+    />
+  );
+});
+
 /** Done mark, title field, task count and limit, drag-handle picture and the column menu. */
 export function BucketHeader(props: BucketHeaderProps) {
   const { kanban, bucket, bucketProps, texts } = props;
-  // typing redraws the header alone; the column refills an emptied field when it redraws
-  const [, typed] = useReducer((count: number) => count + 1, 0);
-  const title = bucketProps.titleController;
   const count = bucket.tasks.length;
-  const reachable = useServerReachable();
   return (
     <div className={columnClass.headerRow}>
       {props.isDoneBucket && <DoneAll titleAccess={texts.doneBucket} sx={{ color: doneGreen }} />}
-      <InputBase
-        value={title.text}
-        placeholder={texts.bucketTitle}
-        onChange={(event) => {
-          bucketProps.typeTitle(event.target.value);
-          typed();
-        }}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") kanban.renameBucket(bucket, title.text);
-        }}
-        // a rename is saved on the server alone
-        disabled={!reachable}
-        title={reachable ? undefined : texts.needsConnection}
-        inputProps={{ "aria-label": texts.bucketTitle, enterKeyHint: "done" }}
-        className={columnClass.title}
+      <BucketTitleField
+        kanban={kanban}
+        bucket={bucket}
+        bucketProps={bucketProps}
+        text={bucketProps.titleController.text}
+        texts={texts}
       />
       {bucket.limit !== 0 && (
         <Typography variant="subtitle1" sx={{ color: count >= bucket.limit ? "roles.overdue" : undefined }}>

@@ -5,6 +5,7 @@ import type { TaskData } from "./drop_targets";
 import type { KanbanClass } from "./kanban";
 import { t } from "../../i18n/texts";
 import { cardBodyAttribute } from "../bucket_task_card";
+import { afterNextFrame } from "./after_frame";
 
 /** The picture of a card carried by a pointer: what it shows and where the card lay at the pick-up. */
 export interface CarriedPicture {
@@ -31,6 +32,8 @@ export class BoardCardCarry implements CarryHandler {
   private shown: CarriedPicture | null = null;
   private readonly listeners = new Set<() => void>();
   private announcer: HTMLElement | null = null;
+  /** Cancels the landing of a card let go, while it waits for the frame. */
+  private pendingDrop: (() => void) | null = null;
 
   constructor(
     private readonly kanban: KanbanClass,
@@ -82,17 +85,44 @@ export class BoardCardCarry implements CarryHandler {
     this.announce(t("board.pickedUpCard", { title: data.task.title }));
   }
 
+  /**
+   * The card lands once the frame after the release is painted: the page is laid out then, so
+   * finding the place under the pointer costs no layout of its own, and the release's task
+   * stays short. Until then the picture lies where the card was let go.
+   */
   drop(): void {
-    this.finish(true);
+    if (this.shown === null || this.pendingDrop !== null) return;
+    this.follower.release();
+    const land = () => {
+      this.stopPendingDrop();
+      this.finish(true);
+    };
+    // a hidden page draws no frame: the card lands at once when the page goes away meanwhile
+    const stopWaiting = afterNextFrame(land);
+    document.addEventListener("visibilitychange", land);
+    this.pendingDrop = () => {
+      stopWaiting();
+      document.removeEventListener("visibilitychange", land);
+    };
   }
 
   cancel(): void {
+    this.stopPendingDrop();
     this.finish(false);
   }
 
-  /** Ends a carry under way without a drop (the board is going away). */
+  /** Ends a carry under way without a drop (the board is going away); a card let go but not yet landed stays where it was. */
   abort(): void {
     this.sensor.abort();
+    if (this.stopPendingDrop()) this.finish(false);
+  }
+
+  /** Whether a card was let go and waited to land. */
+  private stopPendingDrop(): boolean {
+    const pending = this.pendingDrop;
+    this.pendingDrop = null;
+    pending?.();
+    return pending !== null;
   }
 
   private finish(dropped: boolean): void {

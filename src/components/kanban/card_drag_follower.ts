@@ -27,6 +27,8 @@ export class CardDragFollower {
   private capturedPointer: number | null = null;
   /** A hit test waits for the frame after the movement: the page is laid out then, so it costs no layout of its own. */
   private pendingHitTest: { frame: number; timeout: ReturnType<typeof setTimeout> | null } | null = null;
+  /** Released with a hit test still waiting: `end` makes it. */
+  private hitTestOwed = false;
 
   constructor(private readonly kanban: KanbanClass) {}
 
@@ -37,6 +39,7 @@ export class CardDragFollower {
    */
   begin(data: TaskData, origin: { x: number; y: number } | null, pointerId: number | null = null): void {
     this.last = null;
+    this.hitTestOwed = false;
     this.origin = origin;
     this.announced = null;
     this.kanban.dropTargets.begin(data);
@@ -69,12 +72,23 @@ export class CardDragFollower {
     this.kanban.dropTargets.move(this.last.x, this.last.y);
   }
 
+  /**
+   * The pointer or finger let the card go: its movements no longer reach the drag, and the
+   * hit test still owed to its last place is made by `end`.
+   */
+  release(): void {
+    if (!this.attached) return;
+    this.hitTestOwed = this.pendingHitTest !== null;
+    this.detach();
+  }
+
   /** Drops the card where it is (or ends the drag without a drop) and clears the drag flag. */
   end(dropped: boolean): void {
     // the drop goes where the pointer was last, even when its hit test was still waiting
-    const waiting = this.pendingHitTest !== null;
+    const waiting = (this.pendingHitTest !== null && this.attached) || this.hitTestOwed;
+    this.hitTestOwed = false;
     this.cancelHitTest();
-    if (waiting && this.attached) this.hitTest();
+    if (waiting) this.hitTest();
     this.detach();
     const targets = this.kanban.dropTargets;
     // the card lands where its gap is drawn; the zones followed every scroll under the pointer

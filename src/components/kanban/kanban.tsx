@@ -9,6 +9,7 @@ import {
   autoScrollDuration,
   autoScrollStep,
   dueForAutoScroll,
+  inAutoScrollZone,
   type CardDragMovement,
   type ColumnScrollState,
 } from "./auto_scroll";
@@ -361,8 +362,10 @@ export class KanbanClass {
     // the rule takes one movement per interval: the others read nothing of the board (each
     // read of its scroll state can make the browser lay the page out)
     if (board === null || !dueForAutoScroll(movement, this.lastDragUpdate)) return;
-    const columnWidth = this.columnWidth();
+    // nor does a movement away from the screen's edges, which the rule ignores
     const screen = this.screenSize();
+    if (!inAutoScrollZone(movement.x, movement.y, screen.width, screen.height)) return;
+    const columnWidth = this.columnWidth();
     const step = autoScrollStep(
       movement,
       this.lastDragUpdate,
