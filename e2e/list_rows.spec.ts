@@ -180,3 +180,29 @@ test.describe("a project's row controls", () => {
     });
   }
 });
+
+// The row's icons are images, and an image keeps its own colours where the user's forced colours
+// replace the page's: the app's light theme would draw them dark on the forced dark canvas.
+test("with forced colours, a row's checkbox and edit control still show their icons", async ({ page, server }) => {
+  await page.emulateMedia({ colorScheme: "dark", forcedColors: "active" });
+  await openProject(page, server, "Inbox");
+  const row = page.getByRole("listitem").filter({ hasText: "Buy milk" });
+  const controls = [row.getByRole("checkbox", { name: "Done" }), row.getByRole("button", { name: "Edit" })];
+  for (const control of controls) {
+    await expect(control).toBeVisible();
+    // the rows move down once their heights are measured: take the control where it rests
+    let clip = (await control.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const previous = JSON.stringify(clip);
+        clip = (await control.boundingBox())!;
+        return JSON.stringify(clip) === previous;
+      })
+      .toBe(true);
+    const drawn = await page.screenshot({ clip, animations: "disabled" });
+    await control.evaluate((element) => ((element as HTMLElement).style.visibility = "hidden"));
+    const blank = await page.screenshot({ clip, animations: "disabled" });
+    await control.evaluate((element) => ((element as HTMLElement).style.visibility = ""));
+    expect(drawn.equals(blank), `${await control.getAttribute("aria-label")} shows an icon`).toBe(false);
+  }
+});

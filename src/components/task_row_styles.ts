@@ -1,6 +1,7 @@
 import { alpha } from "../theme/color_channels";
 import type { PlainTheme as Theme } from "../theme/plain_theme";
 import { rowIcons } from "./row_icon_paths";
+import type { CSSObject } from "@emotion/react";
 
 // A list draws hundreds of task rows: their parts are plain elements with these classes, styled
 // once per theme by one global style sheet (a styled component or an sx prop works its style
@@ -60,6 +61,24 @@ export function iconImage(path: string, color: string): string {
   );
   return `url("data:image/svg+xml,${escaped}")`;
 }
+
+// With forced colours the page's colours give way to the user's, but an image keeps its own:
+// the row's icons become masks over the user's text colour instead.
+const forcedColorIcons: CSSObject = {
+  [`.${rowClass.checkInput}, .${rowClass.action}`]: {
+    forcedColorAdjust: "none",
+    backgroundImage: "none",
+    backgroundColor: "ButtonText",
+    maskRepeat: "no-repeat",
+    maskPosition: "center",
+    maskSize: iconSize,
+  },
+  [`.${rowClass.checkInput}`]: {
+    maskImage: iconImage(rowIcons.unchecked, "#000"),
+    "&:checked": { maskImage: iconImage(rowIcons.checked, "#000") },
+  },
+  [`.${rowClass.action}`]: { maskImage: iconImage(rowIcons.edit, "#000") },
+};
 
 const iconPlacement = {
   backgroundRepeat: "no-repeat",
@@ -242,5 +261,6 @@ export function taskRowStyles(theme: Theme) {
       "100%": { strokeDasharray: "1px, 200px", strokeDashoffset: "-126px" },
     },
     [`.${rowClass.divided}`]: { boxSizing: "border-box", borderBottom: `1px solid ${theme.palette.divider}` },
+    "@media (forced-colors: active)": forcedColorIcons,
   };
 }
