@@ -14,7 +14,7 @@ function row(page: Page, title: string): Locator {
 
 /** The titles of the shown rows, top to bottom. */
 async function shownTitles(page: Page): Promise<string[]> {
-  return tree(page).getByRole("listitem").locator(".MuiListItemText-primary").allTextContents();
+  return tree(page).getByRole("listitem").locator(".orlix-project-title").allTextContents();
 }
 
 /** How far the row's leading control sits from the left edge of the list. */
