@@ -143,6 +143,36 @@ describe("paging", () => {
   });
 });
 
+describe("a steady seed", () => {
+  const others: DemoServer[] = [];
+  afterEach(async () => {
+    await Promise.all(others.splice(0).map((other) => other.close()));
+  });
+
+  it("gives servers started alike the same records to the millisecond, and the clock runs on after it", async () => {
+    const now = new Date("2026-03-02T08:00:00.000Z");
+    const options = { now, steadySeed: true, taskCount: 3000, pageSize: 1000 };
+    const first = await start(options);
+    const second = await startDemoServer(options);
+    others.push(second);
+    for (const page of [1, 4]) {
+      const [a, b] = await Promise.all([first, second].map((demo) => api(demo, `/tasks/all?page=${page}`)));
+      const [textA, textB] = await Promise.all([a!.text(), b!.text()]);
+      expect(textA.length).toBeGreaterThan(1000);
+      expect(textA).toBe(textB);
+    }
+    const generated = [...first.data.tasks.values()].filter((task) => task.title.startsWith("Generated task"));
+    expect(generated.every((task) => task.created.getTime() === now.getTime())).toBe(true);
+
+    // the clock goes on from the seed's instant, as the server's own clock does
+    const createdLater = async () => {
+      const added = await api(first, "/projects/1/tasks", { method: "PUT", body: JSON.stringify({ title: "Later" }) });
+      return Date.parse(((await added.json()) as { created: string }).created);
+    };
+    await expect.poll(createdLater).toBeGreaterThan(now.getTime());
+  });
+});
+
 describe("login and tokens", () => {
   it.each([
     ["no header", undefined],

@@ -35,6 +35,12 @@ export interface DemoServerOptions {
   appDir?: string;
   /** The instant the seed is laid out around; the server's clock runs on from it. */
   now?: Date;
+  /**
+   * Lays every seeded record out at `now` itself, the clock standing still while the seed is
+   * made: servers started with the same options then hold the same records to the millisecond
+   * (the processes that share one port in the benchmarks).
+   */
+  steadySeed?: boolean;
   /** API_URL of the web front end; default the relative "/api/v1". */
   frontendApiUrl?: string;
   /** The largest attachment file the server takes, in bytes; default 10 MiB. */
@@ -120,11 +126,16 @@ function describePart(part: FormPart) {
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const startedAt = Date.now();
+  let startedAt = Date.now();
   const seedTime = options.now ?? new Date(startedAt);
-  const clock = () => new Date(seedTime.getTime() + (Date.now() - startedAt));
+  let seeding = options.steadySeed === true;
+  const clock = () => new Date(seedTime.getTime() + (seeding ? 0 : Date.now() - startedAt));
   const data = new DemoData(clock);
   seedDemoData(data, seedTime, options.taskCount ?? 0);
+  if (seeding) {
+    startedAt = Date.now();
+    seeding = false;
+  }
   const taskLists = new ListSnapshots<TaskRecord>(() => data.revision);
   const requests: RequestLogEntry[] = [];
   const faults: Fault[] = [];

@@ -29,6 +29,20 @@ describe("BucketAPIService", () => {
     expect(reply?.body[0]!.tasks.map((task) => task.title)).toEqual(["Team meeting notes"]);
   });
 
+  it("reads the users and dates the buckets and tasks of one answer name alike once", async () => {
+    const buckets = (await service.getAllByList(projectId, { page: ["1"] }))?.body ?? [];
+    const tasks = buckets.flatMap((bucket) => bucket.tasks);
+    expect(buckets.length).toBe(2);
+    expect(tasks.length).toBeGreaterThan(1);
+    const [first, ...others] = [...buckets, ...tasks].map((record) => record.createdBy);
+    for (const user of others) expect(user).toBe(first);
+    expect(first).toMatchObject({ id: 1, username: "demo", name: "Demo User" });
+    const again = (await service.getAllByList(projectId, { page: ["1"] }))?.body ?? [];
+    // another answer reads its own, the same
+    expect(again[0]!.createdBy).not.toBe(first);
+    expect(again.map((bucket) => bucket.toJSON())).toEqual(buckets.map((bucket) => bucket.toJSON()));
+  });
+
   it("add puts the new bucket's JSON to the project's buckets", async () => {
     const created = await service.add(projectId, new Bucket({ createdBy: creator, projectId, title: "Review" }));
     const request = demo.server.requests[0]!;

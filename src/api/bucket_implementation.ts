@@ -1,4 +1,6 @@
 import { Bucket } from "../models/bucket";
+import type { DateTable } from "../models/json";
+import { sharedUserReader } from "../models/user";
 import type { BucketService } from "../service/bucket_service";
 import type { ListResponse } from "../service/list_response";
 import type { QueryParameters } from "./request_address";
@@ -10,7 +12,14 @@ export class BucketAPIService extends APIService implements BucketService {
   async getAllByList(projectId: number, query: QueryParameters): Promise<ListResponse<Bucket> | null> {
     const reply = await this.client.get(`/projects/${projectId}/buckets`, query);
     if (reply === null) return null;
-    const buckets = this.convertReadable(reply.body, (json, at) => Bucket.fromJSON(json, at), "bucket");
+    // the buckets and tasks of one answer share their users and Dates, as task lists do
+    const dates: DateTable = new Map();
+    const readUser = sharedUserReader(dates);
+    const buckets = this.convertReadable(
+      reply.body,
+      (json, at) => Bucket.fromJSON(json, at, readUser, dates),
+      "bucket",
+    );
     return { body: buckets, statusCode: reply.statusCode, headers: reply.headers };
   }
 

@@ -250,8 +250,39 @@ describe("the creators of a list", () => {
     expect(tasks.get(3)!.createdBy.name).toBe("Renamed");
     expect(tasks.get(4)!.createdBy).not.toBe(shared);
     expect(tasks.get(4)!.createdBy).toEqual(shared);
-    // each task keeps dates of its own
-    expect(tasks.get(2)!.created).not.toBe(tasks.get(1)!.created);
+  });
+
+  it("share one Date per date text within an answer, and never one of another text", async () => {
+    const at = (hour: number) => `2024-05-0${hour % 2 === 0 ? 1 : 2}T${String(hour).padStart(2, "0")}:00:00Z`;
+    script = (request) => ({
+      headers: { "x-pagination-total-pages": "2" },
+      body:
+        page(request.query) === "1"
+          ? [
+              taskJson({
+                id: 1,
+                created: at(8),
+                updated: at(8),
+                due_date: at(9),
+                labels: [labelJson({ created: at(9) })],
+              }),
+              taskJson({ id: 2, created: at(8), updated: at(10), due_date: "2024-05-02T09:00:00+00:00" }),
+            ]
+          : [taskJson({ id: 3, created: at(8) })],
+    });
+    const tasks = new Map((await service().getAll())?.map((task) => [task.id, task]));
+    const [first, second, third] = [1, 2, 3].map((id) => tasks.get(id)!);
+    expect(second!.created).toBe(first!.created);
+    expect(first!.updated).toBe(first!.created);
+    expect(first!.labels[0]!.created).toBe(first!.dueDate);
+    // the same instant in another form, and other instants, are Dates of their own
+    expect(second!.dueDate).not.toBe(first!.dueDate);
+    expect(second!.dueDate!.getTime()).toBe(first!.dueDate!.getTime());
+    expect(second!.updated.toISOString()).toBe("2024-05-01T10:00:00.000Z");
+    expect(first!.created.toISOString()).toBe("2024-05-01T08:00:00.000Z");
+    // another answer reads its own
+    expect(third!.created).not.toBe(first!.created);
+    expect(third!.created).toEqual(first!.created);
   });
 });
 

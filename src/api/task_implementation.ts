@@ -2,7 +2,7 @@ import type { RequestSignal } from "../platform/http_transport";
 import { Task } from "../models/task";
 import { sharedUserReader } from "../models/user";
 import type { RequestOptions } from "../service/request_options";
-import type { JsonValue } from "../models/json";
+import type { DateTable, JsonValue } from "../models/json";
 import { readPageCount, type ListResponse } from "../service/list_response";
 import type { TaskService } from "../service/task_service";
 import type { TaskServiceOptions } from "../service/task_service_options";
@@ -113,10 +113,16 @@ export class TaskAPIService extends APIService implements TaskService {
 
   /**
    * `shown`: a list a view shows, whose unreadable tasks the user is told of. The tasks of one
-   * answer share one `User` for each creator they name alike.
+   * answer share one `User` for each creator they name alike, and one Date for each date text.
    */
   private readTasks(body: JsonValue, path: string, shown = true): Task[] {
-    const readUser = sharedUserReader();
-    return this.convertReadable(body, (json, at) => Task.fromJson(json, at, readUser), shown ? "task" : null, path);
+    const dates: DateTable = new Map();
+    const readUser = sharedUserReader(dates);
+    return this.convertReadable(
+      body,
+      (json, at) => Task.fromJson(json, at, readUser, dates),
+      shown ? "task" : null,
+      path,
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { formatDate } from "./date";
-import { JsonReader, type JsonObject } from "./json";
+import { JsonReader, type DateTable, type JsonObject } from "./json";
 import { Task } from "./task";
-import { User } from "./user";
+import { User, type UserReader } from "./user";
 
 export interface BucketFields {
   createdBy: User;
@@ -46,9 +46,13 @@ export class Bucket {
     this.tasks = fields.tasks ?? [];
   }
 
-  /** Fails with a JsonReadError when a required key is missing or of another type. */
-  static fromJSON(json: unknown, path = "bucket"): Bucket {
-    const r = JsonReader.of(json, path);
+  /**
+   * Fails with a JsonReadError when a required key is missing or of another type. `readUser`
+   * reads every user the bucket and its tasks name, `dates` is the date table of the list it
+   * is read with (as for tasks).
+   */
+  static fromJSON(json: unknown, path = "bucket", readUser: UserReader = User.fromJson, dates?: DateTable): Bucket {
+    const r = JsonReader.of(json, path, dates);
     return new Bucket({
       id: r.int("id"),
       projectId: r.int("project_id"),
@@ -57,9 +61,9 @@ export class Bucket {
       position: r.optionalNumber("position"),
       created: r.date("created"),
       updated: r.date("updated"),
-      createdBy: r.object("created_by", User.fromJson),
+      createdBy: r.object("created_by", readUser),
       isDoneBucket: r.optionalBool("is_done_bucket"),
-      tasks: r.list("tasks", Task.fromJson),
+      tasks: r.list("tasks", (item, at) => Task.fromJson(item, at, readUser, dates)),
     });
   }
 

@@ -42,6 +42,23 @@ export function describeJson(value: unknown): string {
 const knownInstants = new Map<string, number>();
 const maxKnownInstants = 4096;
 
+/**
+ * One Date for every date text of a list of records read together: a list names the same
+ * instants again and again (the empty date, a creation time that is also the last change),
+ * and a Date is the largest part of a record kept in memory. Dates read from the server are
+ * never changed in place (every change makes a new Date), so the records may share them.
+ */
+export type DateTable = Map<string, Date>;
+
+/** The date of a text from the table, read and put there when it is new. */
+function sharedDate(dates: DateTable, text: string): Date | null {
+  const known = dates.get(text);
+  if (known !== undefined) return known;
+  const date = readDateText(text);
+  if (date !== null) dates.set(text, date);
+  return date;
+}
+
 /** A date text as `parseDate` reads it, each of the server's texts parsed once. */
 function readDateText(text: string): Date | null {
   const known = knownInstants.get(text);
@@ -82,12 +99,21 @@ export class JsonReader {
   private constructor(
     private readonly fields: Record<string, unknown>,
     readonly path: string,
+    private readonly dates: DateTable | undefined,
   ) {}
 
-  /** Fails unless the value is a JSON object (not a list, not null). */
-  static of(value: unknown, path: string): JsonReader {
+  /**
+   * Fails unless the value is a JSON object (not a list, not null). `dates`: the table of the
+   * list the object is read with, whose records share their Dates.
+   */
+  static of(value: unknown, path: string, dates?: DateTable): JsonReader {
     if (!isJsonObject(value)) fail(path, "an object", value);
-    return new JsonReader(value, path);
+    return new JsonReader(value, path, dates);
+  }
+
+  private dateOf(value: unknown): Date | null {
+    if (typeof value !== "string") return null;
+    return this.dates === undefined ? readDateText(value) : sharedDate(this.dates, value);
   }
 
   /** The path of one of this object's fields. */
@@ -149,7 +175,7 @@ export class JsonReader {
   /** An ISO 8601 date text; the year-1 "empty" date is read as that instant. */
   date(key: string): Date {
     const value = this.fields[key];
-    const date = typeof value === "string" ? readDateText(value) : null;
+    const date = this.dateOf(value);
     if (date === null) fail(this.pathOf(key), "a date text", value);
     return date;
   }
@@ -184,7 +210,7 @@ export class JsonReader {
   /** A list of date texts; absent or null gives an empty list. */
   dateList(key: string): Date[] {
     return this.list(key, (item, path) => {
-      const date = typeof item === "string" ? readDateText(item) : null;
+      const date = this.dateOf(item);
       if (date === null) fail(path, "a date text", item);
       return date;
     });

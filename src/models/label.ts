@@ -1,6 +1,6 @@
 import { colorToHex, readableTextColor, type Color } from "./color";
 import { formatDate } from "./date";
-import { JsonReader, type JsonObject } from "./json";
+import { JsonReader, type DateTable, type JsonObject } from "./json";
 import { User, type UserReader } from "./user";
 
 /** Text on a dark label colour. */
@@ -40,9 +40,12 @@ export class Label {
     this.color = fields.color ?? null;
   }
 
-  /** Fails with a JsonReadError when a key is missing or of another type; `readUser` reads its creator. */
-  static fromJson(json: unknown, path = "label", readUser: UserReader = User.fromJson): Label {
-    const r = JsonReader.of(json, path);
+  /**
+   * Fails with a JsonReadError when a key is missing or of another type; `readUser` reads its
+   * creator, `dates` is the date table of the list it is read with.
+   */
+  static fromJson(json: unknown, path = "label", readUser: UserReader = User.fromJson, dates?: DateTable): Label {
+    const r = JsonReader.of(json, path, dates);
     return new Label({
       id: r.int("id"),
       title: r.string("title"),

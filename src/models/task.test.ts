@@ -6,7 +6,7 @@ import { LabelTaskBulk } from "./label_task_bulk";
 import { Task } from "./task";
 import { TaskAttachment } from "./task_attachment";
 import { attachmentJson, labelJson, taskJson, userJson, without } from "./test_fixtures";
-import { User } from "./user";
+import { sharedUserReader, User } from "./user";
 
 const taskKeys = [
   "id",
@@ -109,14 +109,19 @@ describe("Task reading and writing", () => {
     ["a missing creator", without(taskJson(), "created_by"), "task.created_by: expected an object"],
     ["a broken creator", taskJson({ created_by: { id: 1 } }), "task.created_by.username"],
     ["a bad reminder", taskJson({ reminder_dates: ["tomorrow"] }), "task.reminder_dates[0]: expected a date text"],
+    ["a 13th month", taskJson({ due_date: "2024-13-01T00:00:00Z" }), "task.due_date: expected a date text"],
     ["labels not a list", taskJson({ labels: {} }), "task.labels: expected a list"],
     ["a broken label", taskJson({ labels: [labelJson(), { id: 2 }] }), "task.labels[1].title"],
     ["a broken subtask", taskJson({ subtasks: [without(taskJson(), "title")] }), "task.subtasks[0].title"],
     ["a broken attachment", taskJson({ attachments: [attachmentJson({ file: {} })] }), "task.attachments[0].file.id"],
     ["an error object", { code: 404, message: "not found" }, "task.id"],
-  ])("fails on %s", (_case, json, message) => {
-    expect(() => Task.fromJson(json)).toThrow(JsonReadError);
-    expect(() => Task.fromJson(json)).toThrow(message);
+  ])("fails on %s, also when read with the other tasks of a list", (_case, json, message) => {
+    const dates = new Map<string, Date>();
+    const inList = () => Task.fromJson(json, "task", sharedUserReader(dates), dates);
+    for (const read of [() => Task.fromJson(json), inList, inList]) {
+      expect(read).toThrow(JsonReadError);
+      expect(read).toThrow(message);
+    }
   });
 
   it("reads an integer kanban position and absent lists", () => {

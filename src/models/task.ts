@@ -1,7 +1,7 @@
 import { getCheckboxStatistics, type CheckboxStatistics } from "../utils/checkboxes_in_text";
 import { colorToHex, type Color } from "./color";
 import { formatDate, formatOptionalDate } from "./date";
-import { JsonReader, type JsonObject } from "./json";
+import { JsonReader, type DateTable, type JsonObject } from "./json";
 import { Label } from "./label";
 import { TaskAttachment } from "./task_attachment";
 import { User, type UserReader } from "./user";
@@ -110,10 +110,11 @@ export class Task {
 
   /**
    * Fails with a JsonReadError naming the field when a key is missing or of another type.
-   * `readUser` reads every user the task names (a list's tasks may share them).
+   * `readUser` reads every user the task names (a list's tasks may share them); `dates` is the
+   * date table of the list the task is read with (its tasks then share their Dates).
    */
-  static fromJson(json: unknown, path = "task", readUser: UserReader = User.fromJson): Task {
-    const r = JsonReader.of(json, path);
+  static fromJson(json: unknown, path = "task", readUser: UserReader = User.fromJson, dates?: DateTable): Task {
+    const r = JsonReader.of(json, path, dates);
     return new Task({
       id: r.int("id"),
       parentTaskId: r.optionalInt("parent_task_id"),
@@ -135,9 +136,9 @@ export class Task {
       percent_done: r.optionalNumber("percent_done"),
       createdBy: r.object("created_by", readUser),
       repeatAfter: r.int("repeat_after") * 1000,
-      subtasks: r.list("subtasks", (item, at) => Task.fromJson(item, at, readUser)),
-      labels: r.list("labels", (item, at) => Label.fromJson(item, at, readUser)),
-      attachments: r.list("attachments", (item, at) => TaskAttachment.fromJSON(item, at, readUser)),
+      subtasks: r.list("subtasks", (item, at) => Task.fromJson(item, at, readUser, dates)),
+      labels: r.list("labels", (item, at) => Label.fromJson(item, at, readUser, dates)),
+      attachments: r.list("attachments", (item, at) => TaskAttachment.fromJSON(item, at, readUser, dates)),
     });
   }
 

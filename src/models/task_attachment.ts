@@ -1,5 +1,5 @@
 import { formatDate } from "./date";
-import { JsonReader, type JsonObject } from "./json";
+import { JsonReader, type DateTable, type JsonObject } from "./json";
 import { User, type UserReader } from "./user";
 
 export interface TaskAttachmentFileFields {
@@ -27,8 +27,8 @@ export class TaskAttachmentFile {
   }
 
   /** Every key is required; fails with a JsonReadError otherwise. */
-  static fromJSON(json: unknown, path = "file"): TaskAttachmentFile {
-    const r = JsonReader.of(json, path);
+  static fromJSON(json: unknown, path = "file", dates?: DateTable): TaskAttachmentFile {
+    const r = JsonReader.of(json, path, dates);
     return new TaskAttachmentFile({
       id: r.int("id"),
       created: r.date("created"),
@@ -66,15 +66,23 @@ export class TaskAttachment {
     this.file = fields.file;
   }
 
-  /** Every key is required; fails with a JsonReadError otherwise. `readUser` reads its creator. */
-  static fromJSON(json: unknown, path = "attachment", readUser: UserReader = User.fromJson): TaskAttachment {
-    const r = JsonReader.of(json, path);
+  /**
+   * Every key is required; fails with a JsonReadError otherwise. `readUser` reads its creator,
+   * `dates` is the date table of the list it is read with.
+   */
+  static fromJSON(
+    json: unknown,
+    path = "attachment",
+    readUser: UserReader = User.fromJson,
+    dates?: DateTable,
+  ): TaskAttachment {
+    const r = JsonReader.of(json, path, dates);
     return new TaskAttachment({
       id: r.int("id"),
       taskId: r.int("task_id"),
       created: r.date("created"),
       createdBy: r.object("created_by", readUser),
-      file: r.object("file", TaskAttachmentFile.fromJSON),
+      file: r.object("file", (item, at) => TaskAttachmentFile.fromJSON(item, at, dates)),
     });
   }
 

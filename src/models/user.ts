@@ -1,5 +1,5 @@
 import { formatDate } from "./date";
-import { isJsonObject, JsonReader, type JsonObject } from "./json";
+import { isJsonObject, JsonReader, type DateTable, type JsonObject } from "./json";
 
 export interface UserSettingsFields {
   defaultProjectId: number;
@@ -115,9 +115,12 @@ export class User {
     return new User({ id, name: "", username: "", created: now, updated: new Date(now.getTime()) });
   }
 
-  /** Reads "settings"; fails with a JsonReadError on a missing or mistyped key (an error object is no user). */
-  static fromJson(json: unknown, path = "user"): User {
-    const r = JsonReader.of(json, path);
+  /**
+   * Reads "settings"; fails with a JsonReadError on a missing or mistyped key (an error object
+   * is no user). `dates`: the date table of the list the user is read with.
+   */
+  static fromJson(json: unknown, path = "user", dates?: DateTable): User {
+    const r = JsonReader.of(json, path, dates);
     return new User({
       id: r.int("id"),
       name: r.optionalString("name") ?? "",
@@ -161,15 +164,15 @@ function sameUser(a: Record<string, unknown>, b: Record<string, unknown>): boole
  * a list of tasks names its few creators again and again, and each copy would otherwise be
  * read into a user and two dates of its own. Users are never changed in place, so the records
  * of one list may share them. A user with settings, or a copy that differs in any field read,
- * is read on its own.
+ * is read on its own. `dates`: the date table of the list, for the users' dates.
  */
-export function sharedUserReader(): UserReader {
+export function sharedUserReader(dates?: DateTable): UserReader {
   const known = new Map<number, { json: Record<string, unknown>; user: User }>();
   return (json, path) => {
-    if (!isJsonObject(json) || typeof json.id !== "number") return User.fromJson(json, path);
+    if (!isJsonObject(json) || typeof json.id !== "number") return User.fromJson(json, path, dates);
     const seen = known.get(json.id);
     if (seen !== undefined && sameUser(seen.json, json)) return seen.user;
-    const user = User.fromJson(json, path);
+    const user = User.fromJson(json, path, dates);
     if (seen === undefined && (json.settings === undefined || json.settings === null))
       known.set(json.id, { json, user });
     return user;
