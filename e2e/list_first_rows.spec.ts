@@ -8,6 +8,8 @@ const firstRowsProbe = () => {
     const rows = [...document.querySelectorAll<HTMLElement>('ul[aria-label="Tasks"] > li')];
     if (rows.length === 0) return;
     observer.disconnect();
+    // a scroll right as the rows come, before the list has taken its scroller
+    document.querySelector('[data-testid="task-list-scroller"]')!.scrollTop = 100;
     seen.firstRows = { count: rows.length, lowest: Math.max(...rows.map((row) => parseFloat(row.style.top || "0"))) };
   }).observe(document, { childList: true, subtree: true });
 };
@@ -42,6 +44,8 @@ test.describe("a long project's first rows", () => {
       list.evaluate((ul) => Math.max(...[...ul.children].map((row) => parseFloat((row as HTMLElement).style.top))));
     await expect.poll(lowest).toBeGreaterThan(windowHeight);
     await expect.poll(() => list.locator("li").count()).toBeGreaterThan(first.count);
+    // the scroll made as the first rows came is kept
+    expect(await page.getByTestId("task-list-scroller").evaluate((element) => element.scrollTop)).toBe(100);
 
     // a scroll brings the rows at its place
     const scroller = page.getByTestId("task-list-scroller");

@@ -1,4 +1,4 @@
-import type { Rect, Virtualizer, VirtualizerOptions } from "@tanstack/react-virtual";
+import { observeElementOffset, type Rect, type Virtualizer, type VirtualizerOptions } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useState } from "react";
 import { knownWindowHeight } from "../window_layout_hook";
 
@@ -31,6 +31,18 @@ function observeScrollerRect(virtualizer: RowsVirtualizer, report: (rect: Rect) 
   });
   observer.observe(element);
   return () => observer.disconnect();
+}
+
+/**
+ * The scroller's scroll events, as the virtualizer follows them by itself, and where the
+ * scroller already is when the virtualizer takes it: a scroll made after the first rows were
+ * drawn is kept, where the virtualizer would scroll back to the offset of its first pass.
+ */
+function observeScrollerOffset(virtualizer: RowsVirtualizer, report: Parameters<typeof observeElementOffset>[1]) {
+  const unsubscribe = observeElementOffset(virtualizer, report);
+  const offset = virtualizer.scrollElement?.scrollTop ?? 0;
+  if (offset !== 0) report(offset, false);
+  return unsubscribe;
 }
 
 // Until the first report, the window stands for the scroller: never smaller than it, so the
@@ -69,7 +81,7 @@ export interface ListVirtualizerOptions {
 }
 
 /** The options the list's virtualizer is made with, besides those of React's binding. */
-type ListOptions = Omit<VirtualizerOptions<HTMLDivElement, Element>, "observeElementOffset" | "scrollToFn"> & {
+type ListOptions = Omit<VirtualizerOptions<HTMLDivElement, Element>, "scrollToFn"> & {
   useFlushSync: boolean;
   directDomUpdates: boolean;
   directDomUpdatesMode: "position";
@@ -92,6 +104,7 @@ export function useListVirtualizerOptions(options: ListVirtualizerOptions): List
     estimateSize,
     initialRect,
     observeElementRect: observeScrollerRect,
+    observeElementOffset: observeScrollerOffset,
     overscan: painted ? rowsAhead : 0,
     paddingEnd,
     getItemKey,
