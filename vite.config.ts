@@ -20,10 +20,12 @@ function contentPolicyMeta(): Plugin {
 }
 
 /**
- * The entry loads the view (React, the theme and the start page) with a dynamic import, so
- * that it loads while the platform is prepared and the stored login is read. Without a hint
- * the browser would ask for it only once the entry has run; the preload lets both download
- * at once. The views behind further lazy boundaries (login, editor, settings, ...) stay out.
+ * The entry loads the app's start (main.tsx) and the view (React, the theme and the start page)
+ * with dynamic imports, so that the view loads while the platform is prepared and the stored
+ * login is read, and a kept picture is painted before any of it runs. Without a hint the browser
+ * would ask for each only once the code before it has run; the preloads (of each chunk and the
+ * chunks it imports) let them all download at once. The views behind further lazy boundaries
+ * (login, editor, settings, MUI's theme, ...) stay out.
  */
 function preloadFirstScreen(entryImports: string[]): Plugin {
   return {
@@ -31,17 +33,24 @@ function preloadFirstScreen(entryImports: string[]): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler: (_html, context) => {
+      handler: (html, context) => {
         const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === "chunk");
-        return entryImports.map((source) => {
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName) || html.includes(`"./${fileName}"`)) return;
+          files.add(fileName);
+          for (const imported of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) add(imported);
+        };
+        for (const source of entryImports) {
           const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(source));
           if (chunk === undefined) throw new Error(`no chunk of its own for ${source}: it cannot be preloaded`);
-          return {
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `./${chunk.fileName}` },
-            injectTo: "head",
-          };
-        });
+          add(chunk.fileName);
+        }
+        return [...files].map((fileName) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${fileName}` },
+          injectTo: "head" as const,
+        }));
       },
     },
   };
@@ -74,7 +83,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
     contentPolicyMeta(),
-    preloadFirstScreen(["/react-dom/client.js", "/src/app_view.tsx", "/src/i18n/catalogue.ts"]),
+    preloadFirstScreen(["/src/main.tsx", "/react-dom/client.js", "/src/app_view.tsx", "/src/i18n/catalogue.ts"]),
     firstPaintScript(),
     appShellWorker(),
   ],

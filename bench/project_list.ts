@@ -2,8 +2,8 @@
 // project to its first task tiles, against a plain DOM page that fetches and shows the same
 // first page on a tap; then the JavaScript heap after scrolling to the end, and the longest
 // frame while scrolling through all of it at full CPU speed. Runs alone with
-// `npx tsx bench/project_list.ts` (`npx tsx bench/project_list.ts tap` for the first tiles
-// only) or through `npm run bench -- project_list`.
+// `npx tsx bench/project_list.ts` (`... tap` for the first tiles only, `... scroll` for the
+// scrolling only) or through `npm run bench -- project_list`.
 import { rmSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
@@ -265,7 +265,9 @@ async function scrollThrough(context: BrowserContext, server: DemoServer): Promi
   }
 }
 
-async function run(parts: "all" | "tap" = "all"): Promise<void> {
+type Parts = "all" | "tap" | "scroll";
+
+async function run(parts: Parts = "all"): Promise<void> {
   const folder = servedFolder(await builtApp("project_list"), "project_list", {
     "baseline.html": { bench: "project_list_baseline.html" },
     "project_list_baseline.js": { bench: "project_list_baseline.js" },
@@ -280,8 +282,8 @@ async function run(parts: "all" | "tap" = "all"): Promise<void> {
       hasTouch: true,
     });
     await logIn(context, server);
-    await firstTiles(context, server);
-    if (parts === "all") await scrollThrough(context, server);
+    if (parts !== "scroll") await firstTiles(context, server);
+    if (parts !== "tap") await scrollThrough(context, server);
   } finally {
     await browser.close();
     await server.close();
@@ -296,7 +298,8 @@ export const projectListBenchmark: Benchmark = {
 };
 
 if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
-  run(process.argv[2] === "tap" ? "tap" : "all").catch((error: unknown) => {
+  const parts = process.argv[2];
+  run(parts === "tap" || parts === "scroll" ? parts : "all").catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });

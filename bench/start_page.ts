@@ -71,13 +71,24 @@ async function logIn(context: BrowserContext, server: DemoServer): Promise<void>
   await page.close();
 }
 
+// Notes the resources loaded when the app's own first task row is in the document (not the kept
+// picture's): read later, the list would also hold what loaded after it.
+const scriptsAtFirstRow = `
+  new MutationObserver((_changes, observer) => {
+    if (document.querySelector("[data-task-id]") === null) return;
+    observer.disconnect();
+    window.__scriptsAtFirstRow = performance.getEntriesByType("resource").map((entry) => entry.name);
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 /** The scripts the app has loaded once its first tiles show, gzipped, in bytes. */
 async function startScriptBytes(context: BrowserContext, server: DemoServer, folder: string): Promise<number> {
   const page = await context.newPage();
   try {
+    await page.addInitScript(scriptsAtFirstRow);
     await page.goto(`${server.url}/app/`);
     await page.locator("[data-task-id]").first().waitFor();
-    const names = await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
+    const names = await page.evaluate(() => Reflect.get(window, "__scriptsAtFirstRow") as string[]);
     const files = names
       .map((name) => new URL(name).pathname)
       .filter((path) => path.startsWith("/app/assets/") && path.endsWith(".js"));

@@ -63,6 +63,32 @@ test.describe("the start page's kept picture", () => {
     expect(trail.gone?.liveRows).toBeGreaterThan(0);
   });
 
+  test("the browser paints the picture before the app's code starts", async ({ page, server }) => {
+    await startPageKept(page, server);
+    // the frame after the picture came, and the app's first step (it makes its Trusted Types policies)
+    await page.addInitScript(() => {
+      const order: string[] = [];
+      Reflect.set(window, "__startOrder", order);
+      new MutationObserver((_changes, observer) => {
+        if (document.querySelector("body > [data-first-paint]") === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => order.push("painted")));
+      }).observe(document, { childList: true, subtree: true });
+      const policies: unknown = Reflect.get(window, "trustedTypes");
+      if (typeof policies !== "object" || policies === null) return;
+      const create: unknown = Reflect.get(policies, "createPolicy");
+      if (typeof create !== "function") return;
+      Reflect.set(policies, "createPolicy", (...args: unknown[]): unknown => {
+        order.push("app code");
+        return Reflect.apply(create, policies, args);
+      });
+    });
+    await page.reload();
+    await expect(taskRow(page, "Fix the leaking tap")).toBeVisible();
+    const order = await page.evaluate(() => Reflect.get(window, "__startOrder") as string[]);
+    expect(order.slice(0, 2)).toEqual(["painted", "app code"]);
+  });
+
   test("taps reach the app while the picture is up, and the picture goes when the user leaves the start page", async ({
     page,
     server,

@@ -140,12 +140,21 @@ test.describe("a project's row controls", () => {
         list.evaluate((ul, wanted) => {
           const row = [...ul.querySelectorAll("li")].find((item) => item.textContent?.includes(wanted))!;
           const box = (selector: string) => row.querySelector(selector)!.getBoundingClientRect();
-          const [target, icon, edit, surface] = [
+          const [target, edit, surface] = [
             box("input[type='checkbox']"),
-            box("[class~='orlix-row-check'] svg"),
             box("button[aria-label='Edit']"),
             box("[class~='orlix-row-surface']"),
           ];
+          // the checkbox's icon is its background image, placed by its background's size and position
+          const look = getComputedStyle(row.querySelector("input[type='checkbox']")!);
+          const iconSize = parseFloat(look.backgroundSize);
+          const [atX, atY] = look.backgroundPosition.split(" ").map((value) => parseFloat(value) / 100);
+          const icon = new DOMRect(
+            target.x + (target.width - iconSize) * atX!,
+            target.y + (target.height - iconSize) * atY!,
+            iconSize,
+            iconSize,
+          );
           const middle = (rect: DOMRect) => [rect.x + rect.width / 2, rect.y + rect.height / 2];
           const apart = (a: DOMRect, b: DOMRect) =>
             middle(a).map((value, axis) => Math.round(value - middle(b)[axis]!) || 0);

@@ -1,18 +1,13 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from "react";
 import type { OrlixGlobalState } from "./global_state";
 import { endFirstPaint } from "./first_paint/picture_store";
+import { CenteredPlainProgress } from "./components/plain_progress";
 
 const OrlixGlobalInherited = createContext<OrlixGlobalState | null>(null);
 
 /** A centred progress indicator filling its parent. */
 export function CenteredProgress() {
-  return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress />
-    </Box>
-  );
+  return <CenteredPlainProgress />;
 }
 
 export interface OrlixGlobalProps {

@@ -1,4 +1,5 @@
-import { alpha, type Theme } from "@mui/material/styles";
+import { alpha } from "../theme/color_channels";
+import type { PlainTheme as Theme } from "../theme/plain_theme";
 
 // The app's frame (title bar, navigation bar, rail and drawer, the add button) is drawn from
 // plain elements with these classes, styled once per theme by one global style sheet, as the
@@ -105,13 +106,6 @@ const plainButton = {
   "&::-moz-focus-inner": { borderStyle: "none" },
   "&:disabled": { pointerEvents: "none", cursor: "default" },
 } as const;
-
-/** The navigation bar's colour: the theme's own for MUI's bottom navigation, else the paper's. */
-function barBackground(theme: Theme): string {
-  const root = theme.components?.MuiBottomNavigation?.styleOverrides?.root;
-  const color: unknown = typeof root === "object" && root !== null ? Reflect.get(root, "backgroundColor") : undefined;
-  return typeof color === "string" ? color : theme.palette.background.paper;
-}
 
 function rippleStyles(theme: Theme) {
   const { easing, duration } = theme.transitions;
@@ -317,7 +311,7 @@ function navigationStyles(theme: Theme) {
       display: "flex",
       justifyContent: "center",
       height: 56,
-      backgroundColor: barBackground(theme),
+      backgroundColor: theme.navigationBar,
     },
     [`.${frameClass.barItem}`]: {
       ...plainButton,

@@ -1,15 +1,7 @@
 import type { CSSProperties } from "react";
 import { rowClass } from "./task_row_styles";
 
-// The Material icons a task row draws, as plain paths: an icon component per row would be one
-// more styled element for each of them.
-export const rowIcons = {
-  edit: "M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z",
-  checked:
-    "M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z",
-  unchecked: "M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z",
-  flag: "M14.4 6 14 4H5v17h2v-7h5.6l.4 2h7V6z",
-} as const;
+export { rowIcons } from "./row_icon_paths";
 
 /** A 24 × 24 icon in the text colour, read by no screen reader (its control has the name). */
 export function RowIcon({ path, style }: { path: string; style?: CSSProperties }) {

@@ -9,9 +9,12 @@ import { endFirstPaint } from "../first_paint/picture_store";
 import { afterStart } from "../utils/after_start";
 import { LoadOnce } from "../utils/load_once";
 import { useLoaded } from "./use_loaded";
+import { muiThemeCode } from "./mui_theme_scope";
 
 // Dialogs (and their failures) come after the first screen: the dialog's code loads after the start.
-const dialogCode = new LoadOnce(() => import("./screen_failure_dialog"));
+const dialogCode = new LoadOnce(() =>
+  Promise.all([import("./screen_failure_dialog"), muiThemeCode.get()]).then(([dialog]) => dialog),
+);
 dialogCode.after(afterStart);
 
 export function screenLoadFailed(): string {

@@ -4,9 +4,13 @@ import { afterStart } from "../utils/after_start";
 import { LoadOnce } from "../utils/load_once";
 import type { ShownSnackbar } from "./snackbar_view";
 import { useLoaded } from "./use_loaded";
+import { muiThemeCode } from "./mui_theme_scope";
 
-// The first screen shows no snackbar: its code loads after the start, or with the first one shown.
-const snackbarCode = new LoadOnce(() => import("./snackbar_view"));
+// The first screen shows no snackbar: its code loads after the start, or with the first one
+// shown (with MUI's theme, which draws it).
+const snackbarCode = new LoadOnce(() =>
+  Promise.all([import("./snackbar_view"), muiThemeCode.get()]).then(([view]) => view),
+);
 snackbarCode.after(afterStart);
 
 /**

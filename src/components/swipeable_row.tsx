@@ -1,8 +1,7 @@
-import Check from "@mui/icons-material/Check";
-import Event from "@mui/icons-material/Event";
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type SyntheticEvent } from "react";
 import { isSidewaysSwipe, swipeOutcome, type SwipeOutcome } from "./swipe_rule";
 import { rowClass } from "./task_row_styles";
+import { RowIcon, rowIcons } from "./row_icons";
 
 export interface SwipeableRowProps {
   /** Swiping right ticks the task done; off for a done task. */
@@ -14,6 +13,22 @@ export interface SwipeableRowProps {
   style?: CSSProperties;
   /** The row's parts: they are laid out in a line on the surface. */
   children: ReactNode;
+  /** Set in a long list: the frame is the list's item itself, one element less in every row. */
+  item?: RowItem;
+}
+
+/** What a list gives the item that holds one of its rows. */
+export interface RowItem {
+  className: string;
+  style: CSSProperties;
+  ref: (element: HTMLElement | null) => void;
+  index: number;
+  taskId: number;
+}
+
+/** The item's own attributes, for the element that is the item. */
+export function itemAttributes(item: RowItem) {
+  return { ref: item.ref, style: item.style, "data-index": item.index, "data-task-id": item.taskId };
 }
 
 interface Gesture {
@@ -32,7 +47,7 @@ function withinRow(event: SyntheticEvent<HTMLElement>): boolean {
  * lifting past the threshold acts. Vertical moves stay the list's scrolling, and a mouse does
  * not swipe (the sheet's actions do the same by tapping).
  */
-export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }: SwipeableRowProps) {
+export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children, item }: SwipeableRowProps) {
   const gesture = useRef<Gesture | null>(null);
   const swiped = useRef(false);
   const [offset, setOffset] = useState(0);
@@ -65,9 +80,12 @@ export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }
     setOffset(0);
   };
 
+  const Frame = item === undefined ? "div" : "li";
+  const frameClass = offset === 0 ? rowClass.frame : `${rowClass.frame} ${rowClass.swiping}`;
   return (
-    <div
-      className={offset === 0 ? rowClass.frame : `${rowClass.frame} ${rowClass.swiping}`}
+    <Frame
+      {...(item === undefined ? null : itemAttributes(item))}
+      className={item === undefined ? frameClass : `${item.className} ${frameClass}`}
       onPointerDown={start}
       onPointerMove={move}
       onPointerUp={end}
@@ -81,12 +99,12 @@ export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }
     >
       {offset > 0 && (
         <div className={rowClass.doneLayer} aria-hidden>
-          <Check />
+          <RowIcon path={rowIcons.done} />
         </div>
       )}
       {offset < 0 && (
         <div className={rowClass.rescheduleLayer} aria-hidden>
-          <Event />
+          <RowIcon path={rowIcons.reschedule} />
         </div>
       )}
       <div
@@ -96,6 +114,6 @@ export function SwipeableRow({ canTickDone, onSwiped, onClick, style, children }
       >
         {children}
       </div>
-    </div>
+    </Frame>
   );
 }

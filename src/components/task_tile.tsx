@@ -1,4 +1,3 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import {
   Suspense,
   useLayoutEffect,
@@ -12,7 +11,7 @@ import { useOrlixGlobal } from "../global";
 import { colorToCss } from "../models/color";
 import type { Task } from "../models/task";
 import { isDateSet } from "../models/date";
-import { SwipeableRow } from "./swipeable_row";
+import { itemAttributes, SwipeableRow, type RowItem } from "./swipeable_row";
 import { setTaskDue, tickWithUndo } from "./task_actions";
 import { useNavigator } from "./navigator/navigator";
 import { useProjectProvider, useStoreTask } from "./project_provider";
@@ -25,7 +24,6 @@ import { lazyScreen } from "./lazy_screen";
 import { motion } from "../theme/motion";
 import { rowClass } from "./task_row_styles";
 import { useTaskRowTexts } from "./task_row_texts";
-import { RowIcon, rowIcons } from "./row_icons";
 
 // None is needed to show a list: they load when a row is tapped or swiped, or a toggle is under way.
 const HtmlDescription = lazyScreen(() =>
@@ -48,6 +46,8 @@ export interface TaskTileProps {
   selected?: boolean;
   /** Whether a change of the task waits on the device, from a list that follows the outbox; as `selected`. */
   waitingToSync?: boolean;
+  /** In a long list: the list's item that the tile draws itself as. */
+  item?: RowItem;
 }
 
 // A div standing in for a button clicks on Enter (pressed) and Space (let go), as a button does.
@@ -86,13 +86,17 @@ const spokenOnly = {
 // a title alone sits closer to the row's edges than a title over a subtitle
 const singleLine = { marginTop: 4, marginBottom: 4 } as const;
 
-function BusyTaskTile({ task }: { task: Task }) {
+function BusyTaskTile({ task, item }: { task: Task; item: RowItem | undefined }) {
   const texts = useTaskRowTexts();
   const described = task.description !== "";
-  return (
+  const busy = (
     <div className={rowClass.busy} aria-busy="true">
       <div className={rowClass.busyIcon}>
-        <CircularProgress size={24} aria-label={texts.saving} />
+        <span className={rowClass.spinner} role="progressbar" aria-label={texts.saving}>
+          <svg viewBox="22 22 44 44" aria-hidden="true" focusable="false">
+            <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+          </svg>
+        </span>
       </div>
       <div className={rowClass.text} style={described ? undefined : singleLine}>
         <span className={rowClass.title} data-row-title>
@@ -106,13 +110,17 @@ function BusyTaskTile({ task }: { task: Task }) {
           </div>
         )}
       </div>
-      <button type="button" className={rowClass.action} aria-label={texts.edit}>
-        <RowIcon path={rowIcons.edit} />
-      </button>
+      <button type="button" className={rowClass.action} aria-label={texts.edit} />
       <span role="status" style={spokenOnly}>
         {texts.savingTitle(task.title)}
       </span>
     </div>
+  );
+  if (item === undefined) return busy;
+  return (
+    <li {...itemAttributes(item)} className={item.className}>
+      {busy}
+    </li>
   );
 }
 
@@ -143,6 +151,7 @@ export function TaskTile({
   projectTitle = null,
   selected: listSelected,
   waitingToSync,
+  item,
 }: TaskTileProps) {
   const texts = useTaskRowTexts();
   const global = useOrlixGlobal();
@@ -230,29 +239,27 @@ export function TaskTile({
     focus: () => rowButton.current?.focus(),
   });
 
-  if (busy || current.loading) return <BusyTaskTile task={current} />;
+  if (busy || current.loading) return <BusyTaskTile task={current} item={item} />;
 
   const subtitle = <TaskSubtitle task={task} showInfo={showInfo} projectTitle={projectTitle} />;
   return (
     <>
       <SwipeableRow
+        item={item}
         canTickDone={!current.done}
         onSwiped={onSwiped}
         onClick={showSheet}
         // ticked here on the start page: it fades while the list reloads without it
         style={surfaceStyle(task, showInfo && current.done && !task.done)}
       >
-        <span className={rowClass.check}>
-          <input
-            type="checkbox"
-            className={rowClass.checkInput}
-            checked={current.done}
-            onClick={(event) => event.stopPropagation()}
-            onChange={(event) => void _change(event.target.checked)}
-            aria-label={texts.doneCheckbox}
-          />
-          <RowIcon path={current.done ? rowIcons.checked : rowIcons.unchecked} />
-        </span>
+        <input
+          type="checkbox"
+          className={rowClass.checkInput}
+          checked={current.done}
+          onClick={(event) => event.stopPropagation()}
+          onChange={(event) => void _change(event.target.checked)}
+          aria-label={texts.doneCheckbox}
+        />
         <div
           ref={rowButton}
           className={rowClass.button}
@@ -261,26 +268,18 @@ export function TaskTile({
           aria-current={selected ? "true" : undefined}
           {...buttonKeys}
         >
-          <div className={rowClass.text}>
-            <span className={showInfo ? `${rowClass.title} ${rowClass.plainTitle}` : rowClass.title} data-row-title>
-              {showInfo ? task.title : current.title}
-              {waitingToSync === undefined ? (
-                <WaitingToSyncMark taskId={current.id} />
-              ) : (
-                waitingToSync && <WaitingMark />
-              )}
-            </span>
-            {subtitle}
-          </div>
+          <span className={showInfo ? `${rowClass.title} ${rowClass.plainTitle}` : rowClass.title} data-row-title>
+            {showInfo ? task.title : current.title}
+            {waitingToSync === undefined ? <WaitingToSyncMark taskId={current.id} /> : waitingToSync && <WaitingMark />}
+          </span>
+          {subtitle}
         </div>
         <button
           type="button"
           className={rowClass.action}
           aria-label={texts.edit}
           onClick={stopping(() => void _editTask())}
-        >
-          <RowIcon path={rowIcons.edit} />
-        </button>
+        />
       </SwipeableRow>
       {dueMenu !== null && (
         <Suspense fallback={null}>

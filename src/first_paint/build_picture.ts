@@ -8,8 +8,9 @@ import {
   type PictureNode,
 } from "./picture";
 
-/** The attribute of the picture's host: its value is the picture's kind ("rows", "empty"). */
-export const HOST_ATTRIBUTE = "data-first-paint";
+import { HOST_ATTRIBUTE } from "./host_attribute";
+
+export { HOST_ATTRIBUTE };
 
 // Above the app's root (its bars and drawers reach 1200), below its dialogs and snackbars (1300
 // and up), which may open while the picture is still up.

@@ -161,12 +161,21 @@ export function isKeptAttribute(tag: string, name: string, value: string): boole
  * would load something (a picture shows what was drawn, it fetches nothing).
  */
 export function isKeptStyle(name: string, value: string): boolean {
-  return /^(--)?[a-zA-Z0-9_-]+$/.test(name) && !/url\(|image-set\(|@import/i.test(value);
+  return /^(--)?[a-zA-Z0-9_-]+$/.test(name) && !loadsSomething(value);
 }
 
 /** Whether a CSS rule's text is kept: nothing that loads a file. */
 export function isKeptRuleText(text: string): boolean {
-  return !/url\(|image-set\(|@import/i.test(text);
+  return !loadsSomething(text);
+}
+
+// An SVG image written out in the style itself (a task row's icons) loads nothing: an SVG
+// drawn as an image runs no script and fetches nothing. Its text may hold no quote, bracket,
+// backslash or space, so that it cannot end early and hide another url() in itself.
+const inlineSvgImage = /url\(\s*(["']?)data:image\/svg\+xml,[^"'()\\\s]*\1\s*\)/gi;
+
+function loadsSomething(css: string): boolean {
+  return /url\(|image-set\(|@import/i.test(css.replace(inlineSvgImage, ""));
 }
 
 function isRecordOfStrings(value: unknown): value is Record<string, string> {

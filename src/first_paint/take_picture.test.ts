@@ -171,6 +171,9 @@ describe("the rules a picture keeps", () => {
     ["@media (hover: none) { .other:hover { color: red; } }", false],
     ["@keyframes pulse { 0% { opacity: 1; } }", true],
     [".row { background: url(https://elsewhere.example/pixel.png); }", false],
+    [`.row { background-image: url("data:image/svg+xml,%3Csvg%20xmlns%3D%27x%27%2F%3E"); }`, true],
+    [`.row { background-image: url("data:image/svg+xml,%3Csvg"), url(https://elsewhere.example/); }`, false],
+    [`.row { background-image: url("data:text/html,%3Cscript%3E"); }`, false],
   ])("%s is kept: %s", (css, kept) => {
     const root = rootWith((node) => {
       const row = element("div", { class: "row" });

@@ -1,9 +1,9 @@
 import { hexFromArgb } from "@material/material-color-utilities";
-import type { PaletteOptions } from "@mui/material/styles";
+import type { DynamicPalette } from "./plain_theme";
 import { colorRolesOf, schemeOf } from "./scheme_roles";
 
 /** The MUI colours and the colour roles of the material-you scheme grown from `source` (0xRRGGBB). */
-export function dynamicPalette(source: number, dark: boolean): PaletteOptions {
+export function dynamicPalette(source: number, dark: boolean): DynamicPalette {
   const scheme = schemeOf(source, dark);
   const hex = (argb: number) => hexFromArgb(argb);
   const roles = colorRolesOf(scheme, null);

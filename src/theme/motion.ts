@@ -47,7 +47,8 @@ export const motionKeyframes = {
  * With reduced motion every CSS transition and animation ends at once (MUI's page, sheet and
  * dialog transitions among them): things appear in their final place, nothing slides.
  */
-export const reducedMotionStyles = {
+// typed as plain texts: the style types' value unions leave out "!important"
+export const reducedMotionStyles: Record<string, Record<string, Record<string, string>>> = {
   [`@media ${reducedMotionQuery}`]: {
     "*, *::before, *::after": {
       animationDuration: "0s !important",
@@ -57,4 +58,4 @@ export const reducedMotionStyles = {
       scrollBehavior: "auto !important",
     },
   },
-} as const;
+};

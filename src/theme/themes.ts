@@ -1,75 +1,45 @@
-import { createTheme, type PaletteMode, type PaletteOptions, type Theme } from "@mui/material/styles";
+import { createTheme, type Theme } from "@mui/material/styles";
 import type { AppThemeMode } from "../service/settings_manager";
-import { productRoles, type ColorRoles } from "./color_roles";
-import { material3Components, material3Typography, productComponents } from "./customizations";
-import { dividerColor, orlixColors } from "./primitives";
+import { material3Components, productComponents } from "./customizations";
+import { themeOptions, type DynamicPalette, type ThemeChoice, type ThemeOptions } from "./plain_theme";
 
-/** The page, its paper and its texts on the scheme's surfaces. */
-function surfacePalette(roles: ColorRoles): PaletteOptions {
-  return {
-    background: { default: roles.surface, paper: roles.surfaceContainerLow },
-    text: { primary: roles.onSurface, secondary: roles.onSurfaceVariant },
-    roles,
-  };
+/** MUI's theme of `options`: the values of plainTheme(options), with the component customisations. */
+export function muiTheme({ product, palette, typography, direction }: ThemeOptions): Theme {
+  const { roles } = palette;
+  if (!product) return createTheme({ palette, typography, components: material3Components(roles), direction });
+  const { mode, background, text } = palette;
+  const base = createTheme({ palette: { mode, background, text, roles } });
+  return createTheme({
+    palette,
+    typography,
+    components: { ...material3Components(roles), ...productComponents(base) },
+    direction,
+  });
 }
 
-function productTheme(dark: boolean): Theme {
-  const roles = productRoles(dark);
-  const base = createTheme({ palette: { mode: dark ? "dark" : "light", ...surfacePalette(roles) } });
-  return createTheme({
-    palette: {
-      mode: base.palette.mode,
-      ...surfacePalette(roles),
-      primary: {
-        main: orlixColors.primary,
-        light: orlixColors.primaryLight,
-        dark: orlixColors.primaryDark,
-        contrastText: "#ffffff",
-      },
-      secondary: { main: orlixColors.secondary, contrastText: "#ffffff" },
-      error: { main: orlixColors.error },
-      divider: dividerColor(dark),
-    },
-    // the style of button texts
-    typography: { ...material3Typography, button: { ...material3Typography.button, color: "#ffffff" } },
-    components: { ...material3Components(roles), ...productComponents(base) },
-  });
+/** MUI's theme of a choice. */
+export function muiThemeOf(choice: ThemeChoice): Theme {
+  return muiTheme(themeOptions(choice));
 }
 
 /** MUI's light theme in the product colours. */
 export function buildOrlixTheme(): Theme {
-  return productTheme(false);
+  return themeForMode("light", null);
 }
 
 /** MUI's dark theme in the product colours. */
 export function buildOrlixDarkTheme(): Theme {
-  return productTheme(true);
-}
-
-function materialTheme(dark: boolean, dynamic: PaletteOptions | null): Theme {
-  const mode: PaletteMode = dark ? "dark" : "light";
-  // without a dynamic scheme the surfaces are those of the product's scheme
-  const roles = dynamic?.roles ?? productRoles(dark);
-  return createTheme({
-    palette: { ...surfacePalette(roles), ...dynamic, mode },
-    typography: material3Typography,
-    components: material3Components(roles),
-  });
+  return themeForMode("dark", null);
 }
 
 /** MUI's light theme with material design 3 shapes and surfaces, nothing else changed. */
 export function buildOrlixMaterialLightTheme(): Theme {
-  return materialTheme(false, null);
+  return themeForMode("materialYouLight", null);
 }
 
 /** MUI's dark theme with material design 3 shapes and surfaces, nothing else changed. */
 export function buildOrlixMaterialDarkTheme(): Theme {
-  return materialTheme(true, null);
-}
-
-/** Whether a mode takes the platform's dynamic colours. */
-export function isDynamicMode(mode: AppThemeMode): boolean {
-  return mode === "materialYouLight" || mode === "materialYouDark";
+  return themeForMode("materialYouDark", null);
 }
 
 /**
@@ -77,17 +47,6 @@ export function isDynamicMode(mode: AppThemeMode): boolean {
  * device's dark setting; the two material-you modes take the colours of
  * `dynamic` (see dynamicPalette) when the platform gives some.
  */
-export function themeForMode(mode: AppThemeMode, dynamic: PaletteOptions | null): Theme {
-  switch (mode) {
-    case "dark":
-      return buildOrlixDarkTheme();
-    case "materialYouLight":
-      return materialTheme(false, dynamic);
-    case "materialYouDark":
-      return materialTheme(true, dynamic);
-    case "light":
-    case "system":
-    default:
-      return buildOrlixTheme();
-  }
+export function themeForMode(mode: AppThemeMode, dynamic: DynamicPalette | null): Theme {
+  return muiThemeOf({ mode, dynamic, direction: "ltr" });
 }

@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import {
   createContext,
   Suspense,
@@ -23,6 +21,7 @@ import {
   type Route,
 } from "./navigator_controller";
 import { lazyScreen } from "../lazy_screen";
+import { CenteredPlainProgress } from "../plain_progress";
 import { PageFocus } from "./page_focus";
 import { ScreenBoundary } from "../screen_boundary";
 import { animateUnlessReduced, pageEnterKeyframes, pageEnterTiming } from "../../theme/motion";
@@ -133,11 +132,7 @@ export function useRouteOrder(): number {
 }
 
 function PageFallback() {
-  return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress />
-    </Box>
-  );
+  return <CenteredPlainProgress />;
 }
 
 // A page stays mounted (keeping its state) while pages cover it; it is shown

@@ -111,8 +111,14 @@ interface TaskRowProps {
 // Rows are memoised: a scroll redraws the list, and only rows that come into view need work.
 const TaskRow = memo(function TaskRow({ index, task, selected, waitingToSync, measure }: TaskRowProps) {
   return (
-    <li data-index={index} data-task-id={task.id} ref={measure} className={rowClass.divided} style={rowStyle}>
-      <TaskTile task={task} onEdit={noRefresh} showInfo={false} selected={selected} waitingToSync={waitingToSync} />
-    </li>
+    <TaskTile
+      task={task}
+      onEdit={noRefresh}
+      showInfo={false}
+      selected={selected}
+      waitingToSync={waitingToSync}
+      // the tile's frame is the list's item
+      item={{ className: rowClass.divided, style: rowStyle, ref: measure, index, taskId: task.id }}
+    />
   );
 });

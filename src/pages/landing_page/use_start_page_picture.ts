@@ -1,7 +1,7 @@
-import { useTheme } from "@mui/material/styles";
 import { useEffect } from "react";
 import { addressOfHash, startAddress } from "../../components/navigator/app_address";
 import { useIsTopRoute } from "../../components/navigator/navigator";
+import { usePrimaryColor } from "../../components/mui_theme_scope";
 import { endFirstPaint } from "../../first_paint/picture_store";
 import type { PictureKind } from "../../first_paint/picture";
 import { useOrlixGlobal } from "../../global";
@@ -41,7 +41,7 @@ export function useStartPagePicture(
 ): void {
   const global = useOrlixGlobal();
   const onTop = useIsTopRoute();
-  const accent = useTheme().palette.primary.main;
+  const accent = usePrimaryColor();
   const drawn =
     (status === PageStatus.success && (rowsComplete || tasks.length === 0)) ||
     status === PageStatus.empty ||
