@@ -37,6 +37,26 @@ test.describe("focus follows what opens and closes", () => {
     await expect(editProject).toBeFocused();
   });
 
+  test("a project opened from the keyboard puts the focus on no task's done checkbox, where the space bar would tick it", async ({
+    page,
+    server,
+  }) => {
+    await openStartPage(page, server);
+    await settle(server);
+    await homeNavigation(page).getByRole("button", { name: "Projects" }).click();
+    await page.getByRole("list", { name: "Projects" }).getByRole("button", { name: "Inbox", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    const list = page.getByRole("list", { name: "Tasks" });
+    await expect(list.getByText("Buy milk")).toBeVisible();
+    await settle(server);
+    expect(await page.evaluate(() => document.activeElement?.matches("input[type='checkbox']") ?? false)).toBe(false);
+    await page.keyboard.press("Space");
+    await expect(list.getByRole("checkbox", { name: "Done" }).first()).not.toBeChecked();
+    expect(
+      server.requests.filter((request) => request.method === "POST" && request.path.startsWith("/tasks/")),
+    ).toEqual([]);
+  });
+
   test("a dialog opens on its field and gives the focus back when it closes", async ({ page, server }) => {
     await openStartPage(page, server);
     const add = page.getByRole("button", { name: "Add", exact: true });

@@ -14,7 +14,7 @@ function row(page: Page, title: string): Locator {
 
 /** The titles of the shown rows, top to bottom. */
 async function shownTitles(page: Page): Promise<string[]> {
-  return tree(page).getByRole("listitem").locator(".MuiListItemText-primary").allTextContents();
+  return tree(page).getByRole("listitem").locator(".orlix-project-title").allTextContents();
 }
 
 /** How far the row's leading control sits from the left edge of the list. */
@@ -129,6 +129,51 @@ test.describe("project overview", () => {
     await expect(page.getByRole("heading", { name: "Work", level: 1 })).toBeVisible();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(row(page, "Home")).toBeVisible();
+  });
+
+  test("a row's press grows a ripple from the pointer; the keys expand and open a project; targets are 48 high", async ({
+    page,
+  }) => {
+    await openProjects(page);
+    const work = page.getByRole("button", { name: "Work", exact: true });
+    const expand = page.getByRole("button", { name: "Expand Work" });
+    for (const control of [work, expand]) {
+      const box = await control.boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(48);
+      expect(box?.width).toBeGreaterThanOrEqual(48);
+    }
+
+    const box = (await work.boundingBox())!;
+    await page.mouse.move(box.x + 200, box.y + 10);
+    await page.mouse.down();
+    const ripple = work.locator(".orlix-ripple");
+    await expect(ripple).toHaveCount(1);
+    const centre = await ripple.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+    });
+    expect(centre.x).toBeCloseTo(box.x + 200, 0);
+    expect(centre.y).toBeCloseTo(box.y + 10, 0);
+    // leaving the row lets the ripple go, and opens nothing
+    await page.mouse.move(box.x + 200, box.y + 200);
+    await expect(ripple).toHaveCount(0);
+    await page.mouse.up();
+    await expect(tree(page)).toBeVisible();
+
+    // the round control pulses on the keyboard's focus and expands with the space bar
+    await expand.focus();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Tab");
+    await expect(expand).toBeFocused();
+    await expect(expand.locator(".orlix-ripple-pulsate")).toHaveCount(1);
+    await page.keyboard.press("Space");
+    await expect(page.getByRole("button", { name: "Collapse Work" })).toBeFocused();
+    await expect(row(page, "Website")).toBeVisible();
+    // Tab goes on to the first subproject's row, whose Enter opens it
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Website", exact: true })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("heading", { name: "Website", level: 1 })).toBeVisible();
   });
 });
 

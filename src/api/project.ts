@@ -78,6 +78,10 @@ export class ProjectAPIService extends APIService implements ProjectService {
     return "1";
   }
 
+  knownDisplayDoneTasks(projectId: number): string | null {
+    return choicesIn(this.storage).get(projectId) ?? null;
+  }
+
   async readDisplayDoneTasks(projectIds: readonly number[]): Promise<void> {
     await Promise.all(projectIds.map((projectId) => this.storedChoice(projectId)));
   }

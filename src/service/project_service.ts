@@ -7,6 +7,8 @@ export interface ProjectService {
   update(project: Project): Promise<Project | null>;
   /** "1" (done tasks shown) or "0"; "1", and stored so, when nothing is stored yet. */
   getDisplayDoneTasks(projectId: number): Promise<string>;
+  /** The flag when it is known without the store (read ahead, or set in this run); null when it must be read. */
+  knownDisplayDoneTasks(projectId: number): string | null;
   /** Reads the stored flags of these projects ahead (writing none), so that their pages need not wait for the store. */
   readDisplayDoneTasks(projectIds: readonly number[]): Promise<void>;
   /** Starts the write and does not wait for it; a failed write is not reported. */

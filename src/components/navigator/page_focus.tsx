@@ -10,8 +10,10 @@ if (typeof document !== "undefined") {
   });
 }
 
+// Fields to type into: not a checkbox or a radio button, which the space bar would tick (a
+// list's first done checkbox).
 const fieldSelector =
-  "input:not([type='hidden']):not([disabled]), textarea:not([disabled]), select:not([disabled]), [contenteditable='true']";
+  "input:not([type='hidden']):not([type='checkbox']):not([type='radio']):not([disabled]), textarea:not([disabled]), select:not([disabled]), [contenteditable='true']";
 // a page that shows its fields only after loading gets them focused if they come within this time
 const waitForFieldsMs = 5000;
 

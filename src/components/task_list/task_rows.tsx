@@ -1,49 +1,12 @@
-import { useVirtualizer, type Rect, type Virtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useEffect, useMemo } from "react";
 import type { Task } from "../../models/task";
 import { floatingButtonRoom } from "../pull_to_refresh";
 import { TaskTile } from "../task_tile";
 import { rowClass } from "../task_row_styles";
 import { useOutbox } from "../sync_marks";
 import { useListRows, useSelectedTaskId } from "./task_list_context";
-import { knownWindowHeight } from "../window_layout_hook";
-
-/**
- * A drawn task's height with its divider, from the browser's size watcher. Its first report
- * comes before the row is painted; reading the height at once would lay the page out in the
- * middle of every scroll's redraw, once more.
- */
-function rowHeight(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  virtualizer: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize[0];
-  if (box !== undefined) return Math.round(box.blockSize);
-  const index = virtualizer.indexFromElement(element);
-  return virtualizer.measurementsCache[index]?.size ?? virtualizer.options.estimateSize(index);
-}
-
-/**
- * The scroller's size from the browser's size watcher, whose first report comes once the new
- * page is laid out, before it is painted. Reading the size at once, as the virtualizer does by
- * itself, would lay the whole page out in the middle of drawing it.
- */
-function observeScrollerRect(virtualizer: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
-  const element = virtualizer.scrollElement;
-  if (element === null) return;
-  const observer = new ResizeObserver(([entry]) => {
-    if (entry !== undefined) {
-      report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
-    }
-  });
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
-// Until the first report, the window stands for the scroller: never smaller than it, so the
-// first pass draws every row in view (and a few below).
-const windowRect = (): Rect => ({ width: 0, height: knownWindowHeight() });
+import { useListVirtualizerOptions } from "./list_virtualizer";
 
 // the line under each row, inside the row's own box
 const dividerHeight = 1;
@@ -78,7 +41,6 @@ export interface TaskRowsProps {
 
 /** The rows of a project's tasks in its scroller: only those in view and a few beside are drawn. */
 export function TaskRows({ tasks, onLastTileBuilt, scroller, label, roomBelow }: TaskRowsProps) {
-  const [initialRect] = useState(windowRect);
   // The store appends a page to the same list: its length tells that it grew.
   const count = tasks.length;
   // The same functions from one scroll to the next: a new one makes the virtualizer lay out
@@ -86,27 +48,18 @@ export function TaskRows({ tasks, onLastTileBuilt, scroller, label, roomBelow }:
   const getItemKey = useCallback((index: number) => `${index}-${tasks[index]!.id}`, [tasks]);
   // a tile with a subtitle is taller; rows are measured once drawn
   const estimateSize = useCallback((index: number) => (tasks[index]!.priority ? 72 : 52) + dividerHeight, [tasks]);
-  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const options = useListVirtualizerOptions({
+    count,
+    scroller,
+    estimateSize,
+    getItemKey,
+    rowsAhead,
+    paddingEnd: roomBelow ? floatingButtonRoom : 0,
+  });
   // TanStack Virtual's instance changes under the same identity, so the compiler must leave this
   // component unmemoised, which is what it does; the warning only says so.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement,
-    estimateSize,
-    initialRect,
-    observeElementRect: observeScrollerRect,
-    overscan: rowsAhead,
-    paddingEnd: roomBelow ? floatingButtonRoom : 0,
-    getItemKey,
-    measureElement: rowHeight,
-    // The rows are drawn inside the scroll event (drawn in a task of their own, they measured no
-    // faster), and only when the rows in range change: the offsets of the rows that stay are
-    // set on their elements.
-    useFlushSync: true,
-    directDomUpdates: true,
-    directDomUpdatesMode: "position",
-  });
+  const virtualizer = useVirtualizer(options);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the count: the list grows in place
   const order = useMemo(() => tasks.map((task) => task.id), [tasks, count]);
   useListRows(order, (taskId) => {

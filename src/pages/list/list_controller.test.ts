@@ -13,13 +13,15 @@ import { projectJson } from "../../models/test_fixtures";
 import { User } from "../../models/user";
 import { MemorySecureStore } from "../../platform/secure_store/memory";
 import { ProjectProvider } from "../../stores/project_store";
-import { ListPageController, ListView } from "./list_controller";
+import { displayDoneTasksKey } from "../../api/project";
+import { ListPageController, ListView, type ListPageServices } from "./list_controller";
 
 interface Setup {
   server: DemoServer;
   store: ProjectProvider;
   storage: MemorySecureStore;
   controller: ListPageController;
+  services: ListPageServices;
   snackbars: string[];
   /** The "page" values of the project's task (or bucket) requests so far. */
   pages(kind: "tasks" | "buckets"): string[];
@@ -60,7 +62,7 @@ async function setUp(options: { pageSize: number; title: string; user?: User | n
     server.requests
       .filter((request) => request.method === "GET" && request.path === `/projects/${record.id}/${kind}`)
       .map((request) => request.query.page?.[0] ?? "");
-  return { server, store, storage, controller, snackbars, pages };
+  return { server, store, storage, controller, services, snackbars, pages };
 }
 
 /** Waits until the store has finished what is under way (its status leaves loading and all replies are in). */
@@ -177,6 +179,28 @@ describe("ListPageController paging", () => {
     expect(setup.pages("buckets")).toEqual(["1", "2", "3"]);
     expect(setup.store.buckets.map((bucket) => bucket.title)).toEqual(["To Do", "In Progress", "Done"]);
     expect(setup.pages("tasks")).toEqual([]);
+  });
+});
+
+describe("ListPageController.reload", () => {
+  it("asks for the list before it returns when the done-tasks choice was read ahead, after the read otherwise", async () => {
+    const setup = await setUp({ pageSize: 50, title: "Inbox" });
+    const projectId = setup.controller.project.id;
+    await setup.storage.write(displayDoneTasksKey(projectId), "0");
+    const asked = vi.spyOn(setup.services.taskService, "getAllByProject");
+
+    void setup.controller.reload();
+    expect(asked).not.toHaveBeenCalled();
+    await settled(setup, 1);
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    // the project tree reads the choices of the projects it shows ahead, for the page's first draw
+    await setup.services.projectService.readDisplayDoneTasks([projectId]);
+    void setup.controller.reload();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(asked.mock.calls[1]?.[1]).toMatchObject({ filter_by: ["done"], filter_value: ["false"] });
+    await settled(setup, 2);
+    expect(setup.store.pageStatus).toBe(PageStatus.success);
   });
 });
 

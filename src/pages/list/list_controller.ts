@@ -68,23 +68,25 @@ export class ListPageController {
     return this.options.store;
   }
 
-  /** Starts a reload of the shown view; resolves once the display setting is being read, not when the data is in. */
+  /** Starts a reload of the shown view; resolves once it has started, not when the data is in. */
   reload(): Promise<void> {
     const { services, project } = this.options;
     this.pageCounter = 1;
     this.askedAt = null;
     this.laterPage = null;
     this.store.pageStatus = PageStatus.loading;
-    services.projectService
-      .getDisplayDoneTasks(project.id)
-      .then((value) => {
-        this.showDone = value === "1";
-        return this.viewIndex === ListView.board ? this.loadBoard() : this.loadTasksForPage(1);
-      })
-      .catch((error: unknown) => {
-        logFailure(`reloading project ${project.id} failed`, error);
-        this.store.pageStatus = PageStatus.error;
-      });
+    const load = (value: string) => {
+      this.showDone = value === "1";
+      return this.viewIndex === ListView.board ? this.loadBoard() : this.loadTasksForPage(1);
+    };
+    // A choice read ahead sends the requests now, before the page that asked is drawn: waiting
+    // for the read, even of a value at hand, would send them only after the page's first draw.
+    const known = services.projectService.knownDisplayDoneTasks(project.id);
+    const loading = known === null ? services.projectService.getDisplayDoneTasks(project.id).then(load) : load(known);
+    loading.catch((error: unknown) => {
+      logFailure(`reloading project ${project.id} failed`, error);
+      this.store.pageStatus = PageStatus.error;
+    });
     return Promise.resolve();
   }
 

@@ -17,6 +17,7 @@ import type { Project } from "../../models/project";
 import { logFailure } from "../../utils/debug_log";
 import { openList } from "./project_task_list";
 import { ProjectTile } from "./project_tile";
+import { ProjectTileStyleSheet } from "./project_tile_styles";
 import { ProjectFilterField } from "./project_filter_field";
 import { filteredProjectTree, projectTree, type ProjectRow } from "./project_tree";
 import { ListDivider } from "../../components/list_divider";
@@ -169,6 +170,7 @@ export function ProjectOverviewPage() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <ProjectTileStyleSheet />
       <TitleBar title={t("projects.pageTitle")} note={<OfflineNote updatedAt={answeredAt} />} />
       <ProjectFilterField filter={filter} onFilter={setFilter} />
       <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -1,28 +1,33 @@
-import ArrowDropDownSharp from "@mui/icons-material/ArrowDropDownSharp";
-import ArrowRightSharp from "@mui/icons-material/ArrowRightSharp";
-import FilterList from "@mui/icons-material/FilterList";
-import ListIcon from "@mui/icons-material/List";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import ListItem from "@mui/material/ListItem";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemText from "@mui/material/ListItemText";
+import { FrameIcon, frameIcons, usePressRipples } from "../../components/frame_buttons";
+import { frameClass } from "../../components/frame_styles";
 import { colorToCss } from "../../models/color";
 import type { Project } from "../../models/project";
 import { projectInset, type ProjectRow } from "./project_tree";
+import { projectTileClass } from "./project_tile_styles";
 import { useTranslation } from "react-i18next";
 
 /** The leading control's width; the title starts after it. */
 const leadingWidth = 40;
-const dotSize = 10;
+
+const icons = {
+  expanded: "m7 10 5 5 5-5z",
+  collapsed: "m10 17 5-5-5-5z",
+  savedFilter: "M10 18h4v-2h-4zM3 6v2h18V6zm3 7h12v-2H6z",
+  project: frameIcons.list,
+} as const;
+
+// the press feedback grows from the finger on the row, from the middle on the round control
+const rowRipple = frameClass.rippleHost;
+const toggleRipple = `${frameClass.rippleHost} ${frameClass.rippleCentred} ${frameClass.rippleFocus}`;
 
 function LeadingControl({ row, onToggle }: { row: ProjectRow; onToggle: (id: number) => void }) {
   const { t } = useTranslation();
   const { project, leading } = row;
   if (leading === "leaf") {
     return (
-      <IconButton
-        size="small"
+      <button
+        type="button"
+        className={projectTileClass.toggle}
         disabled
         aria-label={
           project.isSavedFilter
@@ -30,46 +35,23 @@ function LeadingControl({ row, onToggle }: { row: ProjectRow; onToggle: (id: num
             : t("projects.noSubProjects", { title: project.title })
         }
       >
-        {project.isSavedFilter ? <FilterList /> : <ListIcon />}
-      </IconButton>
+        <FrameIcon path={project.isSavedFilter ? icons.savedFilter : icons.project} />
+      </button>
     );
   }
   const expanded = leading === "expanded";
   return (
-    <IconButton
-      size="small"
+    <button
+      type="button"
+      className={`${projectTileClass.toggle} ${projectTileClass.expander} ${toggleRipple}`}
       aria-label={
         expanded ? t("projects.collapse", { title: project.title }) : t("projects.expand", { title: project.title })
       }
       aria-expanded={expanded}
       onClick={() => onToggle(project.id)}
-      // a filled circle: it reads as a control of its own, apart from the row that opens the project
-      sx={{
-        bgcolor: "roles.surfaceContainerHigh",
-        color: "text.primary",
-        "&:hover": { bgcolor: "roles.surfaceContainerHighest" },
-      }}
     >
-      {expanded ? <ArrowDropDownSharp /> : <ArrowRightSharp />}
-    </IconButton>
-  );
-}
-
-/** The project's colour as a dot; the place stays empty without one, so that the titles line up. */
-function ColorDot({ project }: { project: Project }) {
-  const color = project.color === null ? null : colorToCss(project.color);
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: dotSize,
-        height: dotSize,
-        flexShrink: 0,
-        mr: 1.5,
-        borderRadius: "50%",
-        bgcolor: color ?? "transparent",
-      }}
-    />
+      <FrameIcon path={expanded ? icons.expanded : icons.collapsed} />
+    </button>
   );
 }
 
@@ -81,27 +63,29 @@ export interface ProjectTileProps {
 
 /** One project of the tree: the leading control at the row's inset, then the title; the row opens the project. */
 export function ProjectTile({ row, onToggle, onOpen }: ProjectTileProps) {
+  usePressRipples();
   const inset = projectInset(row.level);
+  const color = row.project.color === null ? null : colorToCss(row.project.color);
   return (
-    <ListItem disablePadding sx={{ position: "relative" }}>
-      <ListItemButton onClick={() => onOpen(row.project)} sx={{ pl: `${inset + leadingWidth + 8}px` }}>
-        <ColorDot project={row.project} />
-        <ListItemText primary={row.project.title} slotProps={{ primary: { noWrap: true } }} />
-      </ListItemButton>
-      {/* above the row's button, so that pressing it does not open the project */}
-      <Box
-        sx={{
-          position: "absolute",
-          left: `${inset}px`,
-          top: 0,
-          bottom: 0,
-          width: leadingWidth,
-          display: "flex",
-          alignItems: "center",
-        }}
+    <li className={projectTileClass.row}>
+      <button
+        type="button"
+        className={`${projectTileClass.open} ${rowRipple}`}
+        style={{ paddingLeft: inset + leadingWidth + 8 }}
+        onClick={() => onOpen(row.project)}
       >
+        {/* the place stays empty without a colour, so that the titles line up */}
+        <span
+          aria-hidden
+          className={projectTileClass.dot}
+          style={color === null ? undefined : { backgroundColor: color }}
+        />
+        <span className={projectTileClass.title}>{row.project.title}</span>
+      </button>
+      {/* above the row's button, so that pressing it does not open the project */}
+      <span className={projectTileClass.leading} style={{ left: inset }}>
         <LeadingControl row={row} onToggle={onToggle} />
-      </Box>
-    </ListItem>
+      </span>
+    </li>
   );
 }
