@@ -200,9 +200,11 @@ test("with forced colours, a row's checkbox and edit control still show their ic
       })
       .toBe(true);
     const drawn = await page.screenshot({ clip, animations: "disabled" });
-    await control.evaluate((element) => ((element as HTMLElement).style.visibility = "hidden"));
+    // a hidden control leaves the accessibility tree, and with it the role locator: keep its handle
+    const element = (await control.elementHandle())!;
+    await element.evaluate((node) => ((node as HTMLElement).style.visibility = "hidden"));
     const blank = await page.screenshot({ clip, animations: "disabled" });
-    await control.evaluate((element) => ((element as HTMLElement).style.visibility = ""));
+    await element.evaluate((node) => ((node as HTMLElement).style.visibility = ""));
     expect(drawn.equals(blank), `${await control.getAttribute("aria-label")} shows an icon`).toBe(false);
   }
 });
