@@ -66,8 +66,43 @@ export function readCacheContents(page: Page): Promise<string[]> {
   });
 }
 
-/** Empties the read cache under the running app, as if nothing had been kept yet. */
+/**
+ * Empties the read cache under the running app, as if nothing had been kept yet. The app keeps
+ * an answer at a quiet moment and reads it from memory until then: it is told first that the
+ * page went out of sight, when it keeps at once, and the cache is emptied once its writes are in.
+ */
 export async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+    Reflect.deleteProperty(document, "visibilityState");
+  });
+  const keptCount = () =>
+    page.evaluate(async () => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open("orlix-read-cache");
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const request = database.transaction("entries").objectStore("entries").count();
+      const count = await new Promise<number>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      database.close();
+      return count;
+    });
+  // the writes are in once the count holds still across a few reads
+  let last = -1;
+  let steady = 0;
+  await expect
+    .poll(async () => {
+      const count = await keptCount();
+      steady = count > 0 && count === last ? steady + 1 : 0;
+      last = count;
+      return steady >= 3;
+    })
+    .toBe(true);
   await page.evaluate(async () => {
     const database = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open("orlix-read-cache");
