@@ -20,7 +20,8 @@ async function notePressAndPickUp(page: Page): Promise<() => Promise<{ press: nu
   await boardArea(page).evaluate((board) => {
     const times = { press: -1, pickUp: -1 };
     Reflect.set(window, "pressTimes", times);
-    board.addEventListener("touchstart", () => (times.press = performance.now()), { capture: true, once: true });
+    // the press is the pointer's: a finger's touchstart comes after it, by more on a busy machine
+    board.addEventListener("pointerdown", () => (times.press = performance.now()), { capture: true, once: true });
     new MutationObserver(() => {
       if (times.pickUp < 0 && board.hasAttribute("data-dragging")) times.pickUp = performance.now();
     }).observe(board, { attributes: true, attributeFilter: ["data-dragging"] });
