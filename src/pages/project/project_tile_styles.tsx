@@ -1,6 +1,7 @@
 import GlobalStyles from "@mui/material/GlobalStyles";
 import type { Theme } from "@mui/material/styles";
 import { memo } from "react";
+import { plainButton as framePlainButton } from "../../components/frame_styles";
 
 // The project tree's rows are plain elements with these classes, styled once per theme by one
 // style sheet that the tree draws: a tap on a row then adds no styles to the page (a new rule
@@ -21,29 +22,8 @@ export const projectTileClass = {
   expander: "orlix-project-expander",
 } as const;
 
-/** What MUI's ButtonBase makes of a button: no look of its own. */
-const plainButton = {
-  position: "relative",
-  boxSizing: "border-box",
-  WebkitTapHighlightColor: "transparent",
-  backgroundColor: "transparent",
-  outline: 0,
-  border: 0,
-  margin: 0,
-  borderRadius: 0,
-  padding: 0,
-  cursor: "pointer",
-  userSelect: "none",
-  verticalAlign: "middle",
-  appearance: "none",
-  textDecoration: "none",
-  color: "inherit",
-  // a button has no font of its own in the page's
-  font: "inherit",
-  letterSpacing: "inherit",
-  "&::-moz-focus-inner": { borderStyle: "none" },
-  "&:disabled": { pointerEvents: "none", cursor: "default" },
-} as const;
+/** The frame's plain button, with the page's font: a button has none of its own. */
+const plainButton = { ...framePlainButton, font: "inherit", letterSpacing: "inherit" } as const;
 
 function projectTileRules(theme: Theme) {
   const { palette, transitions, typography } = theme;
